@@ -1,0 +1,44 @@
+import {
+  applyMiddleware,
+  compose,
+  legacy_createStore as createReduxStore,
+  type Reducer,
+  type StoreEnhancer,
+} from 'redux';
+import { persistReducer } from 'redux-persist';
+import createSagaMiddleware from 'redux-saga';
+
+import { screenTracking } from './navigation/screenTracking';
+import { createPersistSettings, type PersistSettings } from './persistSettings';
+import { rootFlow } from './rootFlow';
+import { api as sharedApi, type Api } from './services/Api';
+import { reducers, type RootState } from './state/reducers';
+import { updateReducers } from './updateReducers';
+
+// Restoration wraps the combined reducer: the slice reducers see the restoration action first,
+// then the stored slices take their place.
+function restorationEnhancer(settings: PersistSettings): StoreEnhancer {
+  return (next) => (reducer, preloaded) =>
+    next(persistReducer(settings.storeConfig, reducer as Reducer<RootState>) as never, preloaded as never);
+}
+
+export interface StoreOptions {
+  persist?: PersistSettings;
+  api?: Api;
+}
+
+export function createStore(options: StoreOptions = {}) {
+  const persist = options.persist ?? createPersistSettings();
+  const effectRunner = createSagaMiddleware();
+  const middleware = applyMiddleware(screenTracking, effectRunner);
+  const enhancer = persist.active
+    ? (compose(middleware, restorationEnhancer(persist)) as StoreEnhancer)
+    : middleware;
+  const store = createReduxStore(reducers, enhancer);
+  const restoration = persist.active ? updateReducers(store, persist) : undefined;
+  const rootTask = effectRunner.run(rootFlow, options.api ?? sharedApi);
+  return { store, effectRunner, rootTask, persist, restoration };
+}
+
+export type AppStore = ReturnType<typeof createStore>['store'];
+export type AppDispatch = AppStore['dispatch'];

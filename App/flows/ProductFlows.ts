@@ -1,0 +1,36 @@
+import { call, put } from 'redux-saga/effects';
+import type { ApiResponse } from 'apisauce';
+
+import type { Api } from '../services/Api';
+import type { ProductListBody } from '../services/ProductService';
+import {
+  ProductTypes,
+  searchBarCodeSuccess,
+  searchSuccess,
+  type searchBarCode,
+  type searchProducts,
+} from '../state/products';
+import { takeLatestSafely } from './takeLatestSafely';
+
+export function* searchBarCodeFlow(
+  api: Api,
+  action: ReturnType<typeof searchBarCode>,
+): Generator<unknown, void, unknown> {
+  const reply = (yield call(api.searchBarCode, action.barCode)) as ApiResponse<ProductListBody>;
+  if (reply.ok) yield put(searchBarCodeSuccess(reply.data?.results ?? []));
+}
+
+export function* searchProductsFlow(
+  api: Api,
+  action: ReturnType<typeof searchProducts>,
+): Generator<unknown, void, unknown> {
+  const reply = (yield call(api.searchProducts, action.query)) as ApiResponse<ProductListBody>;
+  if (reply.ok) yield put(searchSuccess(reply.data?.results ?? []));
+}
+
+export function productFlows(api: Api) {
+  return [
+    takeLatestSafely(ProductTypes.SEARCH_BAR_CODE, searchBarCodeFlow, api),
+    takeLatestSafely(ProductTypes.SEARCH_PRODUCTS, searchProductsFlow, api),
+  ];
+}

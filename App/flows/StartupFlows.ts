@@ -1,0 +1,15 @@
+import { put } from 'redux-saga/effects';
+
+import { checkRestriction, setScannerScreenActive, setWholesaleScannerScreenActive } from '../state/settings';
+import { StartupTypes } from '../state/startup';
+import { takeLatestSafely } from './takeLatestSafely';
+
+export function* startupFlow(): Generator<unknown, void, unknown> {
+  yield put(checkRestriction());
+  yield put(setScannerScreenActive(true));
+  yield put(setWholesaleScannerScreenActive(false));
+}
+
+export function startupFlows() {
+  return [takeLatestSafely(StartupTypes.STARTUP, startupFlow)];
+}

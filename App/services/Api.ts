@@ -1,0 +1,39 @@
+import { deploymentSettings } from '../settings';
+import { createChannel, DEFAULT_TIMEOUT_MS } from './channel';
+import { createGatewayStatements } from './GatewayStatements';
+import { createGatewayTransport } from './GatewayTransport';
+import { createProductService } from './ProductService';
+
+export interface ApiOptions {
+  timeout?: number;
+  gatewayKey?: string;
+  gatewayPostUrl?: string;
+}
+
+export function create(
+  productServiceUrl: string = deploymentSettings.productServiceUrl,
+  websiteUrl: string = deploymentSettings.websiteUrl,
+  options: ApiOptions = {},
+) {
+  const timeout = options.timeout ?? DEFAULT_TIMEOUT_MS;
+  const productChannel = createChannel(productServiceUrl, timeout);
+  const websiteChannel = createChannel(websiteUrl, timeout);
+  const gatewayPostUrl =
+    options.gatewayPostUrl ??
+    (websiteUrl === deploymentSettings.websiteUrl
+      ? deploymentSettings.gatewayPostUrl
+      : `${websiteUrl}/zAPI_APP2.html`);
+  const transport = createGatewayTransport(websiteChannel, {
+    gatewayKey: options.gatewayKey ?? deploymentSettings.gatewayKey,
+    gatewayPostUrl,
+  });
+  return {
+    ...createProductService(productChannel),
+    ...createGatewayStatements(transport),
+  };
+}
+
+export type Api = ReturnType<typeof create>;
+
+// The one client the whole app shares.
+export const api: Api = create();

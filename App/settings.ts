@@ -1,0 +1,49 @@
+// Deployment settings. Build-time values come from EXPO_PUBLIC_* variables (inlined by the bundler);
+// the web build may also be handed run-time values by the page that serves it.
+
+export interface DeploymentSettings {
+  productServiceUrl: string;
+  websiteUrl: string;
+  gatewayKey: string;
+  gatewayPostUrl: string;
+}
+
+interface RuntimeConfigHolder {
+  __QUORIN_CONFIG__?: Partial<DeploymentSettings>;
+}
+
+const DEMO_PRODUCT_SERVICE_URL = 'http://127.0.0.1:3000';
+const DEMO_WEBSITE_URL = 'http://127.0.0.1:3001';
+const DEMO_GATEWAY_KEY = 'qh8Key#1';
+
+function runtimeConfig(): Partial<DeploymentSettings> {
+  return (globalThis as RuntimeConfigHolder).__QUORIN_CONFIG__ ?? {};
+}
+
+function pick(runtime: string | undefined, buildTime: string | undefined, fallback: string): string {
+  if (runtime) return runtime;
+  if (buildTime) return buildTime;
+  return fallback;
+}
+
+export function readDeploymentSettings(): DeploymentSettings {
+  const runtime = runtimeConfig();
+  const productServiceUrl = pick(
+    runtime.productServiceUrl,
+    process.env.EXPO_PUBLIC_PRODUCT_SERVICE_URL,
+    DEMO_PRODUCT_SERVICE_URL,
+  );
+  const websiteUrl = pick(runtime.websiteUrl, process.env.EXPO_PUBLIC_WEBSITE_URL, DEMO_WEBSITE_URL);
+  return {
+    productServiceUrl,
+    websiteUrl,
+    gatewayKey: pick(runtime.gatewayKey, process.env.EXPO_PUBLIC_GATEWAY_KEY, DEMO_GATEWAY_KEY),
+    gatewayPostUrl: pick(
+      runtime.gatewayPostUrl,
+      process.env.EXPO_PUBLIC_GATEWAY_POST_URL,
+      `${websiteUrl}/zAPI_APP2.html`,
+    ),
+  };
+}
+
+export const deploymentSettings: DeploymentSettings = readDeploymentSettings();

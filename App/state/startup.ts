@@ -1,0 +1,3 @@
+export const StartupTypes = { STARTUP: 'STARTUP' } as const;
+
+export const startup = () => ({ type: StartupTypes.STARTUP });

@@ -1,0 +1,48 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { createStore, type StoreOptions } from '../createStore';
+import { createPersistSettings } from '../persistSettings';
+import { create, type Api } from '../services/Api';
+import type { SecretStore } from '../persistence/KeyValueStorage';
+import { createMemoryStorage } from './memoryStorage';
+
+const memorySecrets = (): SecretStore => {
+  const values = new Map<string, string>();
+  return {
+    get: async (name) => values.get(name) ?? null,
+    set: async (name, value) => void values.set(name, value),
+    remove: async (name) => void values.delete(name),
+  };
+};
+
+// A store like the app's, without persistence, talking to `api` (by default a client whose servers
+// are unreachable, so nothing leaves the test by accident).
+export function createTestStore(options: { api?: Partial<Api> } & Omit<StoreOptions, 'api'> = {}) {
+  const baseApi = create('http://127.0.0.1:9', 'http://127.0.0.1:9', { timeout: 200 });
+  return createStore({
+    persist: options.persist ?? createPersistSettings(createMemoryStorage(), memorySecrets(), false),
+    api: { ...baseApi, ...options.api } as Api,
+  });
+}
+
+export interface RenderWithStoreOptions extends RenderOptions {
+  store?: ReturnType<typeof createTestStore>['store'];
+  // wrap in a NavigationContainer for screens that use navigation hooks
+  navigation?: boolean;
+}
+
+export async function renderWithStore(ui: ReactElement, options: RenderWithStoreOptions = {}) {
+  const { store = createTestStore().store, navigation = false, ...rest } = options;
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      {navigation ? <NavigationContainer>{children}</NavigationContainer> : children}
+    </Provider>
+  );
+  const screen = await render(ui, { wrapper: Wrapper, ...rest });
+  return { ...screen, store };
+}
+
+export { memorySecrets };
