@@ -1,0 +1,200 @@
+import * as startupModule from './state/startup';
+import { createStore } from './createStore';
+import { createPersistSettings } from './persistSettings';
+import { createSliceStorage } from './persistence/sliceStorage';
+import { MAX_STORED_BYTES, utf8Length } from './persistence/chunkText';
+import type { KeyValueStorage } from './persistence/KeyValueStorage';
+import { create } from './services/Api';
+import { searchBarCodeSuccess, type Product } from './state/products';
+import { createMemoryStorage } from './testing/memoryStorage';
+import { memorySecrets } from './testing/render';
+import { SLICE_NAMES } from './persistSettings';
+
+const offlineApi = () => create('http://127.0.0.1:9', 'http://127.0.0.1:9', { timeout: 100 });
+
+const product = (n: number): Product => ({
+  id: `P${n}`,
+  name: `測試商品 ${n} 洗衣精補充包`,
+  unit: '包',
+  upc: String(4710000000000 + n),
+  location: 'A-01-3',
+  vendor: 'V01',
+  stock: n,
+  price: 12.5,
+});
+
+async function until(check: () => boolean, ms = 3000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+// Writes slices in the stored layout, as an earlier run of the app would have left them.
+async function storeSlices(kv: KeyValueStorage, secrets: ReturnType<typeof memorySecrets>, slices: object) {
+  const storage = createSliceStorage({
+    kv,
+    secrets,
+    sliceNames: SLICE_NAMES,
+    secretFields: { settings: ['distributorPassword'] },
+  });
+  await storage.setItem('root', slices as Record<string, unknown>);
+}
+
+async function launch(kv: KeyValueStorage, secrets = memorySecrets(), active = true) {
+  const startupSpy = jest.spyOn(startupModule, 'startup');
+  const app = createStore({ persist: createPersistSettings(kv, secrets, active), api: offlineApi() });
+  if (active) await until(() => startupSpy.mock.calls.length > 0);
+  // give a second, wrong startup a chance to show up
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  const startups = startupSpy.mock.calls.length;
+  startupSpy.mockRestore();
+  return { ...app, startups, state: app.store.getState() };
+}
+
+const storedBytes = (kv: ReturnType<typeof createMemoryStorage>) =>
+  [...kv.entries.values()].map(utf8Length);
+
+const settingsWithLogin = {
+  passwordValid: true,
+  restrictionCheckTime: '2026-12-01T08:00:00.000Z',
+  distributorPasswordValid: true,
+  distributorPassword: '80001',
+  distributorName: '晴禾測試商行',
+  isScannerScreenActive: false,
+  isWholesaleScannerScreenActive: false,
+};
+const unfinishedOrder = {
+  orderItems: [{ ...product(7), gID: 17, quantity: 3, remarks: '放門口' }],
+  orders: [],
+  orderDetails: null,
+  fetching: false,
+  error: null,
+};
+
+describe('launch and restoration', () => {
+  test.each([
+    ['first launch', {}, 0],
+    ['another stored version', { reducerVersion: '0.9' }, 0],
+    ['same version', { reducerVersion: '1.0' }, 2],
+  ])('%s', async (_name, entries, restoredHistory) => {
+    const kv = createMemoryStorage(entries);
+    const secrets = memorySecrets();
+    if ('reducerVersion' in entries) {
+      await storeSlices(kv, secrets, {
+        products: { scanHistory: [product(1), product(2)], fetching: true },
+        settings: settingsWithLogin,
+        orders: unfinishedOrder,
+      });
+    }
+    const { state, startups } = await launch(kv, secrets);
+    expect(startups).toBe(1);
+    expect(kv.entries.get('reducerVersion')).toBe('1.0');
+    expect(state.products.scanHistory).toHaveLength(restoredHistory);
+    if (restoredHistory > 0) {
+      expect(state.products.fetching).toBe(true);
+      expect(state.settings.distributorPasswordValid).toBe(true);
+      expect(state.settings.distributorPassword).toBe('80001');
+      expect(state.orders.orderItems).toEqual(unfinishedOrder.orderItems);
+      expect(Object.isFrozen(state.orders.orderItems[0])).toBe(true);
+    } else {
+      expect(state.settings.distributorPasswordValid).toBe(false);
+      expect(state.orders.orderItems).toEqual([]);
+      expect([...kv.entries.values()].join('\n')).not.toContain('"P1"');
+    }
+  });
+
+  test('a version entry that cannot be read restores without purging and writes the version', async () => {
+    const kv = createMemoryStorage({ reducerVersion: '1.0' });
+    const secrets = memorySecrets();
+    await storeSlices(kv, secrets, { products: { scanHistory: [product(3)] } });
+    const failingKv: KeyValueStorage = {
+      ...kv,
+      getItem: (key) => (key === 'reducerVersion' ? Promise.reject(new Error('disk')) : kv.getItem(key)),
+    };
+    kv.entries.delete('reducerVersion');
+    const { state, startups } = await launch(failingKv, secrets);
+    expect(startups).toBe(1);
+    expect(state.products.scanHistory.map((p) => p.id)).toEqual(['P3']);
+    expect(kv.entries.get('reducerVersion')).toBe('1.0');
+  });
+
+  test('unreadable stored slices change nothing and startup still runs once', async () => {
+    const kv = createMemoryStorage({ reducerVersion: '1.0' });
+    const broken: KeyValueStorage = {
+      ...kv,
+      getItem: (key) => (key.startsWith('slice:') ? Promise.reject(new Error('io')) : kv.getItem(key)),
+    };
+    const { state, startups } = await launch(broken);
+    expect(startups).toBe(1);
+    expect(state.products.scanHistory).toEqual([]);
+  });
+
+  test.each([
+    ['not valid JSON', (kv: ReturnType<typeof createMemoryStorage>) => breakPart(kv, 'products', '{"scan')],
+    ['a missing part', (kv: ReturnType<typeof createMemoryStorage>) => dropPart(kv, 'products')],
+  ])('a stored slice with %s is dropped, the others come back', async (_name, damage) => {
+    const kv = createMemoryStorage({ reducerVersion: '1.0' });
+    const secrets = memorySecrets();
+    await storeSlices(kv, secrets, { products: { scanHistory: [product(1)] }, orders: unfinishedOrder });
+    damage(kv);
+    const { state, startups } = await launch(kv, secrets);
+    expect(startups).toBe(1);
+    expect(state.products.scanHistory).toEqual([]);
+    expect(state.orders.orderItems).toHaveLength(1);
+  });
+
+  test('with persistence off nothing is read or written and the root container starts the app', async () => {
+    const kv = createMemoryStorage({ reducerVersion: '0.9' });
+    const spies = (['getItem', 'setItem', 'removeItem', 'getAllKeys'] as const).map((name) =>
+      jest.spyOn(kv, name),
+    );
+    const { state, startups } = await launch(kv, memorySecrets(), false);
+    expect(startups).toBe(0);
+    expect(state.settings.isScannerScreenActive).toBe(false);
+    for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+function partKeys(kv: ReturnType<typeof createMemoryStorage>, slice: string) {
+  return [...kv.entries.keys()].filter((key) => key.startsWith(`slice:${slice}:`));
+}
+function breakPart(kv: ReturnType<typeof createMemoryStorage>, slice: string, text: string) {
+  kv.entries.set(partKeys(kv, slice)[0], text);
+}
+function dropPart(kv: ReturnType<typeof createMemoryStorage>, slice: string) {
+  kv.entries.delete(partKeys(kv, slice)[0]);
+}
+
+describe('what a restart keeps', () => {
+  test('a scan history of 10,000 records survives, split into entries of at most 512 KB', async () => {
+    const kv = createMemoryStorage({ reducerVersion: '1.0' });
+    const secrets = memorySecrets();
+    await storeSlices(kv, secrets, {
+      products: { scanHistory: Array.from({ length: 9999 }, (_, i) => product(i + 1)) },
+    });
+    const first = await launch(kv, secrets);
+    first.store.dispatch(searchBarCodeSuccess([product(0)]));
+    await (await first.restoration!).flush();
+    await until(() => kv.entries.size > 0 && partKeys(kv, 'products').length > 1);
+    expect(Math.max(...storedBytes(kv))).toBeLessThanOrEqual(MAX_STORED_BYTES);
+
+    const second = await launch(kv, secrets);
+    expect(second.state.products.scanHistory).toHaveLength(10000);
+    expect(second.state.products.scanHistory).toEqual(first.store.getState().products.scanHistory);
+  }, 20000);
+
+  test('the distributor number is kept only in protected storage', async () => {
+    const kv = createMemoryStorage({ reducerVersion: '1.0' });
+    const secrets = memorySecrets();
+    const secretValues = jest.spyOn(secrets, 'set');
+    await storeSlices(kv, secrets, { settings: { ...settingsWithLogin, distributorPassword: '8675309' } });
+    const { state } = await launch(kv, secrets);
+    expect(state.settings.distributorPassword).toBe('8675309');
+    for (const [key, value] of kv.entries) {
+      expect(`${key}=${value}`).not.toContain('8675309');
+    }
+    expect(secretValues).toHaveBeenCalledWith('settings.distributorPassword', '8675309');
+  });
+});
