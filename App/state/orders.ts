@@ -1,22 +1,160 @@
-import type { Product } from './productTypes';
-import { deepFreeze } from './readOnly';
+import type { Product, RestrictedProduct } from './productTypes';
+import { deepFreeze, merge } from './readOnly';
 import { ProductTypes } from './products';
 
+// One product of the current order: the product record as it was added, plus three fields.
 export interface OrderLine extends Product {
   gID: string | number;
   quantity: number;
   remarks: string;
 }
 
+// Why an add was refused. Screens show `message`; a restriction also carries the lock date and reason.
+export type AddFailure =
+  | { type: 'restricted'; message: string; restrictedProduct: RestrictedProduct }
+  | { type: 'error'; message: string };
+
+export type OrdersError = string | AddFailure | null;
+
+// Rows of the gateway tables, as the replies give them.
+export type OrderRow = Readonly<Record<string, unknown>>;
+
 export interface OrdersState {
   readonly orderItems: readonly OrderLine[];
-  readonly orders: readonly Record<string, unknown>[] | null;
-  readonly orderDetails: readonly Record<string, unknown>[] | null;
+  readonly orders: readonly OrderRow[] | null;
+  readonly orderDetails: readonly OrderRow[] | null;
   readonly fetching: boolean;
-  readonly error: unknown;
+  readonly error: OrdersError;
+  // absent until first set, and left alone by the reset
   readonly existingProduct?: Product | null;
   readonly restrictedProduct?: Product | null;
 }
+
+export const OrdersTypes = {
+  ADD_ITEM_TO_ORDER: 'ADD_ITEM_TO_ORDER',
+  ADD_ITEM_SUCCESS: 'ADD_ITEM_SUCCESS',
+  ADD_ITEM_FAILURE: 'ADD_ITEM_FAILURE',
+  PRODUCT_ALREADY_IN_CART: 'PRODUCT_ALREADY_IN_CART',
+  CLEAR_EXISTING_PRODUCT: 'CLEAR_EXISTING_PRODUCT',
+  PRODUCT_RESTRICTED: 'PRODUCT_RESTRICTED',
+  REMOVE_ITEM_FROM_ORDER: 'REMOVE_ITEM_FROM_ORDER',
+  REMOVE_ITEM_SUCCESS: 'REMOVE_ITEM_SUCCESS',
+  REMOVE_ITEM_FAILURE: 'REMOVE_ITEM_FAILURE',
+  UPDATE_ITEM_QUANTITY_REQUEST: 'UPDATE_ITEM_QUANTITY_REQUEST',
+  UPDATE_ITEM_QUANTITY_SUCCESS: 'UPDATE_ITEM_QUANTITY_SUCCESS',
+  UPDATE_ITEM_QUANTITY_FAILURE: 'UPDATE_ITEM_QUANTITY_FAILURE',
+  UPDATE_ITEM_REMARKS_REQUEST: 'UPDATE_ITEM_REMARKS_REQUEST',
+  UPDATE_ITEM_REMARKS_SUCCESS: 'UPDATE_ITEM_REMARKS_SUCCESS',
+  UPDATE_ITEM_REMARKS_FAILURE: 'UPDATE_ITEM_REMARKS_FAILURE',
+  CLEAR_ORDER_ITEMS: 'CLEAR_ORDER_ITEMS',
+  FETCH_ORDERS_REQUEST: 'FETCH_ORDERS_REQUEST',
+  FETCH_ORDERS_SUCCESS: 'FETCH_ORDERS_SUCCESS',
+  FETCH_ORDERS_FAILURE: 'FETCH_ORDERS_FAILURE',
+  FETCH_ORDER_DETAILS_REQUEST: 'FETCH_ORDER_DETAILS_REQUEST',
+  FETCH_ORDER_DETAILS_SUCCESS: 'FETCH_ORDER_DETAILS_SUCCESS',
+  FETCH_ORDER_DETAILS_FAILURE: 'FETCH_ORDER_DETAILS_FAILURE',
+  CLEAR_ORDER_DETAILS: 'CLEAR_ORDER_DETAILS',
+  // the same action as the products slice's reset: one dispatch resets both
+  RESET_TO_DEFAULT_STATE: ProductTypes.RESET_TO_DEFAULT_STATE,
+} as const;
+
+type Id = Product['id'] | number;
+
+export const addItemToOrder = (product: Product) => ({ type: OrdersTypes.ADD_ITEM_TO_ORDER, product });
+export const addItemSuccess = (product: Product & { gID: OrderLine['gID'] }) => ({
+  type: OrdersTypes.ADD_ITEM_SUCCESS,
+  product,
+});
+export const addItemFailure = (error: AddFailure) => ({ type: OrdersTypes.ADD_ITEM_FAILURE, error });
+export const productAlreadyInCart = (product: Product) => ({
+  type: OrdersTypes.PRODUCT_ALREADY_IN_CART,
+  product,
+});
+export const clearExistingProduct = () => ({ type: OrdersTypes.CLEAR_EXISTING_PRODUCT });
+export const productRestricted = (product: Product) => ({ type: OrdersTypes.PRODUCT_RESTRICTED, product });
+export const removeItemFromOrder = (productId: Id) => ({
+  type: OrdersTypes.REMOVE_ITEM_FROM_ORDER,
+  productId,
+});
+export const removeItemSuccess = (productId: Id) => ({ type: OrdersTypes.REMOVE_ITEM_SUCCESS, productId });
+export const removeItemFailure = (error: string) => ({ type: OrdersTypes.REMOVE_ITEM_FAILURE, error });
+export const updateItemQuantityRequest = (itemId: Id, quantity: number) => ({
+  type: OrdersTypes.UPDATE_ITEM_QUANTITY_REQUEST,
+  itemId,
+  quantity,
+});
+export const updateItemQuantitySuccess = (itemId: Id, quantity: number) => ({
+  type: OrdersTypes.UPDATE_ITEM_QUANTITY_SUCCESS,
+  itemId,
+  quantity,
+});
+export const updateItemQuantityFailure = (error: string) => ({
+  type: OrdersTypes.UPDATE_ITEM_QUANTITY_FAILURE,
+  error,
+});
+export const updateItemRemarksRequest = (itemId: Id, remarks: string) => ({
+  type: OrdersTypes.UPDATE_ITEM_REMARKS_REQUEST,
+  itemId,
+  remarks,
+});
+export const updateItemRemarksSuccess = (itemId: Id, remarks: string) => ({
+  type: OrdersTypes.UPDATE_ITEM_REMARKS_SUCCESS,
+  itemId,
+  remarks,
+});
+export const updateItemRemarksFailure = (error: string) => ({
+  type: OrdersTypes.UPDATE_ITEM_REMARKS_FAILURE,
+  error,
+});
+export const clearOrderItems = () => ({ type: OrdersTypes.CLEAR_ORDER_ITEMS });
+export const fetchOrdersRequest = (pageIndex: number, distributorID: string) => ({
+  type: OrdersTypes.FETCH_ORDERS_REQUEST,
+  pageIndex,
+  distributorID,
+});
+// `orders` is the whole gateway reply body; the slice keeps its `data` list.
+export const fetchOrdersSuccess = (orders: unknown) => ({ type: OrdersTypes.FETCH_ORDERS_SUCCESS, orders });
+export const fetchOrdersFailure = (error: string) => ({ type: OrdersTypes.FETCH_ORDERS_FAILURE, error });
+export const fetchOrderDetailsRequest = (orderId: string | number) => ({
+  type: OrdersTypes.FETCH_ORDER_DETAILS_REQUEST,
+  orderId,
+});
+export const fetchOrderDetailsSuccess = (orderDetails: readonly OrderRow[] | null) => ({
+  type: OrdersTypes.FETCH_ORDER_DETAILS_SUCCESS,
+  orderDetails,
+});
+export const fetchOrderDetailsFailure = (error: string) => ({
+  type: OrdersTypes.FETCH_ORDER_DETAILS_FAILURE,
+  error,
+});
+export const clearOrderDetails = () => ({ type: OrdersTypes.CLEAR_ORDER_DETAILS });
+export const resetToDefaultState = () => ({ type: OrdersTypes.RESET_TO_DEFAULT_STATE });
+
+export type OrdersAction =
+  | ReturnType<typeof addItemToOrder>
+  | ReturnType<typeof addItemSuccess>
+  | ReturnType<typeof addItemFailure>
+  | ReturnType<typeof productAlreadyInCart>
+  | ReturnType<typeof clearExistingProduct>
+  | ReturnType<typeof productRestricted>
+  | ReturnType<typeof removeItemFromOrder>
+  | ReturnType<typeof removeItemSuccess>
+  | ReturnType<typeof removeItemFailure>
+  | ReturnType<typeof updateItemQuantityRequest>
+  | ReturnType<typeof updateItemQuantitySuccess>
+  | ReturnType<typeof updateItemQuantityFailure>
+  | ReturnType<typeof updateItemRemarksRequest>
+  | ReturnType<typeof updateItemRemarksSuccess>
+  | ReturnType<typeof updateItemRemarksFailure>
+  | ReturnType<typeof clearOrderItems>
+  | ReturnType<typeof fetchOrdersRequest>
+  | ReturnType<typeof fetchOrdersSuccess>
+  | ReturnType<typeof fetchOrdersFailure>
+  | ReturnType<typeof fetchOrderDetailsRequest>
+  | ReturnType<typeof fetchOrderDetailsSuccess>
+  | ReturnType<typeof fetchOrderDetailsFailure>
+  | ReturnType<typeof clearOrderDetails>
+  | ReturnType<typeof resetToDefaultState>;
 
 export const INITIAL_ORDERS_STATE: OrdersState = deepFreeze({
   orderItems: [],
@@ -26,14 +164,96 @@ export const INITIAL_ORDERS_STATE: OrdersState = deepFreeze({
   error: null,
 }) as OrdersState;
 
+// Store codes may come as numbers from one server and as text from another.
+export const sameId = (a: unknown, b: unknown): boolean =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+
+const listOrNone = (value: unknown): OrderRow[] | null =>
+  Array.isArray(value) ? (value as OrderRow[]) : null;
+
+const dataListOf = (body: unknown): OrderRow[] | null =>
+  body !== null && typeof body === 'object' ? listOrNone((body as { data?: unknown }).data) : null;
+
+function withLine(
+  items: readonly OrderLine[],
+  itemId: unknown,
+  change: Partial<Pick<OrderLine, 'quantity' | 'remarks'>>,
+): readonly OrderLine[] {
+  return items.map((line) => (sameId(line.id, itemId) ? { ...line, ...change } : line));
+}
+
 export function ordersReducer(
   state: OrdersState = INITIAL_ORDERS_STATE,
-  action: { type: string },
+  action: { type: string } & Partial<Record<string, unknown>>,
 ): OrdersState {
-  switch (action.type) {
-    case ProductTypes.RESET_TO_DEFAULT_STATE:
-      return INITIAL_ORDERS_STATE;
+  const a = action as OrdersAction;
+  switch (a.type) {
+    case OrdersTypes.ADD_ITEM_TO_ORDER:
+      return merge(state, { fetching: true, error: null, existingProduct: null });
+    case OrdersTypes.REMOVE_ITEM_FROM_ORDER:
+    case OrdersTypes.UPDATE_ITEM_QUANTITY_REQUEST:
+    case OrdersTypes.UPDATE_ITEM_REMARKS_REQUEST:
+    case OrdersTypes.FETCH_ORDERS_REQUEST:
+    case OrdersTypes.FETCH_ORDER_DETAILS_REQUEST:
+      return merge(state, { fetching: true, error: null });
+
+    case OrdersTypes.ADD_ITEM_SUCCESS: {
+      // The order never holds two lines for one product, whatever raced the add.
+      if (state.orderItems.some((line) => sameId(line.id, a.product.id)))
+        return merge(state, { error: null });
+      const line: OrderLine = { ...a.product, quantity: 1, remarks: '' };
+      return merge(state, { orderItems: [...state.orderItems, line], error: null });
+    }
+    case OrdersTypes.REMOVE_ITEM_SUCCESS:
+      return merge(state, {
+        orderItems: state.orderItems.filter((line) => !sameId(line.id, a.productId)),
+        error: null,
+      });
+    case OrdersTypes.UPDATE_ITEM_QUANTITY_SUCCESS:
+      return merge(state, {
+        orderItems: withLine(state.orderItems, a.itemId, { quantity: a.quantity }),
+        error: null,
+      });
+    case OrdersTypes.UPDATE_ITEM_REMARKS_SUCCESS:
+      return merge(state, {
+        orderItems: withLine(state.orderItems, a.itemId, { remarks: a.remarks }),
+        error: null,
+      });
+
+    case OrdersTypes.ADD_ITEM_FAILURE:
+    case OrdersTypes.REMOVE_ITEM_FAILURE:
+    case OrdersTypes.UPDATE_ITEM_QUANTITY_FAILURE:
+    case OrdersTypes.UPDATE_ITEM_REMARKS_FAILURE:
+      return merge(state, { error: a.error });
+
+    case OrdersTypes.PRODUCT_ALREADY_IN_CART:
+      return merge(state, { existingProduct: a.product });
+    case OrdersTypes.CLEAR_EXISTING_PRODUCT:
+      return merge(state, { existingProduct: null });
+    case OrdersTypes.PRODUCT_RESTRICTED:
+      return merge(state, { restrictedProduct: a.product });
+    case OrdersTypes.CLEAR_ORDER_ITEMS:
+      return merge(state, { orderItems: [], error: null });
+
+    case OrdersTypes.FETCH_ORDERS_SUCCESS:
+      return merge(state, { orders: dataListOf(a.orders), fetching: false, error: null });
+    case OrdersTypes.FETCH_ORDER_DETAILS_SUCCESS:
+      return merge(state, { orderDetails: listOrNone(a.orderDetails), fetching: false, error: null });
+    case OrdersTypes.FETCH_ORDERS_FAILURE:
+    case OrdersTypes.FETCH_ORDER_DETAILS_FAILURE:
+      return merge(state, { fetching: false, error: a.error });
+    case OrdersTypes.CLEAR_ORDER_DETAILS:
+      return merge(state, { orderDetails: null });
+
+    case OrdersTypes.RESET_TO_DEFAULT_STATE:
+      return merge(state, INITIAL_ORDERS_STATE);
     default:
       return state;
   }
 }
+
+export interface WithOrders {
+  orders: OrdersState;
+}
+
+export const selectOrderItems = (state: WithOrders) => state.orders.orderItems;

@@ -1,23 +1,94 @@
 import { deepFreeze, merge } from './readOnly';
 
 export const SettingsTypes = {
+  CHECK_RESTRICTION: 'CHECK_RESTRICTION',
+  CHECK_RESTRICTION_SUCCESS: 'CHECK_RESTRICTION_SUCCESS',
+  CHECK_RESTRICTION_PASSWORD: 'CHECK_RESTRICTION_PASSWORD',
+  CHECK_RESTRICTION_PASSWORD_SUCCESS: 'CHECK_RESTRICTION_PASSWORD_SUCCESS',
+  CHECK_RESTRICTION_PASSWORD_FAILED: 'CHECK_RESTRICTION_PASSWORD_FAILED',
+  CHECK_RESTRICTION_DISTRIBUTOR_PASSWORD: 'CHECK_RESTRICTION_DISTRIBUTOR_PASSWORD',
+  CHECK_RESTRICTION_DISTRIBUTOR_PASSWORD_SUCCESS: 'CHECK_RESTRICTION_DISTRIBUTOR_PASSWORD_SUCCESS',
+  CHECK_RESTRICTION_DISTRIBUTOR_PASSWORD_FAILED: 'CHECK_RESTRICTION_DISTRIBUTOR_PASSWORD_FAILED',
+  SET_DISTRIBUTOR_PASSWORD: 'SET_DISTRIBUTOR_PASSWORD',
   SET_SCANNER_SCREEN_ACTIVE: 'SET_SCANNER_SCREEN_ACTIVE',
   SET_WHOLESALE_SCANNER_SCREEN_ACTIVE: 'SET_WHOLESALE_SCANNER_SCREEN_ACTIVE',
-  CHECK_RESTRICTION: 'CHECK_RESTRICTION',
 } as const;
 
-export const setScannerScreenActive = (active: boolean) => ({
-  type: SettingsTypes.SET_SCANNER_SCREEN_ACTIVE,
-  active,
-});
-export const setWholesaleScannerScreenActive = (active: boolean) => ({
-  type: SettingsTypes.SET_WHOLESALE_SCANNER_SCREEN_ACTIVE,
-  active,
-});
+// What the product service answers to a restriction check; other members are not read.
+export interface RestrictionReply {
+  restricted?: unknown;
+  [member: string]: unknown;
+}
+
+export interface DistributorCredentials {
+  password: string;
+  distributorName: string;
+}
+
+// Outcomes carry the moment they were decided, so the reducer stays a pure function of its input.
 export const checkRestriction = () => ({ type: SettingsTypes.CHECK_RESTRICTION });
+export const checkRestrictionSuccess = (
+  restriction: RestrictionReply | null | undefined,
+  checkTime = new Date(),
+) => ({
+  type: SettingsTypes.CHECK_RESTRICTION_SUCCESS,
+  restriction,
+  checkTime,
+});
+export const checkRestrictionPassword = (password: string) => ({
+  type: SettingsTypes.CHECK_RESTRICTION_PASSWORD,
+  password,
+});
+export const checkRestrictionPasswordSuccess = (checkTime = new Date()) => ({
+  type: SettingsTypes.CHECK_RESTRICTION_PASSWORD_SUCCESS,
+  checkTime,
+});
+export const checkRestrictionPasswordFailed = (checkTime = new Date()) => ({
+  type: SettingsTypes.CHECK_RESTRICTION_PASSWORD_FAILED,
+  checkTime,
+});
+export const checkRestrictionDistributorPassword = (password: string | null | undefined) => ({
+  type: SettingsTypes.CHECK_RESTRICTION_DISTRIBUTOR_PASSWORD,
+  password,
+});
+export const checkRestrictionDistributorPasswordSuccess = (checkTime = new Date()) => ({
+  type: SettingsTypes.CHECK_RESTRICTION_DISTRIBUTOR_PASSWORD_SUCCESS,
+  checkTime,
+});
+// Also the distributor's logout.
+export const checkRestrictionDistributorPasswordFailed = (checkTime = new Date()) => ({
+  type: SettingsTypes.CHECK_RESTRICTION_DISTRIBUTOR_PASSWORD_FAILED,
+  checkTime,
+});
+export const setDistributorPassword = (credentials: DistributorCredentials) => ({
+  type: SettingsTypes.SET_DISTRIBUTOR_PASSWORD,
+  credentials,
+});
+export const setScannerScreenActive = (isActive: boolean) => ({
+  type: SettingsTypes.SET_SCANNER_SCREEN_ACTIVE,
+  isActive,
+});
+export const setWholesaleScannerScreenActive = (isActive: boolean) => ({
+  type: SettingsTypes.SET_WHOLESALE_SCANNER_SCREEN_ACTIVE,
+  isActive,
+});
+
+export type SettingsAction =
+  | ReturnType<typeof checkRestriction>
+  | ReturnType<typeof checkRestrictionSuccess>
+  | ReturnType<typeof checkRestrictionPassword>
+  | ReturnType<typeof checkRestrictionPasswordSuccess>
+  | ReturnType<typeof checkRestrictionPasswordFailed>
+  | ReturnType<typeof checkRestrictionDistributorPassword>
+  | ReturnType<typeof checkRestrictionDistributorPasswordSuccess>
+  | ReturnType<typeof checkRestrictionDistributorPasswordFailed>
+  | ReturnType<typeof setDistributorPassword>
+  | ReturnType<typeof setScannerScreenActive>
+  | ReturnType<typeof setWholesaleScannerScreenActive>;
 
 export interface SettingsState {
   readonly passwordValid: boolean;
+  // A Date while the app runs; the text form of one after a restart (read it with checkTimeOf).
   readonly restrictionCheckTime: Date | string;
   readonly distributorPasswordValid: boolean;
   readonly distributorPassword: string;
@@ -38,17 +109,44 @@ export function initialSettingsState(now: Date = new Date()): SettingsState {
   }) as SettingsState;
 }
 
-type SettingsAction = { type: string; active?: boolean };
+// An outcome dispatched without its own time stamp is stamped on arrival.
+const stampOf = (action: { checkTime?: unknown }): Date =>
+  action.checkTime instanceof Date ? action.checkTime : new Date();
+
+const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function settingsReducer(
   state: SettingsState = initialSettingsState(),
-  action: SettingsAction,
+  action: { type: string } & Partial<Record<string, unknown>>,
 ): SettingsState {
-  switch (action.type) {
+  const a = action as SettingsAction;
+  switch (a.type) {
+    case SettingsTypes.CHECK_RESTRICTION:
+      return merge(state, { passwordValid: false });
+    case SettingsTypes.CHECK_RESTRICTION_SUCCESS:
+      return merge(state, { passwordValid: !a.restriction?.restricted, restrictionCheckTime: stampOf(a) });
+    case SettingsTypes.CHECK_RESTRICTION_PASSWORD_SUCCESS:
+      return merge(state, { passwordValid: true, restrictionCheckTime: stampOf(a) });
+    case SettingsTypes.CHECK_RESTRICTION_PASSWORD_FAILED:
+      return merge(state, { passwordValid: false, restrictionCheckTime: stampOf(a) });
+    case SettingsTypes.CHECK_RESTRICTION_DISTRIBUTOR_PASSWORD_SUCCESS:
+      return merge(state, { distributorPasswordValid: true, restrictionCheckTime: stampOf(a) });
+    case SettingsTypes.CHECK_RESTRICTION_DISTRIBUTOR_PASSWORD_FAILED:
+      return merge(state, {
+        distributorPassword: '',
+        distributorName: '',
+        distributorPasswordValid: false,
+        restrictionCheckTime: stampOf(a),
+      });
+    case SettingsTypes.SET_DISTRIBUTOR_PASSWORD:
+      return merge(state, {
+        distributorPassword: asText(a.credentials?.password),
+        distributorName: asText(a.credentials?.distributorName),
+      });
     case SettingsTypes.SET_SCANNER_SCREEN_ACTIVE:
-      return merge(state, { isScannerScreenActive: Boolean(action.active) });
+      return merge(state, { isScannerScreenActive: Boolean(a.isActive) });
     case SettingsTypes.SET_WHOLESALE_SCANNER_SCREEN_ACTIVE:
-      return merge(state, { isWholesaleScannerScreenActive: Boolean(action.active) });
+      return merge(state, { isWholesaleScannerScreenActive: Boolean(a.isActive) });
     default:
       return state;
   }

@@ -1,0 +1,205 @@
+import {
+  addItemFailure,
+  addItemSuccess,
+  addItemToOrder,
+  clearOrderItems,
+  fetchOrderDetailsFailure,
+  fetchOrderDetailsRequest,
+  fetchOrderDetailsSuccess,
+  fetchOrdersFailure,
+  fetchOrdersRequest,
+  fetchOrdersSuccess,
+  INITIAL_ORDERS_STATE,
+  ordersReducer,
+  productAlreadyInCart,
+  removeItemFailure,
+  removeItemFromOrder,
+  removeItemSuccess,
+  resetToDefaultState as resetOrders,
+  selectOrderItems,
+  updateItemQuantityFailure,
+  updateItemQuantityRequest,
+  updateItemQuantitySuccess,
+  updateItemRemarksFailure,
+  updateItemRemarksRequest,
+  updateItemRemarksSuccess,
+  type OrderLine,
+  type OrdersState,
+} from './orders';
+import type { Product } from './productTypes';
+import {
+  resetToDefaultState as resetProducts,
+  searchBarCodeSuccess,
+  setRestrictedProducts,
+} from './products';
+import { reducers } from './reducers';
+
+const product = (id: string, extra: Partial<Product> = {}): Product => ({
+  id,
+  name: `品項 ${id}`,
+  unit: '箱',
+  upc: `471000000${id}`,
+  location: 'A-01',
+  vendor: 'V9',
+  stock: 12,
+  price: '99.5',
+  ...extra,
+});
+const line = (id: string, extra: Partial<OrderLine> = {}): OrderLine => ({
+  ...product(id),
+  gID: `g${id}`,
+  quantity: 1,
+  remarks: '',
+  ...extra,
+});
+
+const twoLines: OrdersState = {
+  ...INITIAL_ORDERS_STATE,
+  orderItems: [line('1'), line('2', { quantity: 4 })],
+};
+const addFailure = { type: 'error' as const, message: '無法查詢產品資訊。' };
+
+describe('fetching and error', () => {
+  const kept = 'kept';
+  test.each([
+    ['addItemToOrder', addItemToOrder(product('9')), true, null],
+    ['removeItemFromOrder', removeItemFromOrder('1'), true, null],
+    ['updateItemQuantityRequest', updateItemQuantityRequest('1', 3), true, null],
+    ['updateItemRemarksRequest', updateItemRemarksRequest('1', '急件'), true, null],
+    ['fetchOrdersRequest', fetchOrdersRequest(1, 'D001'), true, null],
+    ['fetchOrderDetailsRequest', fetchOrderDetailsRequest('260301080000'), true, null],
+    ['addItemSuccess', addItemSuccess({ ...product('9'), gID: 7 }), kept, null],
+    ['removeItemSuccess', removeItemSuccess('1'), kept, null],
+    ['updateItemQuantitySuccess', updateItemQuantitySuccess('1', 3), kept, null],
+    ['updateItemRemarksSuccess', updateItemRemarksSuccess('1', '急件'), kept, null],
+    ['clearOrderItems', clearOrderItems(), kept, null],
+    ['addItemFailure', addItemFailure(addFailure), kept, addFailure],
+    ['removeItemFailure', removeItemFailure('gone'), kept, 'gone'],
+    [
+      'updateItemQuantityFailure',
+      updateItemQuantityFailure('Product not found in order.'),
+      kept,
+      'Product not found in order.',
+    ],
+    [
+      'updateItemRemarksFailure',
+      updateItemRemarksFailure('Product not found in order.'),
+      kept,
+      'Product not found in order.',
+    ],
+    ['fetchOrdersSuccess', fetchOrdersSuccess({ status: 'OK', total: 0, data: [] }), false, null],
+    ['fetchOrdersFailure', fetchOrdersFailure('Could not fetch orders'), false, 'Could not fetch orders'],
+    ['fetchOrderDetailsSuccess', fetchOrderDetailsSuccess([]), false, null],
+    [
+      'fetchOrderDetailsFailure',
+      fetchOrderDetailsFailure('Could not fetch order details'),
+      false,
+      'Could not fetch order details',
+    ],
+    ['resetToDefaultState', resetOrders(), false, null],
+  ])('%s', (_name, action, fetching, error) => {
+    // fetching true and an old error, so every change is visible
+    for (const startFetching of [true, false]) {
+      const start: OrdersState = { ...twoLines, fetching: startFetching, error: 'old' };
+      const next = ordersReducer(start, action);
+      expect(next.fetching).toBe(fetching === kept ? startFetching : fetching);
+      expect(next.error).toEqual(error);
+    }
+  });
+});
+
+test('an added line goes to the end with quantity 1 and empty remarks, whatever the product carried', () => {
+  const carried = { ...product('3', { quantity: 5, remarks: '舊的', color: '紅' }), gID: 42 };
+  const next = ordersReducer(twoLines, addItemSuccess(carried));
+  expect(next.orderItems.map((l) => l.id)).toEqual(['1', '2', '3']);
+  expect(next.orderItems[2]).toEqual({ ...carried, quantity: 1, remarks: '' });
+  expect(next.orderItems[0]).toBe(twoLines.orderItems[0]);
+});
+
+test('a second line for a product already in the order is not added', () => {
+  const next = ordersReducer(twoLines, addItemSuccess({ ...product('2'), gID: 1 }));
+  expect(next.orderItems).toEqual(twoLines.orderItems);
+});
+
+test.each([
+  ['removes the line with that id', removeItemSuccess('1'), [line('2', { quantity: 4 })]],
+  ['an unknown id leaves the order as it was', removeItemSuccess('nope'), twoLines.orderItems],
+  [
+    'a quantity goes to its line only',
+    updateItemQuantitySuccess('2', 9),
+    [line('1'), line('2', { quantity: 9 })],
+  ],
+  [
+    'remarks go to their line only',
+    updateItemRemarksSuccess('1', "it's 急件"),
+    [line('1', { remarks: "it's 急件" }), line('2', { quantity: 4 })],
+  ],
+  [
+    'an id given as a number finds its line',
+    updateItemQuantitySuccess(1, 2),
+    [line('1', { quantity: 2 }), line('2', { quantity: 4 })],
+  ],
+  ['clearOrderItems empties the order', clearOrderItems(), []],
+])('%s', (_name, action, orderItems) => {
+  const next = ordersReducer({ ...twoLines, error: 'old' }, action);
+  expect(next.orderItems).toEqual(orderItems);
+  expect(next.error).toBeNull();
+  expect(Object.isFrozen(next.orderItems)).toBe(true);
+});
+
+test.each([
+  [
+    'a body with a data list',
+    { status: 'OK', total: 1, data: [{ id: 5, oID: '260301080000' }] },
+    [{ id: 5, oID: '260301080000' }],
+  ],
+  ['a body with an error status and no data', { status: 'ERROR' }, null],
+  ['no body at all', undefined, null],
+])('fetchOrdersSuccess with %s', (_name, body, orders) => {
+  expect(ordersReducer(INITIAL_ORDERS_STATE, fetchOrdersSuccess(body)).orders).toEqual(orders);
+});
+
+test('two add failures in a row each leave a new error value', () => {
+  const first = ordersReducer(INITIAL_ORDERS_STATE, addItemFailure({ ...addFailure }));
+  const between = ordersReducer(first, addItemToOrder(product('1')));
+  const second = ordersReducer(between, addItemFailure({ ...addFailure }));
+  expect(between.error).toBeNull();
+  expect(second.error).toEqual(addFailure);
+  expect(second.error).not.toBe(first.error);
+});
+
+test('an add request forgets the product last found already in the order', () => {
+  const withExisting = ordersReducer(INITIAL_ORDERS_STATE, productAlreadyInCart(product('1')));
+  expect(withExisting.existingProduct).toEqual(product('1'));
+  expect(ordersReducer(withExisting, addItemToOrder(product('2'))).existingProduct).toBeNull();
+});
+
+describe('the reset shared with the products slice', () => {
+  function filledRoot() {
+    let state = reducers(undefined, { type: '@@init' });
+    for (const action of [
+      addItemSuccess({ ...product('1'), gID: 1 }),
+      productAlreadyInCart(product('1')),
+      fetchOrdersSuccess({ status: 'OK', total: 1, data: [{ id: 1 }] }),
+      fetchOrderDetailsSuccess([{ id: 1 }]),
+      fetchOrdersFailure('Could not fetch orders'),
+      searchBarCodeSuccess([product('1')]),
+      setRestrictedProducts([{ pcode: '7', btxt: '缺貨', cTime: '2026-01-01' }]),
+    ]) {
+      state = reducers(state, action);
+    }
+    return state;
+  }
+
+  test.each([
+    ['orders', resetOrders()],
+    ['products', resetProducts()],
+  ])("the %s slice's reset resets both and keeps existingProduct", (_slice, action) => {
+    const start = filledRoot();
+    const next = reducers(start, action);
+    expect(next.orders).toEqual({ ...INITIAL_ORDERS_STATE, existingProduct: product('1') });
+    expect(next.products.scanHistory).toEqual([]);
+    expect(next.products.restrictedProducts).toEqual([]);
+    expect(selectOrderItems(next)).toEqual([]);
+  });
+});
