@@ -1,0 +1,97 @@
+import type { ApiResponse } from 'apisauce';
+
+import type { ProductListBody } from '../services/ProductService';
+import { resetToDefaultState as resetOrders } from '../state/orders';
+import {
+  searchBarCode,
+  searchBarCodeSuccess,
+  searchProducts,
+  setRestrictedProducts,
+  type Product,
+} from '../state/products';
+import { createTestStore } from '../testing/render';
+
+const product = (id: string): Product => ({
+  id,
+  name: `商品${id}`,
+  unit: '瓶',
+  upc: `471${id}`,
+  location: 'A-01',
+  vendor: 'V1',
+  stock: 1,
+  price: 10,
+});
+
+type Reply = ApiResponse<ProductListBody>;
+const good = (results: Product[]) => ({ ok: true, problem: null, status: 200, data: { results } }) as Reply;
+const failed = { ok: false, problem: 'NETWORK_ERROR', status: undefined, data: undefined } as unknown as Reply;
+
+// Replies the test releases by hand, to put two requests in flight at once.
+function deferredReplies() {
+  const pending: ((reply: Reply) => void)[] = [];
+  const request = jest.fn(() => new Promise<Reply>((resolve) => pending.push(resolve)));
+  return { request, pending };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+test('take-latest: a reply to a superseded barcode lookup is never applied', async () => {
+  const { request, pending } = deferredReplies();
+  const { store } = createTestStore({ api: { searchBarCode: request } });
+  store.dispatch(searchBarCode('111'));
+  store.dispatch(searchBarCode('222'));
+  pending[1](good([product('222')]));
+  await settle();
+  pending[0](good([product('111')]));
+  await settle();
+  const { barCodeProduct, scanHistory, fetching } = store.getState().products;
+  expect(request.mock.calls.map((call) => call)).toEqual([['111'], ['222']]);
+  expect(barCodeProduct?.id).toBe('222');
+  expect(scanHistory.map((p) => p.id)).toEqual(['222']);
+  expect(fetching).toBe(false);
+});
+
+test('a barcode lookup never cancels a keyword search', async () => {
+  const search = deferredReplies();
+  const barcode = deferredReplies();
+  const { store } = createTestStore({ api: { searchProducts: search.request, searchBarCode: barcode.request } });
+  store.dispatch(searchProducts('洗衣精'));
+  store.dispatch(searchBarCode('333'));
+  search.pending[0](good([product('1'), product('2')]));
+  barcode.pending[0](good([product('333')]));
+  await settle();
+  expect(store.getState().products.searchResults.map((p) => p.id)).toEqual(['1', '2']);
+  expect(store.getState().products.barCodeProduct?.id).toBe('333');
+});
+
+test.each([
+  ['a failed reply leaves the lookup busy', failed, true, 0],
+  ['empty results end the lookup with nothing found', good([]), false, 0],
+  ['only the first of several matches is kept', good([product('A'), product('B'), product('C')]), false, 1],
+])('%s', async (_name, reply, fetching, historyLength) => {
+  const { store } = createTestStore({ api: { searchBarCode: async () => reply } });
+  store.dispatch(searchBarCode('4710000000001'));
+  await settle();
+  const state = store.getState().products;
+  expect(state.fetching).toBe(fetching);
+  expect(state.scanHistory).toHaveLength(historyLength);
+  expect(state.barCodeProduct?.id).toBe(historyLength ? 'A' : undefined);
+});
+
+test('a failed keyword search leaves it busy with no results', async () => {
+  const { store } = createTestStore({ api: { searchProducts: async () => failed } });
+  store.dispatch(searchProducts('牙膏'));
+  await settle();
+  expect(store.getState().products).toMatchObject({ fetching: true, searchResults: [] });
+});
+
+test('history is newest first, one entry per lookup, and the orders reset empties it too', () => {
+  const { store } = createTestStore();
+  store.dispatch(searchBarCodeSuccess([product('1')]));
+  store.dispatch(searchBarCodeSuccess([product('2')]));
+  store.dispatch(searchBarCodeSuccess([product('2')]));
+  store.dispatch(setRestrictedProducts([{ pcode: '9', btxt: '停售', cTime: '2026-01-01' }]));
+  expect(store.getState().products.scanHistory.map((p) => p.id)).toEqual(['2', '2', '1']);
+  store.dispatch(resetOrders());
+  expect(store.getState().products).toMatchObject({ scanHistory: [], restrictedProducts: [], searchResults: [] });
+});

@@ -1,0 +1,88 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { chromium, type Browser, type BrowserContext, type LaunchOptions } from 'playwright-core';
+
+// Debian's chromium from PATH, or the one a setting names. Never a browser downloaded by a tool.
+export function findChromium(): string | undefined {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}
+
+export const CHROMIUM = findChromium();
+
+if (!CHROMIUM && process.env.REQUIRE_BROWSER === '1') {
+  throw new Error('Chromium is required here (REQUIRE_BROWSER=1) but was not found');
+}
+if (!CHROMIUM) {
+  console.warn('\n*** SKIPPED: browser journeys need Chromium (apt-get install chromium, or set CHROMIUM_PATH) ***\n');
+}
+
+// A describe that runs only when a browser is there; otherwise the suite is skipped loudly.
+export const describeWithBrowser = CHROMIUM ? describe : describe.skip;
+
+export interface BrowserOptions {
+  fakeVideo?: string;
+}
+
+export async function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (options.fakeVideo) {
+    args.push(
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${options.fakeVideo}`,
+    );
+  }
+  const launch: LaunchOptions = { executablePath: CHROMIUM, headless: true, args };
+  return chromium.launch(launch);
+}
+
+export interface JourneyLog {
+  console: string[];
+  errors: string[];
+  blocked: string[];
+}
+
+// Every request to another host than 127.0.0.1 is aborted, so nothing leaves the machine.
+export async function newJourneyContext(
+  browser: Browser,
+  options: { ignoreHTTPSErrors?: boolean; permissions?: string[] } = {},
+): Promise<{ context: BrowserContext; log: JourneyLog }> {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
+    permissions: options.permissions ?? [],
+    viewport: { width: 420, height: 860 },
+    locale: 'zh-TW',
+  });
+  const log: JourneyLog = { console: [], errors: [], blocked: [] };
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.protocol === 'data:' || url.protocol === 'blob:' || url.hostname === '127.0.0.1') {
+      return route.continue();
+    }
+    log.blocked.push(route.request().url());
+    return route.abort();
+  });
+  context.on('page', (page) => {
+    page.on('console', (message) => log.console.push(`${message.type()}: ${message.text()}`));
+    page.on('pageerror', (error) => log.errors.push(String(error)));
+  });
+  return { context, log };
+}
