@@ -1,0 +1,146 @@
+import type { ApiResponse } from 'apisauce';
+
+import type { Api } from '../services/Api';
+import type { AppGoodsRow, AppInqueryGoodsRow, GatewayListBody } from '../services/GatewayStatements';
+import {
+  addItemSuccess,
+  addItemToOrder,
+  fetchOrderDetailsRequest,
+  fetchOrdersRequest,
+  OrdersTypes,
+  removeItemFromOrder,
+  updateItemRemarksRequest,
+  type AddFailure,
+} from '../state/orders';
+import type { Product } from '../state/productTypes';
+import { setRestrictedProducts } from '../state/products';
+import { badReply, fakeApi, goodReply, startFlows } from './testing/flowHarness';
+
+const product = (id: string): Product => ({
+  id,
+  name: `品項 ${id}`,
+  unit: '箱',
+  upc: `471000000${id}`,
+  location: 'A-01',
+  vendor: 'V9',
+  stock: 12,
+  price: 99.5,
+});
+
+let running: ReturnType<typeof startFlows> | undefined;
+afterEach(() => running?.stop());
+function start(api: Partial<Api>) {
+  running = startFlows(fakeApi(api));
+  return running;
+}
+
+describe('add item', () => {
+  const storeRows = (rows: AppGoodsRow[]) => goodReply({ status: 'OK', total: rows.length, data: rows });
+
+  test.each<[string, () => Promise<ApiResponse<GatewayListBody<AppGoodsRow>>>, string]>([
+    ['a store product lookup that is not good', async () => badReply(502), '無法查詢產品資訊。'],
+    [
+      'a reply whose body is no gateway list',
+      async () => goodReply('<html>busy</html>' as never),
+      '無法查詢產品資訊。',
+    ],
+    [
+      'a failure raised while sending passes its own text on',
+      async () => {
+        throw new Error('Request aborted');
+      },
+      'Request aborted',
+    ],
+  ])('%s ends in the "error" Add failure', async (_name, answer, message) => {
+    const h = start({ getStoreProduct: jest.fn(answer) });
+    h.store.dispatch(addItemToOrder(product('1')));
+    await h.until(() => h.store.getState().orders.error !== null, 'the add failure');
+    expect(h.store.getState().orders.error).toEqual<AddFailure>({ type: 'error', message });
+    expect(h.store.getState().orders.orderItems).toEqual([]);
+  });
+
+  test('a restricted product already in the order is reported as restricted', async () => {
+    const getStoreProduct = jest.fn(async () => storeRows([{ id: 1, pcode: '1' }]));
+    const h = start({ getStoreProduct });
+    h.store.dispatch(addItemSuccess({ ...product('1'), gID: 1 }));
+    // the gateway gives store codes as numbers, the product service as text
+    const entry = { pcode: 1 as unknown as string, btxt: '停售', cTime: '2026-02-01' };
+    h.store.dispatch(setRestrictedProducts([entry]));
+    h.store.dispatch(addItemToOrder(product('1')));
+    expect(h.store.getState().orders.error).toEqual({
+      type: 'restricted',
+      message: '此商品不受理',
+      restrictedProduct: entry,
+    });
+    expect(h.store.getState().orders.existingProduct).toBeNull();
+    expect(getStoreProduct).not.toHaveBeenCalled();
+  });
+});
+
+test('remove item takes the line out at once', () => {
+  const h = start({});
+  h.store.dispatch(addItemSuccess({ ...product('1'), gID: 1 }));
+  h.store.dispatch(addItemSuccess({ ...product('2'), gID: 2 }));
+  h.store.dispatch(removeItemFromOrder('1'));
+  expect(h.store.getState().orders.orderItems.map((line) => line.id)).toEqual(['2']);
+  expect(h.store.getState().orders.error).toBeNull();
+});
+
+test('remarks for an id not in the order fail and change no line', () => {
+  const h = start({});
+  h.store.dispatch(addItemSuccess({ ...product('1'), gID: 1 }));
+  const before = h.store.getState().orders.orderItems;
+  h.store.dispatch(updateItemRemarksRequest('2', '急件'));
+  expect(h.store.getState().orders.error).toBe('Product not found in order.');
+  expect(h.store.getState().orders.orderItems).toBe(before);
+});
+
+describe('fetches', () => {
+  test.each([
+    [
+      'orders, reply not good',
+      'getOrdersQuery',
+      fetchOrdersRequest(1, 'D1'),
+      async () => badReply(500),
+      'Could not fetch orders',
+    ],
+    [
+      'orders, network failure',
+      'getOrdersQuery',
+      fetchOrdersRequest(1, 'D1'),
+      async () => badReply(undefined),
+      'Could not fetch orders',
+    ],
+    [
+      'order details, reply not good',
+      'getOrderDetails',
+      fetchOrderDetailsRequest('260301080000'),
+      async () => badReply(404),
+      'Could not fetch order details',
+    ],
+    [
+      'order details, body that cannot be read',
+      'getOrderDetails',
+      fetchOrderDetailsRequest('260301080000'),
+      async () => goodReply(''),
+      'Could not read order details',
+    ],
+  ] as const)('%s', async (_name, operation, request, answer, message) => {
+    const h = start({ [operation]: jest.fn(answer) });
+    h.store.dispatch(request);
+    await h.until(() => !h.store.getState().orders.fetching, 'the fetch to end');
+    expect(h.store.getState().orders.error).toBe(message);
+  });
+
+  test('order details keep the rows of the reply', async () => {
+    const rows = [
+      { id: 3, oID: '260301080000', ta: '品項 1', amount: '2' },
+    ] as unknown as AppInqueryGoodsRow[];
+    const getOrderDetails = jest.fn(async () => goodReply({ status: 'OK', total: 1, data: rows }));
+    const h = start({ getOrderDetails });
+    h.store.dispatch(fetchOrderDetailsRequest('260301080000'));
+    await h.until(() => h.typesSeen().includes(OrdersTypes.FETCH_ORDER_DETAILS_SUCCESS), 'the details');
+    expect(getOrderDetails).toHaveBeenCalledWith('260301080000');
+    expect(h.store.getState().orders).toMatchObject({ orderDetails: rows, fetching: false, error: null });
+  });
+});

@@ -1,0 +1,170 @@
+import type { ApiResponse } from 'apisauce';
+import { call, put, select } from 'redux-saga/effects';
+
+import type { Api } from '../services/Api';
+import type {
+  AppGoodsRow,
+  AppInqueryDataRow,
+  AppInqueryGoodsRow,
+  GatewayListBody,
+} from '../services/GatewayStatements';
+import {
+  addItemFailure,
+  addItemSuccess,
+  fetchOrderDetailsFailure,
+  fetchOrderDetailsSuccess,
+  fetchOrdersFailure,
+  fetchOrdersSuccess,
+  OrdersTypes,
+  productAlreadyInCart,
+  removeItemFailure,
+  removeItemSuccess,
+  sameId,
+  selectOrderItems,
+  updateItemQuantityFailure,
+  updateItemQuantitySuccess,
+  updateItemRemarksFailure,
+  updateItemRemarksSuccess,
+  type addItemToOrder,
+  type fetchOrderDetailsRequest,
+  type fetchOrdersRequest,
+  type OrderLine,
+  type OrderRow,
+  type removeItemFromOrder,
+  type updateItemQuantityRequest,
+  type updateItemRemarksRequest,
+} from '../state/orders';
+import type { RestrictedProduct } from '../state/productTypes';
+import { getRestrictedProducts } from '../state/products';
+import { takeLatestSafely } from './takeLatestSafely';
+
+export const OrderMessages = {
+  restricted: '此商品不受理',
+  storeProductUnknown: '無法查詢產品資訊。',
+  lineNotFound: 'Product not found in order.',
+  ordersUnavailable: 'Could not fetch orders',
+  orderDetailsUnavailable: 'Could not fetch order details',
+  orderDetailsUnreadable: 'Could not read order details',
+} as const;
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+export function* addItemFlow(
+  api: Api,
+  action: ReturnType<typeof addItemToOrder>,
+): Generator<unknown, void, unknown> {
+  const { product } = action;
+  try {
+    const lines = (yield select(selectOrderItems)) as readonly OrderLine[];
+    const restricted = (yield select(getRestrictedProducts)) as readonly RestrictedProduct[];
+
+    // Restriction wins over a duplicate: a barred product is reported as barred wherever it is.
+    const restriction = restricted.find((entry) => sameId(entry.pcode, product.id));
+    if (restriction) {
+      yield put(
+        addItemFailure({
+          type: 'restricted',
+          message: OrderMessages.restricted,
+          restrictedProduct: restriction,
+        }),
+      );
+      return;
+    }
+    if (lines.some((line) => sameId(line.id, product.id))) {
+      yield put(productAlreadyInCart(product));
+      return;
+    }
+
+    const reply = (yield call(api.getStoreProduct, product.id)) as ApiResponse<GatewayListBody<AppGoodsRow>>;
+    const rows = reply.ok && Array.isArray(reply.data?.data) ? reply.data.data : [];
+    if (rows.length === 0) throw new Error(OrderMessages.storeProductUnknown);
+    yield put(addItemSuccess({ ...product, gID: rows[0].id }));
+  } catch (error) {
+    yield put(addItemFailure({ type: 'error', message: messageOf(error) }));
+  }
+}
+
+export function* removeItemFlow(
+  _api: Api,
+  action: ReturnType<typeof removeItemFromOrder>,
+): Generator<unknown, void, unknown> {
+  try {
+    yield put(removeItemSuccess(action.productId));
+  } catch (error) {
+    yield put(removeItemFailure(messageOf(error)));
+  }
+}
+
+function* orderHasLine(itemId: unknown): Generator<unknown, boolean, unknown> {
+  const lines = (yield select(selectOrderItems)) as readonly OrderLine[];
+  return lines.some((line) => sameId(line.id, itemId));
+}
+
+export function* updateItemQuantityFlow(
+  _api: Api,
+  action: ReturnType<typeof updateItemQuantityRequest>,
+): Generator<unknown, void, unknown> {
+  try {
+    if (!(yield* orderHasLine(action.itemId))) throw new Error(OrderMessages.lineNotFound);
+    yield put(updateItemQuantitySuccess(action.itemId, action.quantity));
+  } catch (error) {
+    yield put(updateItemQuantityFailure(messageOf(error)));
+  }
+}
+
+export function* updateItemRemarksFlow(
+  _api: Api,
+  action: ReturnType<typeof updateItemRemarksRequest>,
+): Generator<unknown, void, unknown> {
+  try {
+    if (!(yield* orderHasLine(action.itemId))) throw new Error(OrderMessages.lineNotFound);
+    yield put(updateItemRemarksSuccess(action.itemId, action.remarks));
+  } catch (error) {
+    yield put(updateItemRemarksFailure(messageOf(error)));
+  }
+}
+
+export function* fetchOrdersFlow(
+  api: Api,
+  action: ReturnType<typeof fetchOrdersRequest>,
+): Generator<unknown, void, unknown> {
+  try {
+    const reply = (yield call(api.getOrdersQuery, action.pageIndex, action.distributorID)) as ApiResponse<
+      GatewayListBody<AppInqueryDataRow>
+    >;
+    if (!reply.ok) throw new Error(OrderMessages.ordersUnavailable);
+    // The body's own status is not judged: whatever list it carries is the history.
+    yield put(fetchOrdersSuccess(reply.data));
+  } catch (error) {
+    yield put(fetchOrdersFailure(messageOf(error)));
+  }
+}
+
+export function* fetchOrderDetailsFlow(
+  api: Api,
+  action: ReturnType<typeof fetchOrderDetailsRequest>,
+): Generator<unknown, void, unknown> {
+  try {
+    const reply = (yield call(api.getOrderDetails, action.orderId)) as ApiResponse<
+      GatewayListBody<AppInqueryGoodsRow>
+    >;
+    if (!reply.ok) throw new Error(OrderMessages.orderDetailsUnavailable);
+    const body: unknown = reply.data;
+    if (body === null || typeof body !== 'object') throw new Error(OrderMessages.orderDetailsUnreadable);
+    const rows = (body as { data?: unknown }).data;
+    yield put(fetchOrderDetailsSuccess(Array.isArray(rows) ? (rows as OrderRow[]) : null));
+  } catch (error) {
+    yield put(fetchOrderDetailsFailure(messageOf(error)));
+  }
+}
+
+export function orderFlows(api: Api) {
+  return [
+    takeLatestSafely(OrdersTypes.ADD_ITEM_TO_ORDER, addItemFlow, api),
+    takeLatestSafely(OrdersTypes.REMOVE_ITEM_FROM_ORDER, removeItemFlow, api),
+    takeLatestSafely(OrdersTypes.FETCH_ORDERS_REQUEST, fetchOrdersFlow, api),
+    takeLatestSafely(OrdersTypes.FETCH_ORDER_DETAILS_REQUEST, fetchOrderDetailsFlow, api),
+    takeLatestSafely(OrdersTypes.UPDATE_ITEM_QUANTITY_REQUEST, updateItemQuantityFlow, api),
+    takeLatestSafely(OrdersTypes.UPDATE_ITEM_REMARKS_REQUEST, updateItemRemarksFlow, api),
+  ];
+}

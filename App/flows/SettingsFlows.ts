@@ -1,0 +1,132 @@
+import type { ApiResponse } from 'apisauce';
+import { call, put } from 'redux-saga/effects';
+
+import { log } from '../log';
+import type { Api } from '../services/Api';
+import type { FirmBlackRow, FirmDataRow, GatewayListBody } from '../services/GatewayStatements';
+import type { RestrictedProduct } from '../state/productTypes';
+import { setRestrictedProducts } from '../state/products';
+import {
+  checkRestrictionDistributorPasswordFailed,
+  checkRestrictionDistributorPasswordSuccess,
+  checkRestrictionPasswordFailed,
+  checkRestrictionPasswordSuccess,
+  checkRestrictionSuccess,
+  setDistributorPassword,
+  SettingsTypes,
+  type checkRestriction,
+  type checkRestrictionDistributorPassword,
+  type checkRestrictionPassword,
+  type RestrictionReply,
+} from '../state/settings';
+import { takeLatestSafely } from './takeLatestSafely';
+
+export const RESTRICTED_PRODUCTS_UNREADABLE = '無法查詢個人化產品資訊。';
+
+export function* checkRestrictionFlow(
+  api: Api,
+  _action: ReturnType<typeof checkRestriction>,
+): Generator<unknown, void, unknown> {
+  const reply = (yield call(api.checkRestriction)) as ApiResponse<RestrictionReply>;
+  // A reply that is not good leaves retail access closed and the time stamp as it was.
+  if (reply.ok) yield put(checkRestrictionSuccess(reply.data));
+}
+
+export function* checkRestrictionPasswordFlow(
+  api: Api,
+  action: ReturnType<typeof checkRestrictionPassword>,
+): Generator<unknown, void, unknown> {
+  let accepted = false;
+  try {
+    const reply = (yield call(api.checkRestrictionPassword, action.password)) as ApiResponse<unknown>;
+    accepted = reply.ok;
+  } catch {
+    // a broken connection is a refusal, so the prompt still leaves its busy state
+  }
+  yield put(accepted ? checkRestrictionPasswordSuccess() : checkRestrictionPasswordFailed());
+}
+
+const isGoodList = <Row>(
+  reply: ApiResponse<GatewayListBody<Row>> | undefined,
+): reply is ApiResponse<GatewayListBody<Row>> & {
+  data: GatewayListBody<Row>;
+} => Boolean(reply?.ok && reply.data && reply.data.status === 'OK');
+
+const asText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+function restrictedEntries(body: GatewayListBody<FirmBlackRow>): RestrictedProduct[] {
+  if (!(Number(body.total) > 0) || !Array.isArray(body.data)) return [];
+  return body.data.map((row) => ({
+    pcode: asText(row.pcode),
+    btxt: asText(row.btxt),
+    cTime: asText(row.cTime),
+  }));
+}
+
+// Ends a distributor check logged out with nothing restricted. The line never carries the number.
+function* loggedOut(logLine: string): Generator<unknown, void, unknown> {
+  log(logLine);
+  yield put(setRestrictedProducts([]));
+  yield put(checkRestrictionDistributorPasswordFailed());
+}
+
+export function* checkRestrictionDistributorPasswordFlow(
+  api: Api,
+  action: ReturnType<typeof checkRestrictionDistributorPassword>,
+): Generator<unknown, void, unknown> {
+  const typed = action.password;
+  if (typeof typed !== 'string' || typed === '') {
+    yield* loggedOut('Initial password check failed.');
+    return;
+  }
+
+  let lookup: ApiResponse<GatewayListBody<FirmDataRow>> | undefined;
+  try {
+    lookup = (yield call(api.checkRestrictionDistributorPassword, typed)) as ApiResponse<
+      GatewayListBody<FirmDataRow>
+    >;
+  } catch {
+    // a failure raised while sending is a failed lookup; its text may hold the request, so it is not logged
+  }
+  if (!isGoodList(lookup) || lookup.data.total !== 1) {
+    yield* loggedOut('Initial password check failed.');
+    return;
+  }
+
+  const first = Array.isArray(lookup.data.data) ? lookup.data.data[0] : undefined;
+  const numberOnRecord = first?.no;
+  // The gateway strips the number before looking it up; the login holds only for the number exactly as typed.
+  if (typeof numberOnRecord !== 'string' || numberOnRecord !== typed) {
+    yield* loggedOut('NumberNo mismatch.');
+    return;
+  }
+
+  let restrictions: ApiResponse<GatewayListBody<FirmBlackRow>> | undefined;
+  try {
+    restrictions = (yield call(api.getRestrictedProducts, numberOnRecord)) as ApiResponse<
+      GatewayListBody<FirmBlackRow>
+    >;
+  } catch {
+    // handled below as an unreadable list
+  }
+  if (!isGoodList(restrictions)) {
+    yield* loggedOut('Failed to fetch restricted products.');
+    throw new Error(RESTRICTED_PRODUCTS_UNREADABLE);
+  }
+
+  yield put(setRestrictedProducts(restrictedEntries(restrictions.data)));
+  yield put(setDistributorPassword({ password: typed, distributorName: asText(first?.ta) }));
+  yield put(checkRestrictionDistributorPasswordSuccess());
+}
+
+export function settingsFlows(api: Api) {
+  return [
+    takeLatestSafely(SettingsTypes.CHECK_RESTRICTION, checkRestrictionFlow, api),
+    takeLatestSafely(SettingsTypes.CHECK_RESTRICTION_PASSWORD, checkRestrictionPasswordFlow, api),
+    takeLatestSafely(
+      SettingsTypes.CHECK_RESTRICTION_DISTRIBUTOR_PASSWORD,
+      checkRestrictionDistributorPasswordFlow,
+      api,
+    ),
+  ];
+}

@@ -1,0 +1,85 @@
+import type { ApiResponse, PROBLEM_CODE } from 'apisauce';
+import {
+  applyMiddleware,
+  legacy_createStore as createReduxStore,
+  type Middleware,
+  type UnknownAction,
+} from 'redux';
+import createSagaMiddleware from 'redux-saga';
+
+import { rootFlow } from '../../rootFlow';
+import type { Api } from '../../services/Api';
+import { reducers } from '../../state/reducers';
+
+// A good reply as the client delivers it.
+export function goodReply<T>(data: T, status = 200): ApiResponse<T> {
+  return { ok: true, problem: null, status, data, originalError: null } as unknown as ApiResponse<T>;
+}
+
+// A reply that is not good: an error status with a body, or a transport failure without one.
+export function badReply<T = unknown>(status: number | undefined, data?: T): ApiResponse<T> {
+  const problem: PROBLEM_CODE =
+    status === undefined ? 'NETWORK_ERROR' : status >= 500 ? 'SERVER_ERROR' : 'CLIENT_ERROR';
+  return {
+    ok: false,
+    problem,
+    status: status ?? null,
+    data,
+    originalError: new Error(problem),
+  } as unknown as ApiResponse<T>;
+}
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+// An api that answers only what the test gives it; any other call fails loudly instead of reaching a server.
+export function fakeApi(operations: Partial<Api>): Api {
+  return new Proxy(operations, {
+    get(target, name: string) {
+      const operation = target[name as keyof Api];
+      if (operation) return operation;
+      return () => {
+        throw new Error(`Unexpected api call: ${name}`);
+      };
+    },
+  }) as Api;
+}
+
+// Gives replies that are already settled, and the flows waiting on them, time to run.
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+// A real store with the app's reducers and all of its flows, recording every action that reaches it.
+export function startFlows(api: Api) {
+  const actions: UnknownAction[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    actions.push(action as UnknownAction);
+    return next(action);
+  };
+  const effectRunner = createSagaMiddleware();
+  const store = createReduxStore(reducers, applyMiddleware(recorder, effectRunner));
+  const task = effectRunner.run(rootFlow, api);
+
+  const typesSeen = () => actions.map((action) => action.type);
+
+  // Lets pending replies and the flows waiting on them run until `done` holds.
+  async function until(done: () => boolean, what = 'the expected state'): Promise<void> {
+    const deadline = Date.now() + 5000;
+    while (!done()) {
+      if (Date.now() > deadline)
+        throw new Error(`Timed out waiting for ${what}; actions: ${typesSeen().join(', ')}`);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+  }
+
+  return { store, actions, typesSeen, until, stop: () => task.cancel() };
+}
