@@ -1,0 +1,58 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { logError } from '../../log';
+import type { OrderRow } from '../../state/orders';
+import { rowBackground } from './rowBackground';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const DARK_GREY = 'darkgrey';
+
+const ROWS: readonly { icon: IconName; label: string; field: string }[] = [
+  { icon: 'date-range', label: '訂單日期:', field: 'cTime' },
+  { icon: 'receipt', label: '訂單編號:', field: 'oID' },
+  { icon: 'attach-money', label: '小計:', field: 'subtotal' },
+  { icon: 'local-atm', label: '稅收:', field: 'tax' },
+  { icon: 'monetization-on', label: '總計:', field: 'total' },
+];
+
+// Values are shown as the gateway sent them; a missing one shows as nothing.
+export const cellText = (value: unknown): string =>
+  value === null || value === undefined ? '' : String(value);
+
+const isRecord = (value: unknown): value is OrderRow =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+export interface OrderCardProps {
+  order: unknown;
+  index: number;
+}
+
+// The five-line summary of one order in the history.
+export function OrderCard({ order, index }: OrderCardProps) {
+  if (!isRecord(order)) {
+    logError('Invalid order prop:', order);
+    return null;
+  }
+  return (
+    <View style={[styles.card, { backgroundColor: rowBackground(index) }]}>
+      {ROWS.map(({ icon, label, field }) => (
+        <View key={field} style={styles.row}>
+          <MaterialIcons name={icon} size={24} color={DARK_GREY} style={styles.icon} />
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.value}>{cellText(order[field])}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingVertical: 8, paddingHorizontal: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  icon: { marginRight: 8 },
+  label: { fontWeight: 'bold', marginRight: 6, fontSize: 16 },
+  value: { flex: 1, flexShrink: 1, fontSize: 16 },
+});
