@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { createStore, type StoreOptions } from '../createStore';
@@ -32,13 +32,20 @@ export interface RenderWithStoreOptions extends RenderOptions {
   store?: ReturnType<typeof createTestStore>['store'];
   // wrap in a NavigationContainer for screens that use navigation hooks
   navigation?: boolean;
+  // the container's ref, for tests that read the navigation state; implies `navigation`
+  navigationRef?: ComponentProps<typeof NavigationContainer>['ref'];
 }
 
 export async function renderWithStore(ui: ReactElement, options: RenderWithStoreOptions = {}) {
-  const { store = createTestStore().store, navigation = false, ...rest } = options;
+  const {
+    store = createTestStore().store,
+    navigationRef,
+    navigation = Boolean(navigationRef),
+    ...rest
+  } = options;
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      {navigation ? <NavigationContainer>{children}</NavigationContainer> : children}
+      {navigation ? <NavigationContainer ref={navigationRef}>{children}</NavigationContainer> : children}
     </Provider>
   );
   const screen = await render(ui, { wrapper: Wrapper, ...rest });
