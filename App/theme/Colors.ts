@@ -5,4 +5,5 @@ export const Colors = {
   white: '#fff',
   error: '#ff0000',
   disabled: '#ccc',
+  tabInactive: '#aaa',
 } as const;

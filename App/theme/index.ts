@@ -1,1 +1,2 @@
 export { Colors } from './Colors';
+export { headerStyles } from './headerStyles';

@@ -1,0 +1,17 @@
+import type { TabRouteName } from './routeNames';
+
+// A tab's title is its label and, while it is active, the header's title.
+export const TAB_TITLES: Record<TabRouteName, string> = {
+  ScannerScreen: '掃描條碼',
+  SearchScreen: '產品搜尋',
+  AboutScreen: '關於晴禾',
+  WholesaleScreen: '業務專區',
+};
+
+export const ROOT_TITLES = {
+  ScanHistoryScreen: '掃描記錄',
+  ProductScreen: '商品資訊',
+  PolicyScreen: '批發規定',
+} as const;
+
+export const BACK_TITLE = '返回';
