@@ -1,5 +1,6 @@
 // Draws the whole screen tree over a real store, with stand-ins for the screens, and gives tests
-// the moves a user makes.
+// the moves a user makes. Tests take the tree from here (not from ../AppNavigation), so the
+// stand-ins are in place before the tree loads.
 import { CommonActions, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { UnknownAction } from 'redux';
@@ -138,4 +139,4 @@ export const resetWholesaleTo = (route: keyof WholesaleStackParamList) =>
     }),
   );
 
-export { product };
+export { navigationRef, product };

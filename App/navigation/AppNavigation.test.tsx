@@ -1,0 +1,105 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import {
+  goBack,
+  navigationRef,
+  openProduct,
+  openWholesale,
+  pressTab,
+  renderApp,
+  wait,
+} from './testing/appHarness';
+import { pressedHeaderButtons } from './testing/stubScreens';
+import type { WholesaleStackParamList } from './types';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const headerTitle = () => screen.getAllByRole('heading').map((element) => element.props.children);
+const headerButtons = () =>
+  ['返回', '查詢', '新增項目'].filter((label) => screen.queryByRole('button', { name: label }) !== null);
+
+const focusedWholesaleRoutes = () => {
+  const home = navigationRef.getRootState().routes.find((route) => route.name === 'Home')?.state;
+  const tab = home?.routes.find((route) => route.name === 'WholesaleScreen')?.state;
+  return tab?.routes.map((route) => route.name);
+};
+
+// The web build takes the Android branch; the browser journeys draw it for real.
+describe.each(['ios', 'android'] as const)('on %s', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['SearchScreen', '產品搜尋'],
+    ['AboutScreen', '關於晴禾'],
+    ['WholesaleScreen', '業務專區'],
+    ['ScannerScreen', '掃描條碼'],
+  ] as const)('the %s tab puts "%s" in the header', async (tab, title) => {
+    await renderApp();
+    expect(headerTitle()).toEqual(['掃描條碼']);
+    if (tab === 'ScannerScreen') await pressTab('AboutScreen');
+    await pressTab(tab);
+    await wait(1000);
+    expect(headerTitle()).toEqual([title]);
+  });
+});
+
+// [route, params, the header buttons it shows]
+const wholesaleScreens: [keyof WholesaleStackParamList, object | undefined, string[]][] = [
+  ['Wholesale', undefined, []],
+  ['WholesaleSearchScreen', undefined, ['返回']],
+  ['WholesaleProductScreen', { products: [], index: 0 }, ['返回', '新增項目']],
+  ['WholesaleScannerScreen', undefined, ['返回', '查詢']],
+  ['WholesaleOrders', undefined, ['返回']],
+  ['OrderDetailsScreen', { orderID: '241224101010' }, ['返回']],
+];
+
+test.each(wholesaleScreens)(
+  'under "業務專區" the header shows the buttons of %s',
+  async (route, params, buttons) => {
+    await renderApp();
+    await openWholesale('Wholesale');
+    if (route !== 'Wholesale') await openWholesale(route, params as never);
+    await wait(1000);
+    expect(headerTitle()).toEqual(['業務專區']);
+    expect(headerButtons()).toEqual(buttons);
+
+    await pressTab('SearchScreen');
+    await wait(1000);
+    expect(headerTitle()).toEqual(['產品搜尋']);
+    expect(headerButtons()).toEqual([]);
+  },
+);
+
+test('the wholesale back button goes back one screen; the scanner\'s own one returns to the home', async () => {
+  await renderApp();
+  await openWholesale('Wholesale');
+  await openWholesale('WholesaleOrders');
+  await openWholesale('OrderDetailsScreen', { orderID: '1' });
+  await wait(1000);
+  await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+  await wait(1000);
+  expect(focusedWholesaleRoutes()).toEqual(['Wholesale', 'WholesaleOrders']);
+
+  await openWholesale('WholesaleScannerScreen');
+  await wait(1000);
+  await fireEvent.press(screen.getByRole('button', { name: '查詢' }));
+  expect(pressedHeaderButtons).toEqual(['查詢']);
+  await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+  await wait(1000);
+  expect(focusedWholesaleRoutes()).toEqual(['Wholesale']);
+  expect(headerButtons()).toEqual([]);
+});
+
+test('stacked screens carry their own title and a back button "返回"', async () => {
+  await renderApp();
+  await openProduct();
+  await wait(1000);
+  expect(headerTitle()).toContain('商品資訊');
+  await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+  await wait(1000);
+  expect(headerTitle()).toEqual(['掃描條碼']);
+  await goBack();
+});
