@@ -1,0 +1,50 @@
+import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { deploymentSettings } from '../../settings';
+import type { Product } from '../../state/productTypes';
+import { Colors } from '../../theme';
+import { BarcodeDrawing } from './BarcodeDrawing';
+import { searchAddress } from './searchAddress';
+import { usePictureLookup } from './usePictureLookup';
+
+export interface ProductImageProps {
+  product?: Product | null;
+  // the website whose search page holds the pictures
+  websiteUrl?: string;
+}
+
+const PICTURE_HEIGHT = 200;
+
+const upcOf = (product: Product | null | undefined): string =>
+  product?.upc === undefined || product.upc === null ? '' : String(product.upc);
+
+// The product's picture from the website, or its barcode drawn when none can be found.
+export function ProductImage({ product, websiteUrl = deploymentSettings.websiteUrl }: ProductImageProps) {
+  const upc = upcOf(product);
+  const { loading, picture, failure } = usePictureLookup(searchAddress(websiteUrl, upc));
+  const { width } = useWindowDimensions();
+
+  if (loading) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator size="large" color={Colors.main} testID="product-image-loading" />
+      </View>
+    );
+  }
+  if (failure) return upc ? <BarcodeDrawing code={upc} /> : null;
+  if (picture) {
+    return (
+      <Image
+        source={{ uri: picture }}
+        style={{ width, height: PICTURE_HEIGHT }}
+        resizeMode="contain"
+        testID="product-picture"
+      />
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  busy: { height: PICTURE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});
