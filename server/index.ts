@@ -1,0 +1,96 @@
+// The stand-in for the wholesaler's two servers (product service and website with the SQL gateway), plus an
+// optional server for the app's web build. Everything listens on 127.0.0.1.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { describeDatabaseUrl, resolveSettings, type StandInOptions } from './config';
+import { closeServer, LOOPBACK, listen, type Listening } from './http';
+import { createProductApp } from './product/productApp';
+import { openProductStore } from './product/productStore';
+import { createWebApp } from './webapp/webAppServer';
+import type { GatewayDatabase } from './website/gatewayDatabase';
+import { openMysqlGateway } from './website/mysqlGateway';
+import { openSqliteGateway } from './website/sqliteGateway';
+import { createWebsiteApp } from './website/websiteApp';
+
+export type { StandInOptions } from './config';
+
+export interface StandIn {
+  productServiceUrl: string;
+  websiteUrl: string;
+  appUrl?: string;
+  close(): Promise<void>;
+}
+
+export const SQLITE_FILE_NAME = 'standin.sqlite';
+
+function openSqlite(dataDir: string): Database.Database {
+  if (dataDir === ':memory:') return new Database(':memory:');
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, SQLITE_FILE_NAME));
+  db.pragma('journal_mode = WAL');
+  return db;
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const settings = resolveSettings(options);
+  const { log } = settings;
+  const servers: Listening[] = [];
+  const db = openSqlite(settings.dataDir);
+  let gateway: GatewayDatabase | null = null;
+
+  const close = async (): Promise<void> => {
+    await Promise.all(servers.map((s) => closeServer(s.server)));
+    servers.length = 0;
+    await gateway?.close();
+    gateway = null;
+    if (db.open) db.close();
+  };
+
+  try {
+    const store = openProductStore(db);
+    gateway = settings.gatewayDbUrl ? await openMysqlGateway(settings.gatewayDbUrl) : openSqliteGateway(db);
+
+    const product = await listen(
+      createProductApp({ store, restricted: settings.restricted, dailyPassword: settings.dailyPassword, log }),
+      settings.productPort,
+    );
+    servers.push(product);
+    const productServiceUrl = `http://${LOOPBACK}:${product.port}`;
+
+    let websiteUrl = '';
+    const websiteApp = createWebsiteApp({
+      store,
+      key: settings.gatewayKey,
+      database: gateway,
+      log,
+      ownUrl: () => websiteUrl,
+    });
+    const website = await listen(websiteApp, settings.websitePort, settings.https ?? undefined);
+    servers.push(website);
+    websiteUrl = `${settings.https ? 'https' : 'http'}://${LOOPBACK}:${website.port}`;
+
+    let appUrl: string | undefined;
+    if (settings.webDistDir) {
+      const config = { productServiceUrl, websiteUrl, gatewayPostUrl: `${websiteUrl}/zAPI_APP2.html` };
+      const web = await listen(createWebApp(settings.webDistDir, () => config, log), settings.appPort);
+      servers.push(web);
+      appUrl = `http://${LOOPBACK}:${web.port}`;
+    }
+
+    const where = settings.gatewayDbUrl
+      ? `MariaDB/MySQL at ${describeDatabaseUrl(settings.gatewayDbUrl)}`
+      : settings.dataDir === ':memory:'
+        ? 'SQLite in memory'
+        : `SQLite file ${join(settings.dataDir, SQLITE_FILE_NAME)}`;
+    log(`stand-in product service on ${productServiceUrl}`);
+    log(`stand-in website on ${websiteUrl} (gateway database: ${where})`);
+    if (appUrl) log(`app web build on ${appUrl}`);
+    return { productServiceUrl, websiteUrl, appUrl, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}

@@ -1,0 +1,111 @@
+// The stand-in product service: product lists and lookups, the restriction check with the day's password,
+// and the two rules pages.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+
+import { installErrorReplies, requestLog, type LogSink, type ServerEnv } from '../http';
+import type { ProductStore } from './productStore';
+
+export interface ProductServiceSettings {
+  store: ProductStore;
+  restricted: boolean;
+  dailyPassword: string;
+  log: LogSink;
+}
+
+export const SEARCH_LIMIT_MAX = 50;
+export const PAGE_LIMIT_MAX = 100;
+
+const POLICY_PAGES = ['policyStore.html', 'policyOnline.html'] as const;
+
+class BadRequest extends Error {}
+
+function wholeNumber(raw: string | undefined, name: string, fallback: number, min: number): number {
+  if (raw === undefined) return fallback;
+  if (!/^[0-9]{1,12}$/.test(raw.trim())) throw new BadRequest(`${name} must be a whole number`);
+  const value = Number(raw.trim());
+  if (value < min) throw new BadRequest(`${name} must be at least ${min}`);
+  return value;
+}
+
+function badRequest(c: Context<ServerEnv>, message: string): Response {
+  return c.json({ error: message }, 400);
+}
+
+export function createProductApp(settings: ProductServiceSettings): Hono<ServerEnv> {
+  const { store, log } = settings;
+  const app = new Hono<ServerEnv>();
+  const pages = new Map(
+    POLICY_PAGES.map((name) => [name, readFileSync(join(__dirname, 'static', name), 'utf8')] as const),
+  );
+
+  app.use('*', requestLog('product', log));
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+      allowHeaders: ['Cache-Control', 'Content-Type', 'Accept', 'Accept-Language', 'Pragma'],
+      maxAge: 600,
+    }),
+  );
+  installErrorReplies(app, 'product', log);
+
+  const listProducts = (c: Context<ServerEnv>): Response => {
+    try {
+      const upc = c.req.query('upc');
+      if (upc !== undefined) return c.json(store.byBarcode(upc));
+      const search = c.req.query('search');
+      if (search !== undefined) {
+        const limit = Math.min(wholeNumber(c.req.query('limit'), 'limit', SEARCH_LIMIT_MAX, 1), SEARCH_LIMIT_MAX);
+        return c.json(store.search(search, limit));
+      }
+      const offset = wholeNumber(c.req.query('offset'), 'offset', 0, 0);
+      const limit = Math.min(wholeNumber(c.req.query('limit'), 'limit', SEARCH_LIMIT_MAX, 1), PAGE_LIMIT_MAX);
+      return c.json(store.page(offset, limit));
+    } catch (error) {
+      if (error instanceof BadRequest) return badRequest(c, error.message);
+      throw error;
+    }
+  };
+  app.get('/api/v1/products', listProducts);
+  app.get('/api/v1/products/', listProducts);
+
+  const oneProduct = (c: Context<ServerEnv>): Response => {
+    const product = store.byId(c.req.param('id') ?? '');
+    return product ? c.json(product) : c.json({ error: 'no such product' }, 404);
+  };
+  app.get('/api/v1/products/:id', oneProduct);
+  app.get('/api/v1/products/:id/', oneProduct);
+
+  const restriction = (c: Context<ServerEnv>): Response => c.json({ restricted: settings.restricted });
+  app.get('/checkRestriction', restriction);
+  app.get('/checkRestriction/', restriction);
+
+  const checkPassword = async (c: Context<ServerEnv>): Promise<Response> => {
+    const text = await c.req.text();
+    if (text.trim() === '') return badRequest(c, 'a JSON body with password is required');
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      return badRequest(c, 'the body is not JSON');
+    }
+    const password = typeof body === 'object' && body !== null ? (body as { password?: unknown }).password : undefined;
+    if (typeof password !== 'string') return badRequest(c, 'password must be text');
+    if (password !== settings.dailyPassword) return c.json({ error: 'wrong password' }, 401);
+    return c.json({ valid: true });
+  };
+  const limitBody = bodyLimit({ maxSize: 16 * 1024, onError: (c) => c.json({ error: 'body too large' }, 413) });
+  app.post('/checkRestriction', limitBody, checkPassword);
+  app.post('/checkRestriction/', limitBody, checkPassword);
+
+  for (const [name, html] of pages) {
+    app.get(`/static/${name}`, (c) => c.html(html));
+  }
+  return app;
+}

@@ -1,0 +1,22 @@
+import type { GatedStatement } from './statementGate';
+
+export type GatewayRow = Record<string, unknown>;
+
+export type GatewayOutcome = { kind: 'rows'; rows: GatewayRow[] } | { kind: 'done' };
+
+// Where gated statements run: the embedded SQLite file, or a MariaDB/MySQL server.
+export interface GatewayDatabase {
+  readonly engine: 'SQLite' | 'MariaDB';
+  // `sqlText` is the statement exactly as the app sent it (MariaDB runs it); `statement` is its gated reading.
+  run(statement: GatedStatement, sqlText: string): Promise<GatewayOutcome>;
+  close(): Promise<void>;
+}
+
+// Short, value-free description of a failure for the server log.
+export function describeDatabaseError(error: unknown): string {
+  if (typeof error === 'object' && error !== null) {
+    const { code, errno } = error as { code?: unknown; errno?: unknown };
+    if (typeof code === 'string') return typeof errno === 'number' ? `${code} (${errno})` : code;
+  }
+  return error instanceof Error ? error.name : 'unknown error';
+}

@@ -1,0 +1,100 @@
+// The stand-in website: the SQL gateway's two pages, the product search page and the product pictures.
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+
+import { installErrorReplies, requestLog, type LogSink, type ServerEnv } from '../http';
+import type { ProductStore } from '../product/productStore';
+import { handleGatewayRequest, type GatewaySettings } from './gatewayHandler';
+import { renderProductPicture } from './productPicture';
+import { renderHomePage, renderSearchPage } from './searchPage';
+
+export interface WebsiteSettings extends GatewaySettings {
+  store: ProductStore;
+  // scheme://host:port that the site was started on; the Host header of a request may name it otherwise
+  ownUrl: () => string;
+  log: LogSink;
+}
+
+// Large enough for an order of several thousand lines.
+const MAX_POST_BODY = 64 * 1024 * 1024;
+const STAMP = /^[0-9]{4}-[0-9]{2}-[0-9]{2} [0-9]{2}:[0-9]{2}:[0-9]{2} \+0000$/;
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
+
+// Query values straight from the request line: frameworks turn '+' into a space, and the stamp has a real '+'.
+export function rawQueryValues(requestTarget: string): Map<string, string> | null {
+  const values = new Map<string, string>();
+  const question = requestTarget.indexOf('?');
+  if (question < 0) return values;
+  for (const part of requestTarget.slice(question + 1).split('&')) {
+    if (!part) continue;
+    const equals = part.indexOf('=');
+    const name = equals < 0 ? part : part.slice(0, equals);
+    const value = equals < 0 ? '' : part.slice(equals + 1);
+    try {
+      const key = decodeURIComponent(name);
+      if (!values.has(key)) values.set(key, decodeURIComponent(value));
+    } catch {
+      return null;
+    }
+  }
+  return values;
+}
+
+function siteUrlFor(c: Context<ServerEnv>, settings: WebsiteSettings): string {
+  const own = settings.ownUrl();
+  const host = c.req.header('host');
+  if (!host || !HOST.test(host)) return own;
+  return `${new URL(own).protocol}//${host}`;
+}
+
+export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
+  const { store, log } = settings;
+  const app = new Hono<ServerEnv>();
+  const pictures = new Map<string, Buffer>();
+
+  app.use('*', requestLog('website', log));
+  // The app's requests carry browser-like headers; whatever a preflight asks for is allowed.
+  app.use('*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 }));
+  installErrorReplies(app, 'website', log);
+
+  app.get('/zAPI_APP.html', async (c) => {
+    const query = rawQueryValues(c.env?.incoming?.url ?? c.req.url);
+    if (!query) return c.json({ status: 'ERROR', reason: 'malformed query' });
+    const stamp = query.get('stamp');
+    if (stamp === undefined) return c.json({ status: 'ERROR', reason: 'missing stamp' });
+    if (!STAMP.test(stamp)) return c.json({ status: 'ERROR', reason: 'malformed stamp' });
+    return c.json(await handleGatewayRequest(query.get('key'), settings, 'GET'));
+  });
+
+  app.post(
+    '/zAPI_APP2.html',
+    bodyLimit({ maxSize: MAX_POST_BODY, onError: (c) => c.json({ status: 'ERROR', reason: 'body too large' }, 413) }),
+    async (c) => {
+      const form = new URLSearchParams(await c.req.text());
+      return c.json(await handleGatewayRequest(form.get('key') ?? undefined, settings, 'POST'));
+    },
+  );
+
+  app.get('/', (c) => c.html(renderHomePage()));
+
+  app.get('/search.html', (c) => {
+    const barcode = (c.req.query('barcode') ?? '').trim();
+    const products = barcode ? store.byBarcode(barcode).results : [];
+    return c.html(renderSearchPage(barcode, products, siteUrlFor(c, settings)));
+  });
+
+  app.get('/images/:file', (c) => {
+    const match = /^(.+)\.png$/.exec(c.req.param('file'));
+    const product = match ? store.byId(match[1]) : null;
+    if (!product) return c.json({ error: 'no such picture' }, 404);
+    let png = pictures.get(product.id);
+    if (!png) {
+      png = renderProductPicture(product);
+      pictures.set(product.id, png);
+    }
+    return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' });
+  });
+
+  return app;
+}
