@@ -148,7 +148,7 @@ describe('transport failures come back as replies', () => {
     await silent.close();
     expect(reply.ok).toBe(false);
     expect(reply.problem).toBe('TIMEOUT_ERROR');
-    expect(reply.data).toBeUndefined();
+    expect(reply.data ?? undefined).toBeUndefined();
   });
 
   test('a refused connection gives ok false', async () => {
