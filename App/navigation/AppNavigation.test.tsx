@@ -3,12 +3,12 @@ import { Platform } from 'react-native';
 
 import {
   goBack,
-  navigationRef,
   openProduct,
   openWholesale,
   pressTab,
   renderApp,
   wait,
+  wholesaleStackState,
 } from './testing/appHarness';
 import { pressedHeaderButtons } from './testing/stubScreens';
 import type { WholesaleStackParamList } from './types';
@@ -20,11 +20,7 @@ const headerTitle = () => screen.getAllByRole('heading').map((element) => elemen
 const headerButtons = () =>
   ['返回', '查詢', '新增項目'].filter((label) => screen.queryByRole('button', { name: label }) !== null);
 
-const focusedWholesaleRoutes = () => {
-  const home = navigationRef.getRootState().routes.find((route) => route.name === 'Home')?.state;
-  const tab = home?.routes.find((route) => route.name === 'WholesaleScreen')?.state;
-  return tab?.routes.map((route) => route.name);
-};
+const wholesaleRoutes = () => wholesaleStackState()?.routes.map((route) => route.name);
 
 // The web build takes the Android branch; the browser journeys draw it for real.
 describe.each(['ios', 'android'] as const)('on %s', (os) => {
@@ -73,7 +69,7 @@ test.each(wholesaleScreens)(
   },
 );
 
-test('the wholesale back button goes back one screen; the scanner\'s own one returns to the home', async () => {
+test("the wholesale back button goes back one screen; the scanner's own one returns to the home", async () => {
   await renderApp();
   await openWholesale('Wholesale');
   await openWholesale('WholesaleOrders');
@@ -81,7 +77,7 @@ test('the wholesale back button goes back one screen; the scanner\'s own one ret
   await wait(1000);
   await fireEvent.press(screen.getByRole('button', { name: '返回' }));
   await wait(1000);
-  expect(focusedWholesaleRoutes()).toEqual(['Wholesale', 'WholesaleOrders']);
+  expect(wholesaleRoutes()).toEqual(['Wholesale', 'WholesaleOrders']);
 
   await openWholesale('WholesaleScannerScreen');
   await wait(1000);
@@ -89,7 +85,7 @@ test('the wholesale back button goes back one screen; the scanner\'s own one ret
   expect(pressedHeaderButtons).toEqual(['查詢']);
   await fireEvent.press(screen.getByRole('button', { name: '返回' }));
   await wait(1000);
-  expect(focusedWholesaleRoutes()).toEqual(['Wholesale']);
+  expect(wholesaleRoutes()).toEqual(['Wholesale']);
   expect(headerButtons()).toEqual([]);
 });
 

@@ -5,7 +5,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -61,7 +61,11 @@ function RootNavigator() {
           return homeHeaderOptions(isTabRoute(focused) ? focused : 'ScannerScreen', wholesale);
         }}
       />
-      <Stack.Screen name="PolicyScreen" component={PolicyScreen} options={{ title: ROOT_TITLES.PolicyScreen }} />
+      <Stack.Screen
+        name="PolicyScreen"
+        component={PolicyScreen}
+        options={{ title: ROOT_TITLES.PolicyScreen }}
+      />
     </Stack.Navigator>
   );
 }
@@ -78,7 +82,7 @@ export function AppNavigation() {
       setTouchBlocked,
     }),
   );
-  const [lastState] = useState<{ current: NavigationState | undefined }>(() => ({ current: undefined }));
+  const lastStateRef = useRef<NavigationState | undefined>(undefined);
   useEffect(() => () => activation.dispose(), [activation]);
 
   return (
@@ -87,11 +91,11 @@ export function AppNavigation() {
         <NavigationContainer
           ref={navigationRef}
           onReady={() => {
-            lastState.current = navigationRef.getRootState();
+            lastStateRef.current = navigationRef.getRootState();
           }}
           onStateChange={(state) => {
-            activation.routeChanged(lastState.current, state);
-            lastState.current = state;
+            activation.routeChanged(lastStateRef.current, state);
+            lastStateRef.current = state;
           }}
         >
           <RootNavigator />

@@ -39,7 +39,11 @@ function TopHomeTabs() {
       <TopTabs.Screen name="ScannerScreen" component={ScannerScreen} options={tab('ScannerScreen')} />
       <TopTabs.Screen name="SearchScreen" component={SearchScreen} options={tab('SearchScreen')} />
       <TopTabs.Screen name="AboutScreen" component={AboutScreen} options={tab('AboutScreen')} />
-      <TopTabs.Screen name="WholesaleScreen" component={WholesaleNavigator} options={tab('WholesaleScreen')} />
+      <TopTabs.Screen
+        name="WholesaleScreen"
+        component={WholesaleNavigator}
+        options={tab('WholesaleScreen')}
+      />
     </TopTabs.Navigator>
   );
 }

@@ -18,7 +18,10 @@ type Move = () => Promise<unknown>;
 // a move, the flag changes it must cause by itself, and whether touches are blocked afterwards
 type Step = [Move, FlagChange[], boolean];
 
-const to = (ms: number): Move => () => wait(ms);
+const to =
+  (ms: number): Move =>
+  () =>
+    wait(ms);
 
 const cases: [string, Access, Move[], Step[]][] = [
   [
@@ -79,7 +82,10 @@ const cases: [string, Access, Move[], Step[]][] = [
   [
     'the wholesale stack reset to the scanner activates the wholesale scanner',
     { distributorPasswordValid: true },
-    [() => openWholesale('WholesaleSearchScreen'), () => openWholesale('WholesaleProductScreen', { products: [], index: 0 })],
+    [
+      () => openWholesale('WholesaleSearchScreen'),
+      () => openWholesale('WholesaleProductScreen', { products: [], index: 0 }),
+    ],
     [
       [() => resetWholesaleTo('WholesaleScannerScreen'), ['scanner:false'], false],
       [to(10), ['wholesale:true'], true],

@@ -56,7 +56,6 @@ export type RootStackParamList = {
 
 declare global {
   // lets `useNavigation()` know the root routes without a type argument
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

@@ -17,40 +17,50 @@ import { AppNavigation, navigationRef } from '../AppNavigation';
 import type { WholesaleStackParamList } from '../types';
 
 jest.mock('../../Containers/ScannerScreen/ScannerScreen', () =>
-  require('./stubScreens').stubScreenModule('ScannerScreen'),
+  jest.requireActual<typeof import('./stubScreens')>('./stubScreens').stubScreenModule('ScannerScreen'),
 );
 jest.mock('../../Containers/SearchScreen/SearchScreen', () =>
-  require('./stubScreens').stubScreenModule('SearchScreen'),
+  jest.requireActual<typeof import('./stubScreens')>('./stubScreens').stubScreenModule('SearchScreen'),
 );
 jest.mock('../../Containers/AboutScreen/AboutScreen', () =>
-  require('./stubScreens').stubScreenModule('AboutScreen'),
+  jest.requireActual<typeof import('./stubScreens')>('./stubScreens').stubScreenModule('AboutScreen'),
 );
 jest.mock('../../Containers/ProductScreen/ProductScreen', () =>
-  require('./stubScreens').stubScreenModule('ProductScreen'),
+  jest.requireActual<typeof import('./stubScreens')>('./stubScreens').stubScreenModule('ProductScreen'),
 );
 jest.mock('../../Containers/ScanHistoryScreen/ScanHistoryScreen', () =>
-  require('./stubScreens').stubScreenModule('ScanHistoryScreen'),
+  jest.requireActual<typeof import('./stubScreens')>('./stubScreens').stubScreenModule('ScanHistoryScreen'),
 );
 jest.mock('../../Containers/PolicyScreen/PolicyScreen', () =>
-  require('./stubScreens').stubScreenModule('PolicyScreen'),
+  jest.requireActual<typeof import('./stubScreens')>('./stubScreens').stubScreenModule('PolicyScreen'),
 );
 jest.mock('../../Containers/WholesaleHomeScreen/WholesaleHomeScreen', () =>
-  require('./stubScreens').stubScreenModule('WholesaleHomeScreen', 'Wholesale'),
+  jest
+    .requireActual<typeof import('./stubScreens')>('./stubScreens')
+    .stubScreenModule('WholesaleHomeScreen', 'Wholesale'),
 );
 jest.mock('../../Containers/WholesaleSearchScreen/WholesaleSearchScreen', () =>
-  require('./stubScreens').stubScreenModule('WholesaleSearchScreen'),
+  jest
+    .requireActual<typeof import('./stubScreens')>('./stubScreens')
+    .stubScreenModule('WholesaleSearchScreen'),
 );
 jest.mock('../../Containers/WholesaleProductScreen/WholesaleProductScreen', () =>
-  require('./stubScreens').stubScreenModule('WholesaleProductScreen'),
+  jest
+    .requireActual<typeof import('./stubScreens')>('./stubScreens')
+    .stubScreenModule('WholesaleProductScreen'),
 );
 jest.mock('../../Containers/WholesaleScannerScreen/WholesaleScannerScreen', () =>
-  require('./stubScreens').stubScreenModule('WholesaleScannerScreen'),
+  jest
+    .requireActual<typeof import('./stubScreens')>('./stubScreens')
+    .stubScreenModule('WholesaleScannerScreen'),
 );
 jest.mock('../../Containers/WholesaleOrdersScreen/WholesaleOrdersScreen', () =>
-  require('./stubScreens').stubScreenModule('WholesaleOrdersScreen', 'WholesaleOrders'),
+  jest
+    .requireActual<typeof import('./stubScreens')>('./stubScreens')
+    .stubScreenModule('WholesaleOrdersScreen', 'WholesaleOrders'),
 );
 jest.mock('../../Containers/OrderDetailsScreen/OrderDetailsScreen', () =>
-  require('./stubScreens').stubScreenModule('OrderDetailsScreen'),
+  jest.requireActual<typeof import('./stubScreens')>('./stubScreens').stubScreenModule('OrderDetailsScreen'),
 );
 
 export interface Access {
@@ -58,7 +68,16 @@ export interface Access {
   distributorPasswordValid?: boolean;
 }
 
-const product = { id: 'P1', name: '洗衣精', unit: '瓶', upc: '4710000000001', location: 'A1', vendor: 'V1', stock: 3, price: 100 };
+const product = {
+  id: 'P1',
+  name: '洗衣精',
+  unit: '瓶',
+  upc: '4710000000001',
+  location: 'A1',
+  vendor: 'V1',
+  stock: 3,
+  price: 100,
+};
 
 // The scanner flags each dispatch sets, in order, e.g. "scanner:true".
 export type FlagChange = `${'scanner' | 'wholesale'}:${boolean}`;
@@ -76,7 +95,8 @@ export async function renderApp(access: Access = {}) {
     ...store,
     dispatch: <A extends UnknownAction>(action: A) => {
       const isActive = (action as { isActive?: boolean }).isActive;
-      if (action.type === SettingsTypes.SET_SCANNER_SCREEN_ACTIVE) changes.push(`scanner:${Boolean(isActive)}`);
+      if (action.type === SettingsTypes.SET_SCANNER_SCREEN_ACTIVE)
+        changes.push(`scanner:${Boolean(isActive)}`);
       if (action.type === SettingsTypes.SET_WHOLESALE_SCANNER_SCREEN_ACTIVE)
         changes.push(`wholesale:${Boolean(isActive)}`);
       return store.dispatch(action);
@@ -95,11 +115,17 @@ export async function renderApp(access: Access = {}) {
   };
 }
 
-export const isTouchBlocked = () => screen.queryByTestId('touch-blocker', { includeHiddenElements: true }) !== null;
+export const isTouchBlocked = () =>
+  screen.queryByTestId('touch-blocker', { includeHiddenElements: true }) !== null;
 
 export const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-const tabLabels = { ScannerScreen: '掃描條碼', SearchScreen: '產品搜尋', AboutScreen: '關於晴禾', WholesaleScreen: '業務專區' };
+const tabLabels = {
+  ScannerScreen: '掃描條碼',
+  SearchScreen: '產品搜尋',
+  AboutScreen: '關於晴禾',
+  WholesaleScreen: '業務專區',
+};
 
 // Presses the tab in the tab bar, as a user does.
 export async function pressTab(tab: keyof typeof tabLabels) {
@@ -122,12 +148,17 @@ export const openWholesale = <R extends keyof WholesaleStackParamList>(
     }),
   );
 
-function wholesaleStackKey(): string {
+// The wholesale stack's state, once the wholesale tab has been shown.
+export function wholesaleStackState(): NavigationState | undefined {
   const root = navigationRef.getRootState();
-  const home = root.routes.find((route) => route.name === 'Home')?.state as NavigationState | undefined;
-  const tab = home?.routes.find((route) => route.name === 'WholesaleScreen')?.state as NavigationState | undefined;
-  if (!tab) throw new Error('the wholesale stack has not been shown yet');
-  return tab.key;
+  const home = root?.routes.find((route) => route.name === 'Home')?.state as NavigationState | undefined;
+  return home?.routes.find((route) => route.name === 'WholesaleScreen')?.state as NavigationState | undefined;
+}
+
+function wholesaleStackKey(): string {
+  const stack = wholesaleStackState();
+  if (!stack) throw new Error('the wholesale stack has not been shown yet');
+  return stack.key;
 }
 
 // What the wholesale product screen's add button does: the scanner alone in the wholesale stack.

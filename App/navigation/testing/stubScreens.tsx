@@ -8,11 +8,14 @@ import { wholesaleNavOptionsNoBack, wholesaleNavOptionsWithBack } from '../whole
 
 type Navigation = NavigationProp<ParamListBase> & { setOptions: (options: object) => void };
 
-const headerButton = (label: string, onPress: () => void) => () => (
-  <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
-    <Text style={headerStyles.headerButtonRight}>{label}</Text>
-  </Pressable>
-);
+const headerButton = (label: string, onPress: () => void) =>
+  function HeaderButton() {
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+        <Text style={headerStyles.headerButtonRight}>{label}</Text>
+      </Pressable>
+    );
+  };
 
 // Header declarations as the wholesale screens make them: a shared option set, a title of their
 // own (which the tab's title must override) and, for some, buttons.

@@ -1,0 +1,110 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { startStandIn, type StandIn } from '../../../server';
+import { create, type Api } from '../../services/Api';
+import { useAppSelector } from '../../state/hooks';
+import { checkRestriction, checkRestrictionSuccess } from '../../state/settings';
+import { createTestStore, renderWithStore } from '../../testing/render';
+import { PasswordPrompt } from './PasswordPrompt';
+
+const DAILY_PASSWORD = '2468';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({
+    productPort: 0,
+    websitePort: 0,
+    dataDir: ':memory:',
+    restricted: true,
+    dailyPassword: DAILY_PASSWORD,
+    log: () => undefined,
+  });
+});
+afterAll(() => standIn.close());
+
+// The prompt as the retail screens host it: there exactly while the retail functions are closed.
+function Gate() {
+  const open = useAppSelector((state) => state.settings.passwordValid);
+  return open ? <Text>retail open</Text> : <PasswordPrompt />;
+}
+
+async function openPrompt(
+  api: Partial<Api> = create(standIn.productServiceUrl, standIn.websiteUrl, { timeout: 5000 }),
+) {
+  const { store } = createTestStore({ api });
+  await renderWithStore(<Gate />, { store });
+  return store;
+}
+
+const field = () => screen.findByLabelText('密碼');
+
+async function send(password: string, how: 'button' | 'done key') {
+  await fireEvent.changeText(await field(), password);
+  if (how === 'button') await fireEvent.press(screen.getByRole('button', { name: '發送' }));
+  else await fireEvent(await field(), 'submitEditing');
+}
+
+const answered = async () => {
+  await waitFor(() => expect(screen.getByRole('button', { name: '發送' })).toBeOnTheScreen());
+};
+
+test('shows a busy indicator first and the form a moment later', async () => {
+  await openPrompt();
+  expect(screen.getByLabelText('載入中')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('密碼')).toBeNull();
+  expect(await field()).toBeOnTheScreen();
+  expect(screen.getByText('請輸入密碼')).toBeOnTheScreen();
+  expect(screen.getByText('當日密碼請洽詢晴禾櫃檯')).toBeOnTheScreen();
+  expect(screen.queryByText('密碼錯誤')).toBeNull();
+  expect(screen.queryByLabelText('載入中')).toBeNull();
+});
+
+test.each([
+  ['an empty field', '', 'button'],
+  ['a wrong password', '0000', 'button'],
+  ['a wrong password sent with the done key', '0000', 'done key'],
+  ['the right password with a space', ` ${DAILY_PASSWORD}`, 'button'],
+] as const)('refuses %s with "密碼錯誤" and keeps the text', async (_name, password, how) => {
+  const store = await openPrompt();
+  await send(password, how);
+  expect(screen.getByRole('button', { name: '處理中' })).toBeOnTheScreen();
+  await answered();
+  expect(screen.getByText('密碼錯誤')).toBeOnTheScreen();
+  expect((await field()).props.value).toBe(password);
+  expect(store.getState().settings.passwordValid).toBe(false);
+});
+
+test('a second try clears the error at once and then opens with the right password', async () => {
+  const store = await openPrompt();
+  await send('1111', 'button');
+  await answered();
+  expect(screen.getByText('密碼錯誤')).toBeOnTheScreen();
+
+  await send(DAILY_PASSWORD, 'done key');
+  expect(screen.queryByText('密碼錯誤')).toBeNull();
+  expect(screen.getByRole('button', { name: '處理中' })).toBeOnTheScreen();
+  expect(await screen.findByText('retail open')).toBeOnTheScreen();
+  expect(store.getState().settings.passwordValid).toBe(true);
+
+  // closed again later: a fresh prompt, nothing kept from the last one
+  await act(() => store.dispatch(checkRestriction()));
+  expect((await field()).props.value).toBe('');
+  expect(screen.queryByText('密碼錯誤')).toBeNull();
+});
+
+test('a product service that cannot be reached counts as a refusal', async () => {
+  await openPrompt(create('http://127.0.0.1:9', 'http://127.0.0.1:9', { timeout: 500 }));
+  await send(DAILY_PASSWORD, 'button');
+  await answered();
+  expect(screen.getByText('密碼錯誤')).toBeOnTheScreen();
+});
+
+test('a restriction check that opens the retail functions ends the busy state without an error', async () => {
+  const store = await openPrompt({ checkRestrictionPassword: () => new Promise(() => undefined) });
+  await send(DAILY_PASSWORD, 'button');
+  expect(screen.getByRole('button', { name: '處理中' })).toBeOnTheScreen();
+  await act(() => store.dispatch(checkRestrictionSuccess({ restricted: false })));
+  expect(await screen.findByText('retail open')).toBeOnTheScreen();
+});
