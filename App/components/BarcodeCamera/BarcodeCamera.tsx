@@ -1,0 +1,40 @@
+import { CameraView, type BarcodeScanningResult } from 'expo-camera';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+
+import { logError } from '../../log';
+import { PRODUCT_FORMATS, toCameraRead, type CameraRead } from './barcodeReads';
+import { useBarcodeReaderReady } from './useBarcodeReaderReady';
+
+export interface BarcodeCameraProps {
+  callback: (read: CameraRead) => void;
+}
+
+const scannerSettings = { barcodeTypes: [...PRODUCT_FORMATS] };
+
+// The back camera filling its container, reporting every barcode it decodes. The camera runs exactly
+// while this view is on screen.
+export function BarcodeCamera({ callback }: BarcodeCameraProps) {
+  const ready = useBarcodeReaderReady();
+  // The browser's scanning loop keeps the handler it started with, so the handler never changes and
+  // forwards to the newest callback.
+  const latest = useRef(callback);
+  useLayoutEffect(() => {
+    latest.current = callback;
+  }, [callback]);
+  const onBarcodeScanned = useCallback(({ type, data }: BarcodeScanningResult) => {
+    latest.current(toCameraRead(Platform.OS, type, data));
+  }, []);
+
+  if (!ready) return null;
+  return (
+    <CameraView
+      testID="barcode-camera"
+      style={StyleSheet.absoluteFill}
+      facing="back"
+      barcodeScannerSettings={scannerSettings}
+      onBarcodeScanned={onBarcodeScanned}
+      onMountError={({ message }) => logError('Camera could not start:', message)}
+    />
+  );
+}
