@@ -1,6 +1,6 @@
 import * as startupModule from './state/startup';
 import { createStore } from './createStore';
-import { createPersistSettings } from './persistSettings';
+import { createPersistSettings, SLICE_NAMES } from './persistSettings';
 import { createSliceStorage } from './persistence/sliceStorage';
 import { MAX_STORED_BYTES, utf8Length } from './persistence/chunkText';
 import type { KeyValueStorage } from './persistence/KeyValueStorage';
@@ -8,7 +8,6 @@ import { create } from './services/Api';
 import { searchBarCodeSuccess, type Product } from './state/products';
 import { createMemoryStorage } from './testing/memoryStorage';
 import { memorySecrets } from './testing/render';
-import { SLICE_NAMES } from './persistSettings';
 
 const offlineApi = () => create('http://127.0.0.1:9', 'http://127.0.0.1:9', { timeout: 100 });
 

@@ -1,4 +1,5 @@
 // Mocks for native modules that have no JavaScript side under Jest.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
