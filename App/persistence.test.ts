@@ -52,8 +52,7 @@ async function launch(kv: KeyValueStorage, secrets = memorySecrets(), active = t
   return { ...app, startups, state: app.store.getState() };
 }
 
-const storedBytes = (kv: ReturnType<typeof createMemoryStorage>) =>
-  [...kv.entries.values()].map(utf8Length);
+const storedBytes = (kv: ReturnType<typeof createMemoryStorage>) => [...kv.entries.values()].map(utf8Length);
 
 const settingsWithLogin = {
   passwordValid: true,

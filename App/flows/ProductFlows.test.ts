@@ -24,7 +24,12 @@ const product = (id: string): Product => ({
 
 type Reply = ApiResponse<ProductListBody>;
 const good = (results: Product[]) => ({ ok: true, problem: null, status: 200, data: { results } }) as Reply;
-const failed = { ok: false, problem: 'NETWORK_ERROR', status: undefined, data: undefined } as unknown as Reply;
+const failed = {
+  ok: false,
+  problem: 'NETWORK_ERROR',
+  status: undefined,
+  data: undefined,
+} as unknown as Reply;
 
 // Replies the test releases by hand, to put two requests in flight at once.
 function deferredReplies() {
@@ -54,7 +59,9 @@ test('take-latest: a reply to a superseded barcode lookup is never applied', asy
 test('a barcode lookup never cancels a keyword search', async () => {
   const search = deferredReplies();
   const barcode = deferredReplies();
-  const { store } = createTestStore({ api: { searchProducts: search.request, searchBarCode: barcode.request } });
+  const { store } = createTestStore({
+    api: { searchProducts: search.request, searchBarCode: barcode.request },
+  });
   store.dispatch(searchProducts('洗衣精'));
   store.dispatch(searchBarCode('333'));
   search.pending[0](good([product('1'), product('2')]));
@@ -93,5 +100,9 @@ test('history is newest first, one entry per lookup, and the orders reset emptie
   store.dispatch(setRestrictedProducts([{ pcode: '9', btxt: '停售', cTime: '2026-01-01' }]));
   expect(store.getState().products.scanHistory.map((p) => p.id)).toEqual(['2', '2', '1']);
   store.dispatch(resetOrders());
-  expect(store.getState().products).toMatchObject({ scanHistory: [], restrictedProducts: [], searchResults: [] });
+  expect(store.getState().products).toMatchObject({
+    scanHistory: [],
+    restrictedProducts: [],
+    searchResults: [],
+  });
 });

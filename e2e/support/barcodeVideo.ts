@@ -3,10 +3,32 @@ import { closeSync, openSync, writeSync } from 'node:fs';
 // A YUV4MPEG2 video of printed barcodes, for Chromium's fake camera. Each segment shows one code
 // (or a blank card) for a while; Chromium plays the file in a loop.
 
-const L = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011'];
+const L = [
+  '0001101',
+  '0011001',
+  '0010011',
+  '0111101',
+  '0100011',
+  '0110001',
+  '0101111',
+  '0111011',
+  '0110111',
+  '0001011',
+];
 const R = L.map((bits) => [...bits].map((b) => (b === '0' ? '1' : '0')).join(''));
 const G = R.map((bits) => [...bits].reverse().join(''));
-const PARITY = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLG', 'LGLGLG', 'LGLGGL', 'LGGLGL'];
+const PARITY = [
+  'LLLLLL',
+  'LLGLGG',
+  'LLGGLG',
+  'LLGGGL',
+  'LGLLGG',
+  'LGGLLG',
+  'LGGGLG',
+  'LGLGLG',
+  'LGLGGL',
+  'LGGLGL',
+];
 
 export function checkDigit(body: string): number {
   const sum = [...body]
@@ -21,9 +43,7 @@ export function barModules(code: string): string {
   const digits = code.length === 12 ? `0${code}` : code;
   if (digits.length === 13) {
     const parity = PARITY[Number(digits[0])];
-    const left = [...digits.slice(1, 7)]
-      .map((d, i) => (parity[i] === 'L' ? L : G)[Number(d)])
-      .join('');
+    const left = [...digits.slice(1, 7)].map((d, i) => (parity[i] === 'L' ? L : G)[Number(d)]).join('');
     const right = [...digits.slice(7)].map((d) => R[Number(d)]).join('');
     return `101${left}01010${right}101`;
   }

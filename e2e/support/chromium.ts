@@ -24,7 +24,9 @@ if (!CHROMIUM && process.env.REQUIRE_BROWSER === '1') {
   throw new Error('Chromium is required here (REQUIRE_BROWSER=1) but was not found');
 }
 if (!CHROMIUM) {
-  console.warn('\n*** SKIPPED: browser journeys need Chromium (apt-get install chromium, or set CHROMIUM_PATH) ***\n');
+  console.warn(
+    '\n*** SKIPPED: browser journeys need Chromium (apt-get install chromium, or set CHROMIUM_PATH) ***\n',
+  );
 }
 
 // A describe that runs only when a browser is there; otherwise the suite is skipped loudly.
