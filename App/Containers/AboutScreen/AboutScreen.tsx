@@ -1,10 +1,148 @@
-import { Text, View } from 'react-native';
+import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useState, type ComponentProps } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-// Placeholder until this screen lands.
+import { StoreMap } from '../../components/StoreMap/StoreMap';
+import { FACEBOOK_CAPTION, MAP_MARKER_TITLE, storeInfo } from '../../storeInfo';
+import { Colors } from '../../theme';
+import { AboutButton, ICON_SIZE } from './AboutButton';
+import { appVersionName } from './appVersion';
+import { ContactLine } from './ContactLine';
+import { StoreDialog } from './StoreDialog';
+import { createStoreLinks } from './storeLinks';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const logoText = require('../../Images/logo_text.png') as ImageSourcePropType;
+const facebookMark = require('../../Images/facebook.png') as ImageSourcePropType;
+const lineMark = require('../../Images/line.png') as ImageSourcePropType;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const links = createStoreLinks(storeInfo);
+
+type MdiName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type FaName = ComponentProps<typeof FontAwesome>['name'];
+const mdiGlyph = (name: MdiName) => (
+  <MaterialCommunityIcons name={name} size={ICON_SIZE} color={Colors.white} />
+);
+const faGlyph = (name: FaName) => <FontAwesome name={name} size={ICON_SIZE} color={Colors.white} />;
+
+// The wholesaler's page: introduction, rules, contacts, location and the app's version.
 export function AboutScreen() {
+  const navigation = useNavigation();
+  const [aboutModalVisible, setAboutModalVisible] = useState(false);
+  const [contactModalVisible, setContactModalVisible] = useState(false);
+  const [addressModalVisible, setAddressModalVisible] = useState(false);
+
+  const toggleAboutModal = () => setAboutModalVisible((visible) => !visible);
+  const toggleContactModal = () => setContactModalVisible((visible) => !visible);
+  const toggleAddressModal = () => setAddressModalVisible((visible) => !visible);
+  // the rules have a screen of their own rather than a dialog
+  const toggleRulesModal = () => navigation.navigate('PolicyScreen');
+
+  // The screen does not wait for the platform's answers.
+  const run = (operation: () => Promise<void>) => () => void operation();
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>AboutScreen</Text>
-    </View>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Image source={logoText} style={styles.logo} resizeMode="contain" accessibilityLabel="晴禾" />
+
+      <AboutButton caption="關於我們" icon={mdiGlyph('information-outline')} onPress={toggleAboutModal} />
+      <AboutButton caption="批發規定" icon={mdiGlyph('basket')} onPress={toggleRulesModal} />
+      <AboutButton
+        caption="聯絡方式"
+        icon={mdiGlyph('comment-question-outline')}
+        onPress={toggleContactModal}
+      />
+      <AboutButton caption="晴禾位置" icon={faGlyph('map-marker')} onPress={toggleAddressModal} />
+
+      <Text style={styles.versionHeading} accessibilityRole="header">
+        軟體版本
+      </Text>
+      <Text style={styles.version}>{appVersionName()}</Text>
+
+      <StoreDialog visible={aboutModalVisible} title="關於我們" onClose={toggleAboutModal}>
+        <ScrollView style={styles.dialogScroll}>
+          <Text style={styles.introduction}>{storeInfo.introduction}</Text>
+        </ScrollView>
+      </StoreDialog>
+
+      <StoreDialog
+        visible={contactModalVisible}
+        title="聯絡方式"
+        onClose={toggleContactModal}
+        closeOnBackdrop
+      >
+        <ScrollView style={styles.dialogScroll}>
+          <ContactLine text={`電話：${storeInfo.telephoneDisplay}`} onPress={run(links.callNumber)} />
+          <ContactLine text={`傳真：${storeInfo.faxDisplay}`} />
+          <ContactLine text={`Email：${storeInfo.contactEmail}`} onPress={run(links.sendEmail)} />
+          <Text style={styles.subheading} accessibilityRole="header">
+            官方網站
+          </Text>
+          <ContactLine text={storeInfo.websiteUrl} onPress={run(links.btnWebsitePress)} />
+          <Text style={styles.subheading} accessibilityRole="header">
+            線上客服中心
+          </Text>
+          <ContactLine
+            text={FACEBOOK_CAPTION}
+            icon={<Image source={facebookMark} style={styles.mark} accessibilityIgnoresInvertColors />}
+            onPress={run(links.gotoFacebook)}
+          />
+          <ContactLine
+            text={storeInfo.lineId}
+            icon={<Image source={lineMark} style={styles.mark} accessibilityIgnoresInvertColors />}
+            onPress={run(links.gotoLine)}
+          />
+        </ScrollView>
+      </StoreDialog>
+
+      <StoreDialog visible={addressModalVisible} title="晴禾位置" onClose={toggleAddressModal}>
+        {storeInfo.postalAddress.map((line) => (
+          <Text key={line} style={styles.addressLine}>
+            {line}
+          </Text>
+        ))}
+        <Pressable
+          onPress={run(links.btnNavigatePress)}
+          style={styles.navigateButton}
+          accessibilityRole="button"
+          accessibilityLabel="導航"
+        >
+          {faGlyph('map')}
+          <Text style={styles.navigateText}>導航</Text>
+        </Pressable>
+        <StoreMap
+          style={styles.map}
+          coordinate={storeInfo.coordinates}
+          title={MAP_MARKER_TITLE}
+          address={storeInfo.postalAddress}
+        />
+      </StoreDialog>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingVertical: 20 },
+  logo: { height: 70, width: '100%', marginBottom: 16 },
+  versionHeading: { color: Colors.main, fontSize: 18, textAlign: 'center', marginTop: 24 },
+  version: { color: '#333', fontSize: 16, textAlign: 'center', marginTop: 4 },
+  dialogScroll: { flexGrow: 0 },
+  introduction: { color: '#333', fontSize: 16, lineHeight: 28 },
+  subheading: { color: Colors.main, fontSize: 18, textAlign: 'center', marginTop: 12, marginBottom: 4 },
+  mark: { width: 30, height: 30, marginRight: 10 },
+  addressLine: { color: '#333', fontSize: 16, textAlign: 'center' },
+  navigateButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 12,
+    paddingVertical: 10,
+    borderRadius: 4,
+    backgroundColor: Colors.main,
+  },
+  navigateText: { color: Colors.white, fontSize: 16, marginLeft: 8 },
+  map: { height: 200 },
+});

@@ -1,10 +1,47 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
-// Placeholder until this screen lands.
+import { deploymentSettings } from '../../settings';
+import { Colors } from '../../theme';
+import { PolicyPage } from './PolicyPage';
+import { POLICY_PAGES, policyPageUrl, type PolicyPageRoute } from './policyPages';
+
+const INACTIVE_LABEL = '#888';
+
+// The product service's rules pages in two tabs; tap a label or swipe to change.
 export function PolicyScreen() {
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+
+  const renderScene = ({ route }: SceneRendererProps & { route: PolicyPageRoute }) => (
+    <PolicyPage uri={policyPageUrl(deploymentSettings.productServiceUrl, route.path)} title={route.title} />
+  );
+
+  const renderTabBar = (props: TabBarProps<PolicyPageRoute>) => (
+    <TabBar
+      {...props}
+      style={styles.tabBar}
+      activeColor={Colors.main}
+      inactiveColor={INACTIVE_LABEL}
+      indicatorStyle={styles.indicator}
+    />
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>PolicyScreen</Text>
-    </View>
+    <TabView
+      style={styles.page}
+      navigationState={{ index, routes: [...POLICY_PAGES] }}
+      renderScene={renderScene}
+      renderTabBar={renderTabBar}
+      onIndexChange={setIndex}
+      initialLayout={{ width: layout.width }}
+    />
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  tabBar: { backgroundColor: Colors.white },
+  indicator: { backgroundColor: Colors.main },
+});

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '../../theme';
+
+interface Props {
+  caption: string;
+  // a white 20-point glyph
+  icon: ReactNode;
+  onPress: () => void;
+}
+
+export function AboutButton({ caption, icon, onPress }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+    >
+      {icon}
+      <Text style={styles.caption}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+export const ICON_SIZE = 20;
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 30,
+    marginVertical: 8,
+    paddingVertical: 12,
+    borderRadius: 4,
+    backgroundColor: Colors.main,
+  },
+  caption: { color: Colors.white, fontSize: 18, marginLeft: 10 },
+});

@@ -1,0 +1,107 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+
+import { storeInfo } from '../../storeInfo';
+import { renderWithStore } from '../../testing/render';
+import { AboutScreen } from './AboutScreen';
+
+// the installed app's version name, as the platform would report it
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '4.2.7' }));
+
+const Stack = createStackNavigator();
+
+function PolicyStandIn() {
+  return <Text>規定頁</Text>;
+}
+
+// The about screen under a stack that also knows the rules route, like the app's root stack.
+async function renderAbout() {
+  await renderWithStore(
+    <Stack.Navigator initialRouteName="Home">
+      <Stack.Screen name="Home" component={AboutScreen} options={{ title: '關於晴禾' }} />
+      <Stack.Screen name="PolicyScreen" component={PolicyStandIn} options={{ title: '批發規定' }} />
+    </Stack.Navigator>,
+    { navigation: true },
+  );
+}
+
+const dialogHeading = (title: string) => screen.queryByRole('header', { name: title });
+
+// Each dialog's heading is its button's caption; `line` is a text inside the dialog's box.
+const dialogs = [
+  { button: '關於我們', line: storeInfo.introduction, backdropCloses: false },
+  { button: '聯絡方式', line: `傳真：${storeInfo.faxDisplay}`, backdropCloses: true },
+  { button: '晴禾位置', line: storeInfo.postalAddress[0], backdropCloses: false },
+];
+
+test.each(dialogs)(
+  '"$button" dialog; a tap outside closes it: $backdropCloses',
+  async ({ button, line, backdropCloses }) => {
+    const heading = button;
+    await renderAbout();
+    expect(dialogHeading(heading)).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(dialogHeading(heading)).not.toBeNull();
+
+    // a tap inside the box never closes it
+    await fireEvent.press(screen.getByText(line));
+    expect(dialogHeading(heading)).not.toBeNull();
+
+    await fireEvent.press(screen.getByTestId('dialogBackdrop'));
+    expect(dialogHeading(heading) === null).toBe(backdropCloses);
+
+    if (!backdropCloses) {
+      await fireEvent.press(screen.getByRole('button', { name: '關閉' }));
+      expect(dialogHeading(heading)).toBeNull();
+    }
+    // and the page's buttons open it again
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(dialogHeading(heading)).not.toBeNull();
+  },
+);
+
+test('"批發規定" opens the rules screen and no dialog', async () => {
+  await renderAbout();
+  await fireEvent.press(screen.getByRole('button', { name: '批發規定' }));
+  expect(screen.getByText('規定頁')).toBeOnTheScreen();
+  expect(screen.queryByTestId('dialogBackdrop')).toBeNull();
+});
+
+// [line in the contact dialog, address handed to the platform]
+const contactLines: [string, string][] = [
+  [`電話：${storeInfo.telephoneDisplay}`, `tel:${storeInfo.telephoneDial}`],
+  [`Email：${storeInfo.contactEmail}`, `mailto:${storeInfo.serviceEmail}`],
+  [storeInfo.websiteUrl, storeInfo.websiteUrl],
+];
+
+test.each(contactLines)('tapping "%s" opens %s', async (line, url) => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await renderAbout();
+  await fireEvent.press(screen.getByRole('button', { name: '聯絡方式' }));
+  await fireEvent.press(screen.getByRole('link', { name: line }));
+  expect(openURL).toHaveBeenCalledWith(url);
+  openURL.mockRestore();
+});
+
+test("the version line shows the installed app's version name", async () => {
+  await renderAbout();
+  expect(screen.getByRole('header', { name: '軟體版本' })).toBeOnTheScreen();
+  expect(screen.getByText('4.2.7')).toBeOnTheScreen();
+});
+
+test('the address dialog centres the map on the store with one marker', async () => {
+  await renderAbout();
+  await fireEvent.press(screen.getByRole('button', { name: '晴禾位置' }));
+  const map = screen.getByLabelText('晴禾日用品地圖');
+  expect(map.props.initialRegion).toEqual({
+    ...storeInfo.coordinates,
+    latitudeDelta: 0.1,
+    longitudeDelta: 0.1,
+  });
+  const markers = screen.getAllByLabelText('晴禾日用品');
+  expect(markers).toHaveLength(1);
+  expect(markers[0].props).toMatchObject({ coordinate: storeInfo.coordinates, title: '晴禾日用品' });
+  expect(screen.getByRole('button', { name: '導航' })).toBeOnTheScreen();
+});

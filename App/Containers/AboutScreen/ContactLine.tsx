@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+interface Props {
+  text: string;
+  // a mark drawn before the text
+  icon?: ReactNode;
+  onPress?: () => void;
+}
+
+// Tappable and plain lines look alike; only the accessibility role tells them apart.
+export function ContactLine({ text, icon, onPress }: Props) {
+  const content = (
+    <>
+      {icon}
+      <Text style={styles.text}>{text}</Text>
+    </>
+  );
+  if (!onPress) {
+    return <View style={styles.line}>{content}</View>;
+  }
+  return (
+    <Pressable onPress={onPress} style={styles.line} accessibilityRole="link" accessibilityLabel={text}>
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  text: { color: '#333', fontSize: 16, flexShrink: 1 },
+});

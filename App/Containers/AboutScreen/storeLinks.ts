@@ -1,0 +1,70 @@
+import { Linking, Platform } from 'react-native';
+
+import { log } from '../../log';
+import { COMPANY_NAME, type StoreInfo } from '../../storeInfo';
+
+// The part of the platform's URL opener that the links use.
+export interface UrlOpener {
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<unknown>;
+}
+
+export interface StoreLinks {
+  callNumber(): Promise<void>;
+  sendEmail(): Promise<void>;
+  btnWebsitePress(): Promise<void>;
+  gotoFacebook(): Promise<void>;
+  gotoLine(): Promise<void>;
+  btnNavigatePress(): Promise<void>;
+}
+
+const companyQuery = encodeURIComponent(COMPANY_NAME);
+
+// Apple Maps is the map application on iOS; everywhere else a Google Maps search does the job.
+export function navigationUrl(os: string): string {
+  return os === 'ios'
+    ? `http://maps.apple.com/?q=${companyQuery}`
+    : `https://www.google.com/maps/search/?api=1&query=${companyQuery}&mode=d`;
+}
+
+export function createStoreLinks(
+  info: StoreInfo,
+  opener: UrlOpener = Linking,
+  os: string = Platform.OS,
+): StoreLinks {
+  // A failed hand-over (no dialler, no mail app) is the platform's to show; it must not surface
+  // as an unhandled rejection.
+  const open = async (url: string): Promise<void> => {
+    try {
+      await opener.openURL(url);
+    } catch (error) {
+      log(`Could not open URI: ${url}`, error);
+    }
+  };
+
+  // Some platforms reject the question instead of answering no.
+  const canOpen = async (url: string): Promise<boolean> => {
+    try {
+      return await opener.canOpenURL(url);
+    } catch {
+      return false;
+    }
+  };
+
+  const appThenWeb = async (appUrl: string, webUrl: string): Promise<void> => {
+    await open((await canOpen(appUrl)) ? appUrl : webUrl);
+  };
+
+  return {
+    callNumber: () => open(`tel:${info.telephoneDial}`),
+    sendEmail: () => open(`mailto:${info.serviceEmail}`),
+    btnWebsitePress: () => open(info.websiteUrl),
+    gotoFacebook: () => appThenWeb(`fb://facewebmodal/f?href=${info.facebookPageUrl}`, info.facebookPageUrl),
+    gotoLine: () => appThenWeb(`line://ti/p/~${info.lineId}`, `https://line.me/ti/p/~${info.lineId}`),
+    btnNavigatePress: async () => {
+      const url = navigationUrl(os);
+      if (await canOpen(url)) await open(url);
+      else log(`Don't know how to open URI: ${url}`);
+    },
+  };
+}
