@@ -1,10 +1,13 @@
-import { Text, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 
-// Placeholder until this screen lands.
+import type { RootStackParamList } from '../../navigation/types';
+import { ProductBrowser } from './ProductBrowser';
+import { useCloseCallback } from './useCloseCallback';
+
+// The product information screen of the root stack; opened by the scanner, the search and the
+// scan history with the products to step through.
 export function ProductScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ProductScreen</Text>
-    </View>
-  );
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ProductScreen'>>();
+  useCloseCallback(params.refresh, params.screen);
+  return <ProductBrowser products={params.products ?? []} index={params.index ?? 0} />;
 }
