@@ -1,6 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ComponentProps, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import { Provider } from 'react-redux';
 
 import { createStore, type StoreOptions } from '../createStore';
@@ -33,7 +37,7 @@ export interface RenderWithStoreOptions extends RenderOptions {
   // wrap in a NavigationContainer for screens that use navigation hooks
   navigation?: boolean;
   // the container's ref, for tests that read the navigation state; implies `navigation`
-  navigationRef?: ComponentProps<typeof NavigationContainer>['ref'];
+  navigationRef?: Ref<NavigationContainerRef<ParamListBase>>;
 }
 
 export async function renderWithStore(ui: ReactElement, options: RenderWithStoreOptions = {}) {

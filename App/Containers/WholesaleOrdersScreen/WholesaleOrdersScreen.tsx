@@ -83,7 +83,6 @@ export function WholesaleOrdersScreen() {
       refreshControl={
         // The control never shows a refresh of its own: the progress is the indicator under the list.
         <RefreshControl
-          testID="orders-refresh"
           refreshing={false}
           onRefresh={onRefresh}
           colors={[Colors.main]}

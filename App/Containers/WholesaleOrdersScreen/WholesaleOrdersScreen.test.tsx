@@ -1,0 +1,126 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
+
+import { startStandIn, type StandIn } from '../../../server';
+import { demoDistributors, gatewaySeed } from '../../../server/seed/gatewaySeed';
+import { create } from '../../services/Api';
+
+import { fetchOrdersSuccess } from '../../state/orders';
+import { checkRestrictionDistributorPasswordSuccess, setDistributorPassword } from '../../state/settings';
+import { createTestStore, renderWithStore } from '../../testing/render';
+import { createWholesaleRef, WholesaleTestStack } from '../WholesaleHomeScreen/wholesaleTestStack';
+
+function loggedInStore(options: Parameters<typeof createTestStore>[0] = {}) {
+  const { store } = createTestStore(options);
+  store.dispatch(setDistributorPassword({ password: '80001', distributorName: '晴禾測試商行' }));
+  store.dispatch(checkRestrictionDistributorPasswordSuccess());
+  return store;
+}
+
+async function openHistory(store: ReturnType<typeof loggedInStore>) {
+  const { ref, routeNames } = createWholesaleRef();
+  await renderWithStore(<WholesaleTestStack initialRouteName="WholesaleOrders" />, {
+    store,
+    navigationRef: ref,
+  });
+  return { ref, routeNames };
+}
+
+describe('order history, gateway unreachable', () => {
+  it('shows the red error line in place of the list, even over orders held from before', async () => {
+    const store = loggedInStore();
+    store.dispatch(fetchOrdersSuccess({ status: 'OK', total: 1, data: [{ id: 7, oID: '240105103000' }] }));
+    await openHistory(store);
+
+    expect(await screen.findByText('Error: Could not fetch orders')).toBeOnTheScreen();
+    expect(screen.queryByTestId('orders-list')).toBeNull();
+    expect(screen.queryByText('240105103000')).toBeNull();
+  });
+});
+
+describe('order history and details over the stand-in gateway', () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn({ productPort: 0, websitePort: 0, dataDir: ':memory:' });
+  });
+  afterAll(() => standIn.close());
+
+  const distributor = demoDistributors.withBarredProducts;
+  const newestFirst = gatewaySeed.appInqueryData
+    .filter((order) => order.fID === distributor.no)
+    .sort((a, b) => b.cTime.localeCompare(a.cTime));
+
+  // A real client whose order-list requests are counted.
+  function countingStore() {
+    const api = create(standIn.productServiceUrl, standIn.websiteUrl, { timeout: 5000 });
+    let listRequests = 0;
+    const getOrdersQuery: typeof api.getOrdersQuery = (...args) => {
+      listRequests += 1;
+      return api.getOrdersQuery(...args);
+    };
+    const store = loggedInStore({ api: { ...api, getOrdersQuery } });
+    return { store, listRequests: () => listRequests };
+  }
+
+  const idle = (store: ReturnType<typeof loggedInStore>) =>
+    waitFor(() => expect(store.getState().orders.fetching).toBe(false), { timeout: 5000 });
+
+  // Under Jest the pull-to-refresh control draws no element of its own; the list holds it.
+  const pull = () => {
+    const control = screen.getByTestId('orders-list').props
+      .refreshControl as ReactElement<RefreshControlProps>;
+    return act(() => control.props.onRefresh?.());
+  };
+
+  const shownOrderNumbers = () =>
+    screen
+      .getAllByText(/^\d{12}$/, { includeHiddenElements: true })
+      .map((node) => String(node.props.children));
+
+  it("lists the 100 newest of the distributor's orders, newest first", async () => {
+    expect(newestFirst.length).toBeGreaterThan(100);
+    const { store } = countingStore();
+    await openHistory(store);
+    await idle(store);
+
+    const held = (store.getState().orders.orders ?? []).map((order) => order.oID);
+    expect(held).toEqual(newestFirst.slice(0, 100).map((order) => order.oID));
+    const shown = shownOrderNumbers();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown).toEqual(held.slice(0, shown.length));
+    expect(screen.queryByText('Error:', { exact: false })).toBeNull();
+  });
+
+  it('ignores a pull while the first fetch runs and fetches page 1 again on a pull afterwards', async () => {
+    const { store, listRequests } = countingStore();
+    await openHistory(store);
+    expect(store.getState().orders.fetching).toBe(true);
+    await pull();
+    await idle(store);
+    expect(listRequests()).toBe(1);
+
+    await pull();
+    expect(store.getState().orders.fetching).toBe(true);
+    await idle(store);
+    expect(listRequests()).toBe(2);
+    expect(store.getState().orders.orders).toHaveLength(100);
+  });
+
+  it("shows an order's lines when its card is tapped, quantity and unit joined", async () => {
+    const { store } = countingStore();
+    const { routeNames } = await openHistory(store);
+    await idle(store);
+    const order = newestFirst[0];
+    await fireEvent.press(screen.getByRole('button', { name: `訂單編號: ${order.oID}` }));
+    expect(routeNames()).toEqual(['WholesaleOrders', 'OrderDetailsScreen']);
+
+    const lines = gatewaySeed.appInqueryGoods.filter((line) => line.oID === order.oID);
+    expect(await screen.findByTestId('order-details-list')).toBeOnTheScreen();
+    for (const line of lines) {
+      expect(screen.getAllByText(line.ta).length).toBeGreaterThan(0);
+      expect(screen.getAllByText(`${line.amount}${line.unit}`).length).toBeGreaterThan(0);
+    }
+  });
+});
