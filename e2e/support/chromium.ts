@@ -30,7 +30,9 @@ if (!CHROMIUM) {
 }
 
 // A describe that runs only when a browser is there; otherwise the suite is skipped loudly.
-export const describeWithBrowser = CHROMIUM ? describe : describe.skip;
+export function describeWithBrowser(name: string, body: () => void): void {
+  (CHROMIUM ? describe : describe.skip)(name, body);
+}
 
 export interface BrowserOptions {
   fakeVideo?: string;
