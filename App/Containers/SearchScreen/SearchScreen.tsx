@@ -1,10 +1,28 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 
-// Placeholder until this screen lands.
+import { PasswordPrompt } from '../../components/PasswordPrompt/PasswordPrompt';
+import type { Product } from '../../state/productTypes';
+import type { RootState } from '../../state/reducers';
+import { checkRestriction } from '../../state/settings';
+import { ProductSearch } from './ProductSearch';
+
+const selectPasswordValid = (state: RootState) => state.settings.passwordValid;
+
+// The retail search tab: behind the day's password, results open in the root stack's product screen.
 export function SearchScreen() {
+  const navigation = useNavigation();
+  const openProduct = useCallback(
+    (products: readonly Product[], index: number) =>
+      navigation.navigate('ProductScreen', { products, index }),
+    [navigation],
+  );
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>SearchScreen</Text>
-    </View>
+    <ProductSearch
+      selectAccessValid={selectPasswordValid}
+      gate={<PasswordPrompt />}
+      recheckAccess={checkRestriction}
+      openProduct={openProduct}
+    />
   );
 }

@@ -1,0 +1,127 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import type { UnknownAction } from 'redux';
+
+import { accessExpired } from '../../state/accessTime';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { clearSearchResults, searchProducts } from '../../state/products';
+import type { Product } from '../../state/productTypes';
+import type { RootState } from '../../state/reducers';
+import { SearchBar } from './SearchBar';
+import { SearchResultRow } from './SearchResultRow';
+import { useDelayedSearch } from './useDelayedSearch';
+
+export interface ProductSearchProps {
+  // the gate: while it reads false, `gate` takes the place of the whole content
+  selectAccessValid: (state: RootState) => boolean;
+  gate: ReactNode;
+  // asked for instead of a search while the gate is closed or its last check is over an hour old
+  recheckAccess: () => UnknownAction;
+  // opens the pressed result, with every result shown so the user can step through them
+  openProduct: (products: readonly Product[], index: number) => void;
+}
+
+const NO_RESULTS: readonly Product[] = [];
+const resultsOf = (state: RootState): readonly Product[] =>
+  Array.isArray(state.products.searchResults) ? state.products.searchResults : NO_RESULTS;
+
+// Keyword search of the catalogue: typing searches half a second after the last keystroke, and the
+// results open in the product screen.
+export function ProductSearch({ selectAccessValid, gate, recheckAccess, openProduct }: ProductSearchProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const accessValid = useAppSelector(selectAccessValid);
+  const searchResults = useAppSelector(resultsOf);
+  const fetching = useAppSelector((state) => state.products.fetching);
+  const [fieldText, setFieldText] = useState('');
+  const [searchInit, setSearchInit] = useState(false);
+
+  // the shared list starts empty each time a search screen is created
+  useEffect(() => {
+    dispatch(clearSearchResults());
+  }, [dispatch]);
+
+  // Access is read when the search runs, not when it was typed.
+  const search = (text: string) => {
+    if (!text) return;
+    const state = store.getState();
+    if (accessExpired(state.settings) || !selectAccessValid(state)) {
+      dispatch(recheckAccess());
+      return;
+    }
+    setSearchInit(true);
+    dispatch(searchProducts(text));
+  };
+  const { query, updateQuery, searchNow } = useDelayedSearch(search);
+
+  // The rows follow the results while there is a query; an emptied field leaves them as they were.
+  const [rows, setRows] = useState<readonly Product[]>(NO_RESULTS);
+  if (query !== '' && rows !== searchResults) setRows(searchResults);
+
+  const changeText = (text: string) => {
+    setFieldText(text);
+    updateQuery(text);
+  };
+
+  // Opens what the user sees: the rows, which are the current results whenever a query is in effect.
+  const pressRow = (index: number) => openProduct(rows, index);
+
+  const renderRow = ({ item, index }: { item: Product; index: number }) => (
+    <SearchResultRow product={item} onPress={() => pressRow(index)} />
+  );
+
+  const renderSearchResults = () => {
+    if (!searchInit) {
+      return (
+        <View style={styles.middle}>
+          <Ionicons name="search" size={80} color="#bbb" />
+          <Text style={styles.message}>商品查詢</Text>
+        </View>
+      );
+    }
+    if (fetching) {
+      return (
+        <View style={styles.middle}>
+          <Text style={styles.message}>查詢中</Text>
+        </View>
+      );
+    }
+    if (searchResults.length > 0) {
+      return (
+        <FlatList
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={(item, index) => `${String(item.id)}:${index}`}
+          keyboardShouldPersistTaps="handled"
+        />
+      );
+    }
+    return (
+      <View style={styles.middle}>
+        <Text style={styles.message}>查無商品</Text>
+      </View>
+    );
+  };
+
+  if (!accessValid) return <>{gate}</>;
+
+  return (
+    <View style={styles.container}>
+      <SearchBar
+        text={fieldText}
+        onChangeText={changeText}
+        onClear={() => changeText('')}
+        onSearch={searchNow}
+      />
+      {renderSearchResults()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { fontSize: 18, color: '#888', marginTop: 8 },
+});

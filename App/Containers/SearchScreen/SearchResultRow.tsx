@@ -1,0 +1,46 @@
+import { FontAwesome } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { taxedPriceText } from '../../components/prices';
+import type { Product } from '../../state/productTypes';
+import { Colors } from '../../theme';
+
+const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+function Fact({ glyph, text }: { glyph: ComponentProps<typeof FontAwesome>['name']; text: string }) {
+  return (
+    <View style={styles.fact}>
+      <FontAwesome name={glyph} size={14} color={Colors.main} />
+      <Text style={styles.factText}>{text}</Text>
+    </View>
+  );
+}
+
+// One search result: its name, then where it is kept, how many are in stock and its price with tax.
+export function SearchResultRow({ product, onPress }: { product: Product; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+      <Text style={styles.name}>{shown(product.name)}</Text>
+      <View style={styles.facts}>
+        <Fact glyph="map-marker" text={shown(product.location)} />
+        <Fact glyph="archive" text={`${shown(product.stock)}${shown(product.unit)}`} />
+        <Fact glyph="usd" text={taxedPriceText(product.price)} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  name: { fontSize: 18, color: '#000', marginBottom: 6 },
+  facts: { flexDirection: 'row', alignItems: 'center' },
+  fact: { flexDirection: 'row', alignItems: 'center', marginRight: 18 },
+  factText: { marginLeft: 5, fontSize: 14, color: '#333' },
+});
