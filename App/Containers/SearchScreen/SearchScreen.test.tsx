@@ -46,7 +46,7 @@ interface Setup {
 }
 
 async function renderSearch({ checkedAgo = 0, results = FIVE }: Setup = {}) {
-  searchProducts = jest.fn(() => good({ results }));
+  searchProducts = jest.fn((_query: string) => good({ results }));
   checkRestriction = jest.fn(() => good({ restricted: false }));
   const { store } = createTestStore({ api: { searchProducts, checkRestriction } as Partial<Api> });
   if (checkedAgo !== null) store.dispatch(checkRestrictionPasswordSuccess(new Date(Date.now() - checkedAgo)));
