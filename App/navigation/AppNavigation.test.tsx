@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { INITIAL_NAV_STATE } from '../state/nav';
 import {
   goBack,
   openProduct,
@@ -70,7 +71,7 @@ test.each(wholesaleScreens)(
 );
 
 test("the wholesale back button goes back one screen; the scanner's own one returns to the home", async () => {
-  await renderApp();
+  const app = await renderApp();
   await openWholesale('Wholesale');
   await openWholesale('WholesaleOrders');
   await openWholesale('OrderDetailsScreen', { orderID: '1' });
@@ -87,6 +88,8 @@ test("the wholesale back button goes back one screen; the scanner's own one retu
   await wait(1000);
   expect(wholesaleRoutes()).toEqual(['Wholesale']);
   expect(headerButtons()).toEqual([]);
+  // the container keeps its navigation to itself
+  expect(app.store.getState().nav).toBe(INITIAL_NAV_STATE);
 });
 
 test('stacked screens carry their own title and a back button "返回"', async () => {

@@ -7,6 +7,7 @@ import { ScannerScreen } from '../Containers/ScannerScreen/ScannerScreen';
 import { SearchScreen } from '../Containers/SearchScreen/SearchScreen';
 import { Colors } from '../theme';
 import { TAB_ICONS } from './tabIcons';
+import { tabPagerStyle } from './tabPagerStyle';
 import { TAB_TITLES } from './titles';
 import type { HomeTabParamList } from './types';
 import { useWholesaleHeaderOptions } from './wholesaleHeader';
@@ -27,6 +28,7 @@ function TopHomeTabs() {
   return (
     <TopTabs.Navigator
       initialRouteName="ScannerScreen"
+      style={tabPagerStyle}
       screenOptions={{
         animationEnabled: true,
         tabBarShowIcon: false,
