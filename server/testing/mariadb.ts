@@ -1,6 +1,6 @@
 // A throwaway MariaDB server for tests: its own data folder, socket and port, real grants, gone after stop().
 // Returns null (and says so loudly) when MariaDB is not installed, so suites can skip instead of failing.
-import { spawn, execFile, type ChildProcess } from 'node:child_process';
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -17,6 +17,9 @@ export interface ThrowawayMariaDb {
 }
 
 const execFileAsync = promisify(execFile);
+
+// $0 is the server program, "$@" its arguments; the shell exits when the server does.
+const WATCHDOG = 'exec 3<&0 </dev/null; "$0" "$@" & pid=$!; (read _ <&3; kill $pid 2>/dev/null) & wait $pid';
 
 function findProgram(name: string, fallbacks: string[]): string | null {
   const dirs = (process.env.PATH ?? '').split(':').filter(Boolean);
@@ -88,32 +91,37 @@ export async function startThrowawayMariaDb(): Promise<ThrowawayMariaDb | null> 
   ]);
 
   const port = await freePort();
+  const pidFile = join(dir, 'mariadbd.pid');
+  // Through a small shell that ends the server when our end of its input closes, so a test process that dies
+  // without cleaning up (a killed Jest worker) leaves no server behind.
   const child = spawn(
-    server,
+    '/bin/sh',
     [
+      '-c',
+      WATCHDOG,
+      server,
       '--no-defaults',
       `--user=${user}`,
       `--datadir=${dataDir}`,
       `--socket=${socketPath}`,
       `--port=${port}`,
       '--bind-address=127.0.0.1',
-      `--pid-file=${join(dir, 'mariadbd.pid')}`,
+      `--pid-file=${pidFile}`,
       `--log-error=${errorLog}`,
       '--skip-log-bin',
       '--innodb-buffer-pool-size=32M',
     ],
-    { stdio: 'ignore' },
+    { stdio: ['pipe', 'ignore', 'ignore'] },
   );
-  const killOnExit = (): void => {
-    child.kill('SIGKILL');
-  };
-  process.once('exit', killOnExit);
 
   const stop = async (): Promise<void> => {
-    process.removeListener('exit', killOnExit);
     if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 20_000);
+      child.stdin?.end();
+      const timer = setTimeout(() => {
+        void readFile(pidFile, 'utf8')
+          .then((pid) => process.kill(Number(pid.trim()), 'SIGKILL'))
+          .catch(() => undefined);
+      }, 20_000);
       await exited(child);
       clearTimeout(timer);
     }

@@ -63,10 +63,21 @@ export async function openMysqlGateway(url: string, seed: GatewaySeed = gatewayS
     namedPlaceholders: false,
     dateStrings: true,
   });
-  pool.on('connection', (connection) => {
-    // Queued ahead of any statement on this connection; a failure surfaces with that statement.
-    connection.query(`SET SESSION sql_mode = '${SESSION_SQL_MODE}'`).catch(() => undefined);
-  });
+  // Every connection gets the session mode before its first statement; connection ids are never reused
+  // while the server runs.
+  const prepared = new Set<number>();
+  const onConnection = async <T>(work: (connection: mysql.PoolConnection) => Promise<T>): Promise<T> => {
+    const connection = await pool.getConnection();
+    try {
+      if (!prepared.has(connection.threadId)) {
+        await connection.query(`SET SESSION sql_mode = '${SESSION_SQL_MODE}'`);
+        prepared.add(connection.threadId);
+      }
+      return await work(connection);
+    } finally {
+      connection.release();
+    }
+  };
   try {
     await createTables(pool);
     await seedEmptyTables(pool, seed);
@@ -77,7 +88,7 @@ export async function openMysqlGateway(url: string, seed: GatewaySeed = gatewayS
   return {
     engine: 'MariaDB',
     run: async (statement, sqlText) => {
-      const [result] = await pool.query(sqlText);
+      const [result] = await onConnection((connection) => connection.query(sqlText));
       if (statement.kind === 'select') return { kind: 'rows', rows: (result as GatewayRow[]).map((r) => ({ ...r })) };
       return { kind: 'done' };
     },

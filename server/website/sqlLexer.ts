@@ -75,6 +75,13 @@ function readQuoted(sql: string, start: number, quote: string): { body: string; 
   throw new SqlLexError('unterminated quoted text');
 }
 
+// A minus sign belongs to the numeral only where a value starts (negative amounts); elsewhere it would be
+// an operator.
+function signMayFollow(tokens: SqlToken[]): boolean {
+  const last = tokens[tokens.length - 1];
+  return last?.kind === 'punct' && (last.text === '=' || last.text === ',' || last.text === '(');
+}
+
 export function tokenize(sql: string): SqlToken[] {
   const tokens: SqlToken[] = [];
   let i = 0;
@@ -97,8 +104,8 @@ export function tokenize(sql: string): SqlToken[] {
     } else if (PUNCT.has(ch)) {
       tokens.push({ kind: 'punct', text: ch as Punct });
       i++;
-    } else if (DIGIT.test(ch)) {
-      const match = /^[0-9]+(\.[0-9]+)?/.exec(sql.slice(i, i + 64));
+    } else if (DIGIT.test(ch) || (ch === '-' && DIGIT.test(sql[i + 1] ?? '') && signMayFollow(tokens))) {
+      const match = /^-?[0-9]+(\.[0-9]+)?/.exec(sql.slice(i, i + 64));
       const text = match ? match[0] : ch;
       const after = sql[i + text.length];
       if (text.length > 40 || (after !== undefined && (WORD_PART.test(after) || after === '.'))) {

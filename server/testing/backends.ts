@@ -1,0 +1,88 @@
+// The stand-in on each of its two gateway databases, for suites that must hold on both. MariaDB is skipped
+// (loudly, by startThrowawayMariaDb) where it is not installed.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import mysql from 'mysql2/promise';
+
+import { SQLITE_FILE_NAME, startStandIn, type StandIn, type StandInOptions } from '../index';
+import { TABLE_NAMES } from '../website/gatewaySchema';
+import { startThrowawayMariaDb } from './mariadb';
+
+export interface RunningBackend {
+  standIn: StandIn;
+  // Every row of every gateway table, as one comparable text.
+  snapshot(): Promise<string>;
+  // A statement straight on the database, for checks the gateway does not offer.
+  query(sql: string): Promise<Record<string, unknown>[]>;
+  stop(): Promise<void>;
+}
+
+export interface Backend {
+  name: 'SQLite' | 'MariaDB';
+  start(options?: StandInOptions): Promise<RunningBackend | null>;
+}
+
+function canonical(tables: Record<string, unknown>[][]): string {
+  return JSON.stringify(tables.map((rows) => rows.map((r) => JSON.stringify(r)).sort()));
+}
+
+const quiet = (): void => undefined;
+
+export const sqliteBackend: Backend = {
+  name: 'SQLite',
+  async start(options = {}) {
+    const dataDir = await mkdtemp(join(tmpdir(), 'quorin-standin-'));
+    const standIn = await startStandIn({ productPort: 0, websitePort: 0, dataDir, log: quiet, ...options });
+    const db = new Database(join(dataDir, SQLITE_FILE_NAME), { readonly: true });
+    const query = async (sql: string) => db.prepare(sql).all() as Record<string, unknown>[];
+    return {
+      standIn,
+      query,
+      snapshot: async () => canonical(await Promise.all(TABLE_NAMES.map((t) => query(`SELECT * FROM "${t}"`)))),
+      async stop() {
+        db.close();
+        await standIn.close();
+        await rm(dataDir, { recursive: true, force: true });
+      },
+    };
+  },
+};
+
+export const mariaDbBackend: Backend = {
+  name: 'MariaDB',
+  async start(options = {}) {
+    const server = await startThrowawayMariaDb();
+    if (!server) return null;
+    let standIn: StandIn;
+    try {
+      standIn = await startStandIn({
+        productPort: 0,
+        websitePort: 0,
+        dataDir: ':memory:',
+        gatewayDbUrl: server.url,
+        log: quiet,
+        ...options,
+      });
+    } catch (error) {
+      await server.stop();
+      throw error;
+    }
+    const connection = await mysql.createConnection({ uri: server.url, charset: 'utf8mb4' });
+    const query = async (sql: string) => (await connection.query(sql))[0] as Record<string, unknown>[];
+    return {
+      standIn,
+      query,
+      snapshot: async () => canonical(await Promise.all(TABLE_NAMES.map((t) => query(`SELECT * FROM \`${t}\``)))),
+      async stop() {
+        await connection.end();
+        await standIn.close();
+        await server.stop();
+      },
+    };
+  },
+};
+
+export const BACKENDS: Backend[] = [sqliteBackend, mariaDbBackend];

@@ -1,0 +1,66 @@
+// Talks to the stand-in gateway the way the app does, for the server's own tests and tools.
+import { encryptGatewayText } from '../website/gatewayCipher';
+
+export const TEST_GATEWAY_KEY = 'qh8Key#1';
+
+export interface GatewayEnvelope {
+  SQL: string;
+  act: string;
+}
+
+export type GatewayBody = { status: string; total?: number; data?: Record<string, unknown>[]; reason?: string };
+
+export function gatewayStamp(now: Date = new Date()): string {
+  const p = (n: number): string => String(n).padStart(2, '0');
+  const text =
+    `${now.getUTCFullYear()}-${p(now.getUTCMonth() + 1)}-${p(now.getUTCDate())} ` +
+    `${p(now.getUTCHours())}:${p(now.getUTCMinutes())}:${p(now.getUTCSeconds())} +0000`;
+  return text.replace(/ /g, '%20');
+}
+
+export function encryptEnvelope(envelope: GatewayEnvelope, key = TEST_GATEWAY_KEY): string {
+  return encryptGatewayText(JSON.stringify(envelope), key);
+}
+
+export async function gatewayGetRaw(websiteUrl: string, query: string): Promise<{ status: number; body: GatewayBody }> {
+  const reply = await fetch(`${websiteUrl}/zAPI_APP.html?${query}`, { headers: { 'Cache-Control': 'no-cache' } });
+  return { status: reply.status, body: (await reply.json()) as GatewayBody };
+}
+
+export async function gatewayGet(websiteUrl: string, envelope: GatewayEnvelope, key = TEST_GATEWAY_KEY): Promise<GatewayBody> {
+  const { body } = await gatewayGetRaw(websiteUrl, `key=${encryptEnvelope(envelope, key)}&stamp=${gatewayStamp()}`);
+  return body;
+}
+
+export async function gatewayPostRaw(websiteUrl: string, body: string): Promise<{ status: number; body: GatewayBody }> {
+  const reply = await fetch(`${websiteUrl}/zAPI_APP2.html`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Cache-Control': 'no-cache' },
+    body,
+  });
+  return { status: reply.status, body: (await reply.json()) as GatewayBody };
+}
+
+export async function gatewayPost(websiteUrl: string, envelope: GatewayEnvelope, key = TEST_GATEWAY_KEY): Promise<GatewayBody> {
+  const { body } = await gatewayPostRaw(websiteUrl, `key=${encodeURIComponent(encryptEnvelope(envelope, key))}`);
+  return body;
+}
+
+// A value written as a MySQL string literal, as the app escapes it.
+export function mysqlLiteral(value: string): string {
+  const escaped = value.replace(/[\0\n\r\x1a\\'"]/g, (ch) => {
+    switch (ch) {
+      case '\0':
+        return '\\0';
+      case '\n':
+        return '\\n';
+      case '\r':
+        return '\\r';
+      case '\x1a':
+        return '\\Z';
+      default:
+        return `\\${ch}`;
+    }
+  });
+  return `'${escaped}'`;
+}
