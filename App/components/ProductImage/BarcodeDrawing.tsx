@@ -28,11 +28,12 @@ function barsOf(modules: string): Bar[] {
 
 // The product's barcode number drawn as a barcode, with the number under it.
 export function BarcodeDrawing({ code }: { code: string }) {
+  const screenWidth = useWindowDimensions().width;
   const encoding = useMemo(() => encodeBarcode(code), [code]);
-  const width = encoding ? encoding.modules.length * MODULE_WIDTH + 2 * QUIET_ZONE : 0;
   const bars = useMemo(() => (encoding ? barsOf(encoding.modules) : []), [encoding]);
+  const width = encoding ? encoding.modules.length * MODULE_WIDTH + 2 * QUIET_ZONE : 0;
   // long Code 128 drawings are squeezed to the screen; bars keep their proportions to each other
-  const shownWidth = Math.min(width, useWindowDimensions().width);
+  const shownWidth = Math.min(width, screenWidth);
   return (
     <View style={styles.container} testID="product-barcode" accessibilityLabel={`條碼 ${code}`}>
       {encoding && (

@@ -27,7 +27,7 @@ function encodeAs(code: string, format: BarcodeFormat): BarcodeEncoding | null {
     valid: (isValid) => {
       valid = isValid;
     },
-  } as JsBarcode.Options);
+  });
   const modules = target.encodings?.map((encoding) => encoding.data).join('') ?? '';
   return valid && modules ? { format, modules } : null;
 }
