@@ -58,7 +58,8 @@ const OTHER_NAMES: Record<BarcodeType, string> = {
   upc_e: 'UPC_E',
 };
 
-const isKnownType = (type: string): type is BarcodeType => Object.prototype.hasOwnProperty.call(OTHER_NAMES, type);
+const isKnownType = (type: string): type is BarcodeType =>
+  Object.prototype.hasOwnProperty.call(OTHER_NAMES, type);
 
 // A UPC-A symbol is an EAN-13 symbol whose first digit is 0, and the camera libraries disagree on how
 // they report it: the iOS camera says "ean13" and has already dropped the 0 (twelve digits left), other

@@ -1,0 +1,91 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Colors } from '../../theme';
+import { scanWindow } from './scanWindow';
+
+export interface ScanOverlayProps {
+  busy: boolean;
+  onHistory: () => void;
+  onCancel: () => void;
+}
+
+// Laid over the camera; touches pass through everywhere but on its buttons.
+export function ScanOverlay({ busy, onHistory, onCancel }: ScanOverlayProps) {
+  const { width, height } = useWindowDimensions();
+  const frame = scanWindow(width, height);
+  const below = frame.top + frame.height;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View pointerEvents="none" style={[styles.shade, { top: 0, left: 0, right: 0, height: frame.top }]} />
+      <View pointerEvents="none" style={[styles.shade, { top: below, left: 0, right: 0, bottom: 0 }]} />
+      <View
+        pointerEvents="none"
+        style={[styles.shade, { top: frame.top, height: frame.height, left: 0, width: frame.left }]}
+      />
+      <View
+        pointerEvents="none"
+        style={[styles.shade, { top: frame.top, height: frame.height, right: 0, width: frame.left }]}
+      />
+      <View pointerEvents="none" testID="scan-window" style={[styles.frame, frame]} />
+      <View pointerEvents="none" style={styles.captionArea}>
+        <Text style={styles.caption}>掃描商品條碼</Text>
+      </View>
+      <View style={styles.bottom} pointerEvents="box-none">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="掃描記錄"
+          onPress={onHistory}
+          style={styles.history}
+        >
+          <MaterialIcons name="history" size={28} color={Colors.white} />
+          <Text style={styles.historyText}>掃描記錄</Text>
+        </Pressable>
+      </View>
+      {busy ? (
+        <View style={styles.busyArea} pointerEvents="box-none">
+          <View style={styles.busy}>
+            <Text style={styles.busyText}>查詢中</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="取消"
+              onPress={onCancel}
+              style={styles.cancel}
+            >
+              <Text style={styles.cancelText}>取消</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shade: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.5)' },
+  frame: { position: 'absolute', borderWidth: 2, borderColor: Colors.main },
+  captionArea: { position: 'absolute', top: 24, left: 0, right: 0, alignItems: 'center' },
+  caption: { color: Colors.white, fontSize: 18 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+  history: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
+  historyText: { color: Colors.white, fontSize: 14, marginTop: 2 },
+  busyArea: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busy: { alignItems: 'center', paddingHorizontal: 28, paddingVertical: 16, backgroundColor: '#000' },
+  busyText: { color: Colors.white, fontSize: 18 },
+  cancel: {
+    marginTop: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: Colors.main,
+  },
+  cancelText: { color: Colors.white, fontSize: 16 },
+});

@@ -1,0 +1,37 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+// The scan gate. Reads can arrive faster than the screen redraws, so the gate itself is a ref and the
+// state only mirrors it for drawing. `awaiting` marks a lookup of this screen whose result has not
+// been dealt with yet, so each lookup opens one product screen or one alert, however often the
+// store changes afterwards.
+export function useScanGate() {
+  const [canScan, setCanScan] = useState(true);
+  const open = useRef(true);
+  const awaiting = useRef(false);
+
+  const openGate = useCallback(() => {
+    open.current = true;
+    awaiting.current = false;
+    setCanScan(true);
+  }, []);
+
+  const closeForLookup = useCallback(() => {
+    open.current = false;
+    awaiting.current = true;
+    setCanScan(false);
+  }, []);
+
+  const isOpen = useCallback(() => open.current, []);
+
+  // True once per lookup: the caller deals with its result now.
+  const takeResult = useCallback(() => {
+    if (!awaiting.current) return false;
+    awaiting.current = false;
+    return true;
+  }, []);
+
+  return useMemo(
+    () => ({ canScan, isOpen, openGate, closeForLookup, takeResult }),
+    [canScan, isOpen, openGate, closeForLookup, takeResult],
+  );
+}
