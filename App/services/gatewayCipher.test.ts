@@ -3,21 +3,10 @@ import forgeUtil from 'node-forge/lib/util';
 
 import { desCbcEncryptToHex, encryptForGateway, KEY_LENGTH_TEXT } from './gatewayCipher';
 import { nativeDesCbc, utf8Hex } from './testing/nativeDes';
+import { seededRandom } from './testing/seededRandom';
 
 const KEY = 'qh8Key#1';
 const hexOf = (text: string) => Buffer.from(text, 'latin1').toString('hex');
-
-// A small seeded generator, so a failing text can be reproduced.
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const PIECES = [
   '晴',

@@ -7,6 +7,7 @@ import { demoDistributors, ORDERS_OF_80001 } from '../../server/seed/gatewaySeed
 import { startThrowawayMariaDb, type ThrowawayMariaDb } from '../../server/testing/mariadb';
 import { create, type Api } from './Api';
 import type { OrderLineForInsert } from './GatewayStatements';
+import { seededRandom } from './testing/seededRandom';
 
 jest.setTimeout(180_000);
 
@@ -31,17 +32,6 @@ async function startBackend(engine: 'SQLite' | 'MariaDB'): Promise<Backend | nul
     log: () => undefined,
   });
   return { api: create(standIn.productServiceUrl, standIn.websiteUrl), standIn, mariaDb };
-}
-
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const PIECES = [
