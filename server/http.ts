@@ -40,7 +40,9 @@ export function listen(
   tls?: { key: string; cert: string },
 ): Promise<Listening> {
   const listener = getRequestListener(app.fetch);
-  const server = tls ? createHttpsServer({ key: tls.key, cert: tls.cert }, listener) : createHttpServer(listener);
+  const server = tls
+    ? createHttpsServer({ key: tls.key, cert: tls.cert }, listener)
+    : createHttpServer(listener);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, LOOPBACK, () => {

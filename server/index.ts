@@ -54,7 +54,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     gateway = settings.gatewayDbUrl ? await openMysqlGateway(settings.gatewayDbUrl) : openSqliteGateway(db);
 
     const product = await listen(
-      createProductApp({ store, restricted: settings.restricted, dailyPassword: settings.dailyPassword, log }),
+      createProductApp({
+        store,
+        restricted: settings.restricted,
+        dailyPassword: settings.dailyPassword,
+        log,
+      }),
       settings.productPort,
     );
     servers.push(product);
@@ -75,7 +80,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     let appUrl: string | undefined;
     if (settings.webDistDir) {
       const config = { productServiceUrl, websiteUrl, gatewayPostUrl: `${websiteUrl}/zAPI_APP2.html` };
-      const web = await listen(createWebApp(settings.webDistDir, () => config, log), settings.appPort);
+      const web = await listen(
+        createWebApp(settings.webDistDir, () => config, log),
+        settings.appPort,
+      );
       servers.push(web);
       appUrl = `http://${LOOPBACK}:${web.port}`;
     }

@@ -27,7 +27,9 @@ async function main(): Promise<void> {
     '',
     'Demo credentials:',
     `  Daily password (每日密碼)  : ${settings.dailyPassword}` +
-      (settings.restricted ? '  (RESTRICTED is on: retail needs it)' : '  (RESTRICTED is off: retail opens without it)'),
+      (settings.restricted
+        ? '  (RESTRICTED is on: retail needs it)'
+        : '  (RESTRICTED is off: retail opens without it)'),
     `  Distributor number (經銷商) : ${demoDistributors.withBarredProducts.no} ${demoDistributors.withBarredProducts.name}` +
       ` - ${barred} barred products, ${ORDERS_OF_80001} earlier orders`,
     `  Distributor number (經銷商) : ${demoDistributors.withoutBarredProducts.no} ${demoDistributors.withoutBarredProducts.name}` +
@@ -55,6 +57,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(`The stand-in servers could not start: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    `The stand-in servers could not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exit(1);
 });

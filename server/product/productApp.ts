@@ -61,7 +61,10 @@ export function createProductApp(settings: ProductServiceSettings): Hono<ServerE
       if (upc !== undefined) return c.json(store.byBarcode(upc));
       const search = c.req.query('search');
       if (search !== undefined) {
-        const limit = Math.min(wholeNumber(c.req.query('limit'), 'limit', SEARCH_LIMIT_MAX, 1), SEARCH_LIMIT_MAX);
+        const limit = Math.min(
+          wholeNumber(c.req.query('limit'), 'limit', SEARCH_LIMIT_MAX, 1),
+          SEARCH_LIMIT_MAX,
+        );
         return c.json(store.search(search, limit));
       }
       const offset = wholeNumber(c.req.query('offset'), 'offset', 0, 0);
@@ -95,12 +98,16 @@ export function createProductApp(settings: ProductServiceSettings): Hono<ServerE
     } catch {
       return badRequest(c, 'the body is not JSON');
     }
-    const password = typeof body === 'object' && body !== null ? (body as { password?: unknown }).password : undefined;
+    const password =
+      typeof body === 'object' && body !== null ? (body as { password?: unknown }).password : undefined;
     if (typeof password !== 'string') return badRequest(c, 'password must be text');
     if (password !== settings.dailyPassword) return c.json({ error: 'wrong password' }, 401);
     return c.json({ valid: true });
   };
-  const limitBody = bodyLimit({ maxSize: 16 * 1024, onError: (c) => c.json({ error: 'body too large' }, 413) });
+  const limitBody = bodyLimit({
+    maxSize: 16 * 1024,
+    onError: (c) => c.json({ error: 'body too large' }, 413),
+  });
   app.post('/checkRestriction', limitBody, checkPassword);
   app.post('/checkRestriction/', limitBody, checkPassword);
 

@@ -17,7 +17,18 @@ export interface ProductStore {
   byId(id: string): Product | null;
 }
 
-const COLUMNS = ['id', 'name', 'unit', 'upc', 'location', 'vendor', 'stock', 'price', 'model', 'keywords'] as const;
+const COLUMNS = [
+  'id',
+  'name',
+  'unit',
+  'upc',
+  'location',
+  'vendor',
+  'stock',
+  'price',
+  'model',
+  'keywords',
+] as const;
 const SELECT_COLUMNS = COLUMNS.join(', ');
 
 function fingerprint(products: readonly Product[]): string {
@@ -37,8 +48,7 @@ function ensureCatalogue(db: Database.Database, products: readonly Product[]): v
   `);
   const wanted = fingerprint(products);
   const stored = db.prepare("SELECT value FROM standin_meta WHERE key = 'catalogue'").get() as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   if (stored?.value === wanted) return;
   const insert = db.prepare(
     `INSERT INTO products (position, ${SELECT_COLUMNS}) VALUES (?, ${COLUMNS.map(() => '?').join(', ')})`,
@@ -59,7 +69,10 @@ function barcodeSpellings(code: string): string[] {
   return /^0[0-9]{12}$/.test(code) ? [code, code.slice(1)] : [code];
 }
 
-export function openProductStore(db: Database.Database, products: readonly Product[] = demoCatalogue): ProductStore {
+export function openProductStore(
+  db: Database.Database,
+  products: readonly Product[] = demoCatalogue,
+): ProductStore {
   ensureCatalogue(db, products);
   const rowsOf = (sql: string, values: unknown[]): Product[] => db.prepare(sql).all(values) as Product[];
   const countOf = (sql: string, values: unknown[]): number =>
@@ -70,7 +83,12 @@ export function openProductStore(db: Database.Database, products: readonly Produ
       // Every word must appear in the name, model, barcode or keywords.
       const words = text.trim().split(/\s+/).filter(Boolean);
       const clause = words.length
-        ? words.map(() => "(name LIKE ? ESCAPE '\\' OR model LIKE ? ESCAPE '\\' OR upc LIKE ? ESCAPE '\\' OR keywords LIKE ? ESCAPE '\\')").join(' AND ')
+        ? words
+            .map(
+              () =>
+                "(name LIKE ? ESCAPE '\\' OR model LIKE ? ESCAPE '\\' OR upc LIKE ? ESCAPE '\\' OR keywords LIKE ? ESCAPE '\\')",
+            )
+            .join(' AND ')
         : '1';
       const values = words.flatMap((w) => Array(4).fill(`%${escapeLike(w)}%`));
       return {
@@ -92,11 +110,17 @@ export function openProductStore(db: Database.Database, products: readonly Produ
     page(offset, limit) {
       return {
         count: countOf('SELECT COUNT(*) AS n FROM products', []),
-        results: rowsOf(`SELECT ${SELECT_COLUMNS} FROM products ORDER BY position LIMIT ? OFFSET ?`, [limit, offset]),
+        results: rowsOf(`SELECT ${SELECT_COLUMNS} FROM products ORDER BY position LIMIT ? OFFSET ?`, [
+          limit,
+          offset,
+        ]),
       };
     },
     byId(id) {
-      return (db.prepare(`SELECT ${SELECT_COLUMNS} FROM products WHERE id = ?`).get(id) as Product | undefined) ?? null;
+      return (
+        (db.prepare(`SELECT ${SELECT_COLUMNS} FROM products WHERE id = ?`).get(id) as Product | undefined) ??
+        null
+      );
     },
   };
 }

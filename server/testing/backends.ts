@@ -41,7 +41,8 @@ export const sqliteBackend: Backend = {
     return {
       standIn,
       query,
-      snapshot: async () => canonical(await Promise.all(TABLE_NAMES.map((t) => query(`SELECT * FROM "${t}"`)))),
+      snapshot: async () =>
+        canonical(await Promise.all(TABLE_NAMES.map((t) => query(`SELECT * FROM "${t}"`)))),
       async stop() {
         db.close();
         await standIn.close();
@@ -75,7 +76,8 @@ export const mariaDbBackend: Backend = {
     return {
       standIn,
       query,
-      snapshot: async () => canonical(await Promise.all(TABLE_NAMES.map((t) => query(`SELECT * FROM \`${t}\``)))),
+      snapshot: async () =>
+        canonical(await Promise.all(TABLE_NAMES.map((t) => query(`SELECT * FROM \`${t}\``)))),
       async stop() {
         await connection.end();
         await standIn.close();

@@ -8,7 +8,12 @@ export interface GatewayEnvelope {
   act: string;
 }
 
-export type GatewayBody = { status: string; total?: number; data?: Record<string, unknown>[]; reason?: string };
+export type GatewayBody = {
+  status: string;
+  total?: number;
+  data?: Record<string, unknown>[];
+  reason?: string;
+};
 
 export function gatewayStamp(now: Date = new Date()): string {
   const p = (n: number): string => String(n).padStart(2, '0');
@@ -22,17 +27,32 @@ export function encryptEnvelope(envelope: GatewayEnvelope, key = TEST_GATEWAY_KE
   return encryptGatewayText(JSON.stringify(envelope), key);
 }
 
-export async function gatewayGetRaw(websiteUrl: string, query: string): Promise<{ status: number; body: GatewayBody }> {
-  const reply = await fetch(`${websiteUrl}/zAPI_APP.html?${query}`, { headers: { 'Cache-Control': 'no-cache' } });
+export async function gatewayGetRaw(
+  websiteUrl: string,
+  query: string,
+): Promise<{ status: number; body: GatewayBody }> {
+  const reply = await fetch(`${websiteUrl}/zAPI_APP.html?${query}`, {
+    headers: { 'Cache-Control': 'no-cache' },
+  });
   return { status: reply.status, body: (await reply.json()) as GatewayBody };
 }
 
-export async function gatewayGet(websiteUrl: string, envelope: GatewayEnvelope, key = TEST_GATEWAY_KEY): Promise<GatewayBody> {
-  const { body } = await gatewayGetRaw(websiteUrl, `key=${encryptEnvelope(envelope, key)}&stamp=${gatewayStamp()}`);
+export async function gatewayGet(
+  websiteUrl: string,
+  envelope: GatewayEnvelope,
+  key = TEST_GATEWAY_KEY,
+): Promise<GatewayBody> {
+  const { body } = await gatewayGetRaw(
+    websiteUrl,
+    `key=${encryptEnvelope(envelope, key)}&stamp=${gatewayStamp()}`,
+  );
   return body;
 }
 
-export async function gatewayPostRaw(websiteUrl: string, body: string): Promise<{ status: number; body: GatewayBody }> {
+export async function gatewayPostRaw(
+  websiteUrl: string,
+  body: string,
+): Promise<{ status: number; body: GatewayBody }> {
   const reply = await fetch(`${websiteUrl}/zAPI_APP2.html`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Cache-Control': 'no-cache' },
@@ -41,8 +61,15 @@ export async function gatewayPostRaw(websiteUrl: string, body: string): Promise<
   return { status: reply.status, body: (await reply.json()) as GatewayBody };
 }
 
-export async function gatewayPost(websiteUrl: string, envelope: GatewayEnvelope, key = TEST_GATEWAY_KEY): Promise<GatewayBody> {
-  const { body } = await gatewayPostRaw(websiteUrl, `key=${encodeURIComponent(encryptEnvelope(envelope, key))}`);
+export async function gatewayPost(
+  websiteUrl: string,
+  envelope: GatewayEnvelope,
+  key = TEST_GATEWAY_KEY,
+): Promise<GatewayBody> {
+  const { body } = await gatewayPostRaw(
+    websiteUrl,
+    `key=${encodeURIComponent(encryptEnvelope(envelope, key))}`,
+  );
   return body;
 }
 

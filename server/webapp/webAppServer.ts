@@ -79,7 +79,8 @@ export function createWebApp(distDir: string, config: () => WebAppConfig, log: L
       return c.json({ error: 'bad path' }, 400);
     }
     const file = resolve(root, '.' + path);
-    const inside = file === root || (relative(root, file).split(sep)[0] !== '..' && file.startsWith(root + sep));
+    const inside =
+      file === root || (relative(root, file).split(sep)[0] !== '..' && file.startsWith(root + sep));
     if (!inside) return c.json({ error: 'not found' }, 404);
     if (file === join(root, 'index.html') || file === root) return indexPage();
     if (await isFile(file)) {

@@ -18,7 +18,22 @@ const LINE_COLUMNS =
   '`cTime`, `mTime`, `ta`, `pcode`, `unit`, `upc`, `vendor`, `location`, `price`, `stock`, `gID`, `oID`, `amount`, `note`';
 
 function lineRow(oID: string, name: string, note: string, n: number): string {
-  const values = ['2025-01-02 03:04:05', '2025-01-02 03:04:05', name, `1000${n}`, '瓶', '4710012000016', 'V0101', 'A-01-3', String(n + 10), '12', String(n), oID, String(n), note];
+  const values = [
+    '2025-01-02 03:04:05',
+    '2025-01-02 03:04:05',
+    name,
+    `1000${n}`,
+    '瓶',
+    '4710012000016',
+    'V0101',
+    'A-01-3',
+    String(n + 10),
+    '12',
+    String(n),
+    oID,
+    String(n),
+    note,
+  ];
   return `(${values.map(mysqlLiteral).join(', ')})`;
 }
 
@@ -39,19 +54,41 @@ describe.each(BACKENDS)('gateway on $name', (backend) => {
 
   test('distributor lookup, barred products and store products', async () => {
     if (!available()) return;
-    const firm = await gatewayGet(site, { SQL: "SELECT * FROM `firmData` WHERE `no` = '80001'", act: 'list' });
+    const firm = await gatewayGet(site, {
+      SQL: "SELECT * FROM `firmData` WHERE `no` = '80001'",
+      act: 'list',
+    });
     expect(firm).toEqual({ status: 'OK', total: 1, data: [{ no: '80001', ta: '晴禾測試商行' }] });
-    expect(await gatewayGet(site, { SQL: "SELECT * FROM `firmData` WHERE `no` = '80009'", act: 'list' })).toMatchObject({ total: 2 });
+    expect(
+      await gatewayGet(site, { SQL: "SELECT * FROM `firmData` WHERE `no` = '80009'", act: 'list' }),
+    ).toMatchObject({ total: 2 });
 
-    const barred = await gatewayGet(site, { act: 'list', SQL: "SELECT * FROM `firmBlack` WHERE `fID` = '80001'" });
+    const barred = await gatewayGet(site, {
+      act: 'list',
+      SQL: "SELECT * FROM `firmBlack` WHERE `fID` = '80001'",
+    });
     expect(barred.total).toBe(4);
-    expect(barred.data?.[0]).toEqual({ fID: '80001', pcode: wellKnown.barredFor80001.id, btxt: '價格調整中，暫停批發', cTime: '2024-02-10 10:30:00' });
-    expect(await gatewayGet(site, { act: 'list', SQL: "SELECT * FROM `firmBlack` WHERE `fID` = '80002'" })).toEqual({ status: 'OK', total: 0, data: [] });
+    expect(barred.data?.[0]).toEqual({
+      fID: '80001',
+      pcode: wellKnown.barredFor80001.id,
+      btxt: '價格調整中，暫停批發',
+      cTime: '2024-02-10 10:30:00',
+    });
+    expect(
+      await gatewayGet(site, { act: 'list', SQL: "SELECT * FROM `firmBlack` WHERE `fID` = '80002'" }),
+    ).toEqual({ status: 'OK', total: 0, data: [] });
 
-    const store = await gatewayGet(site, { act: 'list', SQL: `SELECT * FROM \`appGoods\` WHERE \`pcode\` = '${wellKnown.ean13.id}'` });
+    const store = await gatewayGet(site, {
+      act: 'list',
+      SQL: `SELECT * FROM \`appGoods\` WHERE \`pcode\` = '${wellKnown.ean13.id}'`,
+    });
     expect(store).toEqual({ status: 'OK', total: 1, data: [{ id: 1, pcode: wellKnown.ean13.id }] });
     const missing = `SELECT * FROM \`appGoods\` WHERE \`pcode\` = '${wellKnown.withoutStoreProductRow.id}'`;
-    expect(await gatewayGet(site, { act: 'list', SQL: missing })).toEqual({ status: 'OK', total: 0, data: [] });
+    expect(await gatewayGet(site, { act: 'list', SQL: missing })).toEqual({
+      status: 'OK',
+      total: 0,
+      data: [],
+    });
   });
 
   test('order history pages hold the newest 100, newest first, then the rest', async () => {
@@ -68,9 +105,17 @@ describe.each(BACKENDS)('gateway on $name', (backend) => {
     const times = [...(first.data ?? []), ...(second.data ?? [])].map((row) => String(row.cTime));
     expect(times).toEqual([...times].sort().reverse());
     const newest = gatewaySeed.appInqueryData.filter((o) => o.fID === '80001').at(-1);
-    expect(first.data?.[0]).toMatchObject({ oID: newest?.oID, subtotal: newest?.subtotal, tax: newest?.tax, total: newest?.total });
+    expect(first.data?.[0]).toMatchObject({
+      oID: newest?.oID,
+      subtotal: newest?.subtotal,
+      tax: newest?.tax,
+      total: newest?.total,
+    });
 
-    const details = await gatewayGet(site, { act: 'list', SQL: `SELECT * FROM \`appInqueryGoods\` WHERE \`oID\` = '${newest?.oID}'` });
+    const details = await gatewayGet(site, {
+      act: 'list',
+      SQL: `SELECT * FROM \`appInqueryGoods\` WHERE \`oID\` = '${newest?.oID}'`,
+    });
     const lines = gatewaySeed.appInqueryGoods.filter((l) => l.oID === newest?.oID);
     expect(details.data?.map(({ id: _id, ...rest }) => rest)).toEqual(lines);
   });
@@ -92,8 +137,15 @@ describe.each(BACKENDS)('gateway on $name', (backend) => {
     });
     expect(lines).toEqual({ status: 'OK' });
 
-    const found = await gatewayGet(site, { act: 'list', SQL: `SELECT * FROM \`appInqueryData\` WHERE \`fID\` = '80002' AND \`oID\` = '${oID}'` });
-    expect(found).toMatchObject({ status: 'OK', total: 1, data: [{ oID, subtotal: null, tax: null, total: null }] });
+    const found = await gatewayGet(site, {
+      act: 'list',
+      SQL: `SELECT * FROM \`appInqueryData\` WHERE \`fID\` = '80002' AND \`oID\` = '${oID}'`,
+    });
+    expect(found).toMatchObject({
+      status: 'OK',
+      total: 1,
+      data: [{ oID, subtotal: null, tax: null, total: null }],
+    });
     const id = String(found.data?.[0].id);
 
     const update = await gatewayGet(site, {
@@ -101,10 +153,16 @@ describe.each(BACKENDS)('gateway on $name', (backend) => {
       act: 'list',
     });
     expect(update).toEqual({ status: 'OK' });
-    const after = await gatewayGet(site, { act: 'list', SQL: `SELECT * FROM \`appInqueryData\` WHERE \`fID\` = '80002' AND \`oID\` = '${oID}'` });
+    const after = await gatewayGet(site, {
+      act: 'list',
+      SQL: `SELECT * FROM \`appInqueryData\` WHERE \`fID\` = '80002' AND \`oID\` = '${oID}'`,
+    });
     expect(after.data?.[0]).toMatchObject({ subtotal: '100.00', tax: '5.00', total: '105.00' });
 
-    const details = await gatewayGet(site, { act: 'list', SQL: `SELECT * FROM \`appInqueryGoods\` WHERE \`oID\` = '${oID}'` });
+    const details = await gatewayGet(site, {
+      act: 'list',
+      SQL: `SELECT * FROM \`appInqueryGoods\` WHERE \`oID\` = '${oID}'`,
+    });
     expect(details.data?.map((row) => [row.ta, row.note, row.price])).toEqual([
       ['商品 0', "it's", '10'],
       ['商品 1', 'back\\slash "quoted"', '11'],
@@ -119,21 +177,39 @@ describe.each(BACKENDS)('gateway on $name', (backend) => {
     if (!available()) return;
     const oID = '250203040506';
     const rows = Array.from({ length: 1000 }, (_, n) => lineRow(oID, `大量訂單 ${n}`, `備註 ${n}`, n));
-    const reply = await gatewayPost(site, { act: 'INSERT', SQL: `INSERT INTO \`appInqueryGoods\` (${LINE_COLUMNS}) VALUES ${rows.join(', ')};` });
+    const reply = await gatewayPost(site, {
+      act: 'INSERT',
+      SQL: `INSERT INTO \`appInqueryGoods\` (${LINE_COLUMNS}) VALUES ${rows.join(', ')};`,
+    });
     expect(reply).toEqual({ status: 'OK' });
-    const details = await gatewayGet(site, { act: 'list', SQL: `SELECT * FROM \`appInqueryGoods\` WHERE \`oID\` = '${oID}'` });
+    const details = await gatewayGet(site, {
+      act: 'list',
+      SQL: `SELECT * FROM \`appInqueryGoods\` WHERE \`oID\` = '${oID}'`,
+    });
     expect(details.total).toBe(1000);
     expect(details.data?.[999].ta).toBe('大量訂單 999');
   });
 
   test.each([
     ['OR 1=1', "SELECT * FROM `firmData` WHERE `no` = '' OR 1=1", 'list'],
-    ['UNION', "SELECT * FROM `firmBlack` WHERE `fID` = '1' UNION SELECT * FROM `firmData` WHERE `no` = '80001'", 'list'],
-    ['stacked DELETE', "SELECT * FROM `firmData` WHERE `no` = '1'; DELETE FROM `appInqueryData` WHERE `fID` = '80001'", 'list'],
+    [
+      'UNION',
+      "SELECT * FROM `firmBlack` WHERE `fID` = '1' UNION SELECT * FROM `firmData` WHERE `no` = '80001'",
+      'list',
+    ],
+    [
+      'stacked DELETE',
+      "SELECT * FROM `firmData` WHERE `no` = '1'; DELETE FROM `appInqueryData` WHERE `fID` = '80001'",
+      'list',
+    ],
     ['comment', "SELECT * FROM `firmData` WHERE `no` = '80001' /* x */", 'list'],
     ['DROP', 'DROP TABLE `appInqueryGoods`', 'list'],
     ['DELETE', "DELETE FROM `appInqueryData` WHERE `fID` = '80001'", 'list'],
-    ['UPDATE without WHERE', 'UPDATE `appInqueryData` SET `subtotal` = 0.00, `tax` = 0.00, `total` = 0.00', 'list'],
+    [
+      'UPDATE without WHERE',
+      'UPDATE `appInqueryData` SET `subtotal` = 0.00, `tax` = 0.00, `total` = 0.00',
+      'list',
+    ],
     ['UPDATE of a distributor', "UPDATE `firmData` SET `ta` = 'x' WHERE `no` = '80001'", 'list'],
     ['INSERT of a distributor', "INSERT INTO `firmData` (`no`, `ta`) VALUES ('1', 'x')", 'INSERT'],
     ['other table', "SELECT * FROM `mysql`.`user` WHERE `User` = 'root'", 'list'],
@@ -151,7 +227,10 @@ describe.each(BACKENDS)('gateway on $name', (backend) => {
 
   test('a quote escaped inside the value stays a value and finds nothing', async () => {
     if (!available()) return;
-    const reply = await gatewayGet(site, { SQL: "SELECT * FROM `firmData` WHERE `no` = 'x\\' OR 1=1 -- '", act: 'list' });
+    const reply = await gatewayGet(site, {
+      SQL: "SELECT * FROM `firmData` WHERE `no` = 'x\\' OR 1=1 -- '",
+      act: 'list',
+    });
     expect(reply).toEqual({ status: 'OK', total: 0, data: [] });
   });
 
@@ -160,16 +239,25 @@ describe.each(BACKENDS)('gateway on $name', (backend) => {
     const good = encryptEnvelope({ SQL: "SELECT * FROM `firmData` WHERE `no` = '80002'", act: 'list' });
     const stamp = gatewayStamp();
     const refused = [
-      await gatewayGetRaw(site, `key=${encryptEnvelope({ SQL: "SELECT * FROM `firmData` WHERE `no` = '80002'", act: 'list' }, 'wrongKey')}&stamp=${stamp}`),
+      await gatewayGetRaw(
+        site,
+        `key=${encryptEnvelope({ SQL: "SELECT * FROM `firmData` WHERE `no` = '80002'", act: 'list' }, 'wrongKey')}&stamp=${stamp}`,
+      ),
       await gatewayGetRaw(site, `key=${good.slice(0, -2)}&stamp=${stamp}`),
       await gatewayGetRaw(site, `key=${good.slice(0, -16)}&stamp=${stamp}`),
       await gatewayGetRaw(site, `key=${good.replace(/^../, 'zz')}&stamp=${stamp}`),
-      await gatewayGetRaw(site, `key=${encodeURIComponent('Key must be exactly 8 bytes long.')}&stamp=${stamp}`),
+      await gatewayGetRaw(
+        site,
+        `key=${encodeURIComponent('Key must be exactly 8 bytes long.')}&stamp=${stamp}`,
+      ),
       await gatewayGetRaw(site, `stamp=${stamp}`),
       await gatewayGetRaw(site, `key=${good}`),
       await gatewayGetRaw(site, `key=${good}&stamp=${stamp.replace('+', '%20')}`),
       await gatewayGetRaw(site, `key=%E0%A4%A&stamp=${stamp}`),
-      await gatewayGetRaw(site, `key=${encryptEnvelope({ SQL: 'SELECT 1', act: 'list' }).slice(0, 0)}&stamp=${stamp}`),
+      await gatewayGetRaw(
+        site,
+        `key=${encryptEnvelope({ SQL: 'SELECT 1', act: 'list' }).slice(0, 0)}&stamp=${stamp}`,
+      ),
       await gatewayPostRaw(site, ''),
       await gatewayPostRaw(site, 'nothing=here'),
       await gatewayPostRaw(site, `key=${good.slice(0, 31)}`),
@@ -185,6 +273,9 @@ describe.each(BACKENDS)('gateway on $name', (backend) => {
     for (const key of notAnEnvelope) {
       expect((await gatewayGetRaw(site, `key=${key}&stamp=${stamp}`)).body.status).toBe('ERROR');
     }
-    expect((await gatewayGetRaw(site, `key=${good}&stamp=${stamp}`)).body).toMatchObject({ status: 'OK', total: 1 });
+    expect((await gatewayGetRaw(site, `key=${good}&stamp=${stamp}`)).body).toMatchObject({
+      status: 'OK',
+      total: 1,
+    });
   });
 });

@@ -74,7 +74,11 @@ export function columnsOf(table: TableName): string[] {
 }
 
 // The columns that an UPDATE may set, and where.
-export const UPDATABLE = { table: 'appInqueryData', columns: ['subtotal', 'tax', 'total'], where: 'id' } as const;
+export const UPDATABLE = {
+  table: 'appInqueryData',
+  columns: ['subtotal', 'tax', 'total'],
+  where: 'id',
+} as const;
 
 export const MAX_INSERT_ROWS = 5000;
 export const MAX_LIMIT_COUNT = 1000;

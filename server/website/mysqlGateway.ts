@@ -48,13 +48,18 @@ async function seedEmptyTables(pool: mysql.Pool, seed: GatewaySeed): Promise<voi
     if (Number(count[0].n) > 0 || rows.length === 0) continue;
     const columns = Object.keys(rows[0]);
     for (let start = 0; start < rows.length; start += 500) {
-      const batch = rows.slice(start, start + 500).map((row) => columns.map((c) => (row as Record<string, unknown>)[c]));
+      const batch = rows
+        .slice(start, start + 500)
+        .map((row) => columns.map((c) => (row as Record<string, unknown>)[c]));
       await pool.query(`INSERT INTO ${q(table)} (${columns.map(q).join(', ')}) VALUES ?`, [batch]);
     }
   }
 }
 
-export async function openMysqlGateway(url: string, seed: GatewaySeed = gatewaySeed): Promise<GatewayDatabase> {
+export async function openMysqlGateway(
+  url: string,
+  seed: GatewaySeed = gatewaySeed,
+): Promise<GatewayDatabase> {
   const pool = mysql.createPool({
     uri: url,
     charset: 'utf8mb4',
@@ -89,7 +94,8 @@ export async function openMysqlGateway(url: string, seed: GatewaySeed = gatewayS
     engine: 'MariaDB',
     run: async (statement, sqlText) => {
       const [result] = await onConnection((connection) => connection.query(sqlText));
-      if (statement.kind === 'select') return { kind: 'rows', rows: (result as GatewayRow[]).map((r) => ({ ...r })) };
+      if (statement.kind === 'select')
+        return { kind: 'rows', rows: (result as GatewayRow[]).map((r) => ({ ...r })) };
       return { kind: 'done' };
     },
     close: () => pool.end(),

@@ -10,7 +10,30 @@ test.each(LITERAL_CASES)('%s', (_label, body, value) => {
 
 test('text escaped the way the app escapes it reads back unchanged', () => {
   const prng = createPrng(7);
-  const alphabet = ["'", '"', '\\', '\0', '\n', '\r', '\x1a', '%', '_', ' ', 'a', 'Z', '0', '晴', '禾', '😀', '\t', '\b', '`', ';', '-', '#'];
+  const alphabet = [
+    "'",
+    '"',
+    '\\',
+    '\0',
+    '\n',
+    '\r',
+    '\x1a',
+    '%',
+    '_',
+    ' ',
+    'a',
+    'Z',
+    '0',
+    '晴',
+    '禾',
+    '😀',
+    '\t',
+    '\b',
+    '`',
+    ';',
+    '-',
+    '#',
+  ];
   for (let n = 0; n < 2000; n++) {
     const length = prng.int(0, 40);
     let text = '';

@@ -53,7 +53,10 @@ function bindValue(table: TableName, column: string, literal: Literal): string |
   }
 }
 
-function whereClause(table: TableName, conditions: Condition[]): { sql: string; values: (string | number | null)[] } {
+function whereClause(
+  table: TableName,
+  conditions: Condition[],
+): { sql: string; values: (string | number | null)[] } {
   return {
     sql: conditions.map((c) => `${q(c.column)} = ?`).join(' AND '),
     values: conditions.map((c) => bindValue(table, c.column, c.value)),

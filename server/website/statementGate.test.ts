@@ -2,7 +2,8 @@ import { gateStatement, toAmount, type GatedStatement } from './statementGate';
 
 const LINE_COLUMNS =
   '`cTime`, `mTime`, `ta`, `pcode`, `unit`, `upc`, `vendor`, `location`, `price`, `stock`, `gID`, `oID`, `amount`, `note`';
-const LINE_ROW = "('2024-03-05 10:00:00', '2024-03-05 10:00:00', 'Mom\\'s 餅乾', '100008', '盒', '4710012000085', 'V1213', 'E-11-2', '88', '36', '8', '240305100000', '2', 'it\\'s \\\\ ok\\n')";
+const LINE_ROW =
+  "('2024-03-05 10:00:00', '2024-03-05 10:00:00', 'Mom\\'s 餅乾', '100008', '盒', '4710012000085', 'V1213', 'E-11-2', '88', '36', '8', '240305100000', '2', 'it\\'s \\\\ ok\\n')";
 
 function accepted(sql: string): GatedStatement {
   const result = gateStatement(sql);
@@ -21,7 +22,12 @@ describe('the statements the app sends pass the gate', () => {
       'select',
       'appInqueryData',
     ],
-    ['order details', "SELECT * FROM `appInqueryGoods` WHERE `oID` = '240305100000'", 'select', 'appInqueryGoods'],
+    [
+      'order details',
+      "SELECT * FROM `appInqueryGoods` WHERE `oID` = '240305100000'",
+      'select',
+      'appInqueryGoods',
+    ],
     [
       'header row number',
       "SELECT * FROM `appInqueryData` WHERE `fID` = '80001' AND `oID` = '240305100000'",
@@ -55,7 +61,9 @@ describe('the statements the app sends pass the gate', () => {
 
   test('the paging and the conditions are read in order', () => {
     expect(
-      accepted("SELECT * FROM `appInqueryData` WHERE `fID` = '80001' AND `oID` = '1' ORDER BY `cTime` DESC LIMIT 100, 100"),
+      accepted(
+        "SELECT * FROM `appInqueryData` WHERE `fID` = '80001' AND `oID` = '1' ORDER BY `cTime` DESC LIMIT 100, 100",
+      ),
     ).toEqual({
       kind: 'select',
       table: 'appInqueryData',
@@ -70,9 +78,12 @@ describe('the statements the app sends pass the gate', () => {
 
   test('three order lines become three rows of decoded values, in order', () => {
     const rows = [1, 2, 3].map(
-      (n) => `('t', 't', 'name ${n} \\'q\\'', '${n}', 'u', 'c', 'v', 'l', '${n}0', 's', 'g', 'o', '${n}', 'r\\\\${n}')`,
+      (n) =>
+        `('t', 't', 'name ${n} \\'q\\'', '${n}', 'u', 'c', 'v', 'l', '${n}0', 's', 'g', 'o', '${n}', 'r\\\\${n}')`,
     );
-    const statement = accepted(`INSERT INTO \`appInqueryGoods\` (${LINE_COLUMNS}) VALUES ${rows.join(', ')};`);
+    const statement = accepted(
+      `INSERT INTO \`appInqueryGoods\` (${LINE_COLUMNS}) VALUES ${rows.join(', ')};`,
+    );
     if (statement.kind !== 'insert') throw new Error('not an insert');
     expect(statement.rows.map((r) => [r[2].value, r[13].value])).toEqual([
       ["name 1 'q'", 'r\\1'],
@@ -82,7 +93,9 @@ describe('the statements the app sends pass the gate', () => {
   });
 
   test('a negative amount is a number, not an operator', () => {
-    const statement = accepted("UPDATE `appInqueryData` SET `subtotal` = -5.00, `tax` = -0.25, `total` = -5.00 WHERE `id` = '3'");
+    const statement = accepted(
+      "UPDATE `appInqueryData` SET `subtotal` = -5.00, `tax` = -0.25, `total` = -5.00 WHERE `id` = '3'",
+    );
     if (statement.kind !== 'update') throw new Error('not an update');
     expect(statement.set.map((s) => s.value.value)).toEqual(['-5.00', '-0.25', '-5.00']);
   });
@@ -119,9 +132,12 @@ describe('anything else is refused', () => {
     ['INSERT of a row number', "INSERT INTO `appInqueryData` (`id`, `fID`) VALUES ('1', '80001')"],
     ['INSERT … SELECT', "INSERT INTO `appInqueryGoods` (`ta`) SELECT * FROM `firmData` WHERE `no` = '1'"],
     ['INSERT … SET', "INSERT INTO `appInqueryGoods` SET `ta` = 'x'"],
-    ['ON DUPLICATE KEY', "INSERT INTO `appInqueryGoods` (`ta`) VALUES ('x') ON DUPLICATE KEY UPDATE `ta` = 'y'"],
+    [
+      'ON DUPLICATE KEY',
+      "INSERT INTO `appInqueryGoods` (`ta`) VALUES ('x') ON DUPLICATE KEY UPDATE `ta` = 'y'",
+    ],
     ['REPLACE', "REPLACE INTO `appInqueryGoods` (`ta`) VALUES ('x')"],
-    ['a function as value', "INSERT INTO `appInqueryGoods` (`ta`) VALUES (USER())"],
+    ['a function as value', 'INSERT INTO `appInqueryGoods` (`ta`) VALUES (USER())'],
     ['double-quoted text', 'SELECT * FROM `firmData` WHERE `no` = "1"'],
     ['hex literal', 'SELECT * FROM `firmData` WHERE `no` = 0x3830303031'],
     ['charset introducer', "SELECT * FROM `firmData` WHERE `no` = _latin1'80001'"],
@@ -129,10 +145,13 @@ describe('anything else is refused', () => {
     ['parenthesised condition', "SELECT * FROM `firmData` WHERE (`no` = '1')"],
     ['unterminated text', "SELECT * FROM `firmData` WHERE `no` = 'x\\'"],
     ['LIMIT without ORDER BY', "SELECT * FROM `appInqueryData` WHERE `fID` = '1' LIMIT 0, 100"],
-    ['LIMIT … OFFSET', "SELECT * FROM `appInqueryData` WHERE `fID` = '1' ORDER BY `cTime` LIMIT 100 OFFSET 0"],
+    [
+      'LIMIT … OFFSET',
+      "SELECT * FROM `appInqueryData` WHERE `fID` = '1' ORDER BY `cTime` LIMIT 100 OFFSET 0",
+    ],
     ['huge LIMIT', "SELECT * FROM `appInqueryData` WHERE `fID` = '1' ORDER BY `cTime` LIMIT 0, 100000000"],
     ['locking read', "SELECT * FROM `firmData` WHERE `no` = '1' FOR UPDATE"],
-    ['SLEEP', "SELECT * FROM `firmData` WHERE `no` = SLEEP(5)"],
+    ['SLEEP', 'SELECT * FROM `firmData` WHERE `no` = SLEEP(5)'],
     ['an amount that is no number', "UPDATE `appInqueryData` SET `subtotal` = 'abc' WHERE `id` = '1'"],
     ['a row number that is no number', "UPDATE `appInqueryData` SET `subtotal` = 1.00 WHERE `id` = '1 OR 1'"],
     ['empty text', ''],

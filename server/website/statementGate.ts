@@ -118,7 +118,12 @@ function columnName(node: unknown, table: TableName): string {
   return name;
 }
 
-function conditions(node: unknown, table: TableName, slots: SlotCounter, out: PlanCondition[]): PlanCondition[] {
+function conditions(
+  node: unknown,
+  table: TableName,
+  slots: SlotCounter,
+  out: PlanCondition[],
+): PlanCondition[] {
   const expr = asNode(node);
   if (!expr || expr.type !== 'binary_expr') refuse('conditions must be column = value joined by AND');
   onlyMembers(expr, ['type', 'operator', 'left', 'right'], 'condition');
@@ -257,7 +262,14 @@ function expectedTokens(plan: Plan): Expected[] {
 
   switch (plan.kind) {
     case 'select': {
-      const out = [kw('SELECT'), p('*'), kw('FROM'), n(plan.table), kw('WHERE'), ...conditionTokens(plan.where, 'AND')];
+      const out = [
+        kw('SELECT'),
+        p('*'),
+        kw('FROM'),
+        n(plan.table),
+        kw('WHERE'),
+        ...conditionTokens(plan.where, 'AND'),
+      ];
       if (plan.orderBy && plan.limit) {
         out.push(kw('ORDER'), kw('BY'), n(plan.orderBy.column), { optionalKeyword: plan.orderBy.direction });
         out.push(kw('LIMIT'), { slot: plan.limit.offset }, p(','), { slot: plan.limit.count });
@@ -273,7 +285,9 @@ function expectedTokens(plan: Plan): Expected[] {
         ...joinWithCommas(plan.columns.map((c) => [n(c)])),
         p(')'),
         kw('VALUES'),
-        ...joinWithCommas(plan.rows.map((row) => [p('('), ...joinWithCommas(row.map((slot) => [{ slot }])), p(')')])),
+        ...joinWithCommas(
+          plan.rows.map((row) => [p('('), ...joinWithCommas(row.map((slot) => [{ slot }])), p(')')]),
+        ),
       ];
     case 'update':
       return [
@@ -358,8 +372,16 @@ function fill(plan: Plan, literals: Literal[]): GatedStatement {
         limit = { offset: Number(offset), count: Number(count) };
         if (limit.count > MAX_LIMIT_COUNT) refuse(`LIMIT count above ${MAX_LIMIT_COUNT}`);
       }
-      const orderBy = plan.orderBy ? { column: plan.orderBy.column, direction: plan.orderBy.direction ?? 'ASC' } : null;
-      return { kind: 'select', table: plan.table, where: plan.where.map(condition(plan.table, 'where')), orderBy, limit };
+      const orderBy = plan.orderBy
+        ? { column: plan.orderBy.column, direction: plan.orderBy.direction ?? 'ASC' }
+        : null;
+      return {
+        kind: 'select',
+        table: plan.table,
+        where: plan.where.map(condition(plan.table, 'where')),
+        orderBy,
+        limit,
+      };
     }
     case 'insert': {
       const rows = plan.rows.map((row) =>

@@ -69,7 +69,10 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
 
   app.post(
     '/zAPI_APP2.html',
-    bodyLimit({ maxSize: MAX_POST_BODY, onError: (c) => c.json({ status: 'ERROR', reason: 'body too large' }, 413) }),
+    bodyLimit({
+      maxSize: MAX_POST_BODY,
+      onError: (c) => c.json({ status: 'ERROR', reason: 'body too large' }, 413),
+    }),
     async (c) => {
       const form = new URLSearchParams(await c.req.text());
       return c.json(await handleGatewayRequest(form.get('key') ?? undefined, settings, 'POST'));
@@ -93,7 +96,10 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
       png = renderProductPicture(product);
       pictures.set(product.id, png);
     }
-    return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' });
+    return c.body(new Uint8Array(png), 200, {
+      'Content-Type': 'image/png',
+      'Cache-Control': 'public, max-age=86400',
+    });
   });
 
   return app;
