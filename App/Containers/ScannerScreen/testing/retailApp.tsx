@@ -8,7 +8,9 @@ import type { Api } from '../../../services/Api';
 import { checkRestrictionPasswordSuccess, setScannerScreenActive } from '../../../state/settings';
 import { createTestStore, renderWithStore } from '../../../testing/render';
 
-jest.mock('expo-camera', () => require('../../../components/BarcodeCamera/testing/fakeExpoCamera'));
+jest.mock('expo-camera', () =>
+  jest.requireActual('../../../components/BarcodeCamera/testing/fakeExpoCamera'),
+);
 jest.mock('../../../components/ProductImage/ProductImage', () => ({ ProductImage: () => null }));
 
 const stub = (exportName: string, routeName?: string) =>
