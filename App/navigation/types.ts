@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { AddFailure } from '../state/orders';
 import type { Product } from '../state/productTypes';
 
 // Screens may carry further parameters of their own beside the ones the tree knows.
@@ -24,6 +25,9 @@ export type WholesaleProductScreenParams = Open<{
 export type WholesaleScannerScreenParams = Open<{
   // opened by the wholesale product screen's add button
   isAdding?: boolean;
+  // set by that add button when the add flow refused the product as restricted: the refusal is in the
+  // store before the scanner is shown, so it comes along here for the scanner to show
+  restrictedFromProduct?: Extract<AddFailure, { type: 'restricted' }>;
   btnWholeSaleSearch?: () => void;
 }>;
 
