@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { storeInfo } from '../../storeInfo';
@@ -69,20 +69,27 @@ test('"批發規定" opens the rules screen and no dialog', async () => {
   expect(screen.queryByTestId('dialogBackdrop')).toBeNull();
 });
 
-// [line in the contact dialog, address handed to the platform]
-const contactLines: [string, string][] = [
-  [`電話：${storeInfo.telephoneDisplay}`, `tel:${storeInfo.telephoneDial}`],
-  [`Email：${storeInfo.contactEmail}`, `mailto:${storeInfo.serviceEmail}`],
-  [storeInfo.websiteUrl, storeInfo.websiteUrl],
+// [dialog, control and its role, address handed to the platform]; the platform says it can open
+// anything, so the app links win
+const wiring: [string, 'link' | 'button', string, string][] = [
+  ['聯絡方式', 'link', `電話：${storeInfo.telephoneDisplay}`, `tel:${storeInfo.telephoneDial}`],
+  ['聯絡方式', 'link', `Email：${storeInfo.contactEmail}`, `mailto:${storeInfo.serviceEmail}`],
+  ['聯絡方式', 'link', storeInfo.websiteUrl, storeInfo.websiteUrl],
+  ['聯絡方式', 'link', '晴禾日用品批發', `fb://facewebmodal/f?href=${storeInfo.facebookPageUrl}`],
+  ['聯絡方式', 'link', storeInfo.lineId, `line://ti/p/~${storeInfo.lineId}`],
+  ['晴禾位置', 'button', '導航', `http://maps.apple.com/?q=${encodeURIComponent('晴禾日用品有限公司')}`],
 ];
 
-test.each(contactLines)('tapping "%s" opens %s', async (line, url) => {
+test.each(wiring)('in "%s", the %s "%s" opens %s', async (dialog, role, name, url) => {
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL.mockClear();
   await renderAbout();
-  await fireEvent.press(screen.getByRole('button', { name: '聯絡方式' }));
-  await fireEvent.press(screen.getByRole('link', { name: line }));
+  await fireEvent.press(screen.getByRole('button', { name: dialog }));
+  await fireEvent.press(screen.getByRole(role, { name }));
+  await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
   expect(openURL).toHaveBeenCalledWith(url);
-  openURL.mockRestore();
+  jest.restoreAllMocks();
 });
 
 test("the version line shows the installed app's version name", async () => {

@@ -1,7 +1,7 @@
 import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
 import { StoreMap } from '../../components/StoreMap/StoreMap';
 import { FACEBOOK_CAPTION, MAP_MARKER_TITLE, storeInfo } from '../../storeInfo';
@@ -12,11 +12,9 @@ import { ContactLine } from './ContactLine';
 import { StoreDialog } from './StoreDialog';
 import { createStoreLinks } from './storeLinks';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const logoText = require('../../Images/logo_text.png') as ImageSourcePropType;
 const facebookMark = require('../../Images/facebook.png') as ImageSourcePropType;
 const lineMark = require('../../Images/line.png') as ImageSourcePropType;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const links = createStoreLinks(storeInfo);
 

@@ -4,6 +4,8 @@ import { WebView } from 'react-native-webview';
 interface Props {
   uri: string;
   title: string;
+  // whether this page is the tab in front; the tab view hides the other one itself
+  focused: boolean;
 }
 
 // While loading or when the page cannot be had, the web view shows what the platform shows.

@@ -15,7 +15,11 @@ export function PolicyScreen() {
   const [index, setIndex] = useState(0);
 
   const renderScene = ({ route }: SceneRendererProps & { route: PolicyPageRoute }) => (
-    <PolicyPage uri={policyPageUrl(deploymentSettings.productServiceUrl, route.path)} title={route.title} />
+    <PolicyPage
+      uri={policyPageUrl(deploymentSettings.productServiceUrl, route.path)}
+      title={route.title}
+      focused={route.key === POLICY_PAGES[index].key}
+    />
   );
 
   const renderTabBar = (props: TabBarProps<PolicyPageRoute>) => (
