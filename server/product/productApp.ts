@@ -36,11 +36,14 @@ function badRequest(c: Context<ServerEnv>, message: string): Response {
   return c.json({ error: message }, 400);
 }
 
+const PACKAGED_PAGES_DIR = join(__dirname, '..', '..', 'App', 'Containers', 'PolicyScreen');
+
 export function createProductApp(settings: ProductServiceSettings): Hono<ServerEnv> {
   const { store, log } = settings;
   const app = new Hono<ServerEnv>();
+  // The rules pages are the ones packaged with the app, so the two never drift apart.
   const pages = new Map(
-    POLICY_PAGES.map((name) => [name, readFileSync(join(__dirname, 'static', name), 'utf8')] as const),
+    POLICY_PAGES.map((name) => [name, readFileSync(join(PACKAGED_PAGES_DIR, name), 'utf8')] as const),
   );
 
   app.use('*', requestLog('product', log));
