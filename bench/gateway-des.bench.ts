@@ -6,12 +6,7 @@ import { encryptForGateway } from '../App/services/gatewayCipher';
 import { createGatewayStatements, type OrderLineForInsert } from '../App/services/GatewayStatements';
 import type { GatewayEnvelope, GatewayTransport } from '../App/services/GatewayTransport';
 import { nativeDesCbc, nativeDesWhere, utf8Hex } from '../App/services/testing/nativeDes';
-
-export interface BenchResult {
-  name: string;
-  value: number;
-  unit: string;
-}
+import { printFigures, summarise, type Figure } from './stats';
 
 const KEY = 'qh8Key#1';
 const LINES = 1000;
@@ -56,17 +51,8 @@ async function orderInsertEnvelopeText(): Promise<string> {
   return text;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-const round = (value: number, digits: number) => Number(value.toFixed(digits));
-
-export async function run(): Promise<BenchResult[]> {
+export async function run(): Promise<Figure[]> {
   const envelope = await orderInsertEnvelopeText();
-  const envelopeBytes = Buffer.byteLength(envelope, 'utf8');
 
   const appMillis: number[] = [];
   let appHex = '';
@@ -80,28 +66,25 @@ export async function run(): Promise<BenchResult[]> {
   const native = nativeDesCbc([{ plainHex: utf8Hex(envelope), keyHex, ivHex: keyHex }], REPEAT);
   if (native.hex[0] !== appHex) throw new Error('The two DES implementations disagree on the envelope');
 
-  const app = median(appMillis);
-  const openssl = median(native.millis);
+  const nativeMedian = summarise('', 'ms', native.millis).median;
   return [
-    { name: 'gateway DES envelope size (1,000 lines)', value: envelopeBytes, unit: 'bytes' },
-    { name: 'gateway DES app (node-forge), median', value: round(app, 2), unit: 'ms' },
-    {
-      name: `gateway DES native OpenSSL (${nativeDesWhere()}), median`,
-      value: round(openssl, 2),
-      unit: 'ms',
-    },
-    { name: 'gateway DES app / native', value: round(app / openssl, 1), unit: 'x' },
+    summarise(
+      `gateway DES, app (node-forge), ${Buffer.byteLength(envelope, 'utf8')}-byte envelope of ${LINES} lines`,
+      'ms',
+      appMillis,
+    ),
+    summarise(`gateway DES, native OpenSSL (${nativeDesWhere()})`, 'ms', native.millis),
+    summarise(
+      'gateway DES, app / native',
+      'x',
+      appMillis.map((ms) => ms / nativeMedian),
+    ),
   ];
 }
 
 if (require.main === module) {
-  run().then(
-    (results) => {
-      for (const { name, value, unit } of results) console.log(`${name}: ${value} ${unit}`);
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
+  run().then(printFigures, (error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }
