@@ -13,4 +13,5 @@ cd "$work/tree"
 npx expo prebuild --no-install --platform all > "$work/prebuild.log" 2>&1 || { cat "$work/prebuild.log"; exit 1; }
 grep -q 'getMainComponentName(): String = "QuorinScanner"' android/app/src/main/java/*/*/*/MainActivity.kt
 grep -q 'withModuleName: "QuorinScanner"' ios/*/AppDelegate.swift
+grep -q 'android:usesCleartextTraffic="true"' android/app/src/main/AndroidManifest.xml
 echo "native projects generated (android, ios) and start the QuorinScanner component"
