@@ -1,5 +1,6 @@
 import { Provider } from 'react-redux';
 
+import { AlertHost } from './components/AppAlert/AppAlert';
 import { createStore } from './createStore';
 import { AppNavigation } from './navigation/AppNavigation';
 import { RootContainer } from './RootContainer';
@@ -11,6 +12,7 @@ export function App() {
     <Provider store={store}>
       <RootContainer persistenceActive={persist.active}>
         <AppNavigation />
+        <AlertHost />
       </RootContainer>
     </Provider>
   );
