@@ -1,6 +1,7 @@
 // Settings of the stand-in servers: explicit options first, then environment variables, then demo defaults.
 import { resolve } from 'node:path';
 
+import type { FaultSwitch } from './faults/faultSwitch';
 import { isValidGatewayKey } from './website/gatewayCipher';
 
 export interface StandInOptions {
@@ -15,6 +16,10 @@ export interface StandInOptions {
   webDistDir?: string; // if set, the app server serves this folder (single-page fallback to index.html)
   https?: { key: string; cert: string }; // if set, the website runs on HTTPS
   log?: (line: string) => void; // default console.log
+  // Misbehaving on request, for tests: true makes a fault switch (returned as `faults`), or pass your own.
+  faults?: boolean | FaultSwitch;
+  // also serve the switch at /__faults on the product service; default env FAULTS_CONTROL ('1'/'true')
+  faultsControl?: boolean;
 }
 
 export interface StandInSettings {
@@ -29,6 +34,8 @@ export interface StandInSettings {
   webDistDir: string | null;
   https: { key: string; cert: string } | null;
   log: (line: string) => void;
+  faults: boolean | FaultSwitch;
+  faultsControl: boolean;
 }
 
 export const DEFAULTS = {
@@ -86,6 +93,8 @@ export function resolveSettings(options: StandInOptions = {}, env: Env = process
     webDistDir: webDistDir ? resolve(webDistDir) : null,
     https: options.https ?? null,
     log: options.log ?? ((line) => console.log(line)),
+    faults: options.faults ?? false,
+    faultsControl: flag(options.faultsControl, env, 'FAULTS_CONTROL'),
   };
 }
 

@@ -52,6 +52,8 @@ describe('settings', () => {
       gatewayKey: 'qh8Key#1',
       gatewayDbUrl: null,
       webDistDir: null,
+      faults: false,
+      faultsControl: false,
     });
   });
 
@@ -65,6 +67,7 @@ describe('settings', () => {
         DAILY_PASSWORD: '9999',
         GATEWAY_KEY: 'abcdefgh',
         GATEWAY_DB_URL: 'mariadb://u:p@127.0.0.1:3306/db',
+        FAULTS_CONTROL: '1',
       },
     );
     expect(settings).toMatchObject({
@@ -74,6 +77,7 @@ describe('settings', () => {
       dailyPassword: '9999',
       gatewayKey: 'abcdefgh',
       gatewayDbUrl: 'mysql://u:p@127.0.0.1:3306/db',
+      faultsControl: true,
     });
   });
 

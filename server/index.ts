@@ -6,6 +6,10 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { describeDatabaseUrl, resolveSettings, type StandInOptions } from './config';
+import { createFaultControl, FAULT_CONTROL_PATH } from './faults/faultControl';
+import { faultMiddleware } from './faults/faultMiddleware';
+import { createFaultSwitch, type FaultSwitch } from './faults/faultSwitch';
+import { productServiceTargets, websiteTargets } from './faults/faultTargets';
 import { closeServer, LOOPBACK, listen, type Listening } from './http';
 import { createProductApp } from './product/productApp';
 import { openProductStore } from './product/productStore';
@@ -16,11 +20,14 @@ import { openSqliteGateway } from './website/sqliteGateway';
 import { createWebsiteApp } from './website/websiteApp';
 
 export type { StandInOptions } from './config';
+export type { FaultMode, FaultSwitch, FaultTarget } from './faults/faultSwitch';
 
 export interface StandIn {
   productServiceUrl: string;
   websiteUrl: string;
   appUrl?: string;
+  // set when the stand-in was started with faults (or their control page)
+  faults: FaultSwitch | null;
   close(): Promise<void>;
 }
 
@@ -37,6 +44,12 @@ function openSqlite(dataDir: string): Database.Database {
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const settings = resolveSettings(options);
   const { log } = settings;
+  const faults =
+    typeof settings.faults === 'object'
+      ? settings.faults
+      : settings.faults || settings.faultsControl
+        ? createFaultSwitch()
+        : null;
   const servers: Listening[] = [];
   const db = openSqlite(settings.dataDir);
   let gateway: GatewayDatabase | null = null;
@@ -53,15 +66,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const store = openProductStore(db);
     gateway = settings.gatewayDbUrl ? await openMysqlGateway(settings.gatewayDbUrl) : openSqliteGateway(db);
 
-    const product = await listen(
-      createProductApp({
-        store,
-        restricted: settings.restricted,
-        dailyPassword: settings.dailyPassword,
-        log,
-      }),
-      settings.productPort,
-    );
+    const productApp = createProductApp({
+      store,
+      restricted: settings.restricted,
+      dailyPassword: settings.dailyPassword,
+      log,
+      faults: faults ? faultMiddleware(faults, productServiceTargets, 'product', log) : undefined,
+    });
+    if (faults && settings.faultsControl) productApp.route(FAULT_CONTROL_PATH, createFaultControl(faults));
+    const product = await listen(productApp, settings.productPort);
     servers.push(product);
     const productServiceUrl = `http://${LOOPBACK}:${product.port}`;
 
@@ -72,6 +85,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       database: gateway,
       log,
       ownUrl: () => websiteUrl,
+      faults: faults
+        ? faultMiddleware(faults, websiteTargets(settings.gatewayKey), 'website', log)
+        : undefined,
     });
     const website = await listen(websiteApp, settings.websitePort, settings.https ?? undefined);
     servers.push(website);
@@ -96,7 +112,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     log(`stand-in product service on ${productServiceUrl}`);
     log(`stand-in website on ${websiteUrl} (gateway database: ${where})`);
     if (appUrl) log(`app web build on ${appUrl}`);
-    return { productServiceUrl, websiteUrl, appUrl, close };
+    if (faults && settings.faultsControl) log(`fault control on ${productServiceUrl}${FAULT_CONTROL_PATH}`);
+    return { productServiceUrl, websiteUrl, appUrl, faults, close };
   } catch (error) {
     await close();
     throw error;

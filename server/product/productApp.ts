@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Hono, type Context } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
@@ -15,6 +15,8 @@ export interface ProductServiceSettings {
   restricted: boolean;
   dailyPassword: string;
   log: LogSink;
+  // runs before every handler, after CORS, so that a misbehaving answer still reaches a browser
+  faults?: MiddlewareHandler<ServerEnv>;
 }
 
 export const SEARCH_LIMIT_MAX = 50;
@@ -56,6 +58,7 @@ export function createProductApp(settings: ProductServiceSettings): Hono<ServerE
       maxAge: 600,
     }),
   );
+  if (settings.faults) app.use('*', settings.faults);
   installErrorReplies(app, 'product', log);
 
   const listProducts = (c: Context<ServerEnv>): Response => {

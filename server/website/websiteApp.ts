@@ -1,5 +1,5 @@
 // The stand-in website: the SQL gateway's two pages, the product search page and the product pictures.
-import { Hono, type Context } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
@@ -14,6 +14,8 @@ export interface WebsiteSettings extends GatewaySettings {
   // scheme://host:port that the site was started on; the Host header of a request may name it otherwise
   ownUrl: () => string;
   log: LogSink;
+  // runs before every handler, after CORS, so that a misbehaving answer still reaches a browser
+  faults?: MiddlewareHandler<ServerEnv>;
 }
 
 // Large enough for an order of several thousand lines.
@@ -56,6 +58,7 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
   app.use('*', requestLog('website', log));
   // The app's requests carry browser-like headers; whatever a preflight asks for is allowed.
   app.use('*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 }));
+  if (settings.faults) app.use('*', settings.faults);
   installErrorReplies(app, 'website', log);
 
   app.get('/zAPI_APP.html', async (c) => {

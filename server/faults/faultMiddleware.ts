@@ -1,0 +1,88 @@
+// Makes the stand-in misbehave for the requests that a fault is set for; every other request passes as is.
+import type { Socket } from 'node:net';
+
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import type { Context, MiddlewareHandler } from 'hono';
+
+import type { LogSink, ServerEnv } from '../http';
+import { breakJsonBody, cutOff } from './bodyFaults';
+import type { FaultSwitch } from './faultSwitch';
+import type { TargetsOf } from './faultTargets';
+
+const ERROR_PAGE =
+  '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
+  '<body><h1>Internal Server Error</h1><p>The server encountered an internal error.</p></body></html>';
+
+function socketOf(c: Context<ServerEnv>): Socket | undefined {
+  return c.env?.incoming?.socket;
+}
+
+// Resolves when the client or the stand-in's own close ends the connection.
+function connectionClosed(socket: Socket | undefined): Promise<void> {
+  if (!socket || socket.destroyed) return Promise.resolve();
+  return new Promise((resolve) => socket.once('close', () => resolve()));
+}
+
+function wait(ms: number, orUntil: Promise<void>): Promise<'elapsed' | 'closed'> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    new Promise<'elapsed'>((resolve) => {
+      timer = setTimeout(() => resolve('elapsed'), ms);
+    }),
+    orUntil.then(() => 'closed' as const),
+  ]).finally(() => clearTimeout(timer));
+}
+
+function resetConnection(socket: Socket | undefined): void {
+  if (!socket) return;
+  // A TLS socket cannot send a reset of its own; closing it at once is the nearest thing.
+  if (typeof socket.resetAndDestroy === 'function' && !('encrypted' in socket)) socket.resetAndDestroy();
+  else socket.destroy();
+}
+
+export function faultMiddleware(
+  faults: FaultSwitch,
+  targetsOf: TargetsOf,
+  label: string,
+  log: LogSink,
+): MiddlewareHandler<ServerEnv> {
+  return async (c, next) => {
+    const fault = faults.faultFor(targetsOf(c));
+    if (!fault) return next();
+    log(`${label} fault ${fault.mode} on ${fault.target}`);
+    const socket = socketOf(c);
+
+    switch (fault.mode) {
+      case 'slow':
+        if ((await wait(fault.delayMs, connectionClosed(socket))) === 'closed') return RESPONSE_ALREADY_SENT;
+        return next();
+      case 'hang':
+        await connectionClosed(socket);
+        return RESPONSE_ALREADY_SENT;
+      case 'reset':
+        resetConnection(socket);
+        return RESPONSE_ALREADY_SENT;
+      case 'serverErrorHtml':
+        return c.html(ERROR_PAGE, 500);
+      default:
+        break;
+    }
+
+    await next();
+    const text = await c.res.text();
+    let body: string;
+    if (fault.mode === 'malformedJson') {
+      body = cutOff(text);
+    } else {
+      try {
+        body = JSON.stringify(breakJsonBody(JSON.parse(text), fault.mode));
+      } catch {
+        body = text;
+      }
+    }
+    c.res = new Response(body, {
+      status: c.res.status,
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+    });
+  };
+}

@@ -1,0 +1,89 @@
+// Which request of the stand-in misbehaves, and how. Set per test; nothing misbehaves unless it is set here.
+import type { TableName } from '../website/gatewaySchema';
+
+export const FAULT_MODES = [
+  // answer, but only after a delay (11 s unless the fault names another)
+  'slow',
+  // take the request and never answer
+  'hang',
+  // reset the connection instead of answering
+  'reset',
+  // 500 with an HTML error page
+  'serverErrorHtml',
+  // 200 with a JSON body cut off halfway
+  'malformedJson',
+  // 200 with JSON of the wrong shape
+  'resultsMissing',
+  'dataAsText',
+  'totalAsText',
+  // 200 with product records that are broken
+  'productFieldsMissing',
+  'productFieldsNull',
+  'priceAsText',
+  'priceEmpty',
+  'priceAbc',
+] as const;
+
+export type FaultMode = (typeof FAULT_MODES)[number];
+
+export const DEFAULT_SLOW_MS = 11_000;
+
+export type StatementKind = 'select' | 'insert' | 'update';
+
+// Gateway GET faults can be narrowed to one act word, one table, or one kind of statement on one table.
+export type GatewayGetTarget =
+  | 'gatewayGet'
+  | `gatewayGet ${'list' | 'INSERT'}`
+  | `gatewayGet ${TableName}`
+  | `gatewayGet ${StatementKind} ${TableName}`;
+
+export type FaultTarget =
+  | 'products'
+  | 'restrictionCheck'
+  | 'restrictionPassword'
+  | 'searchPage'
+  | 'pictures'
+  | 'gatewayPost'
+  | GatewayGetTarget;
+
+export interface Fault {
+  mode: FaultMode;
+  delayMs: number;
+}
+
+export interface FaultSwitch {
+  set(target: FaultTarget, mode: FaultMode, options?: { delayMs?: number }): void;
+  clear(target?: FaultTarget): void;
+  // the fault of the first target that has one; targets come most specific first
+  faultFor(targets: readonly FaultTarget[]): (Fault & { target: FaultTarget }) | null;
+  list(): Partial<Record<FaultTarget, Fault>>;
+}
+
+export function isFaultMode(value: unknown): value is FaultMode {
+  return typeof value === 'string' && (FAULT_MODES as readonly string[]).includes(value);
+}
+
+export function createFaultSwitch(): FaultSwitch {
+  const faults = new Map<FaultTarget, Fault>();
+  return {
+    set(target, mode, options = {}) {
+      const delayMs = options.delayMs ?? DEFAULT_SLOW_MS;
+      if (!Number.isFinite(delayMs) || delayMs < 0) throw new Error('delayMs must be a time in ms');
+      faults.set(target, { mode, delayMs });
+    },
+    clear(target) {
+      if (target === undefined) faults.clear();
+      else faults.delete(target);
+    },
+    faultFor(targets) {
+      for (const target of targets) {
+        const fault = faults.get(target);
+        if (fault) return { ...fault, target };
+      }
+      return null;
+    },
+    list() {
+      return Object.fromEntries(faults) as Partial<Record<FaultTarget, Fault>>;
+    },
+  };
+}
