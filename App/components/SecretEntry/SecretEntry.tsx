@@ -1,0 +1,114 @@
+import { useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type DimensionValue,
+} from 'react-native';
+
+import { Colors } from '../../theme';
+import { KeyboardArea } from './KeyboardArea';
+import { useAccessCheck, type AccessCheck } from './useAccessCheck';
+import { useDelayedFlag } from './useDelayedFlag';
+
+// The form waits one short beat so the hosting screen is not held up drawing it.
+export const FIRST_DRAW_DELAY_MS = 30;
+
+const DARK_GREY = 'darkgrey';
+
+interface Props extends AccessCheck {
+  // What stands above the field.
+  heading: ReactNode;
+  fieldLabel: string;
+  placeholder?: string;
+  masked?: boolean;
+  // Width of the field and the button.
+  width: DimensionValue;
+  fieldFontSize: number;
+}
+
+// A numeric entry for a secret with one send button; a refusal shows "密碼錯誤" under the field.
+export function SecretEntry({
+  heading,
+  fieldLabel,
+  placeholder,
+  masked = false,
+  width,
+  fieldFontSize,
+  ...check
+}: Props) {
+  const canRender = useDelayedFlag(FIRST_DRAW_DELAY_MS);
+  const [secret, setSecret] = useState('');
+  const { fetching, error, send } = useAccessCheck(check);
+  const sendSecret = () => send(secret);
+
+  if (!canRender) {
+    return (
+      <View style={styles.page}>
+        <ActivityIndicator size="large" color={Colors.main} accessibilityLabel="載入中" />
+      </View>
+    );
+  }
+
+  return (
+    <KeyboardArea style={styles.page}>
+      {heading}
+      <TextInput
+        style={[styles.input, { width, fontSize: fieldFontSize }]}
+        value={secret}
+        onChangeText={setSecret}
+        placeholder={placeholder}
+        placeholderTextColor={DARK_GREY}
+        accessibilityLabel={fieldLabel}
+        secureTextEntry={masked}
+        keyboardType="numeric"
+        returnKeyType="done"
+        // The browser build reads only `blurOnSubmit`; both keep the keypad open after done.
+        submitBehavior="submit"
+        blurOnSubmit={false}
+        autoCorrect={false}
+        autoCapitalize="none"
+        onSubmitEditing={sendSecret}
+      />
+      <Text style={styles.error} accessibilityLiveRegion="polite">
+        {error ? '密碼錯誤' : ''}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ busy: fetching }}
+        onPress={sendSecret}
+        style={[styles.button, { width }]}
+      >
+        <Text style={styles.buttonText}>{fetching ? '處理中' : '發送'}</Text>
+      </Pressable>
+    </KeyboardArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+  },
+  input: {
+    height: 44,
+    marginTop: 16,
+    textAlign: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: DARK_GREY,
+  },
+  error: { minHeight: 24, marginTop: 8, color: Colors.error, textAlign: 'center', fontSize: 16 },
+  button: {
+    marginTop: 8,
+    paddingVertical: 12,
+    borderRadius: 4,
+    backgroundColor: Colors.main,
+    alignItems: 'center',
+  },
+  buttonText: { color: Colors.white, fontSize: 18 },
+});
