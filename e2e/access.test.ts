@@ -6,7 +6,11 @@ import { startJourneyServers } from './support/standIn';
 type Servers = Awaited<ReturnType<typeof startJourneyServers>>;
 
 const TAB_TITLES = ['掃描條碼', '產品搜尋', '關於晴禾', '業務專區'];
-const prompt = (page: Page) => page.getByText('請輸入密碼');
+// Both retail tabs may hold a prompt; role queries see only the shown tab (the others are hidden
+// from accessibility).
+const passwordField = (page: Page) => page.getByRole('textbox', { name: '密碼', exact: true });
+const prompt = passwordField;
+const sendButton = (page: Page) => page.getByRole('button', { name: '發送' });
 const headerTitle = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
 
 describeWithBrowser('access to the retail side', () => {
@@ -35,12 +39,12 @@ describeWithBrowser('access to the retail side', () => {
     });
 
     test('a wrong password is refused, the right one opens both retail tabs', async () => {
-      await page.getByLabel('密碼', { exact: true }).fill('1111');
-      await page.getByRole('button', { name: '發送' }).click();
+      await passwordField(page).fill('1111');
+      await sendButton(page).click();
       await page.getByText('密碼錯誤').waitFor();
 
-      await page.getByLabel('密碼', { exact: true }).fill('2468');
-      await page.getByRole('button', { name: '發送' }).click();
+      await passwordField(page).fill('2468');
+      await sendButton(page).click();
       await prompt(page).waitFor({ state: 'detached' });
 
       await page.getByRole('tab', { name: '產品搜尋' }).click();
