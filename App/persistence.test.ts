@@ -183,13 +183,19 @@ describe('what a restart keeps', () => {
     expect(second.state.products.scanHistory).toEqual(first.store.getState().products.scanHistory);
   }, 20000);
 
-  test('the distributor number is kept only in protected storage', async () => {
+  test('the distributor number is kept only in protected storage, wherever it appears', async () => {
     const kv = createMemoryStorage({ reducerVersion: '1.0' });
     const secrets = memorySecrets();
     const secretValues = jest.spyOn(secrets, 'set');
-    await storeSlices(kv, secrets, { settings: { ...settingsWithLogin, distributorPassword: '8675309' } });
+    const history = [{ id: 41, fID: '8675309', oID: '240305070809', total: '105.00' }];
+    await storeSlices(kv, secrets, {
+      settings: { ...settingsWithLogin, distributorPassword: '8675309' },
+      orders: { ...unfinishedOrder, orders: history },
+    });
     const { state } = await launch(kv, secrets);
     expect(state.settings.distributorPassword).toBe('8675309');
+    // the order history's rows carry the number too
+    expect(state.orders.orders).toEqual(history);
     for (const [key, value] of kv.entries) {
       expect(`${key}=${value}`).not.toContain('8675309');
     }

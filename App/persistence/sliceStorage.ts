@@ -1,7 +1,8 @@
 import { chunkText } from './chunkText';
+import { sealSecrets, unsealSecrets } from './sealSecrets';
 import type { KeyValueStorage, SecretStore } from './KeyValueStorage';
 
-// Stored layout: per slice a manifest `slice:<name>` = {"gen","parts","secrets"} and its text in
+// Stored layout: per slice a manifest `slice:<name>` = {"gen","parts","secrets","sealed"} and its text in
 // `slice:<name>:<gen>:<i>`. The manifest is written after its parts, so a write cut short leaves the
 // previous copy readable; old parts are removed afterwards.
 
@@ -17,7 +18,10 @@ export interface SliceStorageOptions {
 interface Manifest {
   gen: string;
   parts: number;
+  // fields of this slice kept in the secret store
   secrets?: string[];
+  // secrets whose values were sealed inside the text
+  sealed?: string[];
 }
 
 type Slices = Record<string, unknown>;
@@ -32,9 +36,10 @@ const writtenForm = (json: string, secretList: readonly string[]) => `${secretLi
 function parseManifest(text: string): Manifest | null {
   const value: unknown = JSON.parse(text);
   if (!value || typeof value !== 'object') return null;
-  const { gen, parts, secrets } = value as Partial<Manifest>;
+  const { gen, parts, secrets, sealed } = value as Partial<Manifest>;
   if (typeof gen !== 'string' || typeof parts !== 'number' || parts < 1) return null;
-  return { gen, parts, secrets: Array.isArray(secrets) ? secrets.map(String) : [] };
+  const names = (list: unknown) => (Array.isArray(list) ? list.map(String) : []);
+  return { gen, parts, secrets: names(secrets), sealed: names(sealed) };
 }
 
 export function createSliceStorage(options: SliceStorageOptions) {
@@ -70,10 +75,19 @@ export function createSliceStorage(options: SliceStorageOptions) {
       log(`Stored ${slice} is missing a part; dropped.`);
       return undefined;
     }
-    const json = parts.join('');
+    const text = parts.join('');
+    const sealedValues = new Map<string, string>();
+    for (const name of manifest.sealed ?? []) {
+      const secret = await secrets.get(name).catch(() => null);
+      if (secret === null) {
+        log(`Stored ${slice} lost a protected value; dropped.`);
+        return undefined;
+      }
+      sealedValues.set(name, secret);
+    }
     let value: unknown;
     try {
-      value = JSON.parse(json);
+      value = JSON.parse(unsealSecrets(text, sealedValues));
     } catch {
       log(`Stored ${slice} is not valid JSON; dropped.`);
       return undefined;
@@ -92,7 +106,7 @@ export function createSliceStorage(options: SliceStorageOptions) {
       }
     }
     manifests.set(slice, manifest);
-    lastJson.set(slice, writtenForm(json, manifest.secrets ?? []));
+    lastJson.set(slice, writtenForm(text, manifest.secrets ?? []));
     return value;
   }
 
@@ -123,7 +137,28 @@ export function createSliceStorage(options: SliceStorageOptions) {
     return stored;
   }
 
-  async function writeSlice(slice: string, value: unknown, writeEpoch: number): Promise<void> {
+  // The secret values that the given state holds, by their secret-store names.
+  function secretValuesOf(state: Slices): Map<string, string> {
+    const values = new Map<string, string>();
+    for (const [slice, fields] of Object.entries(secretFields)) {
+      const record = state[slice];
+      if (!record || typeof record !== 'object') continue;
+      for (const field of fields) {
+        const value = (record as Record<string, unknown>)[field];
+        if (value !== undefined && value !== null && String(value) !== '') {
+          values.set(secretName(slice, field), String(value));
+        }
+      }
+    }
+    return values;
+  }
+
+  async function writeSlice(
+    slice: string,
+    value: unknown,
+    secretValues: ReadonlyMap<string, string>,
+    writeEpoch: number,
+  ): Promise<void> {
     if (writeEpoch !== epoch) return;
     let plain = value;
     let storedSecrets: string[] = [];
@@ -135,12 +170,13 @@ export function createSliceStorage(options: SliceStorageOptions) {
     }
     const json = JSON.stringify(plain);
     if (json === undefined) return;
-    const written = writtenForm(json, storedSecrets);
+    const { text, sealed } = sealSecrets(json, secretValues);
+    const written = writtenForm(text, storedSecrets);
     if (written === lastJson.get(slice)) return;
-    const parts = chunkText(json);
+    const parts = chunkText(text);
     const gen = newGen();
     for (let i = 0; i < parts.length; i += 1) await kv.setItem(partKey(slice, gen, i), parts[i]);
-    const manifest: Manifest = { gen, parts: parts.length, secrets: storedSecrets };
+    const manifest: Manifest = { gen, parts: parts.length, secrets: storedSecrets, sealed };
     await kv.setItem(manifestKey(slice), JSON.stringify(manifest));
     const previous = manifests.get(slice);
     manifests.set(slice, manifest);
@@ -168,13 +204,14 @@ export function createSliceStorage(options: SliceStorageOptions) {
 
     setItem(_key: string, state: Slices): Promise<void> {
       const writeEpoch = epoch;
+      const secretValues = secretValuesOf(state);
       const writes = sliceNames
         .filter((slice) => state[slice] !== undefined)
         .map((slice) => {
           const previous = writeChains.get(slice) ?? Promise.resolve();
           const next = previous
             .catch(() => undefined)
-            .then(() => writeSlice(slice, state[slice], writeEpoch));
+            .then(() => writeSlice(slice, state[slice], secretValues, writeEpoch));
           writeChains.set(slice, next);
           return next;
         });
