@@ -19,3 +19,6 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
+  require('../components/OrderLineRow/testing/fakeSwipeable'),
+);

@@ -1,0 +1,229 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch } from '../../state/hooks';
+import {
+  removeItemFromOrder as removeItemFromOrderAction,
+  updateItemQuantityRequest,
+  updateItemRemarksRequest,
+  type OrderLine,
+} from '../../state/orders';
+import { Colors } from '../../theme';
+import { QuantityEditor } from './QuantityEditor';
+import { confirmedQuantity, initialQuantity, steppedQuantity, untaxedAmountText } from './quantityRules';
+import { RemarksEditor } from './RemarksEditor';
+import { SwipeToDelete } from './SwipeToDelete';
+
+export interface OrderLineRowProps {
+  item: OrderLine;
+  // position in the order, from 1
+  itemNumber: number;
+  // the list asks this row to show its quantity editor
+  isModalVisible: boolean;
+  // tells the list that such an editor has closed
+  onModalClose: () => void;
+  height: number;
+}
+
+const DELETE_WIDTH = 88;
+
+// One order line. Its held values are read from the line once, when the row is built; the list builds
+// a new row whenever it opens or closes the row's editor from outside.
+export function OrderLineRowView({
+  item,
+  itemNumber,
+  isModalVisible,
+  onModalClose,
+  height,
+}: OrderLineRowProps) {
+  const dispatch = useAppDispatch();
+  const [shownQuantity, setShownQuantity] = useState(() => initialQuantity(item.quantity));
+  const [quantityText, setQuantityText] = useState(() => String(initialQuantity(item.quantity)));
+  const [quantityBeforeEditing, setQuantityBeforeEditing] = useState(() => initialQuantity(item.quantity));
+  const [committedRemarks, setCommittedRemarks] = useState(() => item.remarks ?? '');
+  const [remarksText, setRemarksText] = useState(() => item.remarks ?? '');
+  const [quantityEditorOpen, setQuantityEditorOpen] = useState(false);
+  const [remarksEditorOpen, setRemarksEditorOpen] = useState(false);
+  const [deleteOpen, setDeleteOpen] = useState(false);
+
+  const updateItemQuantity = (quantity: number) => dispatch(updateItemQuantityRequest(item.id, quantity));
+  const updateItemRemarks = (remarks: string) => dispatch(updateItemRemarksRequest(item.id, remarks));
+  const removeItemFromOrder = () => dispatch(removeItemFromOrderAction(item.id));
+
+  const stepAndStore = (step: -1 | 1) => {
+    const quantity = steppedQuantity(quantityText, shownQuantity, step);
+    setShownQuantity(quantity);
+    setQuantityText(String(quantity));
+    updateItemQuantity(quantity);
+  };
+
+  const openQuantityEditor = () => {
+    setQuantityBeforeEditing(shownQuantity);
+    setQuantityEditorOpen(true);
+  };
+
+  const confirmQuantity = () => {
+    const quantity = confirmedQuantity(quantityText, shownQuantity);
+    setShownQuantity(quantity);
+    updateItemQuantity(quantity);
+    onModalClose();
+    setQuantityEditorOpen(false);
+  };
+
+  const cancelQuantity = () => {
+    setQuantityText(String(quantityBeforeEditing));
+    setShownQuantity(quantityBeforeEditing);
+    onModalClose();
+    setQuantityEditorOpen(false);
+  };
+
+  const confirmRemarks = () => {
+    setCommittedRemarks(remarksText);
+    updateItemRemarks(remarksText);
+    setRemarksEditorOpen(false);
+  };
+
+  const cancelRemarks = () => {
+    setRemarksText(committedRemarks);
+    setRemarksEditorOpen(false);
+  };
+
+  // Long presses open and close the delete action in turn.
+  const toggleDelete = () => setDeleteOpen((open) => !open);
+
+  const renderDeleteAction = () => (
+    <Pressable role="button" aria-label="删除" onPress={removeItemFromOrder} style={styles.delete}>
+      <Text style={styles.deleteText}>删除</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={{ height }} testID={`order-line-${item.id}`}>
+      <SwipeToDelete
+        open={deleteOpen}
+        onOpenChange={setDeleteOpen}
+        actionWidth={DELETE_WIDTH}
+        renderAction={renderDeleteAction}
+      >
+        <Pressable onLongPress={toggleDelete} focusable={false} style={[styles.row, { height }]}>
+          <Text style={styles.number}>{itemNumber}</Text>
+          <View style={styles.bar} />
+          <View style={styles.details}>
+            <Text style={styles.name} numberOfLines={2}>
+              {item.name}
+            </Text>
+            <Text style={styles.detail}>條碼: {item.upc}</Text>
+            <Text style={styles.detail}>{untaxedAmountText(item.price, shownQuantity)}</Text>
+            {item.remarks ? (
+              <Text style={styles.detail} numberOfLines={2} ellipsizeMode="tail">
+                備註: {item.remarks}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.quantityColumn}>
+            <Text style={styles.label}>數量</Text>
+            <View style={styles.stepper}>
+              <RowButton label="—" name="減少" onPress={() => stepAndStore(-1)} />
+              <Pressable
+                role="button"
+                aria-label={`修改數量 ${item.quantity} ${item.unit}`}
+                onPress={openQuantityEditor}
+                style={styles.quantity}
+              >
+                <Text style={styles.quantityText} numberOfLines={1}>
+                  {item.quantity} {item.unit}
+                </Text>
+              </Pressable>
+              <RowButton label="+" name="增加" onPress={() => stepAndStore(1)} />
+            </View>
+            <Pressable
+              role="button"
+              aria-label="備註"
+              onPress={() => setRemarksEditorOpen(true)}
+              style={styles.remarksButton}
+            >
+              <Text style={styles.remarksButtonText}>備註</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </SwipeToDelete>
+      <QuantityEditor
+        visible={quantityEditorOpen || isModalVisible}
+        unit={item.unit}
+        text={quantityText}
+        onChangeText={setQuantityText}
+        onStep={(step) => setQuantityText(String(steppedQuantity(quantityText, shownQuantity, step)))}
+        onConfirm={confirmQuantity}
+        onCancel={cancelQuantity}
+      />
+      <RemarksEditor
+        visible={remarksEditorOpen}
+        text={remarksText}
+        onChangeText={setRemarksText}
+        onConfirm={confirmRemarks}
+        onCancel={cancelRemarks}
+      />
+    </View>
+  );
+}
+
+function RowButton({ label, name, onPress }: { label: string; name: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" aria-label={name} onPress={onPress} style={styles.step} hitSlop={4}>
+      <Text style={styles.stepText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+    backgroundColor: Colors.white,
+  },
+  number: { width: 28, fontSize: 16, textAlign: 'center', color: '#333' },
+  bar: {
+    width: 3,
+    alignSelf: 'stretch',
+    marginVertical: 12,
+    marginHorizontal: 6,
+    backgroundColor: Colors.main,
+  },
+  details: { flex: 1, justifyContent: 'center', paddingRight: 6 },
+  name: { fontSize: 16, fontWeight: 'bold', color: '#222' },
+  detail: { marginTop: 2, fontSize: 13, color: '#555' },
+  quantityColumn: { width: 120, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 13, color: '#555' },
+  stepper: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  step: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.main,
+  },
+  stepText: { color: Colors.white, fontSize: 16 },
+  quantity: {
+    width: 56,
+    marginHorizontal: 4,
+    paddingVertical: 4,
+    borderWidth: 1,
+    borderColor: '#999',
+    borderRadius: 4,
+    alignItems: 'center',
+  },
+  quantityText: { fontSize: 14, color: '#222' },
+  remarksButton: { paddingHorizontal: 16, paddingVertical: 4, borderRadius: 4, backgroundColor: Colors.main },
+  remarksButtonText: { color: Colors.white, fontSize: 14 },
+  delete: {
+    width: DELETE_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.error,
+  },
+  deleteText: { color: Colors.white, fontSize: 18 },
+});

@@ -1,0 +1,80 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors } from '../../theme';
+import { EditorSheet } from './EditorSheet';
+import { QUANTITY_TEXT_LENGTH } from './quantityRules';
+
+export interface QuantityEditorProps {
+  visible: boolean;
+  unit: string;
+  text: string;
+  onChangeText: (text: string) => void;
+  onStep: (step: -1 | 1) => void;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+// Edits only the text; the row decides what a confirmation stores.
+export function QuantityEditor({
+  visible,
+  unit,
+  text,
+  onChangeText,
+  onStep,
+  onConfirm,
+  onCancel,
+}: QuantityEditorProps) {
+  return (
+    <EditorSheet visible={visible} title="數量" subtitle={unit} onConfirm={onConfirm} onCancel={onCancel}>
+      <View style={styles.entryRow}>
+        <StepButton label="—" name="減少" onPress={() => onStep(-1)} />
+        <TextInput
+          aria-label="數量輸入"
+          style={styles.entry}
+          value={text}
+          onChangeText={onChangeText}
+          keyboardType="number-pad"
+          maxLength={QUANTITY_TEXT_LENGTH}
+          returnKeyType="done"
+          // the keyboard stays up; its "done" key confirms
+          submitBehavior="submit"
+          onSubmitEditing={onConfirm}
+          selectTextOnFocus
+          autoFocus
+        />
+        <StepButton label="+" name="增加" onPress={() => onStep(1)} />
+      </View>
+    </EditorSheet>
+  );
+}
+
+function StepButton({ label, name, onPress }: { label: string; name: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" aria-label={name} onPress={onPress} style={styles.step}>
+      <Text style={styles.stepText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  entryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  step: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.main,
+  },
+  stepText: { color: Colors.white, fontSize: 24 },
+  entry: {
+    width: 100,
+    marginHorizontal: 16,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: '#999',
+    borderRadius: 4,
+    fontSize: 24,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,42 @@
+import { StyleSheet, TextInput } from 'react-native';
+
+import { EditorSheet } from './EditorSheet';
+
+export interface RemarksEditorProps {
+  visible: boolean;
+  text: string;
+  onChangeText: (text: string) => void;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+export function RemarksEditor({ visible, text, onChangeText, onConfirm, onCancel }: RemarksEditorProps) {
+  return (
+    <EditorSheet visible={visible} title="輸入備註" onConfirm={onConfirm} onCancel={onCancel}>
+      <TextInput
+        aria-label="備註輸入"
+        style={styles.entry}
+        value={text}
+        onChangeText={onChangeText}
+        placeholder=""
+        multiline
+        // the return key adds a line break
+        submitBehavior="newline"
+        textAlignVertical="top"
+        autoFocus
+      />
+    </EditorSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: {
+    minHeight: 100,
+    marginTop: 16,
+    padding: 8,
+    borderWidth: 1,
+    borderColor: '#999',
+    borderRadius: 4,
+    fontSize: 16,
+  },
+});

@@ -1,0 +1,56 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+
+import type { SwipeToDeleteProps } from './SwipeToDelete';
+
+export type { SwipeToDeleteProps } from './SwipeToDelete';
+
+// Far enough sideways to count as a swipe rather than a tap.
+const SWIPE_DISTANCE = 30;
+
+// In the browser the row slides by itself: a sideways drag with the mouse or a finger, or the long press.
+export function SwipeToDelete({
+  open,
+  onOpenChange,
+  actionWidth,
+  renderAction,
+  children,
+}: SwipeToDeleteProps) {
+  const [offset] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: open ? -actionWidth : 0,
+      duration: 150,
+      useNativeDriver: false,
+    }).start();
+  }, [open, actionWidth, offset]);
+
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, { dx, dy }) =>
+          Math.abs(dx) > SWIPE_DISTANCE / 3 && Math.abs(dx) > Math.abs(dy),
+        onPanResponderRelease: (_event, { dx }) => {
+          if (dx <= -SWIPE_DISTANCE && !open) onOpenChange(true);
+          else if (dx >= SWIPE_DISTANCE && open) onOpenChange(false);
+        },
+      }),
+    [open, onOpenChange],
+  );
+
+  return (
+    <View style={styles.container}>
+      <View style={[styles.action, { width: actionWidth }]}>{renderAction()}</View>
+      <Animated.View style={[styles.fill, { transform: [{ translateX: offset }] }]} {...drag.panHandlers}>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+  action: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' },
+});
