@@ -23,13 +23,17 @@ import { takeLatestSafely } from './takeLatestSafely';
 
 export const RESTRICTED_PRODUCTS_UNREADABLE = '無法查詢個人化產品資訊。';
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 export function* checkRestrictionFlow(
   api: Api,
   _action: ReturnType<typeof checkRestriction>,
 ): Generator<unknown, void, unknown> {
   const reply = (yield call(api.checkRestriction)) as ApiResponse<RestrictionReply>;
-  // A reply that is not good leaves retail access closed and the time stamp as it was.
-  if (reply.ok) yield put(checkRestrictionSuccess(reply.data));
+  // A reply that is not good leaves retail access closed and the time stamp as it was. So does a body that
+  // is no JSON object (cut off, or a proxy's page): it cannot say that the app is not restricted.
+  if (reply.ok && isRecord(reply.data)) yield put(checkRestrictionSuccess(reply.data));
 }
 
 export function* checkRestrictionPasswordFlow(
@@ -54,8 +58,11 @@ const isGoodList = <Row>(
 
 const asText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
-function restrictedEntries(body: GatewayListBody<FirmBlackRow>): RestrictedProduct[] {
-  if (!(Number(body.total) > 0) || !Array.isArray(body.data)) return [];
+// The distributor's barred products; null when the body says there are some but gives no readable rows,
+// since logging in with nothing barred would let the distributor order them.
+function restrictedEntries(body: GatewayListBody<FirmBlackRow>): RestrictedProduct[] | null {
+  if (!(Number(body.total) > 0)) return [];
+  if (!Array.isArray(body.data)) return null;
   return body.data.map((row) => ({
     pcode: asText(row.pcode),
     btxt: asText(row.btxt),
@@ -109,12 +116,13 @@ export function* checkRestrictionDistributorPasswordFlow(
   } catch {
     // handled below as an unreadable list
   }
-  if (!isGoodList(restrictions)) {
+  const barred = isGoodList(restrictions) ? restrictedEntries(restrictions.data) : null;
+  if (!barred) {
     yield* loggedOut('Failed to fetch restricted products.');
     throw new Error(RESTRICTED_PRODUCTS_UNREADABLE);
   }
 
-  yield put(setRestrictedProducts(restrictedEntries(restrictions.data)));
+  yield put(setRestrictedProducts(barred));
   yield put(setDistributorPassword({ password: typed, distributorName: asText(first?.ta) }));
   yield put(checkRestrictionDistributorPasswordSuccess());
 }
