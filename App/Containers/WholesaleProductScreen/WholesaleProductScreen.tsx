@@ -1,10 +1,37 @@
-import { Text, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useLayoutEffect } from 'react';
 
-// Placeholder until this screen lands.
+import type { WholesaleStackParamList } from '../../navigation/types';
+import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
+import type { Product } from '../../state/productTypes';
+import { ProductBrowser } from '../ProductScreen/ProductBrowser';
+import { AddItemButton } from './AddItemButton';
+import { useAddShownProduct } from './useAddShownProduct';
+
+type Navigation = StackNavigationProp<WholesaleStackParamList, 'WholesaleProductScreen'>;
+type Route = RouteProp<WholesaleStackParamList, 'WholesaleProductScreen'>;
+
+// The product screen of the wholesale area: the retail product browser, with "新增項目" in the
+// header adding the product on show to the current order.
 export function WholesaleProductScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { params } = useRoute<Route>();
+  const addShownProduct = useAddShownProduct();
+
+  const headerRight = useCallback(() => <AddItemButton onPress={addShownProduct} />, [addShownProduct]);
+  useLayoutEffect(() => {
+    navigation.setOptions({ ...wholesaleNavOptionsWithBack(navigation), title: '商品資訊', headerRight });
+  }, [navigation, headerRight]);
+
+  // the header's button adds whatever the route parameter holds
+  const keepShownProduct = useCallback((product: Product) => navigation.setParams({ product }), [navigation]);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>WholesaleProductScreen</Text>
-    </View>
+    <ProductBrowser
+      products={params?.products ?? []}
+      index={params?.index ?? 0}
+      onProductShown={keepShownProduct}
+    />
   );
 }
