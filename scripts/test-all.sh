@@ -7,7 +7,7 @@ cd "$(dirname "$0")/.."
 step() { printf '\n==== %s\n' "$*"; }
 
 step "lint"
-npx eslint .
+npx eslint . --max-warnings=0
 npx prettier --check .
 
 step "types"
