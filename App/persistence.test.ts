@@ -1,5 +1,6 @@
 import * as startupModule from './state/startup';
 import { createStore } from './createStore';
+import { accessExpired } from './state/accessTime';
 import { createPersistSettings, SLICE_NAMES } from './persistSettings';
 import { createSliceStorage } from './persistence/sliceStorage';
 import { MAX_STORED_BYTES, utf8Length } from './persistence/chunkText';
@@ -132,6 +133,14 @@ describe('launch and restoration', () => {
   test.each([
     ['not valid JSON', (kv: ReturnType<typeof createMemoryStorage>) => breakPart(kv, 'products', '{"scan')],
     ['a missing part', (kv: ReturnType<typeof createMemoryStorage>) => dropPart(kv, 'products')],
+    [
+      'one of three entries missing',
+      (kv: ReturnType<typeof createMemoryStorage>) => splitInThree(kv, 'products', [1]),
+    ],
+    [
+      'an unreadable manifest',
+      (kv: ReturnType<typeof createMemoryStorage>) => kv.entries.set('slice:products', '{"gen":'),
+    ],
   ])('a stored slice with %s is dropped, the others come back', async (_name, damage) => {
     const kv = createMemoryStorage({ reducerVersion: '1.0' });
     const secrets = memorySecrets();
@@ -142,6 +151,28 @@ describe('launch and restoration', () => {
     expect(state.products.scanHistory).toEqual([]);
     expect(state.orders.orderItems).toHaveLength(1);
   });
+
+  test.each([
+    ['text that is no time', 'yesterday'],
+    ['an empty text', ''],
+    ['a record', { at: 'noon' }],
+    ['nothing', null],
+  ])(
+    'a stored restrictionCheckTime of %s: the app starts once, access counts as expired',
+    async (_name, value) => {
+      const kv = createMemoryStorage({ reducerVersion: '1.0' });
+      const secrets = memorySecrets();
+      await storeSlices(kv, secrets, {
+        settings: { ...settingsWithLogin, restrictionCheckTime: value },
+        orders: unfinishedOrder,
+      });
+      const { state, startups } = await launch(kv, secrets);
+      expect(startups).toBe(1);
+      expect(accessExpired(state.settings)).toBe(true);
+      expect(state.settings.passwordValid).toBe(false);
+      expect(state.orders.orderItems).toEqual(unfinishedOrder.orderItems);
+    },
+  );
 
   test('with persistence off nothing is read or written and the root container starts the app', async () => {
     const kv = createMemoryStorage({ reducerVersion: '0.9' });
@@ -163,6 +194,19 @@ function breakPart(kv: ReturnType<typeof createMemoryStorage>, slice: string, te
 }
 function dropPart(kv: ReturnType<typeof createMemoryStorage>, slice: string) {
   kv.entries.delete(partKeys(kv, slice)[0]);
+}
+// Stores a one-entry slice as three entries, as a long slice is kept, leaving out the ones given.
+function splitInThree(kv: ReturnType<typeof createMemoryStorage>, slice: string, lost: number[]) {
+  const manifest = JSON.parse(kv.entries.get(`slice:${slice}`)!) as { gen: string };
+  const [only] = partKeys(kv, slice);
+  const text = kv.entries.get(only)!;
+  kv.entries.delete(only);
+  const third = Math.ceil(text.length / 3);
+  [0, 1, 2].forEach((i) => {
+    if (!lost.includes(i))
+      kv.entries.set(`slice:${slice}:${manifest.gen}:${i}`, text.slice(i * third, (i + 1) * third));
+  });
+  kv.entries.set(`slice:${slice}`, JSON.stringify({ ...manifest, parts: 3 }));
 }
 
 describe('what a restart keeps', () => {
