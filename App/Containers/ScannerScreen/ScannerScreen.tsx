@@ -15,6 +15,7 @@ import type { RootState } from '../../state/reducers';
 import { checkRestriction } from '../../state/settings';
 import { Colors } from '../../theme';
 import { CameraRefused } from './CameraRefused';
+import { markScanRead } from './markScanRead';
 import { ScanOverlay } from './ScanOverlay';
 import { useCameraPermission } from './useCameraPermission';
 import { useScanGate } from './useScanGate';
@@ -54,6 +55,7 @@ export function ScannerScreen() {
         return;
       }
       closeForLookup();
+      markScanRead();
       dispatch(searchBarCode(retailLookupCode(read)));
     },
     [store, dispatch, isOpen, closeForLookup],

@@ -39,6 +39,7 @@ export function ProductImage({ product, websiteUrl = deploymentSettings.websiteU
         style={{ width, height: PICTURE_HEIGHT }}
         resizeMode="contain"
         testID="product-picture"
+        accessibilityLabel="商品圖片"
       />
     );
   }
