@@ -4,6 +4,7 @@ import appConfig from '../app.json';
 import { storeInfo } from '../App/storeInfo';
 import { describeWithBrowser, launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
 import { startJourneyServers } from './support/standIn';
+import { waitUntil } from './support/waitUntil';
 
 type Servers = Awaited<ReturnType<typeof startJourneyServers>>;
 
@@ -160,12 +161,4 @@ async function swipeLeft(page: Page, tab: string): Promise<void> {
   }
   await touch('touchEnd', from - box.width * 0.8);
   await cdp.detach();
-}
-
-async function waitUntil(check: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }

@@ -1,0 +1,35 @@
+import { mkdtempSync, renameSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { writeBarcodeVideo, type Segment } from './barcodeVideo';
+
+// The file behind Chromium's fake camera. Chromium opens it afresh each time a camera starts, so a
+// journey changes what the camera shows by replacing the file while no camera runs (the scanner's
+// camera stops whenever another screen covers it). The file is replaced whole, never rewritten in place.
+export interface CameraFeed {
+  file: string;
+  show(segments: Segment[]): void;
+  close(): void;
+}
+
+export function createCameraFeed(first: Segment[]): CameraFeed {
+  const dir = mkdtempSync(path.join(tmpdir(), 'quorin-camera-'));
+  const file = path.join(dir, 'camera.y4m');
+  const show = (segments: Segment[]) => {
+    const next = `${file}.next`;
+    writeBarcodeVideo(next, segments);
+    renameSync(next, file);
+  };
+  show(first);
+  return { file, show, close: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+// A code held in front of the camera, then nothing for long enough that a journey is never caught
+// by the loop showing it again.
+export const codeOnce = (code: string): Segment[] => [
+  { code, seconds: 1 },
+  { code: null, seconds: 20 },
+];
+export const codeSteadily = (code: string): Segment[] => [{ code, seconds: 1 }];
+export const blankCard: Segment[] = [{ code: null, seconds: 1 }];
