@@ -126,7 +126,7 @@ export function OrderLineRowView({
               <RowButton label="—" name="減少" onPress={() => stepAndStore(-1)} />
               <Pressable
                 role="button"
-                aria-label={`修改數量 ${item.quantity} ${item.unit}`}
+                aria-label={`修改數量 ${item.quantity} ${item.unit ?? ''}`}
                 onPress={openQuantityEditor}
                 style={styles.quantity}
               >

@@ -1,0 +1,96 @@
+// Product records as the stand-in breaks them (fields missing or null, a price as text, empty or "abc"),
+// drawn by every view that shows product fields: empty values, and never "NaN" or other leftovers.
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { screen, type ReactTestInstance } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { wellKnown } from '../../server/seed/catalogue';
+import { breakJsonBody } from '../../server/faults/bodyFaults';
+import { PRODUCT_RECORD_FAULTS } from '../flows/testing/faultyStandIn';
+import { ProductScreen } from '../Containers/ProductScreen/ProductScreen';
+import { ScanHistoryScreen } from '../Containers/ScanHistoryScreen/ScanHistoryScreen';
+import { SearchResultRow } from '../Containers/SearchScreen/SearchResultRow';
+import { addItemSuccess } from '../state/orders';
+import type { Product } from '../state/productTypes';
+import { searchBarCodeSuccess } from '../state/products';
+import { createTestStore, renderWithStore } from '../testing/render';
+import { renderOrderLines } from './OrderLineList/testing/orderLineHost';
+import { taxedPriceText } from './prices';
+import { fetchSearchPage } from './ProductImage/fetchSearchPage';
+
+jest.mock('./ProductImage/fetchSearchPage', () => ({ fetchSearchPage: jest.fn() }));
+
+type RecordFault = (typeof PRODUCT_RECORD_FAULTS)[number];
+
+// The same record the stand-in would send under `mode`.
+function brokenProduct(mode: RecordFault): Product {
+  const body = breakJsonBody({ results: [{ ...wellKnown.ean13 }] }, mode) as { results: Product[] };
+  return body.results[0];
+}
+
+// Every text on screen: text children and the texts that assistive technology reads.
+function shownTexts(node: ReactTestInstance | string = screen.root): string[] {
+  if (typeof node === 'string') return [node];
+  const own = ['accessibilityLabel', 'aria-label', 'value', 'placeholder']
+    .map((prop) => node.props[prop])
+    .filter((value): value is string => typeof value === 'string');
+  return [...own, ...node.children.flatMap((child) => shownTexts(child))];
+}
+
+const LEFTOVERS = /NaN|undefined|null|\[object|Infinity/;
+
+type Stack = { Host: undefined; ProductScreen: { products: Product[]; index: number } };
+const Stack = createStackNavigator<Stack>();
+
+async function inStack(component: ComponentType, initialParams?: Stack['ProductScreen']) {
+  const { store } = createTestStore();
+  await renderWithStore(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName={initialParams ? 'ProductScreen' : 'Host'}>
+        <Stack.Screen name="Host" component={component} />
+        <Stack.Screen name="ProductScreen" component={ProductScreen} initialParams={initialParams} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { store },
+  );
+  return store;
+}
+
+const VIEWS: [string, (product: Product) => Promise<unknown>][] = [
+  ['the product screen', (product) => inStack(() => null, { products: [product], index: 0 })],
+  [
+    'a search result row',
+    (product) => renderWithStore(<SearchResultRow product={product} onPress={() => undefined} />),
+  ],
+  [
+    'a scan history row',
+    async (product) => {
+      const store = await inStack(ScanHistoryScreen);
+      store.dispatch(searchBarCodeSuccess([product]));
+    },
+  ],
+  [
+    'an order line row',
+    (product) => renderOrderLines([], (store) => store.dispatch(addItemSuccess({ ...product, gID: 1 }))),
+  ],
+];
+
+beforeEach(() => {
+  jest.mocked(fetchSearchPage).mockResolvedValue('<p>no list</p>');
+});
+
+describe.each(VIEWS)('%s', (_view, draw) => {
+  test.each(PRODUCT_RECORD_FAULTS)('with %s', async (mode) => {
+    const product = brokenProduct(mode);
+    await draw(product);
+    await screen.findAllByText(/./);
+    const texts = shownTexts();
+    expect(texts.filter((text) => LEFTOVERS.test(text))).toEqual([]);
+    // where the name survived, it is there; a price that is a number in text draws as the number would
+    if (product.name) expect(texts.join('\n')).toContain(String(product.name));
+    if (mode === 'priceAsText' && texts.some((text) => text.includes('元'))) {
+      expect(texts).toContain(taxedPriceText(wellKnown.ean13.price));
+    }
+  });
+});
