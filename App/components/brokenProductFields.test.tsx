@@ -2,8 +2,9 @@
 // drawn by every view that shows product fields: empty values, and never "NaN" or other leftovers.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { screen, type ReactTestInstance } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import type { JsonElement } from 'test-renderer';
 
 import { wellKnown } from '../../server/seed/catalogue';
 import { breakJsonBody } from '../../server/faults/bodyFaults';
@@ -30,20 +31,21 @@ function brokenProduct(mode: RecordFault): Product {
 }
 
 // Every text on screen: text children and the texts that assistive technology reads.
-function shownTexts(node: ReactTestInstance | string = screen.root): string[] {
+function shownTexts(node: JsonElement | string | null = screen.toJSON()): string[] {
+  if (node === null) return [];
   if (typeof node === 'string') return [node];
   const own = ['accessibilityLabel', 'aria-label', 'value', 'placeholder']
-    .map((prop) => node.props[prop])
+    .map((prop) => (node.props as Record<string, unknown>)[prop])
     .filter((value): value is string => typeof value === 'string');
-  return [...own, ...node.children.flatMap((child) => shownTexts(child))];
+  return [...own, ...(node.children ?? []).flatMap((child) => shownTexts(child))];
 }
 
 const LEFTOVERS = /NaN|undefined|null|\[object|Infinity/;
 
-type Stack = { Host: undefined; ProductScreen: { products: Product[]; index: number } };
-const Stack = createStackNavigator<Stack>();
+type Routes = { Host: undefined; ProductScreen: { products: Product[]; index: number } };
+const Stack = createStackNavigator<Routes>();
 
-async function inStack(component: ComponentType, initialParams?: Stack['ProductScreen']) {
+async function inStack(component: ComponentType, initialParams?: Routes['ProductScreen']) {
   const { store } = createTestStore();
   await renderWithStore(
     <NavigationContainer>
