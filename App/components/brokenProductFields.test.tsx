@@ -10,6 +10,7 @@ import { wellKnown } from '../../server/seed/catalogue';
 import { breakJsonBody } from '../../server/faults/bodyFaults';
 import { PRODUCT_RECORD_FAULTS } from '../flows/testing/faultyStandIn';
 import { ProductScreen } from '../Containers/ProductScreen/ProductScreen';
+import { WholesaleProductScreen } from '../Containers/WholesaleProductScreen/WholesaleProductScreen';
 import { ScanHistoryScreen } from '../Containers/ScanHistoryScreen/ScanHistoryScreen';
 import { SearchResultRow } from '../Containers/SearchScreen/SearchResultRow';
 import { addItemSuccess } from '../state/orders';
@@ -42,16 +43,22 @@ function shownTexts(node: JsonElement | string | null = screen.toJSON()): string
 
 const LEFTOVERS = /NaN|undefined|null|\[object|Infinity/;
 
-type Routes = { Host: undefined; ProductScreen: { products: Product[]; index: number } };
+type Shown = { products: Product[]; index: number };
+type Routes = { Host: undefined; ProductScreen: Shown; WholesaleProductScreen: Shown };
 const Stack = createStackNavigator<Routes>();
 
-async function inStack(component: ComponentType, initialParams?: Routes['ProductScreen']) {
+async function inStack(component: ComponentType, shown?: { route: keyof Routes; params: Shown }) {
   const { store } = createTestStore();
   await renderWithStore(
     <NavigationContainer>
-      <Stack.Navigator initialRouteName={initialParams ? 'ProductScreen' : 'Host'}>
+      <Stack.Navigator initialRouteName={shown?.route ?? 'Host'}>
         <Stack.Screen name="Host" component={component} />
-        <Stack.Screen name="ProductScreen" component={ProductScreen} initialParams={initialParams} />
+        <Stack.Screen name="ProductScreen" component={ProductScreen} initialParams={shown?.params} />
+        <Stack.Screen
+          name="WholesaleProductScreen"
+          component={WholesaleProductScreen}
+          initialParams={shown?.params}
+        />
       </Stack.Navigator>
     </NavigationContainer>,
     { store },
@@ -60,7 +67,15 @@ async function inStack(component: ComponentType, initialParams?: Routes['Product
 }
 
 const VIEWS: [string, (product: Product) => Promise<unknown>][] = [
-  ['the product screen', (product) => inStack(() => null, { products: [product], index: 0 })],
+  [
+    'the product screen',
+    (product) => inStack(() => null, { route: 'ProductScreen', params: { products: [product], index: 0 } }),
+  ],
+  [
+    'the wholesale product screen',
+    (product) =>
+      inStack(() => null, { route: 'WholesaleProductScreen', params: { products: [product], index: 0 } }),
+  ],
   [
     'a search result row',
     (product) => renderWithStore(<SearchResultRow product={product} onPress={() => undefined} />),
