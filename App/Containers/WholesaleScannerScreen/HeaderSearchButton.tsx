@@ -1,0 +1,11 @@
+import { Pressable, Text } from 'react-native';
+
+import { headerStyles } from '../../theme';
+
+export function HeaderSearchButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable role="button" aria-label="查詢" onPress={onPress}>
+      <Text style={headerStyles.headerButtonRight}>查詢</Text>
+    </Pressable>
+  );
+}

@@ -1,0 +1,312 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { scan } from '../../components/BarcodeCamera/testing/fakeExpoCamera';
+import { deferred, goodReply } from '../../flows/testing/flowHarness';
+import type { ProductListBody } from '../../services/ProductService';
+import {
+  addItemSuccess,
+  productAlreadyInCart,
+  updateItemQuantityFailure,
+  updateItemQuantitySuccess,
+} from '../../state/orders';
+import { setRestrictedProducts, type Product } from '../../state/products';
+import {
+  checkRestrictionDistributorPasswordSuccess,
+  setDistributorPassword,
+  setWholesaleScannerScreenActive,
+} from '../../state/settings';
+import { createTestStore } from '../../testing/render';
+import { renderScannerStack } from './testing/scannerTestStack';
+import { EDITOR_DELAY_MS } from './WholesaleScannerScreen';
+
+jest.mock('expo-camera', () => require('../../components/BarcodeCamera/testing/fakeExpoCamera'));
+
+const product = (id: string, upc: string, name: string, price = 100): Product => ({
+  id,
+  name,
+  unit: '瓶',
+  upc,
+  location: 'A1',
+  vendor: 'V1',
+  stock: 5,
+  price,
+});
+
+const A = '4710012000016';
+const B = '4710012000023';
+const UPC_A = '036000291452';
+// a lookup of this code never answers
+const HANGS = '4710012000099';
+const CATALOGUE: Record<string, Product> = {
+  [A]: product('100001', A, '晴禾 濃縮洗衣精'),
+  [B]: product('100002', B, '美淨 抗菌洗手乳'),
+  [UPC_A]: product('100003', UPC_A, '好日子 薄荷牙膏'),
+};
+
+function scannerStore() {
+  const lookups: string[] = [];
+  const late = deferred<ReturnType<typeof goodReply<ProductListBody>>>();
+  const { store } = createTestStore({
+    api: {
+      searchBarCode: async (code: string) => {
+        lookups.push(code);
+        if (code === HANGS) return late.promise;
+        return goodReply<ProductListBody>({ results: CATALOGUE[code] ? [CATALOGUE[code]] : [] });
+      },
+      getStoreProduct: async (pcode) =>
+        goodReply({ status: 'OK', total: 1, data: [{ id: 7, pcode: String(pcode) }] }),
+    },
+  });
+  store.dispatch(setDistributorPassword({ password: '80001', distributorName: '晴禾測試商行' }));
+  store.dispatch(checkRestrictionDistributorPasswordSuccess());
+  return { store, lookups, answerLate: late.resolve };
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+type Step = ['read', string, string] | ['wait', number] | ['press', string];
+
+const read = (type: string, data: string): Step => ['read', type, data];
+const wait = (ms: number): Step => ['wait', ms];
+const press = (name: string): Step => ['press', name];
+
+async function run(steps: readonly Step[]) {
+  for (const step of steps) {
+    if (step[0] === 'read') {
+      await scan(step[1], step[2]);
+      await advance(0);
+    } else if (step[0] === 'wait') {
+      await advance(step[1]);
+    } else {
+      await fireEvent.press(screen.getByRole('button', { name: step[1] }));
+      await advance(0);
+    }
+  }
+}
+
+describe('reading barcodes', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 2, 5, 7, 8, 9) }));
+  afterEach(() => jest.useRealTimers());
+
+  test.each<{ case: string; steps: Step[]; lookups: string[]; shows?: string }>([
+    {
+      case: 'two codes within two seconds: only the first is taken',
+      steps: [read('ean13', A), wait(1999), read('ean13', B)],
+      lookups: [A],
+    },
+    {
+      case: 'a second code two seconds later is taken',
+      steps: [read('ean13', A), wait(2000), read('ean13', B)],
+      lookups: [A, B],
+    },
+    {
+      case: 'a code held under the camera: once, then its first read after two seconds only clears the memory',
+      steps: [
+        read('ean13', A),
+        wait(500),
+        read('ean13', A),
+        wait(1500),
+        read('ean13', A),
+        wait(100),
+        read('ean13', A),
+      ],
+      lookups: [A, A],
+      shows: '已在訂單中',
+    },
+    {
+      case: 'a QR code is never taken',
+      steps: [read('qr', 'https://example.test'), wait(2500), read('qr', 'https://example.test')],
+      lookups: [],
+    },
+    {
+      case: 'an "org.gs1.EAN-13" read of 0 and twelve digits is looked up as the twelve digits',
+      steps: [read('org.gs1.EAN-13', `0${UPC_A}`)],
+      lookups: [UPC_A],
+    },
+    {
+      case: 'the same data of any other type is looked up unchanged',
+      steps: [read('EAN_13', `0${UPC_A}`)],
+      lookups: [`0${UPC_A}`],
+    },
+    {
+      case: 'reads while a dialog is shown are ignored, and taken again once it is closed',
+      steps: [
+        read('ean13', A),
+        wait(2000),
+        read('ean13', B),
+        wait(2000),
+        read('ean13', A),
+        wait(2500),
+        read('ean13', B),
+        press('取消'),
+        read('ean13', B),
+      ],
+      lookups: [A, B, A, B],
+    },
+    {
+      case: 'reads while a lookup runs are ignored; "取消" stops waiting',
+      steps: [read('ean13', HANGS), wait(2500), read('ean13', B), press('取消'), read('ean13', B)],
+      lookups: [HANGS, B],
+    },
+  ])('$case', async ({ steps, lookups: expected, shows }) => {
+    const { store, lookups } = scannerStore();
+    await renderScannerStack({ store, settle: () => jest.advanceTimersByTimeAsync(20) });
+    await run(steps);
+    expect(lookups).toEqual(expected);
+    if (shows) expect(screen.getByText(shows)).toBeOnTheScreen();
+  });
+});
+
+describe('the order scanner', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('adds what it finds as the last line; a product already in the order opens "quantity", whose "修改" opens the editor half a second after', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 5, 7, 8, 9) });
+    try {
+      const { store } = scannerStore();
+      await renderScannerStack({ store, settle: () => jest.advanceTimersByTimeAsync(20) });
+      await run([read('ean13', A), wait(2000), read('ean13', B)]);
+      expect(store.getState().orders.orderItems.map((line) => [line.id, line.gID, line.quantity])).toEqual([
+        ['100001', 7, 1],
+        ['100002', 7, 1],
+      ]);
+      await act(() => store.dispatch(updateItemQuantitySuccess('100001', 4)));
+
+      await run([wait(2000), read('ean13', A)]);
+      const shown = within(screen.getByLabelText('已在訂單中'));
+      expect(shown.getByText('晴禾 濃縮洗衣精')).toBeOnTheScreen();
+      expect(shown.getByText('目前訂單數量為 4 個')).toBeOnTheScreen();
+      expect(store.getState().orders.existingProduct).toBeNull();
+
+      await run([press('修改'), wait(EDITOR_DELAY_MS - 1)]);
+      expect(screen.queryByLabelText('數量輸入')).toBeNull();
+      await advance(1);
+      expect(screen.getByLabelText('數量輸入')).toHaveDisplayValue('4');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('says "查無商品" once per lookup, however often the store changes while it is up', async () => {
+    const alerts: { title: string; buttons?: AlertButton[] }[] = [];
+    jest.spyOn(Alert, 'alert').mockImplementation((title, _message, buttons) => {
+      alerts.push({ title, buttons });
+    });
+    const { store, lookups } = scannerStore();
+    await renderScannerStack({ store });
+    await scan('ean13', '4710000000000');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() =>
+      store.dispatch(setDistributorPassword({ password: '80001', distributorName: '改名商行' })),
+    );
+    await act(() => store.dispatch(setWholesaleScannerScreenActive(true)));
+    expect(alerts.map((alert) => alert.title)).toEqual(['查無商品']);
+    expect(screen.getByText('查詢中')).toBeOnTheScreen();
+
+    await act(() => alerts[0].buttons?.[0].onPress?.());
+    expect(screen.queryByText('查詢中')).toBeNull();
+    expect(lookups).toEqual(['4710000000000']);
+  });
+
+  it('ignores a lookup that answers after "取消"', async () => {
+    const { store, answerLate } = scannerStore();
+    await renderScannerStack({ store });
+    await scan('ean13', HANGS);
+    await fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    await act(async () => answerLate(goodReply<ProductListBody>({ results: [CATALOGUE[A]] })));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(store.getState().products.barCodeProduct?.id).toBe('100001');
+    expect(store.getState().orders.orderItems).toEqual([]);
+  });
+
+  it('shows a barred product with its lock date and reason, and adds nothing', async () => {
+    const { store } = scannerStore();
+    store.dispatch(
+      setRestrictedProducts([{ pcode: '100002', btxt: '廠商缺貨', cTime: '2024-02-10 10:30:00' }]),
+    );
+    await renderScannerStack({ store });
+    await scan('ean13', B);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const shown = within(screen.getByLabelText('此商品不受理'));
+    expect(shown.getByText('鎖檔日期: 2024-02-10 10:30:00')).toBeOnTheScreen();
+    expect(shown.getByText('鎖檔原因:廠商缺貨')).toBeOnTheScreen();
+    await fireEvent.press(shown.getByRole('button', { name: '確定' }));
+    expect(screen.queryByLabelText('此商品不受理')).toBeNull();
+    expect(store.getState().orders.orderItems).toEqual([]);
+  });
+
+  it.each([
+    ['refused as barred', 'restricted'],
+    ['already in the order', 'quantity'],
+  ])(
+    'opened by the wholesale product screen for a product %s, shows the refusal at once',
+    async (_why, kind) => {
+      const { store } = scannerStore();
+      const line = CATALOGUE[A];
+      store.dispatch(addItemSuccess({ ...line, gID: 7 }));
+      store.dispatch(updateItemQuantitySuccess(line.id, 3));
+      if (kind === 'quantity') store.dispatch(productAlreadyInCart(line));
+      const restrictedFromProduct = {
+        type: 'restricted' as const,
+        message: '此商品不受理',
+        restrictedProduct: { pcode: line.id, btxt: '限本店零售', cTime: '2024-03-01 09:00:00' },
+      };
+      await renderScannerStack({
+        store,
+        params: kind === 'quantity' ? { isAdding: true } : { isAdding: true, restrictedFromProduct },
+      });
+      if (kind === 'quantity') {
+        expect(
+          within(screen.getByLabelText('已在訂單中')).getByText('目前訂單數量為 3 個'),
+        ).toBeOnTheScreen();
+      } else {
+        expect(
+          within(screen.getByLabelText('此商品不受理')).getByText('鎖檔原因:限本店零售'),
+        ).toBeOnTheScreen();
+      }
+    },
+  );
+
+  it('gives a failure of an unknown kind a "確定" that closes it', async () => {
+    const { store } = scannerStore();
+    await renderScannerStack({ store });
+    await act(() => store.dispatch(updateItemQuantityFailure('Product not found in order.')));
+    const shown = within(screen.getByLabelText('Unknown modal type'));
+    await fireEvent.press(shown.getByRole('button', { name: '確定' }));
+    expect(screen.queryByLabelText('Unknown modal type')).toBeNull();
+  });
+
+  it('draws the camera only while its flag is on, and "送出訂單" only works with lines', async () => {
+    const { store } = scannerStore();
+    await renderScannerStack({ store });
+    expect(screen.getByTestId('barcode-camera')).toBeOnTheScreen();
+    await act(() => store.dispatch(setWholesaleScannerScreenActive(false)));
+    expect(screen.queryByTestId('barcode-camera')).toBeNull();
+
+    const submit = screen.getByRole('button', { name: '送出訂單' });
+    expect(submit).toBeDisabled();
+    await fireEvent.press(submit);
+    expect(screen.queryByLabelText('您確定要提交訂單嗎？')).toBeNull();
+    await act(() => store.dispatch(addItemSuccess({ ...CATALOGUE[A], gID: 7 })));
+    expect(screen.getByRole('button', { name: '送出訂單' })).toBeEnabled();
+  });
+
+  it('"返回" leaves the wholesale home alone on the stack and keeps the order; "查詢" opens the search', async () => {
+    const { store } = scannerStore();
+    store.dispatch(addItemSuccess({ ...CATALOGUE[A], gID: 7 }));
+    const { ref, routeNames } = await renderScannerStack({ store });
+    // lets the stack's transition run out inside act
+    const transition = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await fireEvent.press(screen.getByRole('button', { name: '查詢' }));
+    await transition();
+    expect(routeNames()).toEqual(['WholesaleScannerScreen', 'WholesaleSearchScreen']);
+    await act(() => ref.goBack());
+    await transition();
+
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await transition();
+    expect(routeNames()).toEqual(['Wholesale']);
+    expect(store.getState().orders.orderItems).toHaveLength(1);
+  });
+});
