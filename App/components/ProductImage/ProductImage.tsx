@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { deploymentSettings } from '../../settings';
@@ -23,6 +24,8 @@ export function ProductImage({ product, websiteUrl = deploymentSettings.websiteU
   const upc = upcOf(product);
   const { loading, picture, failure } = usePictureLookup(searchAddress(websiteUrl, upc));
   const { width } = useWindowDimensions();
+  // a picture address that the website then fails to serve counts as no picture
+  const [unloadable, setUnloadable] = useState<string | null>(null);
 
   if (loading) {
     return (
@@ -31,11 +34,12 @@ export function ProductImage({ product, websiteUrl = deploymentSettings.websiteU
       </View>
     );
   }
-  if (failure) return upc ? <BarcodeDrawing code={upc} /> : null;
+  if (failure || (picture && picture === unloadable)) return upc ? <BarcodeDrawing code={upc} /> : null;
   if (picture) {
     return (
       <Image
         source={{ uri: picture }}
+        onError={() => setUnloadable(picture)}
         style={{ width, height: PICTURE_HEIGHT }}
         resizeMode="contain"
         testID="product-picture"

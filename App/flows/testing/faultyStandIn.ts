@@ -29,7 +29,9 @@ export interface FaultyStandIn {
   close(): Promise<void>;
 }
 
-export async function startFaultyStandIn(options: { restricted?: boolean } = {}): Promise<FaultyStandIn> {
+export async function startFaultyStandIn(
+  options: { restricted?: boolean; https?: { key: string; cert: string } } = {},
+): Promise<FaultyStandIn> {
   const serverLog: string[] = [];
   const standIn = await startStandIn({
     productPort: 0,
@@ -37,6 +39,7 @@ export async function startFaultyStandIn(options: { restricted?: boolean } = {})
     dataDir: ':memory:',
     faults: true,
     restricted: options.restricted ?? false,
+    https: options.https,
     log: (line) => serverLog.push(line),
   });
   const { productServiceUrl, websiteUrl } = standIn;
