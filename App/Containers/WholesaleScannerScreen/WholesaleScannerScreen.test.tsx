@@ -20,7 +20,7 @@ import { createTestStore } from '../../testing/render';
 import { renderScannerStack } from './testing/scannerTestStack';
 import { EDITOR_DELAY_MS } from './WholesaleScannerScreen';
 
-jest.mock('expo-camera', () => require('../../components/BarcodeCamera/testing/fakeExpoCamera'));
+jest.mock('expo-camera', () => jest.requireActual('../../components/BarcodeCamera/testing/fakeExpoCamera'));
 
 const product = (id: string, upc: string, name: string, price = 100): Product => ({
   id,

@@ -1,10 +1,6 @@
 // The wholesale stack around the real order-building scanner and order details, with stand-ins for the
 // home and the search screen. Tests mock expo-camera with the fake camera before using this.
-import {
-  createNavigationContainerRef,
-  type NavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -32,7 +28,7 @@ export interface ScannerStackOptions {
 const realWait = () => new Promise((resolve) => setTimeout(resolve, PAGE_READY_DELAY_MS + 5));
 
 export async function renderScannerStack({ store, api, params, settle = realWait }: ScannerStackOptions) {
-  const ref: NavigationContainerRef<ParamListBase> = createNavigationContainerRef<ParamListBase>();
+  const ref = createNavigationContainerRef<ParamListBase>();
   store.dispatch(setWholesaleScannerScreenActive(true));
   const view = await renderWithStore(
     <Stack.Navigator initialRouteName="WholesaleScannerScreen" screenOptions={{ animation: 'none' }}>
