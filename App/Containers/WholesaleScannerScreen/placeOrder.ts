@@ -2,6 +2,7 @@ import type { Api } from '../../services/Api';
 import type { OrderLine } from '../../state/orders';
 import { logError } from '../../log';
 import { orderAmounts, twoDecimals } from './orderAmounts';
+import { takeOrderTime } from './orderClock';
 import { generateOrderTimestamps } from './orderTimestamps';
 import type { ErrorDetails, OrderSuccessDetails } from './modalDetails';
 
@@ -35,7 +36,7 @@ export async function placeOrder(
   { distributorNumber, lines, now = new Date() }: OrderToPlace,
   onLinesStored: () => void,
 ): Promise<OrderSuccessDetails | ErrorDetails> {
-  const { ctime, mtime, orderID } = generateOrderTimestamps(now);
+  const { ctime, mtime, orderID } = generateOrderTimestamps(takeOrderTime(now));
   const { subtotal, tax, total } = orderAmounts(lines);
   try {
     const header = await api.getCreateOrdersQuery(ctime, mtime, orderID, distributorNumber);

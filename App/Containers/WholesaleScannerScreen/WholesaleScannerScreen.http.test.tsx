@@ -1,0 +1,225 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+
+import type { FaultMode, FaultTarget } from '../../../server';
+import { BACKENDS, type RunningBackend } from '../../../server/testing/backends';
+import { create, type Api } from '../../services/Api';
+import { addItemToOrder, updateItemQuantityRequest } from '../../state/orders';
+import type { Product } from '../../state/productTypes';
+import { checkRestrictionDistributorPassword } from '../../state/settings';
+import { createTestStore } from '../../testing/render';
+import { renderScannerStack } from './testing/scannerTestStack';
+
+jest.mock('expo-camera', () => jest.requireActual('../../components/BarcodeCamera/testing/fakeExpoCamera'));
+jest.setTimeout(120_000);
+
+// 80002 has no barred products and five earlier orders in the stand-in's demo rows.
+const DISTRIBUTOR = { no: '80002', name: '晴禾示範門市' };
+const REMARK = '週五前到貨\n外箱請保持完整, it\'s "急件" \\ 謝謝';
+
+type Row = Record<string, unknown>;
+
+describe.each(BACKENDS)('submitting an order on $name', (backend) => {
+  let running: RunningBackend | null = null;
+  let api: Api;
+  const products = new Map<string, Product>();
+
+  beforeAll(async () => {
+    running = await backend.start({ faults: true });
+    if (!running) return;
+    const { productServiceUrl, websiteUrl } = running.standIn;
+    api = create(productServiceUrl, websiteUrl, { timeout: 5000 });
+    for (const id of ['100001', '100003', '100007']) {
+      const reply = await api.getProduct(id);
+      if (!reply.ok || !reply.data) throw new Error(`The stand-in has no product ${id}`);
+      products.set(id, reply.data);
+    }
+  });
+  afterAll(async () => {
+    await running?.stop();
+  });
+  afterEach(() => running?.standIn.faults?.clear());
+
+  const onBackend = (name: string, body: () => Promise<void>) =>
+    test(name, async () => {
+      if (!running) return; // reported loudly by the backend when it is not installed
+      await body();
+    });
+
+  const headers = async (): Promise<Row[]> =>
+    running!.query(`SELECT * FROM appInqueryData WHERE fID = '${DISTRIBUTOR.no}' ORDER BY id`);
+  const linesOf = async (oID: unknown): Promise<Row[]> =>
+    running!.query(`SELECT * FROM appInqueryGoods WHERE oID = '${String(oID)}' ORDER BY id`);
+
+  // A logged-in distributor whose order holds the given lines, added through the real add flow.
+  async function orderOf(lines: readonly { id: string; price?: number; quantity: number }[]) {
+    const { store } = createTestStore({ api });
+    store.dispatch(checkRestrictionDistributorPassword(DISTRIBUTOR.no));
+    await waitFor(() => expect(store.getState().settings.distributorPasswordValid).toBe(true));
+    for (const [index, line] of lines.entries()) {
+      const product = products.get(line.id)!;
+      store.dispatch(addItemToOrder(line.price === undefined ? product : { ...product, price: line.price }));
+      await waitFor(() => expect(store.getState().orders.orderItems).toHaveLength(index + 1));
+      store.dispatch(updateItemQuantityRequest(line.id, line.quantity));
+    }
+    return renderScannerStack({ store, api });
+  }
+
+  const question = () => within(screen.getByLabelText('您確定要提交訂單嗎？'));
+  const confirmButton = () => question().getByRole('button', { name: '確定' });
+  const outcome = (message: string) => screen.findByLabelText(message, {}, { timeout: 10_000 });
+
+  describe.each([
+    {
+      order: 'ten twice and 12.5 once',
+      lines: [
+        { id: '100001', price: 10, quantity: 2 },
+        { id: '100003', quantity: 1 },
+      ],
+      shown: { items: '3', subtotal: '32.50', tax: '1.63', total: '34' },
+      stored: { subtotal: 32.5, tax: 1.63, total: 34, prices: ['10', '13'] },
+    },
+    {
+      order: '99.01 three times with a typed remark',
+      lines: [{ id: '100007', quantity: 3 }],
+      remark: REMARK,
+      shown: { items: '3', subtotal: '297.03', tax: '14.85', total: '312' },
+      stored: { subtotal: 297.03, tax: 14.85, total: 312, prices: ['100'] },
+    },
+  ])('$order', ({ lines, remark, shown, stored }) => {
+    onBackend(
+      'shows the totals, stores the header with them and every line, then offers the order',
+      async () => {
+        const { store, routeNames } = await orderOf(lines);
+        const user = userEvent.setup();
+        if (remark) {
+          await user.press(
+            within(screen.getByTestId(`order-line-${lines[0].id}`)).getByRole('button', { name: '備註' }),
+          );
+          await user.type(within(screen.getByLabelText('輸入備註')).getByLabelText('備註輸入'), remark);
+          await user.press(within(screen.getByLabelText('輸入備註')).getByRole('button', { name: '確定' }));
+        }
+        const before = await headers();
+
+        await user.press(screen.getByRole('button', { name: '送出訂單' }));
+        expect(question().getByText(`經銷商ID: ${DISTRIBUTOR.no}\n${DISTRIBUTOR.name}`)).toBeOnTheScreen();
+        expect(question().getByText(`項目總數: ${shown.items}`)).toBeOnTheScreen();
+        expect(question().getByText(`小計: ${shown.subtotal}`)).toBeOnTheScreen();
+        expect(question().getByText(`稅金: ${shown.tax}`)).toBeOnTheScreen();
+        expect(question().getByText(`總計: ${shown.total}`)).toBeOnTheScreen();
+        await user.press(confirmButton());
+
+        const done = within(await outcome('訂單已成功送出'));
+        expect(store.getState().orders.orderItems).toEqual([]);
+        expect(screen.getByRole('button', { name: '送出訂單' })).toBeDisabled();
+        const after = await headers();
+        expect(after).toHaveLength(before.length + 1);
+        const header = after[after.length - 1];
+        expect(String(header.oID)).toMatch(/^\d{12}$/);
+        expect(String(header.cTime)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+        expect(header.mTime).toBe(header.cTime);
+        expect(String(header.cTime).slice(2).replace(/\D/g, '')).toBe(String(header.oID));
+        expect([Number(header.subtotal), Number(header.tax), Number(header.total)]).toEqual([
+          stored.subtotal,
+          stored.tax,
+          stored.total,
+        ]);
+        const storedLines = await linesOf(header.oID);
+        expect(storedLines.map((line) => [line.pcode, line.price, line.amount])).toEqual(
+          lines.map((line, i) => [line.id, stored.prices[i], String(line.quantity)]),
+        );
+        expect(storedLines[0].note).toBe(remark ?? '');
+        expect(storedLines[0].ta).toBe(products.get(lines[0].id)!.name);
+
+        await user.press(done.getByRole('button', { name: '確定' }));
+        await waitFor(() => expect(routeNames()).toEqual(['WholesaleScannerScreen', 'OrderDetailsScreen']));
+        expect(
+          await screen.findByText(products.get(lines[0].id)!.name, {}, { timeout: 10_000 }),
+        ).toBeOnTheScreen();
+      },
+    );
+  });
+
+  test.each<{
+    step: string;
+    fault: [FaultTarget, FaultMode];
+    message: string;
+    orderKept: boolean;
+    stored: 'nothing' | 'header alone' | 'header and lines';
+  }>([
+    {
+      step: 'the header refused',
+      fault: ['gatewayGet insert appInqueryData', 'serverErrorHtml'],
+      message: '無法創建訂單',
+      orderKept: true,
+      stored: 'nothing',
+    },
+    {
+      step: 'the lines refused',
+      fault: ['gatewayPost', 'serverErrorHtml'],
+      message: '無法添加訂單項目',
+      orderKept: true,
+      stored: 'header alone',
+    },
+    {
+      step: 'no body for the lines',
+      fault: ['gatewayPost', 'reset'],
+      message: '發生錯誤，無法提交訂單',
+      orderKept: true,
+      stored: 'header alone',
+    },
+    {
+      step: 'no header row found',
+      fault: ['gatewayGet select appInqueryData', 'dataAsText'],
+      message: '發生錯誤，無法提交訂單',
+      orderKept: false,
+      stored: 'header and lines',
+    },
+  ])(
+    '$step: "$message", and the order is as the failure leaves it',
+    async ({ fault, message, orderKept, stored }) => {
+      if (!running) return;
+      const { store } = await orderOf([
+        { id: '100001', quantity: 2 },
+        { id: '100003', quantity: 1 },
+      ]);
+      const lines = store.getState().orders.orderItems;
+      const before = await headers();
+      running.standIn.faults!.set(...fault);
+
+      await fireEvent.press(screen.getByRole('button', { name: '送出訂單' }));
+      await fireEvent.press(confirmButton());
+      const shown = within(await outcome(message));
+      running.standIn.faults!.clear();
+
+      expect(store.getState().orders.orderItems).toEqual(orderKept ? lines : []);
+      const after = await headers();
+      if (stored === 'nothing') {
+        expect(after).toEqual(before);
+      } else {
+        expect(after).toHaveLength(before.length + 1);
+        const header = after[after.length - 1];
+        expect([header.subtotal, header.tax, header.total]).toEqual([null, null, null]);
+        expect(await linesOf(header.oID)).toHaveLength(stored === 'header alone' ? 0 : 2);
+      }
+      await fireEvent.press(shown.getByRole('button', { name: '確定' }));
+      expect(screen.queryByLabelText(message)).toBeNull();
+    },
+  );
+
+  onBackend('a second "確定" while the first submission runs stores no second order', async () => {
+    const { store } = await orderOf([{ id: '100003', quantity: 4 }]);
+    const before = await headers();
+    await fireEvent.press(screen.getByRole('button', { name: '送出訂單' }));
+    const ok = confirmButton();
+    await fireEvent.press(ok);
+    await fireEvent.press(ok);
+    await outcome('訂單已成功送出');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+    const after = await headers();
+    expect(after).toHaveLength(before.length + 1);
+    expect(await linesOf(after[after.length - 1].oID)).toHaveLength(1);
+    expect(store.getState().orders.orderItems).toEqual([]);
+  });
+});
