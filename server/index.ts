@@ -54,7 +54,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const db = openSqlite(settings.dataDir);
   let gateway: GatewayDatabase | null = null;
 
+  const closing = new AbortController();
   const close = async (): Promise<void> => {
+    closing.abort();
     await Promise.all(servers.map((s) => closeServer(s.server)));
     servers.length = 0;
     await gateway?.close();
@@ -71,7 +73,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       restricted: settings.restricted,
       dailyPassword: settings.dailyPassword,
       log,
-      faults: faults ? faultMiddleware(faults, productServiceTargets, 'product', log) : undefined,
+      faults: faults
+        ? faultMiddleware(faults, productServiceTargets, 'product', log, closing.signal)
+        : undefined,
     });
     if (faults && settings.faultsControl) productApp.route(FAULT_CONTROL_PATH, createFaultControl(faults));
     const product = await listen(productApp, settings.productPort);
@@ -86,7 +90,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       log,
       ownUrl: () => websiteUrl,
       faults: faults
-        ? faultMiddleware(faults, websiteTargets(settings.gatewayKey), 'website', log)
+        ? faultMiddleware(faults, websiteTargets(settings.gatewayKey), 'website', log, closing.signal)
         : undefined,
     });
     const website = await listen(websiteApp, settings.websitePort, settings.https ?? undefined);

@@ -23,13 +23,19 @@ function connectionClosed(socket: Socket | undefined): Promise<void> {
   return new Promise((resolve) => socket.once('close', () => resolve()));
 }
 
-function wait(ms: number, orUntil: Promise<void>): Promise<'elapsed' | 'closed'> {
+// Resolves when the stand-in is being closed.
+function stopped(closing: AbortSignal): Promise<void> {
+  if (closing.aborted) return Promise.resolve();
+  return new Promise((resolve) => closing.addEventListener('abort', () => resolve(), { once: true }));
+}
+
+function wait(ms: number, orUntil: Promise<void>): Promise<'elapsed' | 'stopped'> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   return Promise.race([
     new Promise<'elapsed'>((resolve) => {
       timer = setTimeout(() => resolve('elapsed'), ms);
     }),
-    orUntil.then(() => 'closed' as const),
+    orUntil.then(() => 'stopped' as const),
   ]).finally(() => clearTimeout(timer));
 }
 
@@ -40,11 +46,13 @@ function resetConnection(socket: Socket | undefined): void {
   else socket.destroy();
 }
 
+// `closing` is aborted when the stand-in closes; a slow request waiting then is dropped undone.
 export function faultMiddleware(
   faults: FaultSwitch,
   targetsOf: TargetsOf,
   label: string,
   log: LogSink,
+  closing: AbortSignal,
 ): MiddlewareHandler<ServerEnv> {
   return async (c, next) => {
     const fault = faults.faultFor(targetsOf(c));
@@ -54,7 +62,9 @@ export function faultMiddleware(
 
     switch (fault.mode) {
       case 'slow':
-        if ((await wait(fault.delayMs, connectionClosed(socket))) === 'closed') return RESPONSE_ALREADY_SENT;
+        // Like a real slow server, the work is done late even when the client has given up meanwhile;
+        // its answer then goes nowhere.
+        if ((await wait(fault.delayMs, stopped(closing))) === 'stopped') return RESPONSE_ALREADY_SENT;
         return next();
       case 'hang':
         await connectionClosed(socket);

@@ -3,7 +3,13 @@ import { request as httpRequest } from 'node:http';
 
 import { startStandIn, type StandIn } from '../index';
 import { wellKnown } from '../seed/catalogue';
-import { gatewayGet, gatewayPost, mysqlLiteral } from '../testing/gatewayClient';
+import {
+  encryptEnvelope,
+  gatewayGet,
+  gatewayPost,
+  gatewayStamp,
+  mysqlLiteral,
+} from '../testing/gatewayClient';
 import { isFaultTarget } from './faultControl';
 import type { FaultMode, FaultTarget } from './faultSwitch';
 
@@ -206,6 +212,17 @@ describe('gateway faults by statement', () => {
     const body = await gatewayGet(standIn.websiteUrl, { SQL: firmData, act: 'list' });
     expect(typeof body.data).toBe('string');
     expect(body).toMatchObject({ status: 'OK', total: 1 });
+  });
+
+  test('a slow statement is carried out even when its client gave up waiting', async () => {
+    faults().set('gatewayGet INSERT', 'slow', { delayMs: 300 });
+    const late = insertHeader.replace('310101000000', '310101000009');
+    const url = `${standIn.websiteUrl}/zAPI_APP.html?key=${encryptEnvelope({ act: 'INSERT', SQL: late })}&stamp=${gatewayStamp()}`;
+    await expect(fetch(url, { signal: AbortSignal.timeout(100) })).rejects.toThrow(/abort|timeout/i);
+    const lookup = "SELECT * FROM `appInqueryData` WHERE `fID` = '80002' AND `oID` = '310101000009'";
+    expect(await gatewayGet(standIn.websiteUrl, { act: 'list', SQL: lookup })).toMatchObject({ total: 0 });
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(await gatewayGet(standIn.websiteUrl, { act: 'list', SQL: lookup })).toMatchObject({ total: 1 });
   });
 
   test('the POST form has its own fault and the GET forms are not touched', async () => {

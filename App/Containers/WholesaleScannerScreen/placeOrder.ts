@@ -1,5 +1,6 @@
 import type { Api } from '../../services/Api';
 import type { OrderLine } from '../../state/orders';
+import { priceValue } from '../../components/prices';
 import { logError } from '../../log';
 import { orderAmounts, twoDecimals } from './orderAmounts';
 import { takeOrderTime } from './orderClock';
@@ -42,7 +43,9 @@ export async function placeOrder(
     const header = await api.getCreateOrdersQuery(ctime, mtime, orderID, distributorNumber);
     if (!header.ok) return failure(SubmissionMessages.headerRefused);
 
-    const stored = await api.getCreateOrderItemsQuery(lines, ctime, mtime, orderID);
+    // a price that is no number counts as 0 in the totals above, and is stored so (the insert refuses it)
+    const priced = lines.map((line) => (priceValue(line.price) === null ? { ...line, price: 0 } : line));
+    const stored = await api.getCreateOrderItemsQuery(priced, ctime, mtime, orderID);
     if (!stored) throw new SubmissionFailed('The lines insert delivered no body');
     if (stored.status !== 'OK') return failure(SubmissionMessages.linesRefused);
     onLinesStored();
