@@ -3,7 +3,7 @@
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import { join } from 'node:path';
@@ -81,6 +81,9 @@ export async function startThrowawayMariaDb(): Promise<ThrowawayMariaDb | null> 
   const dataDir = join(dir, 'data');
   const socketPath = join(dir, 'sock');
   const errorLog = join(dir, 'error.log');
+  // Servers started side by side (one per test file) would collide over temporary tables in /tmp.
+  const tempDir = join(dir, 'tmp');
+  await mkdir(tempDir);
   const user = userInfo().username;
   await execFileAsync(installDb, [
     '--no-defaults',
@@ -88,6 +91,7 @@ export async function startThrowawayMariaDb(): Promise<ThrowawayMariaDb | null> 
     `--datadir=${dataDir}`,
     '--auth-root-authentication-method=normal',
     '--skip-test-db',
+    `--tmpdir=${tempDir}`,
   ]);
 
   const port = await freePort();
@@ -108,6 +112,7 @@ export async function startThrowawayMariaDb(): Promise<ThrowawayMariaDb | null> 
       '--bind-address=127.0.0.1',
       `--pid-file=${pidFile}`,
       `--log-error=${errorLog}`,
+      `--tmpdir=${tempDir}`,
       '--skip-log-bin',
       '--innodb-buffer-pool-size=32M',
     ],
