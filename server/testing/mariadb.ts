@@ -70,6 +70,9 @@ export async function startThrowawayMariaDb(): Promise<ThrowawayMariaDb | null> 
   const server = findProgram('mariadbd', ['/usr/sbin/mariadbd']);
   const installDb = findProgram('mariadb-install-db', ['/usr/bin/mariadb-install-db']);
   if (!server || !installDb) {
+    if (process.env.REQUIRE_MARIADB === '1') {
+      throw new Error('MariaDB is required here (REQUIRE_MARIADB=1) but mariadbd was not found');
+    }
     console.warn(
       '\n*** SKIPPED: MariaDB not installed (no mariadbd / mariadb-install-db). ' +
         'Install mariadb-server to run the MariaDB suites. ***\n',
