@@ -24,15 +24,19 @@ function FakeSwipeable({
   const [open, setOpen] = useState(false);
   const methods: SwipeableMethods = {
     openRight: () => {
-      if (!open) onSwipeableWillOpen?.('right');
+      if (open) return;
+      onSwipeableWillOpen?.('right');
       setOpen(true);
     },
     openLeft: () => undefined,
     close: () => {
-      if (open) onSwipeableWillClose?.('right');
+      if (!open) return;
+      onSwipeableWillClose?.('right');
       setOpen(false);
     },
-    reset: () => setOpen(false),
+    reset: () => {
+      if (open) setOpen(false);
+    },
   };
   useImperativeHandle(ref, () => methods);
   return (
