@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { SwipeToDeleteProps } from './SwipeToDelete';
 
@@ -7,6 +7,9 @@ export type { SwipeToDeleteProps } from './SwipeToDelete';
 
 // Far enough sideways to count as a swipe rather than a tap.
 const SWIPE_DISTANCE = 30;
+
+// A mouse drag that starts on the row's text would select that text, and the selection ends the drag.
+const noTextSelection = { userSelect: 'none' } as unknown as ViewStyle;
 
 // In the browser the row slides by itself: a sideways drag with the mouse or a finger, or the long press.
 export function SwipeToDelete({
@@ -42,7 +45,10 @@ export function SwipeToDelete({
   return (
     <View style={styles.container}>
       <View style={[styles.action, { width: actionWidth }]}>{renderAction()}</View>
-      <Animated.View style={[styles.fill, { transform: [{ translateX: offset }] }]} {...drag.panHandlers}>
+      <Animated.View
+        style={[styles.fill, noTextSelection, { transform: [{ translateX: offset }] }]}
+        {...drag.panHandlers}
+      >
         {children}
       </Animated.View>
     </View>
