@@ -5,6 +5,7 @@
 // The list needs React Native's renderer, so this runs under Jest with the app's preset:
 //   npx jest --config bench/jest.bench.config.js
 // `run()` gives the figures in the shape of bench/stats.ts for a caller that runs under Jest too.
+import { writeFileSync } from 'node:fs';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 import type { ReactNode } from 'react';
@@ -142,5 +143,8 @@ export async function run(): Promise<Figure[]> {
 }
 
 test('order line list figures', async () => {
-  printFigures(await run());
+  const figures = await run();
+  printFigures(figures);
+  // the one-table runner reads them from here
+  if (process.env.BENCH_FIGURES_FILE) writeFileSync(process.env.BENCH_FIGURES_FILE, JSON.stringify(figures));
 }, 120_000);

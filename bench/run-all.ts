@@ -1,5 +1,31 @@
 // `npm run bench`: every benchmark in one run, printed as one table.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { printFigures, type Figure } from './stats';
+
+// Benchmarks that need React Native's renderer run under Jest and hand their figures over in a file.
+async function underJest(): Promise<{ run: () => Promise<Figure[]> }> {
+  return {
+    run: async () => {
+      const dir = mkdtempSync(path.join(tmpdir(), 'bench-'));
+      const file = path.join(dir, 'figures.json');
+      try {
+        const result = spawnSync('npx', ['jest', '--config', 'bench/jest.bench.config.js', '--silent'], {
+          cwd: path.resolve(__dirname, '..'),
+          env: { ...process.env, BENCH_FIGURES_FILE: file },
+          stdio: ['ignore', 'ignore', 'inherit'],
+        });
+        if (result.status !== 0) throw new Error(`jest benchmarks exited with ${result.status}`);
+        return JSON.parse(readFileSync(file, 'utf8')) as Figure[];
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  };
+}
 
 interface Benchmark {
   name: string;
@@ -11,6 +37,7 @@ const benchmarks: Benchmark[] = [
   { name: 'gateway DES', load: () => import('./gateway-des.bench') },
   { name: 'web build and start', load: () => import('./web-startup.bench') },
   { name: 'scan to product screen', load: () => import('./scan-to-product.bench') },
+  { name: 'order line list', load: underJest },
 ];
 
 async function main() {
