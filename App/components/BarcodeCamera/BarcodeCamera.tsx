@@ -5,6 +5,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { logError } from '../../log';
 import { PRODUCT_FORMATS, toCameraRead, type CameraRead } from './barcodeReads';
 import { useBarcodeReaderReady } from './useBarcodeReaderReady';
+import { useCameraStreamGuard } from './useCameraStreamGuard';
 
 export interface BarcodeCameraProps {
   callback: (read: CameraRead) => void;
@@ -15,6 +16,7 @@ const scannerSettings = { barcodeTypes: [...PRODUCT_FORMATS] };
 // The back camera filling its container, reporting every barcode it decodes. The camera runs exactly
 // while this view is on screen.
 export function BarcodeCamera({ callback }: BarcodeCameraProps) {
+  useCameraStreamGuard();
   const ready = useBarcodeReaderReady();
   // The browser's scanning loop keeps the handler it started with, so the handler never changes and
   // forwards to the newest callback.

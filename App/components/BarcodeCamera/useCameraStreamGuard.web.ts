@@ -1,0 +1,27 @@
+import { useLayoutEffect, useState } from 'react';
+
+import { createCameraStreamGuard, type CameraStreamGuard } from './cameraStreamGuard';
+
+let guard: CameraStreamGuard | undefined;
+
+// Every camera request of the page goes through one guard (see cameraStreamGuard.ts), installed
+// before the first camera view asks.
+function pageGuard(): CameraStreamGuard {
+  if (guard) return guard;
+  const created = createCameraStreamGuard();
+  const devices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+  if (devices?.getUserMedia) {
+    const open = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = (constraints) =>
+      constraints?.video ? created.request(() => open(constraints)) : open(constraints);
+  }
+  guard = created;
+  return guard;
+}
+
+// Counts this view as on screen. A layout effect, so that it counts before the camera view inside
+// asks for its stream; the same object across effect re-runs, so a re-run is not a new view.
+export function useCameraStreamGuard(): void {
+  const [view] = useState(() => ({}));
+  useLayoutEffect(() => pageGuard().mountView(view), [view]);
+}
