@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { LookupBusy } from '../../components/LookupBusy/LookupBusy';
 import { Colors } from '../../theme';
 import { scanWindow } from './scanWindow';
 
@@ -42,21 +43,7 @@ export function ScanOverlay({ busy, onHistory, onCancel }: ScanOverlayProps) {
           <Text style={styles.historyText}>掃描記錄</Text>
         </Pressable>
       </View>
-      {busy ? (
-        <View style={styles.busyArea} pointerEvents="box-none">
-          <View style={styles.busy}>
-            <Text style={styles.busyText}>查詢中</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="取消"
-              onPress={onCancel}
-              style={styles.cancel}
-            >
-              <Text style={styles.cancelText}>取消</Text>
-            </Pressable>
-          </View>
-        </View>
-      ) : null}
+      {busy ? <LookupBusy onCancel={onCancel} /> : null}
     </View>
   );
 }
@@ -69,23 +56,4 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
   history: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
   historyText: { color: Colors.white, fontSize: 14, marginTop: 2 },
-  busyArea: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  busy: { alignItems: 'center', paddingHorizontal: 28, paddingVertical: 16, backgroundColor: '#000' },
-  busyText: { color: Colors.white, fontSize: 18 },
-  cancel: {
-    marginTop: 12,
-    paddingHorizontal: 24,
-    paddingVertical: 8,
-    borderRadius: 4,
-    backgroundColor: Colors.main,
-  },
-  cancelText: { color: Colors.white, fontSize: 16 },
 });

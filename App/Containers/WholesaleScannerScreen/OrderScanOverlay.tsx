@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { LookupBusy } from '../../components/LookupBusy/LookupBusy';
 import { Colors } from '../../theme';
 
 export const AIM_FRAME = { width: 270, height: 100 } as const;
@@ -30,16 +31,7 @@ export function OrderScanOverlay({ busy, onCancel }: OrderScanOverlayProps) {
           <Text style={styles.caption}>掃描商品條碼</Text>
         </View>
       </View>
-      {busy ? (
-        <View style={styles.centre} pointerEvents="box-none">
-          <View style={styles.busy}>
-            <Text style={styles.busyText}>查詢中</Text>
-            <Pressable role="button" aria-label="取消" onPress={onCancel} style={styles.cancel}>
-              <Text style={styles.cancelText}>取消</Text>
-            </Pressable>
-          </View>
-        </View>
-      ) : null}
+      {busy ? <LookupBusy onCancel={onCancel} /> : null}
     </View>
   );
 }
@@ -63,14 +55,4 @@ const styles = StyleSheet.create({
     borderColor: Colors.main,
   },
   caption: { color: Colors.white, fontSize: 16 },
-  busy: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 12, backgroundColor: '#000' },
-  busyText: { color: Colors.white, fontSize: 16 },
-  cancel: {
-    marginTop: 8,
-    paddingHorizontal: 20,
-    paddingVertical: 6,
-    borderRadius: 4,
-    backgroundColor: Colors.main,
-  },
-  cancelText: { color: Colors.white, fontSize: 16 },
 });

@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../theme';
+
+// The busy block both scanners lay over the camera while a lookup runs; "取消" only stops the waiting.
+export function LookupBusy({ onCancel }: { onCancel: () => void }) {
+  return (
+    <View style={styles.area} pointerEvents="box-none">
+      <View style={styles.block}>
+        <Text style={styles.text}>查詢中</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="取消"
+          onPress={onCancel}
+          style={styles.cancel}
+        >
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  block: { alignItems: 'center', paddingHorizontal: 28, paddingVertical: 16, backgroundColor: '#000' },
+  text: { color: Colors.white, fontSize: 18 },
+  cancel: {
+    marginTop: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: Colors.main,
+  },
+  cancelText: { color: Colors.white, fontSize: 16 },
+});
