@@ -10,6 +10,7 @@ import {
   type Product,
 } from '../state/products';
 import { createTestStore } from '../testing/render';
+import { badReply, goodReply } from './testing/flowHarness';
 
 const product = (id: string): Product => ({
   id,
@@ -23,13 +24,8 @@ const product = (id: string): Product => ({
 });
 
 type Reply = ApiResponse<ProductListBody>;
-const good = (results: Product[]) => ({ ok: true, problem: null, status: 200, data: { results } }) as Reply;
-const failed = {
-  ok: false,
-  problem: 'NETWORK_ERROR',
-  status: undefined,
-  data: undefined,
-} as unknown as Reply;
+const good = (results: Product[]): Reply => goodReply({ results });
+const failed: Reply = badReply(undefined);
 
 // Replies the test releases by hand, to put two requests in flight at once.
 function deferredReplies() {

@@ -2,17 +2,13 @@ import type { ApiResponse } from 'apisauce';
 
 import type { ProductListBody } from '../../../services/ProductService';
 import type { Product } from '../../../state/productTypes';
+import { badReply, goodReply } from '../../../flows/testing/flowHarness';
 import { settle } from './retailApp';
 
 type Reply = ApiResponse<ProductListBody>;
 
-const good = (results: Product[]) => ({ ok: true, problem: null, status: 200, data: { results } }) as Reply;
-const failed = {
-  ok: false,
-  problem: 'NETWORK_ERROR',
-  status: undefined,
-  data: undefined,
-} as unknown as Reply;
+const good = (results: Product[]): Reply => goodReply({ results });
+const failed: Reply = badReply(undefined);
 
 // Barcode lookups that wait until the test answers them, oldest first.
 export function heldLookups() {
