@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { startStandIn, type StandIn } from '../../server';
+import { type StandIn } from '../../server';
+import { startTestStandIn } from '../../server/testing/testStandIn';
 import { create, type Api } from '../services/Api';
 import {
   addItemToOrder,
@@ -23,7 +24,7 @@ let api: Api;
 const products = new Map<string, Product>();
 
 beforeAll(async () => {
-  standIn = await startStandIn({ productPort: 0, websitePort: 0, dataDir: ':memory:', log: () => undefined });
+  standIn = await startTestStandIn();
   api = create(standIn.productServiceUrl, standIn.websiteUrl, { timeout: 5000 });
   for (const id of ['100001', '100002', '100005', '100006']) {
     const reply = await api.getProduct(id);

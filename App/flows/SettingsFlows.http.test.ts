@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { startStandIn, type StandIn } from '../../server';
+import type { StandIn } from '../../server';
+import { startTestStandIn } from '../../server/testing/testStandIn';
 import { create, type Api } from '../services/Api';
 import {
   checkRestriction,
@@ -20,10 +21,9 @@ let api: Api;
 let consoleLines: string[];
 
 beforeAll(async () => {
-  const quiet = { productPort: 0, websitePort: 0, dataDir: ':memory:', log: () => undefined };
   [restrictedStandIn, openStandIn] = await Promise.all([
-    startStandIn({ ...quiet, restricted: true, dailyPassword: DAILY_PASSWORD }),
-    startStandIn({ ...quiet, restricted: false }),
+    startTestStandIn({ restricted: true, dailyPassword: DAILY_PASSWORD }),
+    startTestStandIn({ restricted: false }),
   ]);
   api = create(restrictedStandIn.productServiceUrl, restrictedStandIn.websiteUrl, { timeout: 5000 });
 });

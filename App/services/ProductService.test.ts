@@ -2,7 +2,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startStandIn, type StandIn } from '../../server';
+import { type StandIn } from '../../server';
+import { startTestStandIn } from '../../server/testing/testStandIn';
 import { catalogue } from '../../server/seed/catalogue';
 import { DEFAULT_TIMEOUT_MS } from './channel';
 import { create } from './Api';
@@ -101,12 +102,7 @@ describe('requests as sent', () => {
 describe('against the stand-in product service', () => {
   let standIn: StandIn;
   beforeAll(async () => {
-    standIn = await startStandIn({
-      productPort: 0,
-      websitePort: 0,
-      dataDir: ':memory:',
-      log: () => undefined,
-    });
+    standIn = await startTestStandIn();
   });
   afterAll(() => standIn.close());
 

@@ -1,7 +1,8 @@
 /** @jest-environment node */
 // The nine gateway operations of the app's client, over real HTTP, through the stand-in gateway, on the
 // embedded SQLite database and on a throwaway MariaDB server.
-import { startStandIn, type StandIn } from '../../server';
+import { type StandIn } from '../../server';
+import { startTestStandIn } from '../../server/testing/testStandIn';
 import { catalogue, wellKnown } from '../../server/seed/catalogue';
 import { demoDistributors, ORDERS_OF_80001 } from '../../server/seed/gatewaySeed';
 import { startThrowawayMariaDb, type ThrowawayMariaDb } from '../../server/testing/mariadb';
@@ -24,13 +25,7 @@ async function startBackend(engine: 'SQLite' | 'MariaDB'): Promise<Backend | nul
     if (!started) return null;
     mariaDb = started;
   }
-  const standIn = await startStandIn({
-    productPort: 0,
-    websitePort: 0,
-    dataDir: ':memory:',
-    gatewayDbUrl: mariaDb?.url,
-    log: () => undefined,
-  });
+  const standIn = await startTestStandIn({ gatewayDbUrl: mariaDb?.url });
   return { api: create(standIn.productServiceUrl, standIn.websiteUrl), standIn, mariaDb };
 }
 

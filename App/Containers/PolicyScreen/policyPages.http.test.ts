@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { get, type IncomingHttpHeaders } from 'node:http';
 
-import { startStandIn, type StandIn } from '../../../server';
+import { type StandIn } from '../../../server';
+import { startTestStandIn } from '../../../server/testing/testStandIn';
 import { POLICY_PAGES, policyPageUrl } from './policyPages';
 
 let standIn: StandIn;
@@ -19,7 +20,7 @@ function load(url: string): Promise<{ status?: number; headers: IncomingHttpHead
 }
 
 beforeAll(async () => {
-  standIn = await startStandIn({ productPort: 0, websitePort: 0, dataDir: ':memory:', log: () => undefined });
+  standIn = await startTestStandIn();
 });
 afterAll(() => standIn.close());
 

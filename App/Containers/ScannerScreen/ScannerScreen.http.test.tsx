@@ -2,7 +2,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Alert, PermissionsAndroid, Platform } from 'react-native';
 
-import { startStandIn, type StandIn } from '../../../server';
+import { type StandIn } from '../../../server';
+import { startTestStandIn } from '../../../server/testing/testStandIn';
 import { wellKnown } from '../../../server/seed/catalogue';
 import { scan } from '../../components/BarcodeCamera/testing/fakeExpoCamera';
 import { create } from '../../services/Api';
@@ -10,7 +11,7 @@ import { renderRetailApp, rootRoutes } from './testing/retailApp';
 
 let standIn: StandIn;
 beforeAll(async () => {
-  standIn = await startStandIn({ productPort: 0, websitePort: 0, dataDir: ':memory:' });
+  standIn = await startTestStandIn();
 });
 afterAll(() => standIn.close());
 afterEach(() => jest.restoreAllMocks());

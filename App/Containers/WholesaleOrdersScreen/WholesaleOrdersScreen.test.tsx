@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
-import { startStandIn, type StandIn } from '../../../server';
+import { type StandIn } from '../../../server';
+import { startTestStandIn } from '../../../server/testing/testStandIn';
 import { demoDistributors, gatewaySeed } from '../../../server/seed/gatewaySeed';
 import { create } from '../../services/Api';
 
@@ -43,7 +44,7 @@ describe('order history, gateway unreachable', () => {
 describe('order history and details over the stand-in gateway', () => {
   let standIn: StandIn;
   beforeAll(async () => {
-    standIn = await startStandIn({ productPort: 0, websitePort: 0, dataDir: ':memory:' });
+    standIn = await startTestStandIn();
   });
   afterAll(() => standIn.close());
 

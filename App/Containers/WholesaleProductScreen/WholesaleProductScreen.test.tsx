@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startStandIn, type StandIn } from '../../../server';
+import { type StandIn } from '../../../server';
+import { startTestStandIn } from '../../../server/testing/testStandIn';
 import { wellKnown, type Product as SeedProduct } from '../../../server/seed/catalogue';
 import { demoDistributors, gatewaySeed } from '../../../server/seed/gatewaySeed';
 import { addItemSuccess, OrdersTypes } from '../../state/orders';
@@ -18,7 +19,7 @@ import { ADD_ITEM_LABEL } from './AddItemButton';
 
 let standIn: StandIn;
 beforeAll(async () => {
-  standIn = await startStandIn({ productPort: 0, websitePort: 0, dataDir: ':memory:', log: () => {} });
+  standIn = await startTestStandIn();
 });
 afterAll(() => standIn.close());
 

@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startStandIn, type StandIn } from '../../../server';
+import { type StandIn } from '../../../server';
+import { startTestStandIn } from '../../../server/testing/testStandIn';
 import { catalogue, wellKnown } from '../../../server/seed/catalogue';
 import { demoDistributors } from '../../../server/seed/gatewaySeed';
 import { searchSuccess } from '../../state/products';
@@ -21,7 +22,7 @@ import {
 
 let standIn: StandIn;
 beforeAll(async () => {
-  standIn = await startStandIn({ productPort: 0, websitePort: 0, dataDir: ':memory:', log: () => {} });
+  standIn = await startTestStandIn();
 });
 afterAll(() => standIn.close());
 

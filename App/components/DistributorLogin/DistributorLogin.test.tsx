@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startStandIn, type StandIn } from '../../../server';
+import { type StandIn } from '../../../server';
+import { startTestStandIn } from '../../../server/testing/testStandIn';
 import { demoDistributors } from '../../../server/seed/gatewaySeed';
 import {
   createWholesaleRef,
@@ -12,7 +13,7 @@ import { createTestStore, renderWithStore } from '../../testing/render';
 
 let standIn: StandIn;
 beforeAll(async () => {
-  standIn = await startStandIn({ productPort: 0, websitePort: 0, dataDir: ':memory:' });
+  standIn = await startTestStandIn();
 });
 afterAll(() => standIn.close());
 

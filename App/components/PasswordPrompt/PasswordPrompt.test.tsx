@@ -2,7 +2,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startStandIn, type StandIn } from '../../../server';
+import { type StandIn } from '../../../server';
+import { startTestStandIn } from '../../../server/testing/testStandIn';
 import { create, type Api } from '../../services/Api';
 import { useAppSelector } from '../../state/hooks';
 import { checkRestriction, checkRestrictionSuccess } from '../../state/settings';
@@ -13,14 +14,7 @@ const DAILY_PASSWORD = '2468';
 
 let standIn: StandIn;
 beforeAll(async () => {
-  standIn = await startStandIn({
-    productPort: 0,
-    websitePort: 0,
-    dataDir: ':memory:',
-    restricted: true,
-    dailyPassword: DAILY_PASSWORD,
-    log: () => undefined,
-  });
+  standIn = await startTestStandIn({ restricted: true, dailyPassword: DAILY_PASSWORD });
 });
 afterAll(() => standIn.close());
 

@@ -3,7 +3,8 @@ import { globalAgent } from 'node:https';
 
 import { screen } from '@testing-library/react-native';
 
-import { startStandIn, type StandIn } from '../../../server';
+import { type StandIn } from '../../../server';
+import { startTestStandIn } from '../../../server/testing/testStandIn';
 import { catalogue, wellKnown } from '../../../server/seed/catalogue';
 import { makeSelfSignedCert } from '../../../server/testing/selfSignedCert';
 import { renderWithStore } from '../../testing/render';
@@ -16,13 +17,7 @@ const trusted = globalAgent.options.ca;
 beforeAll(async () => {
   const tls = makeSelfSignedCert();
   globalAgent.options.ca = tls.cert;
-  standIn = await startStandIn({
-    productPort: 0,
-    websitePort: 0,
-    dataDir: ':memory:',
-    https: tls,
-    log: () => undefined,
-  });
+  standIn = await startTestStandIn({ https: tls });
 });
 afterAll(async () => {
   await standIn.close();

@@ -1,4 +1,5 @@
-import { startStandIn, type FaultMode, type FaultTarget, type StandIn } from '../../../server';
+import { type FaultMode, type FaultTarget, type StandIn } from '../../../server';
+import { startTestStandIn } from '../../../server/testing/testStandIn';
 import { create, type Api } from '../../services/Api';
 
 // The real client waits 10 s and the slow fault answers after 11 s. Tests keep that order at a smaller
@@ -33,10 +34,7 @@ export async function startFaultyStandIn(
   options: { restricted?: boolean; https?: { key: string; cert: string } } = {},
 ): Promise<FaultyStandIn> {
   const serverLog: string[] = [];
-  const standIn = await startStandIn({
-    productPort: 0,
-    websitePort: 0,
-    dataDir: ':memory:',
+  const standIn = await startTestStandIn({
     faults: true,
     restricted: options.restricted ?? false,
     https: options.https,
