@@ -3,19 +3,24 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { logError } from '../../log';
+import { cameraHasTorch } from './cameraTorch';
 import { PRODUCT_FORMATS, toCameraRead, type CameraRead } from './barcodeReads';
 import { useBarcodeReaderReady } from './useBarcodeReaderReady';
 import { useCameraStreamGuard } from './useCameraStreamGuard';
 
 export interface BarcodeCameraProps {
   callback: (read: CameraRead) => void;
+  // the camera's light is on
+  torch?: boolean;
+  // called once the camera runs, with whether it has a light to switch
+  onTorchKnown?: (available: boolean) => void;
 }
 
 const scannerSettings = { barcodeTypes: [...PRODUCT_FORMATS] };
 
 // The back camera filling its container, reporting every barcode it decodes. The camera runs exactly
 // while this view is on screen.
-export function BarcodeCamera({ callback }: BarcodeCameraProps) {
+export function BarcodeCamera({ callback, torch = false, onTorchKnown }: BarcodeCameraProps) {
   useCameraStreamGuard();
   const ready = useBarcodeReaderReady();
   // The browser's scanning loop keeps the handler it started with, so the handler never changes and
@@ -36,6 +41,8 @@ export function BarcodeCamera({ callback }: BarcodeCameraProps) {
       facing="back"
       barcodeScannerSettings={scannerSettings}
       onBarcodeScanned={onBarcodeScanned}
+      enableTorch={torch}
+      onCameraReady={() => onTorchKnown?.(cameraHasTorch())}
       onMountError={({ message }) => logError('Camera could not start:', message)}
     />
   );
