@@ -55,9 +55,14 @@ export function barModules(code: string): string {
   throw new Error(`unsupported code length: ${code}`);
 }
 
+// A two-dimensional symbol (a QR code) as rows of dark (true) and light modules.
+export type ModuleMatrix = readonly (readonly boolean[])[];
+
 export interface Segment {
   code: string | null;
   seconds: number;
+  // drawn instead of a code
+  matrix?: ModuleMatrix;
 }
 
 export interface VideoOptions {
@@ -66,8 +71,24 @@ export interface VideoOptions {
   fps?: number;
 }
 
-function drawFrame(code: string | null, width: number, height: number): Buffer {
+function drawMatrix(luma: Buffer, matrix: ModuleMatrix, width: number, height: number): void {
+  const size = Math.max(2, Math.floor((height * 0.6) / matrix.length));
+  const left = Math.floor((width - matrix[0].length * size) / 2);
+  const top = Math.floor((height - matrix.length * size) / 2);
+  matrix.forEach((row, r) =>
+    row.forEach((dark, c) => {
+      if (!dark) return;
+      for (let y = top + r * size; y < top + (r + 1) * size; y += 1) {
+        luma.fill(16, y * width + left + c * size, y * width + left + (c + 1) * size);
+      }
+    }),
+  );
+}
+
+function drawFrame(segment: Segment, width: number, height: number): Buffer {
+  const { code } = segment;
   const luma = Buffer.alloc(width * height, 235);
+  if (segment.matrix) drawMatrix(luma, segment.matrix, width, height);
   if (code) {
     const modules = barModules(code);
     const moduleWidth = Math.max(2, Math.floor((width * 0.8) / modules.length));
@@ -91,7 +112,7 @@ export function writeBarcodeVideo(file: string, segments: Segment[], options: Vi
   try {
     writeSync(fd, `YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`);
     for (const segment of segments) {
-      const frame = drawFrame(segment.code, width, height);
+      const frame = drawFrame(segment, width, height);
       for (let i = 0; i < Math.max(1, Math.round(segment.seconds * fps)); i += 1) writeSync(fd, frame);
     }
   } finally {
