@@ -25,10 +25,10 @@ export function createCameraFeed(first: Segment[], options: VideoOptions = {}): 
   return { file, show, close: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-// A code held in front of the camera, then nothing for long enough that a journey is never caught
-// by the loop showing it again.
+// A code held briefly in front of the camera (gone before a user could answer what it led to), then
+// nothing for long enough that a journey is never caught by the loop showing it again.
 export const codeOnce = (code: string): Segment[] => [
-  { code, seconds: 1 },
+  { code, seconds: 0.3 },
   { code: null, seconds: 20 },
 ];
 export const codeSteadily = (code: string): Segment[] => [{ code, seconds: 1 }];
