@@ -27,6 +27,7 @@ export function useFrameReads(onRead: (type: string, data: string) => void): Fra
   useEffect(() => {
     let stopped = false;
     let decoding = false;
+    let told = false;
     let video: FrameVideo | null = null;
     let pending: { cancel: () => void } | undefined;
 
@@ -41,8 +42,13 @@ export function useFrameReads(onRead: (type: string, data: string) => void): Fra
           bitmap.close();
         }
       } catch (error) {
-        // a frame that could not be taken (the stream just ended): the next one is tried
-        if (!stopped) logError('A camera frame could not be read:', error);
+        // A frame that cannot be taken (a stream that is just starting or ending) is skipped; the
+        // next one is tried. Anything else is told once per camera, not at every frame.
+        const skipped = error instanceof DOMException && error.name === 'InvalidStateError';
+        if (!stopped && !skipped && !told) {
+          told = true;
+          logError('Camera frames could not be read:', error);
+        }
       } finally {
         decoding = false;
       }

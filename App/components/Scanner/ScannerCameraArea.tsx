@@ -96,5 +96,5 @@ function ShownCameraArea({ permission, input, overlay }: Omit<ScannerCameraAreaP
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   waiting: { color: Colors.white, fontSize: 16 },
-  tools: { position: 'absolute', top: 8, right: 6, alignItems: 'flex-end' },
+  tools: { position: 'absolute', top: 8, right: 4, alignItems: 'flex-end' },
 });

@@ -33,13 +33,13 @@ export function ToolButton({ label, icon, onPress, on = false }: ToolButtonProps
 const styles = StyleSheet.create({
   button: {
     alignItems: 'center',
-    width: 64,
+    width: 56,
     paddingVertical: 4,
     marginBottom: 6,
     borderRadius: 6,
     backgroundColor: 'rgba(0,0,0,0.55)',
   },
   on: { backgroundColor: Colors.white },
-  caption: { color: Colors.white, fontSize: 11, marginTop: 1 },
+  caption: { color: Colors.white, fontSize: 10, marginTop: 1 },
   onCaption: { color: Colors.main },
 });
