@@ -11,6 +11,7 @@ import { ManualEntrySheet } from './ManualEntrySheet';
 import { ToolButton } from './ToolButton';
 import type { CameraPermission } from './useCameraPermission';
 import type { ScannerInput } from './useScannerInput';
+import { regainHardwareKeys } from './useWedgeReads';
 
 export interface ScannerCameraAreaProps {
   // the scanner is the current screen and open to its user: anything is drawn at all
@@ -88,7 +89,15 @@ function ShownCameraArea({ permission, input, overlay }: Omit<ScannerCameraAreaP
         ) : null}
         <ImageReadButton onReads={onPictureReads} />
       </View>
-      <ManualEntrySheet visible={entryOpen} onClose={() => setEntryOpen(false)} onCode={readCode} />
+      <ManualEntrySheet
+        visible={entryOpen}
+        onClose={() => {
+          setEntryOpen(false);
+          // the sheet's field had the keyboard: the hardware scanner is heard again
+          regainHardwareKeys();
+        }}
+        onCode={readCode}
+      />
     </View>
   );
 }

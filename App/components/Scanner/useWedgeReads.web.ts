@@ -35,3 +35,6 @@ export function useWedgeReads(listening: boolean, onCode: (code: string) => void
     return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [listening]);
 }
+
+// The page's keys reach the document whatever had the focus before.
+export function regainHardwareKeys(): void {}
