@@ -81,7 +81,7 @@ function formatOf(libraryType: string): BarcodeType | null {
 // What each platform's reader reports for one printed symbol, and the code that is looked up for it.
 // iOS: the system's metadata reader (AVFoundation); Code 39 and Codabar come from the camera library's
 // ZXing reader instead, typed with their system names. Android: ML Kit's display value. Web: the
-// browser's BarcodeDetector, or where it has none (Chromium on the desktop) the polyfill over zxing-cpp 3.
+// browser's BarcodeDetector, or where it has none (Chromium on Linux, Firefox) the polyfill over zxing-cpp 3.
 //
 //   format   | iOS                                | Android               | web (zxing-cpp)             | looked up
 //   EAN-13   | ean13, 13 digits                   | ean13, 13 digits      | ean13, 13 digits            | 13 digits
