@@ -2,12 +2,12 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { wellKnown, type Product } from '../server/seed/catalogue';
 import { demoDistributors } from '../server/seed/gatewaySeed';
-import { barcodePicture, qrModules } from './support/barcodeImages';
 import type { Segment } from './support/barcodeVideo';
 import { blankCard, createCameraFeed, type CameraFeed } from './support/cameraFeed';
-import { describeWithBrowser, launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
+import { launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
 import { startJourneyServers } from './support/standIn';
 import { waitUntil } from './support/waitUntil';
+import { describeWithZint, zintPng, zintSymbol } from './support/zint';
 
 type Servers = Awaited<ReturnType<typeof startJourneyServers>>;
 
@@ -58,7 +58,7 @@ const pickPicture = async (page: Page, name: string, picture: Buffer) => {
     .setInputFiles({ name, mimeType: 'image/png', buffer: picture });
 };
 
-describeWithBrowser('reading codes without the camera, and the feedback of a read', () => {
+describeWithZint('reading codes without the camera, and the feedback of a read', () => {
   let browser: Browser;
   let camera: CameraFeed;
   let qrThenCode: Segment[];
@@ -66,10 +66,9 @@ describeWithBrowser('reading codes without the camera, and the feedback of a rea
   beforeAll(async () => {
     camera = createCameraFeed(blankCard);
     browser = await launchBrowser({ fakeVideo: camera.file });
-    const qr = await qrModules(wellKnown.upcA.upc);
+    const qr = zintSymbol('QRCODE', wellKnown.upcA.upc);
     qrThenCode = [
-      { code: null, seconds: 0.5, matrix: qr },
-      { code: null, seconds: 3, matrix: qr },
+      { picture: qr, seconds: 3.5 },
       { code: wellKnown.upcA.upc, seconds: 1 },
       { code: null, seconds: 20 },
     ];
@@ -157,13 +156,13 @@ describeWithBrowser('reading codes without the camera, and the feedback of a rea
     });
 
     test('a picture of a barcode is read; a picture of a QR code is not, and does not beep', async () => {
-      await pickPicture(page, 'ean8.png', await barcodePicture(wellKnown.ean8.upc, 'EAN-8'));
+      await pickPicture(page, 'ean8.png', zintPng('EANX_CHK', wellKnown.ean8.upc));
       await expectProduct(wellKnown.ean8);
       expect(lookups.at(-1)).toBe(wellKnown.ean8.upc);
       expect(await beepCount(page)).toBe(4);
       await backToScanner();
 
-      await pickPicture(page, 'qr.png', await barcodePicture(wellKnown.ean13.upc, 'QRCode'));
+      await pickPicture(page, 'qr.png', zintPng('QRCODE', wellKnown.ean13.upc));
       const alert = page.getByRole('alertdialog', { name: '無法讀取條碼' });
       await alert.waitFor();
       await button(alert, '確認').click();
@@ -261,7 +260,7 @@ describeWithBrowser('reading codes without the camera, and the feedback of a rea
     });
 
     test('a picture of a barcode adds its line', async () => {
-      await pickPicture(page, 'ean8.png', await barcodePicture(wellKnown.ean8.upc, 'EAN-8'));
+      await pickPicture(page, 'ean8.png', zintPng('EANX_CHK', wellKnown.ean8.upc));
       await lineOf(wellKnown.ean8).waitFor();
       expect(lookups.at(-1)).toBe(wellKnown.ean8.upc);
       expect(await beepCount(page)).toBe(3);

@@ -6,7 +6,12 @@ void (async () => {
   const camera = createCameraFeed(codeSteadily(wellKnown.ean13.upc));
   const servers = await startJourneyServers({ restricted: false });
   const browser = await launchBrowser({ fakeVideo: camera.file });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, permissions: ['camera'] });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    permissions: ['camera'],
+  });
   const page = await context.newPage();
   page.on('console', (m) => console.log('console', m.type(), m.text()));
   await page.goto(servers.appUrl);
@@ -28,5 +33,7 @@ void (async () => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.waitForTimeout(500);
   await page.screenshot({ path: '/tmp/shot-order-desktop.png' });
-  await browser.close(); await servers.close(); camera.close();
+  await browser.close();
+  await servers.close();
+  camera.close();
 })();
