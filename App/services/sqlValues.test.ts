@@ -19,6 +19,7 @@ describe('sqlString', () => {
     ['Chinese and emoji untouched', '晴禾😀%_', "'晴禾😀%_'"],
     ['a number', 12.5, "'12.5'"],
     ['nothing', undefined, "''"],
+    ['null', null, "''"],
   ])('%s', (_label, value, literal) => {
     expect(sqlString(value)).toBe(literal);
   });
@@ -76,12 +77,20 @@ describe('whole numbers and stripping', () => {
     ['12.7', 12],
     [' 42x', 42],
     [7, 7],
+    ['-0', 0],
   ])('leadingWholeNumber(%p) is %i', (value, whole) => {
     expect(leadingWholeNumber(value)).toBe(whole);
   });
 
-  it('refuses a row number without digits', () => {
-    expect(() => leadingWholeNumber('none')).toThrow(RangeError);
+  it.each([
+    ['none', 'none'],
+    ['digits after letters', 'abc12'],
+    ['digits after a dash', '-x12'],
+    ['empty text', ''],
+    ['null', null],
+    ['too large to be exact', '9007199254740993'],
+  ])('refuses a row number from %s', (_label, value) => {
+    expect(() => leadingWholeNumber(value)).toThrow(RangeError);
   });
 
   it('writes whole numbers only', () => {
@@ -93,5 +102,10 @@ describe('whole numbers and stripping', () => {
   it('strips to ASCII letters and digits, or digits', () => {
     expect(keepAsciiLettersAndDigits("A-12 3'; 晴")).toBe('A123');
     expect(keepDigits('2403-0512-0809x')).toBe('240305120809');
+  });
+
+  it.each([null, undefined])('strips %p to empty text, not to its name', (value) => {
+    expect(keepAsciiLettersAndDigits(value)).toBe('');
+    expect(keepDigits(value)).toBe('');
   });
 });
