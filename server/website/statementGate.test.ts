@@ -99,6 +99,18 @@ describe('the statements the app sends pass the gate', () => {
     ]);
   });
 
+  test.each([
+    ['DESC', 'DESC'],
+    ['ASC', 'ASC'],
+    ['asc', 'ASC'],
+    ['', 'ASC'],
+  ])('ORDER BY %p reads as %s', (written, direction) => {
+    const statement = accepted(
+      `SELECT * FROM \`appInqueryData\` WHERE \`fID\` = '1' ORDER BY \`cTime\` ${written} LIMIT 0, 10`,
+    );
+    expect(statement).toMatchObject({ orderBy: { column: 'cTime', direction } });
+  });
+
   test('a negative amount is a number, not an operator', () => {
     const statement = accepted(
       "UPDATE `appInqueryData` SET `subtotal` = -5.00, `tax` = -0.25, `total` = -5.00 WHERE `id` = '3'",

@@ -63,6 +63,8 @@ function refuse(reason: string): never {
 
 type Node = Record<string, unknown>;
 
+// The refusals where the parser gives no node in a place that always holds one are never reached by any
+// statement; they stay because they narrow the types for what follows.
 function asNode(value: unknown): Node | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Node) : null;
 }
@@ -218,6 +220,7 @@ function planInsert(ast: Node, p: Planning): Plan {
   const values = asNode(ast.values);
   if (!values || values.type !== 'values' || !Array.isArray(values.values)) refuse('INSERT … VALUES only');
   p.members(values, ['type', 'values'], 'VALUES');
+  // the parser wants at least one row; kept so that no empty INSERT is ever sent on
   if (values.values.length === 0) refuse('INSERT has no rows');
   if (values.values.length > MAX_INSERT_ROWS) refuse(`at most ${MAX_INSERT_ROWS} rows`);
   const rows = values.values.map((row) => {
@@ -253,12 +256,7 @@ function planUpdate(ast: Node, p: Planning): Plan {
 }
 
 // What the statement's tokens must be, given its plan.
-type Expected =
-  | { keyword: string }
-  | { optionalKeyword: string | null }
-  | { name: string }
-  | { punct: string }
-  | { slot: Slot };
+type Expected = { keyword: string } | { name: string } | { punct: string } | { slot: Slot };
 
 function expectedTokens(plan: Plan): Expected[] {
   const kw = (keyword: string): Expected => ({ keyword });
@@ -280,7 +278,8 @@ function expectedTokens(plan: Plan): Expected[] {
         ...conditionTokens(plan.where, 'AND'),
       ];
       if (plan.orderBy && plan.limit) {
-        out.push(kw('ORDER'), kw('BY'), n(plan.orderBy.column), { optionalKeyword: plan.orderBy.direction });
+        out.push(kw('ORDER'), kw('BY'), n(plan.orderBy.column));
+        if (plan.orderBy.direction) out.push(kw(plan.orderBy.direction));
         out.push(kw('LIMIT'), { slot: plan.limit.offset }, p(','), { slot: plan.limit.count });
       }
       return out;
@@ -315,12 +314,6 @@ function tokensMatch(tokens: SqlToken[], expected: Expected[]): boolean {
   let literalPosition = 0;
   for (const want of expected) {
     const token = tokens[t];
-    if ('optionalKeyword' in want) {
-      if (want.optionalKeyword === null) continue;
-      if (token?.kind === 'word' && token.text.toUpperCase() === want.optionalKeyword) t++;
-      else if (want.optionalKeyword !== 'ASC') return false;
-      continue;
-    }
     if (!token) return false;
     if ('keyword' in want) {
       if (token.kind !== 'word' || token.text.toUpperCase() !== want.keyword) return false;
