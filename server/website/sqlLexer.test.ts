@@ -58,8 +58,8 @@ test.each([
   ['tabs', 'a\t=\t1'],
   ['line feeds', 'a\n=\n1'],
   ['carriage returns and line feeds', 'a\r\n=\r\n1'],
-  ['no whitespace at all', 'a=1'],
-])('%s separate tokens', (_label, sql) => {
+  ['nothing', 'a=1'],
+])('%s between tokens', (_label, sql) => {
   expect(tokenize(sql)).toEqual([
     { kind: 'word', text: 'a' },
     { kind: 'punct', text: '=' },

@@ -186,6 +186,7 @@ function planSelect(ast: Node, p: Planning): Plan {
   if (!order) refuse('ORDER BY one column');
   p.members(order, ['expr', 'type'], 'ORDER BY');
   const direction = order.type === 'ASC' || order.type === 'DESC' ? order.type : null;
+  // the parser gives ASC, DESC or nothing; kept so that another word is never read as ascending
   if (direction === null && !isEmpty(order.type)) refuse('ORDER BY direction');
   const column = columnName(order.expr, table, p);
 
@@ -227,6 +228,7 @@ function planInsert(ast: Node, p: Planning): Plan {
     const list = asNode(row);
     if (!list || list.type !== 'expr_list' || !Array.isArray(list.value)) refuse('rows of values');
     p.members(list, ['type', 'value'], 'row');
+    // the parser refuses such rows already; kept since a short row would shift every later value
     if (list.value.length !== names.length) refuse('a row does not match the columns');
     return list.value.map((v) => p.take(v));
   });
