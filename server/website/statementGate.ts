@@ -228,7 +228,7 @@ function planInsert(ast: Node, p: Planning): Plan {
     const list = asNode(row);
     if (!list || list.type !== 'expr_list' || !Array.isArray(list.value)) refuse('rows of values');
     p.members(list, ['type', 'value'], 'row');
-    // the parser refuses such rows already; kept since a short row would shift every later value
+    // the parser refuses such rows already; kept since a row of another length would leave values without columns
     if (list.value.length !== names.length) refuse('a row does not match the columns');
     return list.value.map((v) => p.take(v));
   });
