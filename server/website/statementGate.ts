@@ -4,6 +4,8 @@
 //      AST is one of the allowed shapes over the known tables and columns, and
 //   3. the lexer's tokens are exactly that shape written out, so MySQL cannot read the text any other way.
 // Literal values are taken from the lexer, which decodes MySQL escapes itself.
+// Steps 2 and 3 each refuse any part the shapes do not name, on their own. Every refusal's reason names the
+// one rule that refused, so a check that goes missing shows even where a later check still refuses.
 import { Parser } from 'node-sql-parser/build/mysql';
 
 import {
