@@ -9,7 +9,7 @@ import { persistReducer } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
 
 import { screenTracking } from './navigation/screenTracking';
-import { createPersistSettings, type PersistSettings } from './persistSettings';
+import { createPersistSettings, type PersistSettings } from './persistenceSetup';
 import { rootFlow } from './rootFlow';
 import { api as sharedApi, type Api } from './services/Api';
 import { reducers, type RootState } from './state/reducers';

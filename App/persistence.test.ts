@@ -1,7 +1,7 @@
 import * as startupModule from './state/startup';
 import { createStore } from './createStore';
 import { accessExpired } from './state/accessTime';
-import { createPersistSettings, SLICE_NAMES } from './persistSettings';
+import { createPersistSettings, SLICE_NAMES } from './persistenceSetup';
 import { createSliceStorage } from './persistence/sliceStorage';
 import { MAX_STORED_BYTES, utf8Length } from './persistence/chunkText';
 import type { KeyValueStorage } from './persistence/KeyValueStorage';

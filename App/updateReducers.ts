@@ -1,7 +1,7 @@
 import type { Store } from 'redux';
 import { persistStore, type Persistor } from 'redux-persist';
 
-import type { PersistSettings } from './persistSettings';
+import type { PersistSettings } from './persistenceSetup';
 import { startup } from './state/startup';
 
 // Version check and restoration: a stored state of another layout version is thrown away.

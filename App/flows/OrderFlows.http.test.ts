@@ -12,7 +12,7 @@ import {
   type AddFailure,
 } from '../state/orders';
 import type { Product } from '../state/productTypes';
-import { checkRestrictionDistributorPassword } from '../state/settings';
+import { checkRestrictionDistributorPassword } from '../state/settingsSlice';
 import { settle, startFlows } from './testing/flowHarness';
 
 // Demo rows of the stand-in: 80001 has four barred products and 130 earlier orders; 100005 is barred for it,

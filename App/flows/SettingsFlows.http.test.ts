@@ -8,7 +8,7 @@ import {
   checkRestrictionPassword,
   SettingsTypes,
   type SettingsState,
-} from '../state/settings';
+} from '../state/settingsSlice';
 import { startFlows } from './testing/flowHarness';
 
 // The stand-in's day's password and demo distributors (see server/seed/gatewaySeed.ts).

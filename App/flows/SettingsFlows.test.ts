@@ -9,7 +9,7 @@ import {
   checkRestrictionDistributorPasswordSuccess,
   setDistributorPassword,
   SettingsTypes,
-} from '../state/settings';
+} from '../state/settingsSlice';
 import { badReply, deferred, fakeApi, goodReply, settle, startFlows } from './testing/flowHarness';
 
 type Harness = ReturnType<typeof startFlows>;

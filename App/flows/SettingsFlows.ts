@@ -18,7 +18,7 @@ import {
   type checkRestrictionDistributorPassword,
   type checkRestrictionPassword,
   type RestrictionReply,
-} from '../state/settings';
+} from '../state/settingsSlice';
 import { takeLatestSafely } from './takeLatestSafely';
 
 export const RESTRICTED_PRODUCTS_UNREADABLE = '無法查詢個人化產品資訊。';

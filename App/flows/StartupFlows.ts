@@ -1,6 +1,10 @@
 import { put } from 'redux-saga/effects';
 
-import { checkRestriction, setScannerScreenActive, setWholesaleScannerScreenActive } from '../state/settings';
+import {
+  checkRestriction,
+  setScannerScreenActive,
+  setWholesaleScannerScreenActive,
+} from '../state/settingsSlice';
 import { StartupTypes } from '../state/startup';
 import { takeLatestSafely } from './takeLatestSafely';
 

@@ -19,7 +19,7 @@ import {
   checkRestrictionDistributorPassword,
   checkRestrictionPassword,
   SettingsTypes,
-} from '../state/settings';
+} from '../state/settingsSlice';
 import {
   GATEWAY_LIST_FAULTS,
   PRODUCT_LIST_FAULTS,

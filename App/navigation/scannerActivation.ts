@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import { setScannerScreenActive, setWholesaleScannerScreenActive } from '../state/settings';
+import { setScannerScreenActive, setWholesaleScannerScreenActive } from '../state/settingsSlice';
 import { activeRouteName, type NavigationStateLike } from './activeRouteName';
 
 export const ACTIVATION_DELAY_MS = 10;

@@ -1,5 +1,5 @@
 import { INITIAL_NAV_STATE } from '../state/nav';
-import { setScannerScreenActive } from '../state/settings';
+import { setScannerScreenActive } from '../state/settingsSlice';
 import { createTestStore } from '../testing/render';
 
 let logged: string[];

@@ -1,4 +1,4 @@
-import { deploymentSettings } from '../settings';
+import { deploymentSettings } from '../deploymentSettings';
 import { createChannel, DEFAULT_TIMEOUT_MS } from './channel';
 import { createGatewayStatements } from './GatewayStatements';
 import { createGatewayTransport } from './GatewayTransport';

@@ -1,4 +1,4 @@
-import type { SettingsState } from './settings';
+import type { SettingsState } from './settingsSlice';
 
 // A check decides access for one hour.
 export const ACCESS_LIFETIME_MS = 3_600_000;

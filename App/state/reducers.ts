@@ -3,7 +3,7 @@ import { combineReducers } from 'redux';
 import { navReducer } from './nav';
 import { ordersReducer } from './orders';
 import { productsReducer } from './products';
-import { settingsReducer } from './settings';
+import { settingsReducer } from './settingsSlice';
 
 export const reducers = combineReducers({
   nav: navReducer,

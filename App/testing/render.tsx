@@ -8,7 +8,7 @@ import type { ReactElement, ReactNode, Ref } from 'react';
 import { Provider } from 'react-redux';
 
 import { createStore, type StoreOptions } from '../createStore';
-import { createPersistSettings } from '../persistSettings';
+import { createPersistSettings } from '../persistenceSetup';
 import { create, type Api } from '../services/Api';
 import type { SecretStore } from '../persistence/KeyValueStorage';
 import { createMemoryStorage } from './memoryStorage';

@@ -2,7 +2,7 @@
 
 export type ColumnType = 'rowId' | 'key' | 'text' | 'amount';
 
-export interface TableSpec {
+export interface TableSchema {
   columns: Readonly<Record<string, ColumnType>>;
   // A SELECT must compare this column with a value: nobody lists a whole table (firmData's numbers are the
   // distributors' credentials).
@@ -54,7 +54,7 @@ export const GATEWAY_TABLES = {
     lookupColumn: 'oID',
     insertable: true,
   },
-} as const satisfies Record<string, TableSpec>;
+} as const satisfies Record<string, TableSchema>;
 
 export type TableName = keyof typeof GATEWAY_TABLES;
 

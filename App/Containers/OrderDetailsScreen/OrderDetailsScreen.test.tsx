@@ -2,7 +2,10 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { fetchOrderDetailsSuccess } from '../../state/orders';
-import { checkRestrictionDistributorPasswordSuccess, setDistributorPassword } from '../../state/settings';
+import {
+  checkRestrictionDistributorPasswordSuccess,
+  setDistributorPassword,
+} from '../../state/settingsSlice';
 import { createTestStore, renderWithStore } from '../../testing/render';
 import { createWholesaleRef, WholesaleTestStack } from '../WholesaleHomeScreen/wholesaleTestStack';
 

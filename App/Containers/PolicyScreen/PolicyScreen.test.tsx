@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { deploymentSettings } from '../../settings';
+import { deploymentSettings } from '../../deploymentSettings';
 import { PACKAGED_PAGE_NOTE } from './PackagedPageNote';
 import { policyPageUrl } from './policyPages';
 import { PolicyScreen } from './PolicyScreen';

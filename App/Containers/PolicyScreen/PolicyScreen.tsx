@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
-import { deploymentSettings } from '../../settings';
+import { deploymentSettings } from '../../deploymentSettings';
 import { Colors } from '../../theme';
 import { PolicyPage } from './PolicyPage';
 import { POLICY_PAGES, policyPageUrl, type PolicyPageRoute } from './policyPages';

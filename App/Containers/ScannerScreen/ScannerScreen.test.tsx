@@ -10,7 +10,7 @@ import {
 } from '../../components/BarcodeCamera/testing/fakeExpoCamera';
 import type { Product } from '../../state/productTypes';
 import { searchProducts, searchSuccess } from '../../state/products';
-import { setScannerScreenActive } from '../../state/settings';
+import { setScannerScreenActive } from '../../state/settingsSlice';
 import { heldLookups } from './testing/lookups';
 import { currentRoute, goBack, renderRetailApp, rootRoutes, settle, wait } from './testing/retailApp';
 

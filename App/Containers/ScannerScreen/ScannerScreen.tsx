@@ -16,7 +16,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { Product } from '../../state/productTypes';
 import { searchBarCode } from '../../state/products';
 import type { RootState } from '../../state/reducers';
-import { checkRestriction } from '../../state/settings';
+import { checkRestriction } from '../../state/settingsSlice';
 import { Colors } from '../../theme';
 import { ScanOverlay } from './ScanOverlay';
 

@@ -8,7 +8,7 @@ import type { ProductScreenParams } from '../../navigation/types';
 import type { Api } from '../../services/Api';
 import { searchSuccess } from '../../state/products';
 import type { Product } from '../../state/productTypes';
-import { checkRestrictionPasswordSuccess } from '../../state/settings';
+import { checkRestrictionPasswordSuccess } from '../../state/settingsSlice';
 import { createTestStore, renderWithStore } from '../../testing/render';
 import { ProductScreen } from '../ProductScreen/ProductScreen';
 import { SEARCH_PLACEHOLDER } from './SearchBar';

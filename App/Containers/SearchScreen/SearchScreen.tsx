@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { PasswordPrompt } from '../../components/PasswordPrompt/PasswordPrompt';
 import type { Product } from '../../state/productTypes';
 import type { RootState } from '../../state/reducers';
-import { checkRestriction } from '../../state/settings';
+import { checkRestriction } from '../../state/settingsSlice';
 import { ProductSearch } from './ProductSearch';
 
 const selectPasswordValid = (state: RootState) => state.settings.passwordValid;

@@ -6,7 +6,7 @@ import {
   checkRestrictionDistributorPasswordSuccess,
   checkRestrictionPasswordSuccess,
   setDistributorPassword,
-} from '../../state/settings';
+} from '../../state/settingsSlice';
 import { createTestStore, renderWithStore } from '../../testing/render';
 import { NAVIGATION_GUARD_MS } from './WholesaleHomeScreen';
 import { createWholesaleRef, WholesaleTestStack } from './wholesaleTestStack';

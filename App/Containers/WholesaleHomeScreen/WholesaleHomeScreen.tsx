@@ -10,7 +10,7 @@ import { wholesaleNavOptionsNoBack } from '../../navigation/wholesaleNavOptions'
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { resetToDefaultState as resetOrders } from '../../state/orders';
 import { resetToDefaultState as resetProducts } from '../../state/products';
-import { checkRestrictionDistributorPasswordFailed } from '../../state/settings';
+import { checkRestrictionDistributorPasswordFailed } from '../../state/settingsSlice';
 import { Colors } from '../../theme';
 import { useNavigationGuard } from './useNavigationGuard';
 

@@ -9,7 +9,10 @@ import { demoDistributors, gatewaySeed } from '../../../server/seed/gatewaySeed'
 import { create } from '../../services/Api';
 
 import { fetchOrdersSuccess } from '../../state/orders';
-import { checkRestrictionDistributorPasswordSuccess, setDistributorPassword } from '../../state/settings';
+import {
+  checkRestrictionDistributorPasswordSuccess,
+  setDistributorPassword,
+} from '../../state/settingsSlice';
 import { createTestStore, renderWithStore } from '../../testing/render';
 import { createWholesaleRef, WholesaleTestStack } from '../WholesaleHomeScreen/wholesaleTestStack';
 

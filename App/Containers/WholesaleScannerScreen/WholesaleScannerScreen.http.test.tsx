@@ -6,7 +6,7 @@ import { BACKENDS, type RunningBackend } from '../../../server/testing/backends'
 import { create, type Api } from '../../services/Api';
 import { addItemToOrder, updateItemQuantityRequest } from '../../state/orders';
 import type { Product } from '../../state/productTypes';
-import { checkRestrictionDistributorPassword } from '../../state/settings';
+import { checkRestrictionDistributorPassword } from '../../state/settingsSlice';
 import { createTestStore } from '../../testing/render';
 import { renderScannerStack } from './testing/scannerTestStack';
 

@@ -15,7 +15,7 @@ import {
   checkRestrictionDistributorPasswordSuccess,
   setDistributorPassword,
   setWholesaleScannerScreenActive,
-} from '../../state/settings';
+} from '../../state/settingsSlice';
 import { createTestStore } from '../../testing/render';
 import { renderScannerStack } from './testing/scannerTestStack';
 import { EDITOR_DELAY_MS } from './WholesaleScannerScreen';

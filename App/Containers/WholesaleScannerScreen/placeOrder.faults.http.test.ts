@@ -16,7 +16,7 @@ import {
 } from '../../flows/testing/faultyStandIn';
 import { startFlows } from '../../flows/testing/flowHarness';
 import { addItemToOrder, clearOrderItems } from '../../state/orders';
-import { checkRestrictionDistributorPassword } from '../../state/settings';
+import { checkRestrictionDistributorPassword } from '../../state/settingsSlice';
 import { placeOrder, SubmissionMessages } from './placeOrder';
 
 const DISTRIBUTOR = demoDistributors.withoutBarredProducts.no;

@@ -10,7 +10,7 @@ import {
   checkRestrictionDistributorPasswordSuccess,
   checkRestrictionPasswordSuccess,
   SettingsTypes,
-} from '../../state/settings';
+} from '../../state/settingsSlice';
 import {
   logIn,
   openSearchFromScanner,

@@ -7,7 +7,7 @@ import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
 import type { Product } from '../../state/productTypes';
 import type { RootState } from '../../state/reducers';
-import { checkRestrictionDistributorPassword } from '../../state/settings';
+import { checkRestrictionDistributorPassword } from '../../state/settingsSlice';
 import { ProductSearch } from '../SearchScreen/ProductSearch';
 
 type Navigation = StackNavigationProp<WholesaleStackParamList, 'WholesaleSearchScreen'>;

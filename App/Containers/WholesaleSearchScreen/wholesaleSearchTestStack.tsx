@@ -15,7 +15,7 @@ import type { UnknownAction } from 'redux';
 import type { StandIn } from '../../../server';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { create, type Api } from '../../services/Api';
-import { checkRestrictionDistributorPassword } from '../../state/settings';
+import { checkRestrictionDistributorPassword } from '../../state/settingsSlice';
 import { createTestStore, renderWithStore } from '../../testing/render';
 import { WholesaleProductScreen } from '../WholesaleProductScreen/WholesaleProductScreen';
 import { SEARCH_PLACEHOLDER } from '../SearchScreen/SearchBar';

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import type { RootState } from '../../state/reducers';
-import { checkRestrictionDistributorPassword } from '../../state/settings';
+import { checkRestrictionDistributorPassword } from '../../state/settingsSlice';
 import { SecretEntry } from '../SecretEntry/SecretEntry';
 
 export { FIRST_DRAW_DELAY_MS } from '../SecretEntry/SecretEntry';

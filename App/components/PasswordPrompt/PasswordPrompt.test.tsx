@@ -6,7 +6,7 @@ import { type StandIn } from '../../../server';
 import { startTestStandIn } from '../../../server/testing/testStandIn';
 import { create, type Api } from '../../services/Api';
 import { useAppSelector } from '../../state/hooks';
-import { checkRestriction, checkRestrictionSuccess } from '../../state/settings';
+import { checkRestriction, checkRestrictionSuccess } from '../../state/settingsSlice';
 import { createTestStore, renderWithStore } from '../../testing/render';
 import { PasswordPrompt } from './PasswordPrompt';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { RootState } from '../../state/reducers';
-import { checkRestrictionPassword } from '../../state/settings';
+import { checkRestrictionPassword } from '../../state/settingsSlice';
 import { SecretEntry } from '../SecretEntry/SecretEntry';
 
 export { FIRST_DRAW_DELAY_MS } from '../SecretEntry/SecretEntry';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { deploymentSettings } from '../../settings';
+import { deploymentSettings } from '../../deploymentSettings';
 import type { Product } from '../../state/productTypes';
 import { Colors } from '../../theme';
 import { BarcodeDrawing } from './BarcodeDrawing';

@@ -1,7 +1,7 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { setScanSound } from '../../state/settings';
+import { setScanSound } from '../../state/settingsSlice';
 import { Colors } from '../../theme';
 
 // Whether the scanners beep for a taken read; kept with the settings across launches.

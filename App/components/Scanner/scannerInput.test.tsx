@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { heldLookups } from '../../Containers/ScannerScreen/testing/lookups';
 import { renderRetailApp, wait } from '../../Containers/ScannerScreen/testing/retailApp';
-import { setScanSound } from '../../state/settings';
+import { setScanSound } from '../../state/settingsSlice';
 import { Camera, permissionAnswer, scan } from '../BarcodeCamera/testing/fakeExpoCamera';
 import { beeps, vibrations } from './testing/fakeFeedback';
 import { isListening, pressHardwareKeys } from './testing/fakeKeyEvents';

@@ -11,7 +11,7 @@ import {
   setScannerScreenActive,
   setWholesaleScannerScreenActive,
   SettingsTypes,
-} from '../../state/settings';
+} from '../../state/settingsSlice';
 import { createTestStore, renderWithStore } from '../../testing/render';
 import { AppNavigation, navigationRef } from '../AppNavigation';
 import type { WholesaleStackParamList } from '../types';

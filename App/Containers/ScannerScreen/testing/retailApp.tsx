@@ -5,7 +5,7 @@ import { act } from '@testing-library/react-native';
 
 import { AppNavigation, navigationRef } from '../../../navigation/AppNavigation';
 import type { Api } from '../../../services/Api';
-import { checkRestrictionPasswordSuccess, setScannerScreenActive } from '../../../state/settings';
+import { checkRestrictionPasswordSuccess, setScannerScreenActive } from '../../../state/settingsSlice';
 import { createTestStore, renderWithStore } from '../../../testing/render';
 
 jest.mock('expo-camera', () =>

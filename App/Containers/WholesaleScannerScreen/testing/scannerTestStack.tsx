@@ -6,7 +6,7 @@ import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { WholesaleScannerScreenParams, WholesaleStackParamList } from '../../../navigation/types';
-import { setWholesaleScannerScreenActive } from '../../../state/settings';
+import { setWholesaleScannerScreenActive } from '../../../state/settingsSlice';
 import { createTestStore, renderWithStore } from '../../../testing/render';
 import { OrderDetailsScreen } from '../../OrderDetailsScreen/OrderDetailsScreen';
 import { PAGE_READY_DELAY_MS, WholesaleScannerScreen } from '../WholesaleScannerScreen';

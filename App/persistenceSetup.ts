@@ -9,7 +9,7 @@ import { log } from './log';
 import { INITIAL_NAV_STATE } from './state/nav';
 import { INITIAL_ORDERS_STATE } from './state/orders';
 import { INITIAL_PRODUCTS_STATE } from './state/products';
-import { initialSettingsState } from './state/settings';
+import { initialSettingsState } from './state/settingsSlice';
 import type { RootState } from './state/reducers';
 
 export const SLICE_NAMES = ['nav', 'products', 'settings', 'orders'] as const;

@@ -15,7 +15,7 @@ import {
   setWholesaleScannerScreenActive,
   settingsReducer,
   type SettingsState,
-} from './settings';
+} from './settingsSlice';
 
 const before = new Date('2026-03-01T08:00:00Z');
 const later = new Date('2026-03-01T08:30:00Z');
