@@ -14,4 +14,18 @@ module.exports = defineConfig([
       'coverage/**',
     ],
   },
+  {
+    // colours come from the theme, named for their role
+    files: ['App/**/*.{ts,tsx}'],
+    ignores: ['App/theme/**', '**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+          message: 'Take the colour from App/theme (Colors), named for its role.',
+        },
+      ],
+    },
+  },
 ]);

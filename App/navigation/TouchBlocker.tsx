@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { Colors } from '../theme';
 
 // A clear layer over the whole app that takes every touch while a scanner comes up.
 export function TouchBlocker() {
@@ -15,5 +16,5 @@ export function TouchBlocker() {
 }
 
 const styles = StyleSheet.create({
-  blocker: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent', zIndex: 1000 },
+  blocker: { ...StyleSheet.absoluteFill, backgroundColor: Colors.transparent, zIndex: 1000 },
 });

@@ -1,9 +1,62 @@
-// Only the entries that screens read.
+// Every colour the screens draw, named for what it is used for. Screens take colours from here only.
 export const Colors = {
+  // the app's colour: header bars, filled buttons, glyphs, activity indicators
   main: '#a31532',
+  // around the safe area and behind the camera
   background: '#1F0808',
+  // texts and glyphs on `main`
   white: '#fff',
-  error: '#ff0000',
-  disabled: '#ccc',
+  // the palette's error entry; what the app draws in red is `errorText`
+  error: 'rgba(200, 0, 0, 0.8)',
+  // error texts ("密碼錯誤", the order history's error line) and the delete action of an order line
+  errorText: '#ff0000',
+  // a typed code that failed its check: the field's frame and the line under it
+  entryError: '#c62828',
+  // a button that does nothing in its present state
+  inactiveButton: '#ccc',
   tabInactive: '#aaa',
+  // the wholesale rules screen's unselected tab label
+  tabLabelInactive: '#888',
+  transparent: 'transparent',
+
+  // pages, rows and cards
+  surface: '#fff',
+  listBackground: '#f4f4f4',
+  card: '#f2f2f2',
+  // neighbouring entries of the order history and order details, even positions the lighter
+  rowEven: '#f2f2f2',
+  rowOdd: '#e0e0e0',
+  separator: '#ccc',
+  fieldBorder: '#999',
+  fieldBorderLight: '#bbb',
+  searchBar: '#f0f0f0',
+  searchClearButton: '#b4b4b4',
+  searchPlaceholder: '#8e8e93',
+  // the large glyph of an empty screen
+  emptyGlyph: '#bbb',
+  notice: '#fff4d6',
+  noticeText: '#6b4e00',
+
+  // texts on light surfaces, strongest first
+  textDark: '#000',
+  textTitle: '#222',
+  textBody: '#333',
+  textMessage: '#444',
+  textDetail: '#555',
+  textSubtitle: '#666',
+  textHint: '#888',
+  textEmpty: '#999',
+
+  // over the screen
+  dialogBackdrop: 'rgba(0,0,0,0.5)',
+  // the page behind the browser's alerts and the code entry sheet
+  lightBackdrop: 'rgba(0,0,0,0.4)',
+  scanShade: 'rgba(0,0,0,0.5)',
+  cameraButton: 'rgba(0,0,0,0.55)',
+  readFlash: 'rgba(255,255,255,0.45)',
+  busyPanel: '#000',
+
+  // a drawn barcode is black on white whatever the theme
+  barcodeBars: '#000',
+  barcodeSpace: '#fff',
 } as const;

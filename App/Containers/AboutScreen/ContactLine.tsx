@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../../theme';
 
 interface Props {
   text: string;
@@ -28,5 +29,5 @@ export function ContactLine({ text, icon, onPress }: Props) {
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  text: { color: '#333', fontSize: 16, flexShrink: 1 },
+  text: { color: Colors.textBody, fontSize: 16, flexShrink: 1 },
 });

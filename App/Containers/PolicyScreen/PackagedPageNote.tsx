@@ -1,4 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
+import { Colors } from '../../theme';
 
 export const PACKAGED_PAGE_NOTE = '無法取得最新規定，以下為內建版本，可能不是最新的';
 
@@ -13,8 +14,8 @@ export function PackagedPageNote() {
 
 const styles = StyleSheet.create({
   note: {
-    color: '#6b4e00',
-    backgroundColor: '#fff4d6',
+    color: Colors.noticeText,
+    backgroundColor: Colors.notice,
     fontSize: 13,
     paddingHorizontal: 8,
     paddingVertical: 4,

@@ -5,6 +5,7 @@ import { WebView } from 'react-native-webview';
 import { PackagedPageNote } from './PackagedPageNote';
 import { usePackagedPageUri } from './packagedPage';
 import type { PackagedPage } from './policyPages';
+import { Colors } from '../../theme';
 
 interface Props {
   uri: string;
@@ -55,6 +56,6 @@ export function PolicyPage({ uri, title, packaged }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 5, backgroundColor: '#fff' },
+  page: { flex: 1, padding: 5, backgroundColor: Colors.surface },
   web: { flex: 1 },
 });

@@ -5,6 +5,7 @@ import { PackagedPageNote } from './PackagedPageNote';
 import { usePackagedPageUri } from './packagedPage';
 import type { PackagedPage } from './policyPages';
 import { serverPageLoads } from './serverPageCheck';
+import { Colors } from '../../theme';
 
 interface Props {
   uri: string;
@@ -51,5 +52,5 @@ export function PolicyPage({ uri, title, focused, packaged }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 5, backgroundColor: '#fff' },
+  page: { flex: 1, padding: 5, backgroundColor: Colors.surface },
 });

@@ -7,8 +7,6 @@ import { Colors } from '../../theme';
 import { PolicyPage } from './PolicyPage';
 import { POLICY_PAGES, policyPageUrl, type PolicyPageRoute } from './policyPages';
 
-const INACTIVE_LABEL = '#888';
-
 // The product service's rules pages in two tabs (tap a label or swipe to change), or the app's own copies
 // when the service cannot give them.
 export function PolicyScreen() {
@@ -29,7 +27,7 @@ export function PolicyScreen() {
       {...props}
       style={styles.tabBar}
       activeColor={Colors.main}
-      inactiveColor={INACTIVE_LABEL}
+      inactiveColor={Colors.tabLabelInactive}
       indicatorStyle={styles.indicator}
     />
   );

@@ -23,7 +23,7 @@ function StepButton({ label, active, onPress }: { label: string; active: boolean
       accessibilityLabel={label}
       accessibilityState={{ disabled: !active }}
       onPress={onPress}
-      style={[styles.stepButton, { backgroundColor: active ? Colors.main : Colors.disabled }]}
+      style={[styles.stepButton, { backgroundColor: active ? Colors.main : Colors.inactiveButton }]}
     >
       <Text style={styles.stepText}>{label}</Text>
     </Pressable>

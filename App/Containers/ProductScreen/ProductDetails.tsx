@@ -48,9 +48,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: Colors.separator,
   },
   label: { color: Colors.main, fontSize: 16 },
-  value: { flexShrink: 1, marginLeft: 15, textAlign: 'right', fontSize: 16, color: '#000' },
+  value: { flexShrink: 1, marginLeft: 15, textAlign: 'right', fontSize: 16, color: Colors.textDark },
   bold: { fontWeight: 'bold' },
 });

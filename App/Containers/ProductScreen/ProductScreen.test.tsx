@@ -130,7 +130,7 @@ describe('ProductScreen', () => {
     await openProductScreen({ products: five, index });
     for (const [label, disabled] of Object.entries(grey)) {
       expect(screen.getByRole('button', { name: label })).toHaveStyle({
-        backgroundColor: disabled ? Colors.disabled : Colors.main,
+        backgroundColor: disabled ? Colors.inactiveButton : Colors.main,
       });
     }
   });

@@ -41,7 +41,7 @@ export function ScanHistoryScreen() {
     if (scanHistory.length === 0) {
       return (
         <View style={styles.empty}>
-          <MaterialIcons name="history" size={96} color="#bbb" />
+          <MaterialIcons name="history" size={96} color={Colors.emptyGlyph} />
           <Text style={styles.emptyText}>未掃描任何商品</Text>
         </View>
       );
@@ -65,9 +65,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: Colors.separator,
   },
-  name: { fontSize: 16, color: '#222' },
+  name: { fontSize: 16, color: Colors.textTitle },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { marginTop: 12, fontSize: 16, color: '#999' },
+  emptyText: { marginTop: 12, fontSize: 16, color: Colors.textEmpty },
 });

@@ -52,7 +52,7 @@ export function ScanOverlay({ busy, flashing = false, onHistory, onCancel }: Sca
 }
 
 const styles = StyleSheet.create({
-  shade: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.5)' },
+  shade: { position: 'absolute', backgroundColor: Colors.scanShade },
   frame: { position: 'absolute', borderWidth: 2, borderColor: Colors.main },
   captionArea: { position: 'absolute', top: 24, left: 0, right: 0, alignItems: 'center' },
   caption: { color: Colors.white, fontSize: 18 },

@@ -12,6 +12,7 @@ import type { RootState } from '../../state/reducers';
 import { SearchBar } from './SearchBar';
 import { SearchResultRow } from './SearchResultRow';
 import { useDelayedSearch } from './useDelayedSearch';
+import { Colors } from '../../theme';
 
 export interface ProductSearchProps {
   // the gate: while it reads false, `gate` takes the place of the whole content
@@ -76,7 +77,7 @@ export function ProductSearch({ selectAccessValid, gate, recheckAccess, openProd
     if (!searchInit) {
       return (
         <View style={styles.middle}>
-          <Ionicons name="search" size={80} color="#bbb" />
+          <Ionicons name="search" size={80} color={Colors.emptyGlyph} />
           <Text style={styles.message}>商品查詢</Text>
         </View>
       );
@@ -121,7 +122,7 @@ export function ProductSearch({ selectAccessValid, gate, recheckAccess, openProd
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: Colors.surface },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 18, color: '#888', marginTop: 8 },
+  message: { fontSize: 18, color: Colors.textHint, marginTop: 8 },
 });

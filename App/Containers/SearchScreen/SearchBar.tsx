@@ -1,5 +1,6 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Colors } from '../../theme';
 
 export const SEARCH_PLACEHOLDER = '查詢產品關鍵字/名稱/型號/條碼';
 
@@ -20,7 +21,7 @@ export function SearchBar({ text, onChangeText, onClear, onSearch }: SearchBarPr
         onChangeText={onChangeText}
         onSubmitEditing={onSearch}
         placeholder={SEARCH_PLACEHOLDER}
-        placeholderTextColor="#8e8e93"
+        placeholderTextColor={Colors.searchPlaceholder}
         returnKeyType="search"
         autoCorrect={false}
         autoCapitalize="none"
@@ -33,7 +34,7 @@ export function SearchBar({ text, onChangeText, onClear, onSearch }: SearchBarPr
           onPress={onClear}
           style={styles.clear}
         >
-          <FontAwesome name="times" size={14} color="#fff" />
+          <FontAwesome name="times" size={14} color={Colors.white} />
         </Pressable>
       )}
     </View>
@@ -44,20 +45,20 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#f0f0f0',
+    backgroundColor: Colors.searchBar,
     paddingHorizontal: 8,
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: Colors.separator,
   },
   field: {
     flex: 1,
     height: 36,
     paddingHorizontal: 10,
     borderRadius: 6,
-    backgroundColor: '#fff',
+    backgroundColor: Colors.surface,
     fontSize: 16,
-    color: '#000',
+    color: Colors.textDark,
   },
   clear: {
     position: 'absolute',
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: '#b4b4b4',
+    backgroundColor: Colors.searchClearButton,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -35,12 +35,12 @@ const styles = StyleSheet.create({
   row: {
     paddingHorizontal: 15,
     paddingVertical: 10,
-    backgroundColor: '#fff',
+    backgroundColor: Colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: Colors.separator,
   },
-  name: { fontSize: 18, color: '#000', marginBottom: 6 },
+  name: { fontSize: 18, color: Colors.textDark, marginBottom: 6 },
   facts: { flexDirection: 'row', alignItems: 'center' },
   fact: { flexDirection: 'row', alignItems: 'center', marginRight: 18 },
-  factText: { marginLeft: 5, fontSize: 14, color: '#333' },
+  factText: { marginLeft: 5, fontSize: 14, color: Colors.textBody },
 });

@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.white },
   footer: { marginVertical: 16 },
   errorPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
-  error: { color: Colors.error, textAlign: 'center', fontSize: 16, paddingHorizontal: 16 },
+  error: { color: Colors.errorText, textAlign: 'center', fontSize: 16, paddingHorizontal: 16 },
 });

@@ -169,7 +169,12 @@ export function OrderDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.dialogBackdrop,
+  },
   dialog: {
     width: '85%',
     maxWidth: 420,
@@ -179,8 +184,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: Colors.white,
   },
-  message: { fontSize: 18, fontWeight: 'bold', color: '#222', marginBottom: 10 },
-  text: { fontSize: 16, color: '#333', marginTop: 4 },
+  message: { fontSize: 18, fontWeight: 'bold', color: Colors.textTitle, marginBottom: 10 },
+  text: { fontSize: 16, color: Colors.textBody, marginTop: 4 },
   valueRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
   icon: { marginRight: 8, marginTop: 2 },
   valueText: { flex: 1 },

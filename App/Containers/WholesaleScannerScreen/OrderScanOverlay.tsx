@@ -40,7 +40,7 @@ export function OrderScanOverlay({ busy, flashing = false, onCancel }: OrderScan
 }
 
 const styles = StyleSheet.create({
-  band: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.5)' },
+  band: { position: 'absolute', backgroundColor: Colors.scanShade },
   centre: {
     position: 'absolute',
     top: 0,

@@ -99,6 +99,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colors.main,
   },
-  submitDisabled: { backgroundColor: Colors.disabled },
+  submitDisabled: { backgroundColor: Colors.inactiveButton },
   submitText: { color: Colors.white, fontSize: 18 },
 });

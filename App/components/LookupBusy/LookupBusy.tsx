@@ -31,7 +31,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  block: { alignItems: 'center', paddingHorizontal: 28, paddingVertical: 16, backgroundColor: '#000' },
+  block: {
+    alignItems: 'center',
+    paddingHorizontal: 28,
+    paddingVertical: 16,
+    backgroundColor: Colors.busyPanel,
+  },
   text: { color: Colors.white, fontSize: 18 },
   cancel: {
     marginTop: 12,

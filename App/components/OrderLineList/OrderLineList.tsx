@@ -13,6 +13,7 @@ import { FlatList, StyleSheet, type LayoutChangeEvent, type ListRenderItemInfo }
 import { sameId, type OrderLine } from '../../state/orders';
 import { OrderLineRow } from '../OrderLineRow/OrderLineRow';
 import { orderLineRowHeight } from './rowHeight';
+import { Colors } from '../../theme';
 
 type LineRef = Pick<OrderLine, 'id'>;
 
@@ -129,5 +130,5 @@ export function OrderLineList({ orderItems, onExposeMethods, ref }: OrderLineLis
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#f4f4f4' },
+  list: { flex: 1, backgroundColor: Colors.listBackground },
 });

@@ -47,7 +47,7 @@ function SheetButton({ label, onPress, primary }: { label: string; onPress: () =
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.dialogBackdrop },
   sheet: {
     paddingHorizontal: 20,
     paddingTop: 16,
@@ -56,8 +56,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     backgroundColor: Colors.white,
   },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: '#222' },
-  subtitle: { marginTop: 4, fontSize: 16, textAlign: 'center', color: '#666' },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: Colors.textTitle },
+  subtitle: { marginTop: 4, fontSize: 16, textAlign: 'center', color: Colors.textSubtitle },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   button: { flex: 1, marginHorizontal: 6, paddingVertical: 12, borderRadius: 4, alignItems: 'center' },
   primary: { backgroundColor: Colors.main },

@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     paddingVertical: 8,
     borderWidth: 1,
-    borderColor: '#999',
+    borderColor: Colors.fieldBorder,
     borderRadius: 4,
     fontSize: 24,
     textAlign: 'center',

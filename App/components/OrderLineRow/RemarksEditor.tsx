@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native';
 
 import { EditorSheet } from './EditorSheet';
+import { Colors } from '../../theme';
 
 export interface RemarksEditorProps {
   visible: boolean;
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     padding: 8,
     borderWidth: 1,
-    borderColor: '#999',
+    borderColor: Colors.fieldBorder,
     borderRadius: 4,
     fontSize: 16,
   },

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { RootState } from '../../state/reducers';
 import { checkRestrictionPassword } from '../../state/settingsSlice';
 import { SecretEntry } from '../SecretEntry/SecretEntry';
+import { Colors } from '../../theme';
 
 export { FIRST_DRAW_DELAY_MS } from '../SecretEntry/SecretEntry';
 
@@ -29,6 +30,6 @@ export function PasswordPrompt() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 22, fontWeight: 'bold', color: '#333' },
-  hint: { marginTop: 8, fontSize: 16, color: '#666' },
+  title: { fontSize: 22, fontWeight: 'bold', color: Colors.textBody },
+  hint: { marginTop: 8, fontSize: 16, color: Colors.textSubtitle },
 });

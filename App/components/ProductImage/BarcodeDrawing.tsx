@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { encodeBarcode } from './barcodeEncoding';
+import { Colors } from '../../theme';
 
 const MODULE_WIDTH = 2;
 const BAR_HEIGHT = 100;
@@ -44,9 +45,16 @@ export function BarcodeDrawing({ code }: { code: string }) {
           preserveAspectRatio="none"
           testID={`barcode-${encoding.format}`}
         >
-          <Rect x={0} y={0} width={width} height={BAR_HEIGHT} fill="#fff" />
+          <Rect x={0} y={0} width={width} height={BAR_HEIGHT} fill={Colors.barcodeSpace} />
           {bars.map((bar) => (
-            <Rect key={bar.x} x={bar.x} y={0} width={bar.width} height={BAR_HEIGHT} fill="#000" />
+            <Rect
+              key={bar.x}
+              x={bar.x}
+              y={0}
+              width={bar.width}
+              height={BAR_HEIGHT}
+              fill={Colors.barcodeBars}
+            />
           ))}
         </Svg>
       )}
@@ -56,6 +64,11 @@ export function BarcodeDrawing({ code }: { code: string }) {
 }
 
 const styles = StyleSheet.create({
-  container: { alignItems: 'center', justifyContent: 'center', paddingVertical: 10, backgroundColor: '#fff' },
-  number: { fontSize: 16, letterSpacing: 2, color: '#000' },
+  container: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    backgroundColor: Colors.barcodeSpace,
+  },
+  number: { fontSize: 16, letterSpacing: 2, color: Colors.barcodeBars },
 });

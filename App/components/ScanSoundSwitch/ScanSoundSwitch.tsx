@@ -20,7 +20,7 @@ export function ScanSoundSwitch() {
         onValueChange={(on) => {
           dispatch(setScanSound(on));
         }}
-        trackColor={{ true: Colors.main, false: Colors.disabled }}
+        trackColor={{ true: Colors.main, false: Colors.inactiveButton }}
       />
     </View>
   );
@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
     marginTop: 20,
     paddingHorizontal: 8,
   },
-  label: { color: '#333', fontSize: 16 },
+  label: { color: Colors.textBody, fontSize: 16 },
 });

@@ -102,7 +102,7 @@ export function ManualEntrySheet({ visible, onClose, onCode }: ManualEntrySheetP
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.lightBackdrop },
   dismiss: { flex: 1 },
   sheet: {
     paddingHorizontal: 20,
@@ -113,22 +113,22 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   title: { fontSize: 18, fontWeight: 'bold', color: Colors.main, textAlign: 'center', marginBottom: 12 },
-  label: { fontSize: 14, color: '#333', marginBottom: 4 },
+  label: { fontSize: 14, color: Colors.textBody, marginBottom: 4 },
   field: {
     borderWidth: 1,
-    borderColor: '#bbb',
+    borderColor: Colors.fieldBorderLight,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 18,
-    color: '#222',
+    color: Colors.textTitle,
   },
-  fieldWrong: { borderColor: '#c62828' },
-  error: { color: '#c62828', fontSize: 14, marginTop: 6 },
+  fieldWrong: { borderColor: Colors.entryError },
+  error: { color: Colors.entryError, fontSize: 14, marginTop: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingVertical: 10, paddingHorizontal: 18, borderRadius: 4, marginLeft: 8 },
   cancelText: { fontSize: 16, color: Colors.main },
   query: { backgroundColor: Colors.main },
-  queryDisabled: { backgroundColor: Colors.disabled },
+  queryDisabled: { backgroundColor: Colors.inactiveButton },
   queryText: { fontSize: 16, color: Colors.white },
 });

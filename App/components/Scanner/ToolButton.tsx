@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginBottom: 6,
     borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: Colors.cameraButton,
   },
   on: { backgroundColor: Colors.white },
   caption: { color: Colors.white, fontSize: 10, marginTop: 1 },

@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: DARK_GREY,
   },
-  error: { minHeight: 24, marginTop: 8, color: Colors.error, textAlign: 'center', fontSize: 16 },
+  error: { minHeight: 24, marginTop: 8, color: Colors.errorText, textAlign: 'center', fontSize: 16 },
   button: {
     marginTop: 8,
     paddingVertical: 12,

@@ -24,10 +24,10 @@ const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f2f2f2',
+    backgroundColor: Colors.card,
     borderRadius: 6,
     padding: 10,
   },
   title: { color: Colors.main, fontSize: 18, fontWeight: 'bold', marginBottom: 6 },
-  line: { color: '#333', fontSize: 15, textAlign: 'center' },
+  line: { color: Colors.textBody, fontSize: 15, textAlign: 'center' },
 });
