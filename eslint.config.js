@@ -22,7 +22,8 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+          selector:
+            'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\)|(dark|light)?(gr[ae]y|red|green|blue)|white|black|transparent)$/]',
           message: 'Take the colour from App/theme (Colors), named for its role.',
         },
       ],

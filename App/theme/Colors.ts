@@ -32,6 +32,8 @@ export const Colors = {
   searchBar: '#f0f0f0',
   searchClearButton: '#b4b4b4',
   searchPlaceholder: '#8e8e93',
+  // the secret fields' underline and placeholder, the order history's glyphs
+  quietGrey: 'darkgrey',
   // the large glyph of an empty screen
   emptyGlyph: '#bbb',
   notice: '#fff4d6',

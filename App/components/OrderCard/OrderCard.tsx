@@ -4,11 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { logError } from '../../log';
 import type { OrderRow } from '../../state/orders';
+import { Colors } from '../../theme';
 import { rowBackground } from './rowBackground';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const DARK_GREY = 'darkgrey';
 
 const ROWS: readonly { icon: IconName; label: string; field: string }[] = [
   { icon: 'date-range', label: '訂單日期:', field: 'cTime' },
@@ -40,7 +39,7 @@ export function OrderCard({ order, index }: OrderCardProps) {
     <View style={[styles.card, { backgroundColor: rowBackground(index) }]}>
       {ROWS.map(({ icon, label, field }) => (
         <View key={field} style={styles.row}>
-          <MaterialIcons name={icon} size={24} color={DARK_GREY} style={styles.icon} />
+          <MaterialIcons name={icon} size={24} color={Colors.quietGrey} style={styles.icon} />
           <Text style={styles.label}>{label}</Text>
           <Text style={styles.value}>{cellText(order[field])}</Text>
         </View>

@@ -17,8 +17,6 @@ import { useDelayedFlag } from './useDelayedFlag';
 // The form waits one short beat so the hosting screen is not held up drawing it.
 export const FIRST_DRAW_DELAY_MS = 30;
 
-const DARK_GREY = 'darkgrey';
-
 interface Props extends AccessCheck {
   // What stands above the field.
   heading: ReactNode;
@@ -61,7 +59,7 @@ export function SecretEntry({
         value={secret}
         onChangeText={setSecret}
         placeholder={placeholder}
-        placeholderTextColor={DARK_GREY}
+        placeholderTextColor={Colors.quietGrey}
         accessibilityLabel={fieldLabel}
         secureTextEntry={masked}
         keyboardType="numeric"
@@ -100,7 +98,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     textAlign: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: DARK_GREY,
+    borderBottomColor: Colors.quietGrey,
   },
   error: { minHeight: 24, marginTop: 8, color: Colors.errorText, textAlign: 'center', fontSize: 16 },
   button: {
