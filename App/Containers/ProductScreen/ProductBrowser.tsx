@@ -8,10 +8,11 @@ import { ProductDetails } from './ProductDetails';
 import { useProductSteps } from './useProductSteps';
 
 export interface ProductBrowserProps {
-  // the records to step through, and the position of the one shown first (a number or its text)
+  /** The records to step through. */
   products: readonly Product[];
+  /** The position of the one shown first (a number or its text). */
   index: number | string;
-  // told the record on show when the screen opens and after every step
+  /** Told the record on show when the screen opens and after every step. */
   onProductShown?: (product: Product) => void;
 }
 

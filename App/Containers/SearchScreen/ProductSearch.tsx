@@ -15,12 +15,13 @@ import { useDelayedSearch } from './useDelayedSearch';
 import { Colors } from '../../theme';
 
 export interface ProductSearchProps {
-  // the gate: while it reads false, `gate` takes the place of the whole content
+  /** The gate: while it reads false, `gate` takes the place of the whole content. */
   selectAccessValid: (state: RootState) => boolean;
+  /** What is drawn while the gate is closed (the password prompt or the distributor login). */
   gate: ReactNode;
-  // asked for instead of a search while the gate is closed or its last check is over an hour old
+  /** Asked for instead of a search while the gate is closed or its last check is over an hour old. */
   recheckAccess: () => UnknownAction;
-  // opens the pressed result, with every result shown so the user can step through them
+  /** Opens the pressed result, with every result shown so the user can step through them. */
   openProduct: (products: readonly Product[], index: number) => void;
 }
 

@@ -1,5 +1,7 @@
 export interface AlertButton {
+  /** The button's label. */
   text: string;
+  /** Runs after the alert has closed. */
   onPress?: () => void;
 }
 

@@ -10,10 +10,11 @@ import { useCameraStreamGuard } from './useCameraStreamGuard';
 import { useFrameReads } from './useFrameReads';
 
 export interface BarcodeCameraProps {
+  /** Every barcode the camera decodes, as often as it sees it. */
   callback: (read: CameraRead) => void;
-  // the camera's light is on
+  /** The camera's light is on. */
   torch?: boolean;
-  // called once the camera runs, with whether it has a light to switch
+  /** Called once the camera runs, with whether it has a light to switch. */
   onTorchKnown?: (available: boolean) => void;
 }
 

@@ -2,8 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme';
 
+export interface LookupBusyProps {
+  /** "取消": the lookup's answer is no longer awaited. */
+  onCancel: () => void;
+}
+
 // The busy block both scanners lay over the camera while a lookup runs; "取消" only stops the waiting.
-export function LookupBusy({ onCancel }: { onCancel: () => void }) {
+export function LookupBusy({ onCancel }: LookupBusyProps) {
   return (
     <View style={styles.area} pointerEvents="box-none">
       <View style={styles.block}>

@@ -25,7 +25,9 @@ const isRecord = (value: unknown): value is OrderRow =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export interface OrderCardProps {
+  /** One row of the order history as the gateway gave it; anything but an object draws nothing. */
   order: unknown;
+  /** Position in the history, from 0: even positions get the lighter background. */
   index: number;
 }
 

@@ -19,16 +19,18 @@ type LineRef = Pick<OrderLine, 'id'>;
 
 // What the list lets its host do.
 export interface OrderLineListMethods {
-  // scrolls so that the line's row is at the top, as far as the list can scroll
+  /** Scrolls so that the line's row is at the top, as far as the list can scroll. */
   scrollToItem: (line: LineRef) => void;
-  // opens the line's quantity editor
+  /** Opens the line's quantity editor. */
   showQuantityModalDialog: (line: LineRef) => void;
 }
 
 export interface OrderLineListProps {
+  /** The current order's lines, in order. */
   orderItems: readonly OrderLine[];
-  // called once, when the list is created
+  /** Called once, when the list is created, with what the host may ask of it. */
   onExposeMethods?: (methods: OrderLineListMethods) => void;
+  /** The same methods, for a host that holds a ref. */
   ref?: Ref<OrderLineListMethods>;
 }
 

@@ -15,13 +15,15 @@ import { RemarksEditor } from './RemarksEditor';
 import { SwipeToDelete } from './SwipeToDelete';
 
 export interface OrderLineRowProps {
+  /** The order line drawn. */
   item: OrderLine;
-  // position in the order, from 1
+  /** Position in the order, from 1. */
   itemNumber: number;
-  // the list asks this row to show its quantity editor
+  /** The list asks this row to show its quantity editor. */
   isModalVisible: boolean;
-  // tells the list that such an editor has closed
+  /** Tells the list that such an editor has closed. */
   onModalClose: () => void;
+  /** The row's fixed height, which the list also uses to scroll to a line. */
   height: number;
 }
 

@@ -5,12 +5,19 @@ import { EditorSheet } from './EditorSheet';
 import { QUANTITY_TEXT_LENGTH } from './quantityRules';
 
 export interface QuantityEditorProps {
+  /** The sheet is open. */
   visible: boolean;
+  /** The product's unit, shown under the title. */
   unit: string;
+  /** The quantity as typed so far (text, so a half-typed number survives). */
   text: string;
+  /** Every change of the typed quantity. */
   onChangeText: (text: string) => void;
+  /** The "—" (-1) and "+" (+1) buttons beside the field. */
   onStep: (step: -1 | 1) => void;
+  /** "確定": the row decides what the typed text stores. */
   onConfirm: () => void;
+  /** "取消" or the back key: the row keeps its quantity. */
   onCancel: () => void;
 }
 

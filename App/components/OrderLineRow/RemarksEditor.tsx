@@ -4,10 +4,15 @@ import { EditorSheet } from './EditorSheet';
 import { Colors } from '../../theme';
 
 export interface RemarksEditorProps {
+  /** The sheet is open. */
   visible: boolean;
+  /** The note as typed so far. */
   text: string;
+  /** Every change of the typed note. */
   onChangeText: (text: string) => void;
+  /** "確定": the row stores the typed note. */
   onConfirm: () => void;
+  /** "取消" or the back key: the row keeps the note it had. */
   onCancel: () => void;
 }
 

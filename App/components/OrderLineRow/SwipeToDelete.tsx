@@ -3,11 +3,15 @@ import { StyleSheet } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 export interface SwipeToDeleteProps {
-  // whether the action at the right end is uncovered
+  /** The action at the right end is uncovered. */
   open: boolean;
+  /** The user swiped the row open or shut. */
   onOpenChange: (open: boolean) => void;
+  /** How far the row slides to uncover the action. */
   actionWidth: number;
+  /** Draws the action behind the row (the delete button). */
   renderAction: () => ReactNode;
+  /** The row itself. */
   children: ReactNode;
 }
 

@@ -9,8 +9,9 @@ import { searchAddress } from './searchAddress';
 import { usePictureLookup } from './usePictureLookup';
 
 export interface ProductImageProps {
+  /** The product whose picture is looked up; nothing is drawn without one. */
   product?: Product | null;
-  // the website whose search page holds the pictures
+  /** The website whose search page holds the pictures (the deployment's website by default). */
   websiteUrl?: string;
 }
 

@@ -4,7 +4,7 @@ import { logError } from '../../log';
 import { Colors } from '../../theme';
 
 export interface CameraRefusedProps {
-  // asks for the camera again, where the platform lets the app ask twice
+  /** Asks for the camera again, where the platform lets the app ask twice. */
   askAgain: () => void;
 }
 

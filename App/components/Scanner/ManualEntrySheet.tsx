@@ -16,9 +16,11 @@ import { hasWrongCheckDigit } from './typedCode';
 export const WRONG_CHECK_DIGIT = '檢查碼錯誤';
 
 export interface ManualEntrySheetProps {
+  /** The sheet is open. */
   visible: boolean;
+  /** "取消", the back key or a tap above the sheet; the typed text is dropped. */
   onClose: () => void;
-  // a code that passed its check, to be looked up like a camera read
+  /** A code that passed its check, to be looked up like a camera read. */
   onCode: (code: string) => void;
 }
 

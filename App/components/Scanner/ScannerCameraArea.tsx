@@ -14,11 +14,13 @@ import type { ScannerInput } from './useScannerInput';
 import { regainHardwareKeys } from './useWedgeReads';
 
 export interface ScannerCameraAreaProps {
-  // the scanner is the current screen and open to its user: anything is drawn at all
+  /** The scanner is the current screen and open to its user: anything is drawn at all. */
   active: boolean;
+  /** Whether the camera may run, and how to ask again after a refusal. */
   permission: CameraPermission & { askAgain: () => void };
+  /** The screen's scanner input: camera reads, torch and the read flash. */
   input: ScannerInput;
-  // the screen's own scan window and buttons, laid over the running camera
+  /** The screen's own scan window and buttons, laid over the running camera. */
   overlay: ReactNode;
 }
 

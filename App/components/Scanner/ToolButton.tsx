@@ -7,10 +7,13 @@ import { Colors } from '../../theme';
 export type ToolIcon = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface ToolButtonProps {
+  /** The button's accessible name. */
   label: string;
+  /** The glyph drawn. */
   icon: ToolIcon;
+  /** What the button does. */
   onPress: () => void;
-  // drawn as switched on (the torch)
+  /** Drawn as switched on (the torch). */
   on?: boolean;
 }
 

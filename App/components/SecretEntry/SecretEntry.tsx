@@ -18,13 +18,17 @@ import { useDelayedFlag } from './useDelayedFlag';
 export const FIRST_DRAW_DELAY_MS = 30;
 
 interface Props extends AccessCheck {
-  // What stands above the field.
+  /** What stands above the field (a title or the company logo). */
   heading: ReactNode;
+  /** The field's accessible name. */
   fieldLabel: string;
+  /** Grey text in the empty field. */
   placeholder?: string;
+  /** The typed text is drawn as dots. */
   masked?: boolean;
-  // Width of the field and the button.
+  /** Width of the field and the button. */
   width: DimensionValue;
+  /** Size of the typed text. */
   fieldFontSize: number;
 }
 

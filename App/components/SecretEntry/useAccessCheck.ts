@@ -5,9 +5,9 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/reducers';
 
 export interface AccessCheck {
-  // The settings flag the check decides; undefined until any outcome is known.
+  /** The settings flag the check decides; undefined until any outcome is known. */
   selectValid: (state: RootState) => boolean | undefined;
-  // The action that asks the settings flows to check the typed text.
+  /** The action that asks the settings flows to check the typed text. */
   makeCheck: (secret: string) => UnknownAction;
 }
 

@@ -3,11 +3,13 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { StoreCoordinates } from '../../storeInfo';
 
 export interface StoreMapProps {
+  /** Where the store is: the map's centre and the marker. */
   coordinate: StoreCoordinates;
-  // the marker's title
+  /** The marker's title. */
   title: string;
-  // shown where no map can be drawn
+  /** The address lines, shown where no map can be drawn. */
   address: readonly string[];
+  /** The map's frame in its host's layout. */
   style?: StyleProp<ViewStyle>;
 }
 
