@@ -2,7 +2,7 @@
 // drawn by every view that shows product fields: empty values, and never "NaN" or other leftovers.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { JsonElement } from 'test-renderer';
 
@@ -84,7 +84,9 @@ const VIEWS: [string, (product: Product) => Promise<unknown>][] = [
     'a scan history row',
     async (product) => {
       const store = await inStack(ScanHistoryScreen);
-      store.dispatch(searchBarCodeSuccess([product]));
+      await act(() => {
+        store.dispatch(searchBarCodeSuccess([product]));
+      });
     },
   ],
   [

@@ -34,3 +34,10 @@ jest.mock('expo-key-event/build/ExpoKeyEventModule', () =>
 );
 jest.mock('expo-audio', () => require('../components/Scanner/testing/fakeFeedback').expoAudio);
 jest.mock('expo-haptics', () => require('../components/Scanner/testing/fakeFeedback').expoHaptics);
+// React Native's test setup reports version 1000.0.0, which sends libraries down code paths meant for old
+// versions (the navigators then use the deprecated InteractionManager). Report the installed version.
+{
+  const { Platform } = require('react-native');
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}

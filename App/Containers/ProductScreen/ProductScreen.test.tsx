@@ -30,11 +30,15 @@ const product = (n: number, fields: Partial<Product> = {}): Product => ({
 });
 const five = [1, 2, 3, 4, 5].map((n) => product(n));
 
+function Opener() {
+  return <Text>opener</Text>;
+}
+
 async function openProductScreen(params: ProductScreenParams) {
   await renderWithStore(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator>
-        <Stack.Screen name="Opener" component={() => <Text>opener</Text>} />
+        <Stack.Screen name="Opener" component={Opener} />
         <Stack.Screen name="ProductScreen" component={ProductScreen} />
       </Stack.Navigator>
     </NavigationContainer>,

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Product } from '../../state/productTypes';
 import { searchBarCodeSuccess } from '../../state/products';
@@ -32,7 +32,7 @@ afterEach(() => jest.useRealTimers());
 // Each found product goes to the head of the history, as a lookup leaves it.
 async function appWithScans(...scans: Product[]) {
   const app = await renderRetailApp({ accessCheckedMsAgo: 1000 });
-  scans.forEach((scanned) => app.store.dispatch(searchBarCodeSuccess([scanned])));
+  await act(() => scans.forEach((scanned) => app.store.dispatch(searchBarCodeSuccess([scanned]))));
   return app;
 }
 
@@ -78,7 +78,9 @@ test('a scan made while the history is closed is at the top when it opens again'
   await wait(500);
   await goBack();
   await wait(500);
-  store.dispatch(searchBarCodeSuccess([towel]));
+  await act(() => {
+    store.dispatch(searchBarCodeSuccess([towel]));
+  });
   await openHistory();
   await wait(500);
   expect(screen.getAllByText(/香皂|毛巾/).map((text) => text.props.children)).toEqual(['毛巾', '香皂']);
