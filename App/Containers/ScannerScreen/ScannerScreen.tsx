@@ -36,7 +36,7 @@ export function ScannerScreen() {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const barCodeProduct = useAppSelector((state) => state.products.barCodeProduct);
-  const fetching = useAppSelector((state) => state.products.fetching);
+  const fetching = useAppSelector((state) => state.products.barCodeFetching);
   const passwordValid = useAppSelector((state) => state.settings.passwordValid);
   const isScannerScreenActive = useAppSelector((state) => state.settings.isScannerScreenActive);
 

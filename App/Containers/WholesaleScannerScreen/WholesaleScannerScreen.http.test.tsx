@@ -62,7 +62,7 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
       await waitFor(() => expect(store.getState().orders.orderItems).toHaveLength(index + 1));
       store.dispatch(updateItemQuantityRequest(line.id, line.quantity));
     }
-    return renderScannerStack({ store, api });
+    return renderScannerStack({ store });
   }
 
   const question = () => within(screen.getByLabelText('您確定要提交訂單嗎？'));

@@ -11,14 +11,14 @@ import { OrderLineList, type OrderLineListMethods } from '../../components/Order
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { WholesaleBackButton } from '../../navigation/WholesaleBackButton';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
-import { api as sharedApi } from '../../services/Api';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import {
   addItemToOrder,
   clearExistingProduct,
-  clearOrderItems,
+  clearSubmissionOutcome,
   sameId,
   selectOrderItems,
+  submitOrderRequest,
 } from '../../state/orders';
 import { searchBarCode } from '../../state/products';
 import type { RootState } from '../../state/reducers';
@@ -29,7 +29,6 @@ import { HeaderSearchButton } from './HeaderSearchButton';
 import { quantityDetails, submissionDetails } from './modalDetails';
 import { OrderCameraArea } from './OrderCameraArea';
 import { OrderDialog } from './OrderDialog';
-import { placeOrder, type SubmissionApi } from './placeOrder';
 import { EMPTY_SCAN_MEMORY, takeRead } from './readRules';
 import { useOrderDialog } from './useOrderDialog';
 
@@ -40,14 +39,9 @@ export const PAGE_READY_DELAY_MS = 10;
 // "修改" opens the line's editor this long after the dialog has closed.
 export const EDITOR_DELAY_MS = 500;
 
-export interface WholesaleScannerScreenProps {
-  // the gateway operations of a submission; the app's shared client unless a test hands in another
-  api?: SubmissionApi;
-}
-
 // The order-building scanner: a camera third that adds every product it finds to the current order,
 // the order's lines below it, and the submission of the order.
-export function WholesaleScannerScreen({ api = sharedApi }: WholesaleScannerScreenProps) {
+export function WholesaleScannerScreen() {
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<Route>();
   const isFocused = useIsFocused();
@@ -55,7 +49,7 @@ export function WholesaleScannerScreen({ api = sharedApi }: WholesaleScannerScre
   const dispatch = useAppDispatch();
 
   const barCodeProduct = useAppSelector((state) => state.products.barCodeProduct);
-  const fetching = useAppSelector((state) => state.products.fetching);
+  const fetching = useAppSelector((state) => state.products.barCodeFetching);
   const distributorPasswordValid = useAppSelector((state) => state.settings.distributorPasswordValid);
   const distributorPassword = useAppSelector((state) => state.settings.distributorPassword);
   const distributorName = useAppSelector((state) => state.settings.distributorName);
@@ -65,6 +59,8 @@ export function WholesaleScannerScreen({ api = sharedApi }: WholesaleScannerScre
   const orderItems = useAppSelector(selectOrderItems);
   const error = useAppSelector((state) => state.orders.error);
   const existingProduct = useAppSelector((state) => state.orders.existingProduct ?? null);
+  const submittedFigures = useAppSelector((state) => state.orders.submittedFigures);
+  const submissionOutcome = useAppSelector((state) => state.orders.submissionOutcome);
 
   const { canScan, openGate, closeForLookup, isOpen, takeResult } = useScanGate();
   const { permissionLoaded, permissionStatus, askAgain } = useCameraPermission(openGate);
@@ -74,7 +70,6 @@ export function WholesaleScannerScreen({ api = sharedApi }: WholesaleScannerScre
   const scanMemory = useRef(EMPTY_SCAN_MEMORY);
   const isUpdating = useRef(false);
   const editorTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const submitting = useRef(false);
   const isAdding = params?.isAdding === true;
 
   const btnWholeSaleSearch = useCallback(() => navigation.navigate('WholesaleSearchScreen'), [navigation]);
@@ -169,19 +164,16 @@ export function WholesaleScannerScreen({ api = sharedApi }: WholesaleScannerScre
 
   const askConfirmOrder = () => showModal(submissionDetails());
 
-  // One order per confirmation: further presses wait for the outcome of the first.
-  const prepareAndPlaceOrder = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    const { settings, orders } = store.getState();
-    const outcome = await placeOrder(
-      api,
-      { distributorNumber: settings.distributorPassword, lines: orders.orderItems },
-      () => dispatch(clearOrderItems()),
-    );
-    submitting.current = false;
-    showModal(outcome);
-  };
+  // The submission runs in the order flows, one at a time for the whole app; a press while one runs
+  // waits for that one's outcome.
+  const prepareAndPlaceOrder = () => dispatch(submitOrderRequest());
+
+  // A submission's outcome is shown by the scanner once it is on screen, also when it ended elsewhere.
+  useEffect(() => {
+    if (!submissionOutcome || !isFocused) return;
+    showModal(submissionOutcome);
+    dispatch(clearSubmissionOutcome());
+  }, [submissionOutcome, isFocused, showModal, dispatch]);
 
   const changeExistingQuantity = () => {
     const details = modalDetails;
@@ -250,8 +242,9 @@ export function WholesaleScannerScreen({ api = sharedApi }: WholesaleScannerScre
         distributorNumber={distributorPassword}
         distributorName={distributorName}
         orderItems={orderItems}
+        submittedFigures={submittedFigures}
         onHide={() => hideModal()}
-        onConfirmSubmission={() => void prepareAndPlaceOrder()}
+        onConfirmSubmission={prepareAndPlaceOrder}
         onChangeQuantity={changeExistingQuantity}
         onOrderShown={showNewOrder}
       />
