@@ -154,8 +154,7 @@ describe.each(BACKENDS)('order submission under faults on $name', (backend) => {
     const started = h.actions
       .slice(from)
       .find((action) => action.type === OrdersTypes.SUBMIT_ORDER_STARTED) as
-      | { pendingOrder: PendingOrder; figures: OrderFigures }
-      | undefined;
+      { pendingOrder: PendingOrder; figures: OrderFigures } | undefined;
     return { started, outcome: h.store.getState().orders.submissionOutcome };
   }
 
@@ -187,9 +186,10 @@ describe.each(BACKENDS)('order submission under faults on $name', (backend) => {
     // a slow gateway still carries out what the app stopped waiting for
     if (caseFaults.some(([, mode]) => mode === 'slow')) await wait(SLOW_MS);
     faults().clear();
-    expect({ message: one.outcome?.message, stored: await storedUnder(order.orderID, one.started!.figures) }).toEqual(
-      first,
-    );
+    expect({
+      message: one.outcome?.message,
+      stored: await storedUnder(order.orderID, one.started!.figures),
+    }).toEqual(first);
     // nothing the distributor entered is gone while the order is not stored
     expect(h.store.getState().orders.orderItems).toEqual(first.message === success ? [] : lines);
     if (one.outcome?.type === 'order_success') expect(one.outcome.orderID).toBe(order.orderID);

@@ -191,7 +191,12 @@ function* writeTotals(
         )) as WriteOutcome;
         if (outcome === 'done') return;
         const [now] = yield* storedHeader(api, order);
-        if (now && sameAmount(now.subtotal, subtotal) && sameAmount(now.tax, tax) && sameAmount(now.total, total))
+        if (
+          now &&
+          sameAmount(now.subtotal, subtotal) &&
+          sameAmount(now.tax, tax) &&
+          sameAmount(now.total, total)
+        )
           return;
       }
     } catch {
@@ -244,7 +249,9 @@ export function* submitOrderFlow(
     return;
   }
 
-  const retry = Boolean(orders.pendingOrder && orders.pendingOrder.distributorNumber === settings.distributorPassword);
+  const retry = Boolean(
+    orders.pendingOrder && orders.pendingOrder.distributorNumber === settings.distributorPassword,
+  );
   const order = orderNumberFor(orders.pendingOrder, settings.distributorPassword);
   const figures = figuresOf(lines, settings);
   yield put(submitOrderStarted(order, figures));
@@ -255,7 +262,13 @@ export function* submitOrderFlow(
     yield* ensureLines(api, order, lines, retry);
     yield put(orderLinesStored(lines.map((line) => line.id)));
     yield* writeTotals(api, order, figures, header);
-    yield put(submitOrderSuccess({ type: 'order_success', message: SubmissionMessages.success, orderID: order.orderID }));
+    yield put(
+      submitOrderSuccess({
+        type: 'order_success',
+        message: SubmissionMessages.success,
+        orderID: order.orderID,
+      }),
+    );
   } catch (error) {
     if (!(error instanceof SubmissionStopped)) {
       // the message only: a client failure carries the request, and with it the distributor number

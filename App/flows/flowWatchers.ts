@@ -3,7 +3,9 @@ import { actionChannel, call, fork, take, takeLeading } from 'redux-saga/effects
 
 import { logError } from '../log';
 
-type Worker<A extends Action, Args extends unknown[]> = (...args: [...Args, A]) => Generator<unknown, void, unknown>;
+type Worker<A extends Action, Args extends unknown[]> = (
+  ...args: [...Args, A]
+) => Generator<unknown, void, unknown>;
 
 function guarded<A extends Action, Args extends unknown[]>(worker: Worker<A, Args>, args: Args) {
   return function* run(action: A) {

@@ -17,11 +17,12 @@ export function utf8Bytes(text: string): string {
   try {
     return forgeUtil.encodeUtf8(text);
   } catch {
-    return forgeUtil.encodeUtf8(replaceLoneSurrogates(text));
+    return forgeUtil.encodeUtf8(wellFormedText(text));
   }
 }
 
-function replaceLoneSurrogates(text: string): string {
+// The text with every lone surrogate replaced by U+FFFD, the character UTF-8 encoders write for one.
+export function wellFormedText(text: string): string {
   let out = '';
   for (let i = 0; i < text.length; i++) {
     const unit = text.charCodeAt(i);

@@ -178,7 +178,10 @@ export const submitOrderStarted = (pendingOrder: PendingOrder, figures: OrderFig
   figures,
 });
 // The gateway holds these lines now: they leave the order being built, and so does its number.
-export const orderLinesStored = (lineIds: readonly Id[]) => ({ type: OrdersTypes.ORDER_LINES_STORED, lineIds });
+export const orderLinesStored = (lineIds: readonly Id[]) => ({
+  type: OrdersTypes.ORDER_LINES_STORED,
+  lineIds,
+});
 export const submitOrderSuccess = (outcome: Extract<SubmissionOutcome, { type: 'order_success' }>) => ({
   type: OrdersTypes.SUBMIT_ORDER_SUCCESS,
   outcome,

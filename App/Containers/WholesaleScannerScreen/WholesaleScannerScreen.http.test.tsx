@@ -162,16 +162,18 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
       stored: 'header alone',
     },
     {
+      // the lines' reply lost: the gateway is asked, and says it holds none
       step: 'no body for the lines',
       fault: ['gatewayPost', 'reset'],
-      message: '發生錯誤，無法提交訂單',
+      message: '無法添加訂單項目',
       orderKept: true,
       stored: 'header alone',
     },
     {
+      // the order is stored; only its totals could not be written, which the log says
       step: 'no header row found',
       fault: ['gatewayGet select appInqueryData', 'dataAsText'],
-      message: '發生錯誤，無法提交訂單',
+      message: '訂單已成功送出',
       orderKept: false,
       stored: 'header and lines',
     },
