@@ -172,6 +172,15 @@ describe('gateway statements', () => {
   it.each([
     ['an orders page below 1', (s: GatewayStatements) => s.getOrdersQuery(0, 'D001')],
     ['a row number without digits', (s: GatewayStatements) => s.updateOrderDetails(undefined, 1, 1, 1)],
+    [
+      'the row number 1e21, whose text is "1e+21"',
+      (s: GatewayStatements) => s.updateOrderDetails(1e21, 1, 1, 1),
+    ],
+    ['the row number "1e+21"', (s: GatewayStatements) => s.updateOrderDetails('1e+21', 1, 1, 1)],
+    [
+      'a row number beyond the safe whole numbers',
+      (s: GatewayStatements) => s.updateOrderDetails(2 ** 53, 1, 1, 1),
+    ],
     ['an amount that is not a number', (s: GatewayStatements) => s.updateOrderDetails(1, NaN, 1, 1)],
     [
       'a line price that is not a number',

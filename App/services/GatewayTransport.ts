@@ -1,7 +1,8 @@
 import type { ApiResponse, ApisauceInstance } from 'apisauce';
 
 import { logError } from '../log';
-import { encryptForGateway, reportGatewayKeyProblem, wellFormedText } from './gatewayCipher';
+import { encryptForGateway, reportGatewayKeyProblem } from './gatewayCipher';
+import { wellFormedText } from './wellFormedText';
 import { makeGatewayStamp } from './gatewayStamp';
 
 export type GatewayAct = 'list' | 'INSERT';

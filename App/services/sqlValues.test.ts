@@ -76,6 +76,9 @@ describe('whole numbers and stripping', () => {
     ['12.7', 12],
     [' 42x', 42],
     [7, 7],
+    ['1e2', 100],
+    [1e-7, 0],
+    [2 ** 53 - 1, 2 ** 53 - 1],
   ])('leadingWholeNumber(%p) is %i', (value, whole) => {
     expect(leadingWholeNumber(value)).toBe(whole);
   });
@@ -83,6 +86,14 @@ describe('whole numbers and stripping', () => {
   it('refuses a row number without digits', () => {
     expect(() => leadingWholeNumber('none')).toThrow(RangeError);
   });
+
+  // Read as its text's leading whole digits, 1e21 ("1e+21") would name row 1.
+  it.each([1e21, '1e+21', -1e21, 2 ** 53, '9007199254740993', Infinity, NaN])(
+    'refuses %p, which is no safe whole number',
+    (value) => {
+      expect(() => leadingWholeNumber(value)).toThrow(RangeError);
+    },
+  );
 
   it('writes whole numbers only', () => {
     expect(sqlWholeNumber(100)).toBe('100');
