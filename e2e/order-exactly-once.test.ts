@@ -134,6 +134,39 @@ describeWithBrowser('an order is stored once', () => {
     expect(after).toHaveLength(before.length + 1);
     expect(await linesOf(after[0].oID)).toHaveLength(2);
     await button(success, '確定').click();
+    await page.getByTestId('order-details-list').waitFor();
+    await button(page, '返回').click();
+    await page.getByTestId('order-line-list').waitFor();
+  });
+
+  test('a reload while the lines are on their way: the order and its number are kept, and sending again stores it once', async () => {
+    await orderOfTwo();
+    const before = await headers();
+    servers.faults!.set('gatewayPost', 'slow', { delayMs: 2500, times: 1 });
+
+    await button(page, '送出訂單').click();
+    await button(dialog(page, '您確定要提交訂單嗎？'), '確定').click();
+    await page.waitForTimeout(500);
+    await page.reload();
+    await page.getByRole('tab', { name: '業務專區' }).click();
+    await button(page, '建立新訂單').click();
+    await page.getByTestId(`order-line-${wellKnown.ean8.id}`).waitFor();
+    expect(await shownLines()).toBe(2);
+    // the slow gateway stores the lines meanwhile, with nobody left to hear it
+    await page.waitForTimeout(2500);
+
+    await button(page, '送出訂單').click();
+    await button(dialog(page, '您確定要提交訂單嗎？'), '確定').click();
+    const success = dialog(page, '訂單已成功送出');
+    await success.waitFor();
+    const after = await headers();
+    expect(after).toHaveLength(before.length + 1);
+    expect(await linesOf(after[0].oID)).toHaveLength(2);
+    expect(after[0].total).not.toBeNull();
+    await button(success, '確定').click();
+    await page.getByTestId('order-details-list').waitFor();
+    await button(page, '返回').click();
+    await page.getByTestId('order-line-list').waitFor();
   });
 
   test('the journey raised no page error and sent nothing off the machine', () => {
