@@ -63,6 +63,12 @@ const CASES: [string, (s: GatewayStatements) => Promise<unknown>, Form, string][
     envelope('SQL', 'list', "SELECT * FROM `firmData` WHERE `no` = 'A123'"),
   ],
   [
+    'a missing distributor number is checked as empty text, not as "null"',
+    (s) => s.checkRestrictionDistributorPassword(null),
+    'gatewayGet',
+    envelope('SQL', 'list', "SELECT * FROM `firmData` WHERE `no` = ''"),
+  ],
+  [
     'orders page 1',
     (s) => s.getOrdersQuery(1, 'D001'),
     'gatewayGet',
@@ -110,6 +116,12 @@ const CASES: [string, (s: GatewayStatements) => Promise<unknown>, Form, string][
     (s) => s.getStoreProduct("P'1"),
     'gatewayGetLogged',
     envelope('act', 'list', "SELECT * FROM `appGoods` WHERE `pcode` = 'P\\'1'"),
+  ],
+  [
+    'restricted products of a missing distributor number',
+    (s) => s.getRestrictedProducts(null),
+    'gatewayGetLogged',
+    envelope('act', 'list', "SELECT * FROM `firmBlack` WHERE `fID` = ''"),
   ],
   [
     'restricted products',
