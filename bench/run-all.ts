@@ -35,6 +35,7 @@ interface Benchmark {
 const benchmarks: Benchmark[] = [
   { name: 'persisted writes', load: () => import('./persist-write.bench') },
   { name: 'gateway DES', load: () => import('./gateway-des.bench') },
+  { name: 'lookups under wrong-key gateway bodies', load: () => import('./gateway-garbage.bench') },
   { name: 'web build and start', load: () => import('./web-startup.bench') },
   { name: 'scan to product screen', load: () => import('./scan-to-product.bench') },
   { name: 'order line list', load: underJest },
