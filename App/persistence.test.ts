@@ -139,7 +139,8 @@ describe('launch and restoration', () => {
     ],
     [
       'an unreadable manifest',
-      (kv: ReturnType<typeof createMemoryStorage>) => kv.entries.set('slice:products', '{"gen":'),
+      (kv: ReturnType<typeof createMemoryStorage>) =>
+        kv.entries.set(manifestKeyOf(kv, 'products'), '{"gen":'),
     ],
   ])('a stored slice with %s is dropped, the others come back', async (_name, damage) => {
     const kv = createMemoryStorage({ reducerVersion: '1.0' });
@@ -187,7 +188,10 @@ describe('launch and restoration', () => {
 });
 
 function partKeys(kv: ReturnType<typeof createMemoryStorage>, slice: string) {
-  return [...kv.entries.keys()].filter((key) => key.startsWith(`slice:${slice}:`));
+  return [...kv.entries.keys()].filter((key) => key.startsWith(`state:${slice}:`));
+}
+function manifestKeyOf(kv: ReturnType<typeof createMemoryStorage>, slice: string) {
+  return [...kv.entries.keys()].find((key) => key.startsWith(`manifest:${slice}:`))!;
 }
 function breakPart(kv: ReturnType<typeof createMemoryStorage>, slice: string, text: string) {
   kv.entries.set(partKeys(kv, slice)[0], text);
@@ -197,16 +201,17 @@ function dropPart(kv: ReturnType<typeof createMemoryStorage>, slice: string) {
 }
 // Stores a one-entry slice as three entries, as a long slice is kept, leaving out the ones given.
 function splitInThree(kv: ReturnType<typeof createMemoryStorage>, slice: string, lost: number[]) {
-  const manifest = JSON.parse(kv.entries.get(`slice:${slice}`)!) as { gen: string };
+  const key = manifestKeyOf(kv, slice);
+  const manifest = JSON.parse(kv.entries.get(key)!) as { gen: string };
   const [only] = partKeys(kv, slice);
   const text = kv.entries.get(only)!;
   kv.entries.delete(only);
   const third = Math.ceil(text.length / 3);
   [0, 1, 2].forEach((i) => {
     if (!lost.includes(i))
-      kv.entries.set(`slice:${slice}:${manifest.gen}:${i}`, text.slice(i * third, (i + 1) * third));
+      kv.entries.set(`state:${slice}:${manifest.gen}:${i}`, text.slice(i * third, (i + 1) * third));
   });
-  kv.entries.set(`slice:${slice}`, JSON.stringify({ ...manifest, parts: 3 }));
+  kv.entries.set(key, JSON.stringify({ ...manifest, parts: 3 }));
 }
 
 describe('what a restart keeps', () => {
@@ -219,7 +224,7 @@ describe('what a restart keeps', () => {
     const first = await launch(kv, secrets);
     first.store.dispatch(searchBarCodeSuccess([product(0)]));
     await (await first.restoration!).flush();
-    await until(() => kv.entries.size > 0 && partKeys(kv, 'products').length > 1);
+    await until(() => [...kv.entries.keys()].filter((key) => key.startsWith('list:products.')).length > 1);
     expect(Math.max(...storedBytes(kv))).toBeLessThanOrEqual(MAX_STORED_BYTES);
 
     const second = await launch(kv, secrets);
