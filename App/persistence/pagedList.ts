@@ -63,8 +63,8 @@ export function keysOnlyIn(list: string, old: ListRef, kept: readonly (ListRef |
 // The new list holds the stored one behind the entries added in front (checked by reference, which is what
 // the reducers keep for entries they did not touch).
 function grewAtFront(next: readonly unknown[], stored: readonly unknown[]): boolean {
+  // a shorter list fails the comparison
   const added = next.length - stored.length;
-  if (added < 0) return false;
   for (let i = 0; i < stored.length; i += 1) if (next[added + i] !== stored[i]) return false;
   return true;
 }
@@ -118,7 +118,9 @@ export function planListWrite(
   return { puts, ref: { run, pages, inPages, count: newestFirst.length, head, wide } };
 }
 
-// The list as stored, newest first; null when a page is missing or damaged.
+// The list as stored, newest first; null when its pages do not add up. A missing or damaged page throws
+// (a missing part reads as null, which no page text parses into a list), and the caller counts that copy
+// as damaged too.
 export async function readList(kv: KeyValueStorage, list: string, ref: ListRef): Promise<unknown[] | null> {
   const ids = pageIds(ref);
   const values = await readMany(kv, listKeys(list, ref));
@@ -127,14 +129,7 @@ export async function readList(kv: KeyValueStorage, list: string, ref: ListRef):
   for (const id of ids) {
     const parts = values.slice(next, next + (ref.wide[id] ?? 1));
     next += parts.length;
-    if (parts.some((part) => part === null)) return null;
-    let page: unknown;
-    try {
-      page = JSON.parse(parts.join(''));
-    } catch {
-      return null;
-    }
-    if (!Array.isArray(page)) return null;
+    const page = JSON.parse(parts.join('')) as unknown[];
     for (const entry of page) entries.push(entry);
   }
   // pages that do not add up to the count belong to another copy

@@ -113,7 +113,9 @@ export function createSliceStorage(options: SliceStorageOptions) {
   let tail: Promise<unknown> = Promise.resolve();
   let queued: { state: Slices; done: Promise<void> } | null = null;
 
-  const newGen = () => `${Date.now().toString(36)}${(genCounter++).toString(36)}`;
+  // unique among runs too: a run must never write over an entry that a stored copy names
+  const runId = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  const newGen = () => `${runId}${(genCounter++).toString(36)}`;
   const committedFor = (slice: string) => {
     let entry = committed.get(slice);
     if (!entry) {
@@ -178,7 +180,7 @@ export function createSliceStorage(options: SliceStorageOptions) {
       if (!earlier) return undefined;
       return { value: earlier.value, committed: { lists: new Map(), earlierKeys: earlier.keys } };
     }
-    for (const [index, manifest] of copies.entries()) {
+    for (const manifest of copies) {
       let read: CopyRead;
       try {
         read = await readCopy(slice, manifest);
@@ -198,8 +200,8 @@ export function createSliceStorage(options: SliceStorageOptions) {
         secretValues: read.secretValues,
         committed: {
           manifest,
-          // the other copy is only of use while it is the older one
-          previous: index === 0 ? copies[1] : undefined,
+          // the older copy (the same one when the newer copy was damaged)
+          previous: copies[1],
           written: read.written,
           lists: read.lists,
           earlierKeys: [],
