@@ -55,8 +55,6 @@ interface Committed {
   written?: string;
   lists: Map<string, StoredList>;
   value?: unknown;
-  // the secret values it was sealed with
-  sealedWith?: string;
   // entries of the earlier layout, removed once the slice is stored in this one
   earlierKeys: string[];
 }
@@ -358,15 +356,16 @@ export function createSliceStorage(options: SliceStorageOptions) {
 
   async function writeState(state: Slices): Promise<void> {
     const secretValues = secretValuesOf(state);
-    const sealedWith = JSON.stringify([...secretValues]);
     for (const slice of sliceNames) {
       const value = state[slice];
       if (value === undefined) continue;
       const entry = committedFor(slice);
-      if (entry.value === value && entry.sealedWith === sealedWith) continue;
+      // A slice that did not change keeps its stored text, sealed with the protected values of its time:
+      // should one of them be removed since, the slice reads as having lost it and is dropped, rather than
+      // being written again with that old value in clear.
+      if (entry.value === value) continue;
       try {
         await writeSlice(slice, value, secretValues, entry);
-        entry.sealedWith = sealedWith;
       } catch (error) {
         options.onWriteFailure?.(slice, error);
       }

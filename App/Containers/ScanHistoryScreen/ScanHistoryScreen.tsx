@@ -33,7 +33,9 @@ export function ScanHistoryScreen() {
 
   const renderRow = ({ item, index }: ListRenderItemInfo<Product>) => (
     <Pressable accessibilityRole="button" onPress={() => pressRow(index)} style={styles.row}>
-      <Text style={styles.name}>{item.name}</Text>
+      <Text style={styles.name} numberOfLines={1}>
+        {item.name}
+      </Text>
     </Pressable>
   );
 
@@ -48,10 +50,18 @@ export function ScanHistoryScreen() {
     }
     return (
       <FlatList
+        style={styles.list}
+        testID="scan-history"
         data={scanHistory}
         // the same product may be listed more than once
         keyExtractor={(_item, index) => String(index)}
         renderItem={renderRow}
+        // every row has the same height, so a history of any length is drawn a screenful at a time and
+        // any place in it can be reached without measuring the rows before it
+        getItemLayout={rowLayout}
+        initialNumToRender={20}
+        maxToRenderPerBatch={20}
+        windowSize={7}
       />
     );
   };
@@ -59,11 +69,21 @@ export function ScanHistoryScreen() {
   return <View style={styles.screen}>{renderHistory()}</View>;
 }
 
+export const HISTORY_ROW_HEIGHT = 50;
+
+const rowLayout = (_data: ArrayLike<Product> | null | undefined, index: number) => ({
+  length: HISTORY_ROW_HEIGHT,
+  offset: HISTORY_ROW_HEIGHT * index,
+  index,
+});
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
+  list: { flex: 1 },
   row: {
+    height: HISTORY_ROW_HEIGHT,
+    justifyContent: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ccc',
   },
