@@ -7,6 +7,7 @@ import { readOnlyTransform } from './persistence/readOnlyTransform';
 import { createSaveFailureNotice } from './persistence/saveFailureNotice';
 import { secretStore } from './persistence/secretStore';
 import { createSliceStorage } from './persistence/sliceStorage';
+import { PAGED_LISTS, SECRET_FIELDS, SLICE_NAMES } from './persistence/storedSlices';
 import { log, logError } from './log';
 import { INITIAL_NAV_STATE } from './state/nav';
 import { INITIAL_ORDERS_STATE } from './state/orders';
@@ -14,10 +15,7 @@ import { INITIAL_PRODUCTS_STATE } from './state/products';
 import { initialSettingsState } from './state/settings';
 import type { RootState } from './state/reducers';
 
-export const SLICE_NAMES = ['nav', 'products', 'settings', 'orders'] as const;
-export const SECRET_FIELDS = { settings: ['distributorPassword'] };
-// the scan history has no upper bound: it is kept in pages, so a scan costs the same at any length
-export const PAGED_LISTS = { products: ['scanHistory'] };
+export { PAGED_LISTS, SECRET_FIELDS, SLICE_NAMES };
 
 export interface PersistSettings {
   active: boolean;

@@ -1,11 +1,10 @@
 import { createStore, del, get, getMany, keys, set, setMany } from 'idb-keyval';
 
+import { INDEXED_DB_NAME, INDEXED_DB_STORE } from './browserStorageNames';
 import type { KeyValueStorage } from './KeyValueStorage';
 import { withEntriesMovedFrom } from './movedFromLocalStorage';
 
 // The browser keeps the state in IndexedDB, which has no 5 MB cap as localStorage has.
-export const INDEXED_DB_NAME = 'quorin-state';
-export const INDEXED_DB_STORE = 'entries';
 
 const store = createStore(INDEXED_DB_NAME, INDEXED_DB_STORE);
 

@@ -21,9 +21,14 @@ export function ScanHistoryScreen() {
   const dispatch = useAppDispatch();
   const scanHistory = useAppSelector((state) => state.products.scanHistory);
 
-  // the header's button clears at once, without asking
+  // The header's button clears at once, without asking. The list scrolls itself, so the card keeps the
+  // window's height rather than growing with its content (as stack cards otherwise do in the browser,
+  // which would draw every row of a long history).
   useLayoutEffect(() => {
-    navigation.setOptions({ headerRight: () => <ClearButton onPress={() => dispatch(clearHistory())} /> });
+    navigation.setOptions({
+      headerRight: () => <ClearButton onPress={() => dispatch(clearHistory())} />,
+      cardStyle: styles.card,
+    });
   }, [navigation, dispatch]);
 
   const pressRow = useCallback(
@@ -78,6 +83,7 @@ const rowLayout = (_data: ArrayLike<Product> | null | undefined, index: number) 
 });
 
 const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden' },
   screen: { flex: 1, backgroundColor: Colors.white },
   list: { flex: 1 },
   row: {
