@@ -415,24 +415,39 @@ describe('state stored by earlier releases', () => {
     expectCarriedOver(second.state);
   }, 20000);
 
+  type Memory = ReturnType<typeof createMemoryStorage>;
+  type Secrets = ReturnType<typeof memorySecrets>;
   test.each([
     [
-      'a part is missing',
-      (kv: ReturnType<typeof createMemoryStorage>) => kv.entries.delete(earlierPart(kv, 'products')),
+      'a part of a long slice is missing',
+      (kv: Memory) => kv.entries.delete(earlierPart(kv, 'products')),
+      ['products'],
+    ],
+    ['the manifest is damaged', (kv: Memory) => kv.entries.set('slice:products', '{"gen"'), ['products']],
+    [
+      'the only part of a slice is missing',
+      (kv: Memory) => kv.entries.delete(earlierPart(kv, 'orders')),
+      ['orders'],
     ],
     [
-      'the manifest is damaged',
-      (kv: ReturnType<typeof createMemoryStorage>) => kv.entries.set('slice:products', '{"gen"'),
+      'the distributor number is lost',
+      (_kv: Memory, secrets: Secrets) => secrets.remove('settings.distributorPassword'),
+      // the order history's rows had it sealed inside
+      ['settings', 'orders'],
     ],
-  ])('where %s, that slice is dropped and the others are carried over', async (_name, damage) => {
+  ])('where %s, that slice is dropped and the others are carried over', async (_name, damage, dropped) => {
     const kv = createMemoryStorage({ reducerVersion: '1.0' });
     const secrets = memorySecrets();
     await storeTheEarlierWay(kv, secrets);
-    damage(kv);
+    await damage(kv, secrets);
     const { state } = await launch(kv, secrets);
-    expect(state.products.scanHistory).toEqual([]);
-    expect(state.settings.distributorPassword).toBe('80001');
-    expect(state.orders.orderItems).toEqual(unfinishedOrder.orderItems);
+    const earlier = earlierState();
+    expect(state.products.scanHistory).toEqual(
+      dropped.includes('products') ? [] : earlier.products.scanHistory,
+    );
+    expect(state.settings.distributorPasswordValid).toBe(!dropped.includes('settings'));
+    expect(state.orders.orderItems).toEqual(dropped.includes('orders') ? [] : unfinishedOrder.orderItems);
+    expect(state.orders.orders).toEqual(dropped.includes('orders') ? [] : earlier.orders.orders);
   });
 
   test('a stored version other than "1.0" removes the earlier layout too', async () => {

@@ -28,6 +28,7 @@ export async function readEarlierSlice(
     const { gen, parts, secrets: secretFields, sealed } = JSON.parse(manifestText) as Record<string, unknown>;
     const keys = Array.from({ length: Number(parts) }, (_, i) => partKey(slice, String(gen), i));
     const texts = await readMany(kv, keys);
+    // Without a part the text rarely parses, but it can (a middle part that held whole records): refuse it.
     if (texts.some((text) => text === null)) throw new Error('a part is missing');
     const sealedValues = new Map<string, string>();
     for (const name of names(sealed)) {
