@@ -25,3 +25,9 @@ jest.mock(
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
   require('../components/OrderLineRow/testing/fakeSwipeable'),
 );
+// Hardware keys: tests send key presses with `pressHardwareKeys` (App/components/Scanner/testing).
+jest.mock('expo-key-event/build/ExpoKeyEventModule', () =>
+  require('../components/Scanner/testing/fakeKeyEvents'),
+);
+jest.mock('expo-audio', () => require('../components/Scanner/testing/fakeFeedback').expoAudio);
+jest.mock('expo-haptics', () => require('../components/Scanner/testing/fakeFeedback').expoHaptics);
