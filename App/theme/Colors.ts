@@ -8,7 +8,7 @@ export const Colors = {
   white: '#fff',
   // the palette's error entry; what the app draws in red is `errorText`
   error: 'rgba(200, 0, 0, 0.8)',
-  // error texts ("密碼錯誤", the order history's error line) and the delete action of an order line
+  // error texts ("密碼錯誤", the order history's error line), a barred order line and the delete action
   errorText: '#ff0000',
   // a typed code that failed its check: the field's frame and the line under it
   entryError: '#c62828',
