@@ -36,6 +36,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/App'],
       setupFiles: ['<rootDir>/App/testing/jestSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/App/testing/consoleGuard.ts', '<rootDir>/App/testing/animationEnds.ts'],
       transform: { '\\.html$': '<rootDir>/App/testing/packagedFileTransformer.js' },
       transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
     },

@@ -11,6 +11,7 @@ import {
   wait,
   wholesaleStackState,
 } from './testing/appHarness';
+import { allowConsoleLine } from '../testing/consoleGuard';
 import { pressedHeaderButtons } from './testing/stubScreens';
 import type { WholesaleStackParamList } from './types';
 
@@ -100,5 +101,7 @@ test('stacked screens carry their own title and a back button "返回"', async (
   await fireEvent.press(screen.getByRole('button', { name: '返回' }));
   await wait(1000);
   expect(headerTitle()).toEqual(['掃描條碼']);
+  // a back at the root is left alone, which the navigator notes in development
+  allowConsoleLine('error', /^The action 'GO_BACK' was not handled by any navigator\./);
   await goBack();
 });

@@ -2,10 +2,21 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 import 'react-native-gesture-handler/jestSetup';
 
+globalThis.requestAnimationFrame = require('./framesOutsideAct').framesOutsideAct(
+  globalThis.requestAnimationFrame,
+);
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-worklets', () => {
+  const mock = require('react-native-worklets/src/mock');
+  // the mock installs its own animation frames
+  globalThis.requestAnimationFrame = require('./framesOutsideAct').framesOutsideAct(
+    globalThis.requestAnimationFrame,
+  );
+  return mock;
+});
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');

@@ -46,10 +46,11 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
       await body();
     });
 
-  const headers = async (): Promise<Row[]> =>
-    running!.query(`SELECT * FROM appInqueryData WHERE fID = '${DISTRIBUTOR.no}' ORDER BY id`);
-  const linesOf = async (oID: unknown): Promise<Row[]> =>
-    running!.query(`SELECT * FROM appInqueryGoods WHERE oID = '${String(oID)}' ORDER BY id`);
+  // The app goes on drawing while the database is read, so reads run inside act().
+  const read = (sql: string): Promise<Row[]> => act(() => running!.query(sql));
+  const headers = () => read(`SELECT * FROM appInqueryData WHERE fID = '${DISTRIBUTOR.no}' ORDER BY id`);
+  const linesOf = (oID: unknown) =>
+    read(`SELECT * FROM appInqueryGoods WHERE oID = '${String(oID)}' ORDER BY id`);
 
   // A logged-in distributor whose order holds the given lines, added through the real add flow.
   async function orderOf(lines: readonly { id: string; price?: number; quantity: number }[]) {
@@ -206,6 +207,10 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
       }
       await fireEvent.press(shown.getByRole('button', { name: '確定' }));
       expect(screen.queryByLabelText(message)).toBeNull();
+      // a stored order opens its details: they have loaded before the test ends
+      if (stored === 'header and lines') {
+        await waitFor(() => expect(store.getState().orders.fetching).toBe(false), { timeout: 5000 });
+      }
     },
   );
 
@@ -221,7 +226,7 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
     store.dispatch(checkRestrictionDistributorPassword(undefined));
     store.dispatch(checkRestrictionDistributorPassword('80001'));
     await waitFor(() => expect(store.getState().settings.distributorPasswordValid).toBe(true));
-    const headersOf80001 = () => running!.query("SELECT * FROM appInqueryData WHERE fID = '80001'");
+    const headersOf80001 = () => read("SELECT * FROM appInqueryData WHERE fID = '80001'");
     const before = await headersOf80001();
     await renderScannerStack({ store });
 
@@ -236,7 +241,9 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
     expect(await headersOf80001()).toEqual(before);
     await fireEvent.press(refusal.getByRole('button', { name: '確定' }));
 
-    store.dispatch(removeItemFromOrder('100005'));
+    await act(() => {
+      store.dispatch(removeItemFromOrder('100005'));
+    });
     await fireEvent.press(screen.getByRole('button', { name: '送出訂單' }));
     await fireEvent.press(confirmButton());
     await outcome('訂單已成功送出');
@@ -303,6 +310,8 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
       await waitFor(() =>
         expect(view.routeNames()).toEqual(['Wholesale', 'WholesaleScannerScreen', 'OrderDetailsScreen']),
       );
+      // the details screen has loaded its lines before the test ends
+      await waitFor(() => expect(view.store.getState().orders.fetching).toBe(false), { timeout: 5000 });
     },
   );
 
