@@ -1,9 +1,8 @@
 // The bundler writes the EXPO_PUBLIC_ settings into the code it builds (deployment settings, the Android
 // maps key), but its cache does not know them: a build after one with other settings would reuse code with
 // the old values in it, the demo gateway key included. Their values are therefore part of the cache version.
-const { createHash } = require('node:crypto');
-
 const { getDefaultConfig } = require('expo/metro-config');
+const { createHash } = require('node:crypto');
 
 const config = getDefaultConfig(__dirname);
 

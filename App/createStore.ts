@@ -11,7 +11,7 @@ import createSagaMiddleware from 'redux-saga';
 import { screenTracking } from './navigation/screenTracking';
 import { createPersistSettings, type PersistSettings } from './persistenceSetup';
 import { rootFlow } from './rootFlow';
-import { api as sharedApi, type Api } from './services/Api';
+import { api as sharedApi, type Api } from './services/api';
 import { reducers, type RootState } from './state/reducers';
 import { updateReducers } from './updateReducers';
 

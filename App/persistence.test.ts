@@ -1,18 +1,18 @@
 import { Alert } from 'react-native';
 
-import * as startupModule from './state/startup';
 import { createStore } from './createStore';
-import { accessExpired } from './state/accessTime';
-import { createPersistSettings, PAGED_LISTS, SECRET_FIELDS, SLICE_NAMES } from './persistenceSetup';
+import { MAX_STORED_BYTES, utf8Length } from './persistence/chunkText';
+import type { KeyValueStorage } from './persistence/keyValueStorage';
 import { PAGE_ENTRIES } from './persistence/pagedList';
 import { SAVE_FAILURE_MESSAGE, SAVE_FAILURE_TITLE } from './persistence/saveFailureNotice';
 import { createSliceStorage } from './persistence/sliceStorage';
 import { createSliceStorage as createEarlierSliceStorage } from './persistence/testing/earlierSliceStorage';
-import type { RootState } from './state/reducers';
-import { MAX_STORED_BYTES, utf8Length } from './persistence/chunkText';
-import type { KeyValueStorage } from './persistence/KeyValueStorage';
-import { create } from './services/Api';
+import { createPersistSettings, PAGED_LISTS, SECRET_FIELDS, SLICE_NAMES } from './persistenceSetup';
+import { create } from './services/api';
+import { accessExpired } from './state/accessTime';
 import { searchBarCodeSuccess, type Product } from './state/products';
+import type { RootState } from './state/reducers';
+import * as startupModule from './state/startup';
 import { createMemoryStorage } from './testing/memoryStorage';
 import { memorySecrets } from './testing/render';
 

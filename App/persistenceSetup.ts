@@ -1,19 +1,19 @@
 import type { PersistConfig } from 'redux-persist';
 
+import { log, logError } from './log';
 import { afterFirstFrame } from './persistence/afterFirstFrame';
-import type { KeyValueStorage, SecretStore } from './persistence/KeyValueStorage';
+import type { KeyValueStorage, SecretStore } from './persistence/keyValueStorage';
 import { platformStorage } from './persistence/platformStorage';
 import { readOnlyTransform } from './persistence/readOnlyTransform';
 import { createSaveFailureNotice } from './persistence/saveFailureNotice';
 import { secretStore } from './persistence/secretStore';
 import { createSliceStorage } from './persistence/sliceStorage';
 import { PAGED_LISTS, SECRET_FIELDS, SLICE_NAMES } from './persistence/storedSlices';
-import { log, logError } from './log';
 import { INITIAL_NAV_STATE } from './state/nav';
 import { INITIAL_ORDERS_STATE } from './state/orders';
 import { INITIAL_PRODUCTS_STATE } from './state/products';
-import { initialSettingsState } from './state/settingsSlice';
 import type { RootState } from './state/reducers';
+import { initialSettingsState } from './state/settingsSlice';
 
 export { PAGED_LISTS, SECRET_FIELDS, SLICE_NAMES };
 
@@ -58,10 +58,10 @@ export function createPersistSettings(
     storeConfig: {
       key: 'root',
       // the slice storage takes whole slices and writes each one on its own
-      storage: storage as unknown as PersistConfig<RootState>['storage'],
+      storage: storage,
       serialize: false,
       deserialize: false,
-      blacklist: ['startup'] as unknown as (keyof RootState)[],
+      blacklist: ['startup'],
       transforms: [
         readOnlyTransform({
           nav: INITIAL_NAV_STATE,

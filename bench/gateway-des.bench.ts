@@ -2,11 +2,11 @@
 // native DES, in the same run. Run with `npx tsx bench/gateway-des.bench.ts`.
 import { performance } from 'node:perf_hooks';
 
-import { encryptForGateway } from '../App/services/gatewayCipher';
-import { createGatewayStatements, type OrderLineForInsert } from '../App/services/GatewayStatements';
-import type { GatewayEnvelope, GatewayTransport } from '../App/services/GatewayTransport';
-import { nativeDesCbc, nativeDesWhere, utf8Hex } from '../App/services/testing/nativeDes';
 import { printFigures, summarise, type Figure } from './stats';
+import { encryptForGateway } from '../App/services/gatewayCipher';
+import { createGatewayStatements, type OrderLineForInsert } from '../App/services/gatewayStatements';
+import type { GatewayEnvelope, GatewayTransport } from '../App/services/gatewayTransport';
+import { nativeDesCbc, nativeDesWhere, utf8Hex } from '../App/services/testing/nativeDes';
 
 const KEY = 'qh8Key#1';
 const LINES = 1000;

@@ -3,10 +3,10 @@
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 
+import { printFigures, summarise, type Figure } from './stats';
 import { wellKnown } from '../server/seed/catalogue';
 import { encryptEnvelope } from '../server/testing/gatewayClient';
 import { startTestStandIn } from '../server/testing/testStandIn';
-import { printFigures, summarise, type Figure } from './stats';
 
 const WINDOW_MS = 1000;
 const WINDOWS = 3;

@@ -5,17 +5,17 @@
 // The list needs React Native's renderer, so this runs under Jest with the app's preset:
 //   npx jest --config bench/jest.bench.config.js
 // `run()` gives the figures in the shape of bench/stats.ts for a caller that runs under Jest too.
-import { writeFileSync } from 'node:fs';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import type { ReactNode } from 'react';
 import { FlatList } from 'react-native';
 
+import { printFigures, summarise, type Figure } from './stats';
 import { orderLineRowHeight } from '../App/components/OrderLineList/rowHeight';
 import { orderProduct, renderOrderLines } from '../App/components/OrderLineList/testing/orderLineHost';
 import type { OrderLineRowProps } from '../App/components/OrderLineRow/OrderLineRowView';
 import { addItemSuccess, updateItemQuantitySuccess } from '../App/state/orders';
-import { printFigures, summarise, type Figure } from './stats';
 
 const LINES = 1000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -120,7 +120,7 @@ export async function run(): Promise<Figure[]> {
     scrollMs.push(performance.now() - start);
   }
   scrolls.mockRestore();
-  h.unmount();
+  await h.unmount();
 
   const counts = (what: string, samples: Drawn[]) => [
     summarise(

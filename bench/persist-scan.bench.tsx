@@ -7,8 +7,9 @@
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
+import { printFigures, summarise, type Figure } from './stats';
 import { createStore } from '../App/createStore';
-import type { KeyValueStorage } from '../App/persistence/KeyValueStorage';
+import type { KeyValueStorage } from '../App/persistence/keyValueStorage';
 import { PAGE_ENTRIES } from '../App/persistence/pagedList';
 import { createSliceStorage } from '../App/persistence/sliceStorage';
 import { createSliceStorage as createEarlierSliceStorage } from '../App/persistence/testing/earlierSliceStorage';
@@ -18,11 +19,10 @@ import {
   SLICE_NAMES,
   type PersistSettings,
 } from '../App/persistenceSetup';
-import { create } from '../App/services/Api';
+import { create } from '../App/services/api';
 import { searchBarCodeSuccess, type Product } from '../App/state/products';
 import { createMemoryStorage } from '../App/testing/memoryStorage';
 import { memorySecrets } from '../App/testing/render';
-import { printFigures, summarise, type Figure } from './stats';
 
 const SIZES = [100, 1000, 10000, 50000];
 const EARLIER_SIZES = [100, 1000, 10000];
@@ -62,7 +62,7 @@ function settingsFor(layout: Layout, kv: KeyValueStorage, secrets: ReturnType<ty
   const storage = createEarlierSliceStorage({ kv, secrets, sliceNames: SLICE_NAMES });
   return {
     ...settings,
-    storeConfig: { ...settings.storeConfig, storage: storage as never },
+    storeConfig: { ...settings.storeConfig, storage: storage },
   } as PersistSettings;
 }
 

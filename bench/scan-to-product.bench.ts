@@ -7,11 +7,11 @@
 // Needs a web build in dist/ (`npm run web:build`). Run with `npx tsx bench/scan-to-product.bench.ts`.
 import type { Page } from 'playwright-core';
 
-import { wellKnown } from '../server/seed/catalogue';
+import { printFigures, summarise, type Figure } from './stats';
 import { createCameraFeed } from '../e2e/support/cameraFeed';
 import { CHROMIUM, launchBrowser, newJourneyContext } from '../e2e/support/chromium';
 import { startJourneyServers } from '../e2e/support/standIn';
-import { printFigures, summarise, type Figure } from './stats';
+import { wellKnown } from '../server/seed/catalogue';
 
 const SCANS = 21;
 const product = wellKnown.ean13;

@@ -4,9 +4,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-
 import type { Browser } from 'playwright-core';
 
+import { printFigures, summarise, type Figure } from './stats';
 import { CHROMIUM, launchBrowser, newJourneyContext } from '../e2e/support/chromium';
 import { startJourneyServers, WEB_DIST } from '../e2e/support/standIn';
 import {
@@ -16,7 +16,6 @@ import {
   writeIndexedDb,
   type StoredEntries,
 } from '../e2e/support/storedState';
-import { printFigures, summarise, type Figure } from './stats';
 
 const RUNS = 10;
 const LONG_HISTORY = 50000;

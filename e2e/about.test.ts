@@ -1,7 +1,7 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 
-import appConfig from '../app.json';
 import { storeInfo } from '../App/storeInfo';
+import appConfig from '../app.json';
 import { describeWithBrowser, launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
 import { startJourneyServers } from './support/standIn';
 import { waitUntil } from './support/waitUntil';

@@ -1,11 +1,11 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { wellKnown } from '../server/seed/catalogue';
 import { blankCard, createCameraFeed, type CameraFeed } from './support/cameraFeed';
 import { launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
 import { startJourneyServers } from './support/standIn';
 import { waitUntil } from './support/waitUntil';
 import { describeWithZint, zintSymbol } from './support/zint';
+import { wellKnown } from '../server/seed/catalogue';
 
 type Servers = Awaited<ReturnType<typeof startJourneyServers>>;
 

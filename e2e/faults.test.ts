@@ -2,11 +2,11 @@
 // can act on, raises no page error, and keeps the order being built through failed submissions and reloads.
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { wellKnown, type Product } from '../server/seed/catalogue';
-import { demoDistributors } from '../server/seed/gatewaySeed';
 import { describeWithBrowser, launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
 import { startJourneyServers } from './support/standIn';
 import { makeTestCertificate } from './support/testCertificate';
+import { wellKnown, type Product } from '../server/seed/catalogue';
+import { demoDistributors } from '../server/seed/gatewaySeed';
 
 type Servers = Awaited<ReturnType<typeof startJourneyServers>>;
 

@@ -3,8 +3,6 @@
 // moves to IndexedDB.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { wellKnown } from '../server/seed/catalogue';
-import { demoDistributors } from '../server/seed/gatewaySeed';
 import { readBrowserStorage } from './support/browserStorage';
 import { blankCard, codeSteadily, createCameraFeed, type CameraFeed } from './support/cameraFeed';
 import { describeWithBrowser, launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
@@ -19,6 +17,8 @@ import {
   writeIndexedDb,
 } from './support/storedState';
 import { waitUntil } from './support/waitUntil';
+import { wellKnown } from '../server/seed/catalogue';
+import { demoDistributors } from '../server/seed/gatewaySeed';
 
 type Servers = Awaited<ReturnType<typeof startJourneyServers>>;
 

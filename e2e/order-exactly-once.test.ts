@@ -2,12 +2,12 @@
 // pressed: the app asks the gateway what it already holds before it sends anything again.
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { wellKnown, type Product } from '../server/seed/catalogue';
-import { demoDistributors } from '../server/seed/gatewaySeed';
-import { gatewayGet, type GatewayBody } from '../server/testing/gatewayClient';
 import { describeWithBrowser, launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
 import { startJourneyServers } from './support/standIn';
 import { waitUntil } from './support/waitUntil';
+import { wellKnown, type Product } from '../server/seed/catalogue';
+import { demoDistributors } from '../server/seed/gatewaySeed';
+import { gatewayGet, type GatewayBody } from '../server/testing/gatewayClient';
 
 type Servers = Awaited<ReturnType<typeof startJourneyServers>>;
 

@@ -1,12 +1,12 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { withCheckDigit } from '../server/seed/barcodes';
-import { catalogue, wellKnown, type Product } from '../server/seed/catalogue';
 import { blankCard, codeOnce, codeSteadily, createCameraFeed, type CameraFeed } from './support/cameraFeed';
 import { describeWithBrowser, launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
 import { startJourneyServers } from './support/standIn';
 import { makeTestCertificate } from './support/testCertificate';
 import { waitUntil } from './support/waitUntil';
+import { withCheckDigit } from '../server/seed/barcodes';
+import { catalogue, wellKnown, type Product } from '../server/seed/catalogue';
 
 type Servers = Awaited<ReturnType<typeof startJourneyServers>>;
 

@@ -1,9 +1,9 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { wellKnown } from '../server/seed/catalogue';
 import { blankCard, codeSteadily, createCameraFeed, type CameraFeed } from './support/cameraFeed';
 import { describeWithBrowser, launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
 import { startJourneyServers } from './support/standIn';
+import { wellKnown } from '../server/seed/catalogue';
 
 type Servers = Awaited<ReturnType<typeof startJourneyServers>>;
 

@@ -1,13 +1,13 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { wellKnown, type Product } from '../server/seed/catalogue';
-import { demoDistributors } from '../server/seed/gatewaySeed';
 import type { Segment } from './support/barcodeVideo';
 import { blankCard, createCameraFeed, type CameraFeed } from './support/cameraFeed';
 import { launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
 import { startJourneyServers } from './support/standIn';
 import { waitUntil } from './support/waitUntil';
 import { describeWithZint, zintPng, zintSymbol } from './support/zint';
+import { wellKnown, type Product } from '../server/seed/catalogue';
+import { demoDistributors } from '../server/seed/gatewaySeed';
 
 type Servers = Awaited<ReturnType<typeof startJourneyServers>>;
 

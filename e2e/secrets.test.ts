@@ -4,11 +4,11 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { DEFAULTS } from '../server/config';
-import { wellKnown } from '../server/seed/catalogue';
-import { demoDistributors } from '../server/seed/gatewaySeed';
 import { readBrowserStorage } from './support/browserStorage';
 import { describeWithBrowser, launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
 import { startJourneyServers } from './support/standIn';
+import { wellKnown } from '../server/seed/catalogue';
+import { demoDistributors } from '../server/seed/gatewaySeed';
 
 type Servers = Awaited<ReturnType<typeof startJourneyServers>>;
 

@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { demoDistributors, gatewaySeed } from '../server/seed/gatewaySeed';
+import { readBrowserStorage } from './support/browserStorage';
 import { describeWithBrowser, launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
 import { startJourneyServers } from './support/standIn';
-import { readBrowserStorage } from './support/browserStorage';
+import { demoDistributors, gatewaySeed } from '../server/seed/gatewaySeed';
 
 type Servers = Awaited<ReturnType<typeof startJourneyServers>>;
 

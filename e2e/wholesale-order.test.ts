@@ -1,13 +1,13 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { wellKnown, type Product } from '../server/seed/catalogue';
-import { demoDistributors, gatewaySeed } from '../server/seed/gatewaySeed';
-import { gatewayGet, type GatewayBody } from '../server/testing/gatewayClient';
 import type { Segment } from './support/barcodeVideo';
 import { blankCard, createCameraFeed, type CameraFeed } from './support/cameraFeed';
 import { describeWithBrowser, launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
 import { startJourneyServers } from './support/standIn';
 import { waitUntil } from './support/waitUntil';
+import { wellKnown, type Product } from '../server/seed/catalogue';
+import { demoDistributors, gatewaySeed } from '../server/seed/gatewaySeed';
+import { gatewayGet, type GatewayBody } from '../server/testing/gatewayClient';
 
 type Servers = Awaited<ReturnType<typeof startJourneyServers>>;
 

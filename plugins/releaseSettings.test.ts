@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import demoSettings from '../App/demoSettings.json';
 import { assertReleaseSettings } from './releaseSettings';
+import demoSettings from '../App/demoSettings.json';
 
 jest.setTimeout(300_000);
 

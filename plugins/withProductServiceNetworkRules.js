@@ -1,10 +1,9 @@
 // Phones refuse plain HTTP unless the app names the hosts it may use it with. The product service (and the
 // rules pages it serves) is plain HTTP, so exactly its host is let through, on each platform as narrowly as
 // the platform allows; an https address gets no exception at all.
+const { withAndroidManifest, withDangerousMod, withInfoPlist } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
-
-const { withAndroidManifest, withDangerousMod, withInfoPlist } = require('expo/config-plugins');
 
 const { productServiceHost } = require('./productServiceHost');
 

@@ -4,9 +4,9 @@
 const path = require('node:path');
 const { isDeepStrictEqual } = require('node:util');
 
+const { summarizeNativeProjects } = require('./nativeProjects');
 const demoSettings = require('../App/demoSettings.json');
 const { productServiceHost } = require('../plugins/productServiceHost');
-const { summarizeNativeProjects } = require('./nativeProjects');
 
 const BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',

@@ -1,10 +1,9 @@
 // What the generated native projects (`expo prebuild`) tell a phone about the network, permissions, texts
 // and the map, read from the files themselves. `node scripts/nativeProjects.js <project folder>` prints it.
-const fs = require('node:fs');
-const path = require('node:path');
-
 const plist = require('@expo/plist').default;
 const { XML } = require('expo/config-plugins');
+const fs = require('node:fs');
+const path = require('node:path');
 
 const NETWORK_SECURITY_CONFIG = /^@xml\/(.+)$/;
 const MAPS_KEY_NAME = 'com.google.android.geo.API_KEY';

@@ -1,11 +1,10 @@
 // Shared plumbing of the three stand-in servers: listening on 127.0.0.1, a request log without query strings
 // or bodies, JSON errors without stack traces.
+import { getRequestListener, type HttpBindings } from '@hono/node-server';
+import type { Hono, MiddlewareHandler } from 'hono';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
-
-import { getRequestListener, type HttpBindings } from '@hono/node-server';
-import type { Hono, MiddlewareHandler } from 'hono';
 
 export type ServerEnv = { Bindings: HttpBindings };
 
@@ -39,7 +38,11 @@ export function listen(
   port: number,
   tls?: { key: string; cert: string },
 ): Promise<Listening> {
-  const listener = getRequestListener(app.fetch);
+  const handle = getRequestListener(app.fetch);
+  // the request listener settles its own failures; the server does not wait for it
+  const listener = (...request: Parameters<typeof handle>) => {
+    void handle(...request);
+  };
   const server = tls
     ? createHttpsServer({ key: tls.key, cert: tls.cert }, listener)
     : createHttpServer(listener);

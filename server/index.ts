@@ -1,9 +1,8 @@
 // The stand-in for the wholesaler's two servers (product service and website with the SQL gateway), plus an
 // optional server for the app's web build. Everything listens on 127.0.0.1.
+import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-
-import Database from 'better-sqlite3';
 
 import { describeDatabaseUrl, resolveSettings, type StandInOptions } from './config';
 import { createFaultControl, FAULT_CONTROL_PATH } from './faults/faultControl';

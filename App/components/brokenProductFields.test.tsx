@@ -6,20 +6,20 @@ import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { JsonElement } from 'test-renderer';
 
-import { wellKnown } from '../../server/seed/catalogue';
-import { breakJsonBody } from '../../server/faults/bodyFaults';
-import { PRODUCT_RECORD_FAULTS } from '../flows/testing/faultyStandIn';
-import { ProductScreen } from '../Containers/ProductScreen/ProductScreen';
-import { WholesaleProductScreen } from '../Containers/WholesaleProductScreen/WholesaleProductScreen';
-import { ScanHistoryScreen } from '../Containers/ScanHistoryScreen/ScanHistoryScreen';
-import { SearchResultRow } from '../Containers/SearchScreen/SearchResultRow';
-import { addItemSuccess } from '../state/orders';
-import type { Product } from '../state/productTypes';
-import { searchBarCodeSuccess } from '../state/products';
-import { createTestStore, renderWithStore } from '../testing/render';
-import { renderOrderLines } from './OrderLineList/testing/orderLineHost';
 import { taxedPriceText } from './prices';
 import { fetchSearchPage } from './ProductImage/fetchSearchPage';
+import { breakJsonBody } from '../../server/faults/bodyFaults';
+import { wellKnown } from '../../server/seed/catalogue';
+import { ProductScreen } from '../Containers/ProductScreen/ProductScreen';
+import { ScanHistoryScreen } from '../Containers/ScanHistoryScreen/ScanHistoryScreen';
+import { SearchResultRow } from '../Containers/SearchScreen/SearchResultRow';
+import { WholesaleProductScreen } from '../Containers/WholesaleProductScreen/WholesaleProductScreen';
+import { PRODUCT_RECORD_FAULTS } from '../flows/testing/faultyStandIn';
+import { addItemSuccess } from '../state/orders';
+import { searchBarCodeSuccess } from '../state/products';
+import type { Product } from '../state/productTypes';
+import { createTestStore, renderWithStore } from '../testing/render';
+import { renderOrderLines } from './OrderLineList/testing/orderLineHost';
 
 jest.mock('./ProductImage/fetchSearchPage', () => ({ fetchSearchPage: jest.fn() }));
 

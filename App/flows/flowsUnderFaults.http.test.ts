@@ -2,9 +2,9 @@
 // Every flow against a stand-in that misbehaves in each way it can: the outcome is the one the app is
 // built for, nothing escapes the flow, nothing the user had is lost, and the watcher still listens.
 import type { FaultMode, FaultTarget } from '../../server';
-import { demoDistributors } from '../../server/seed/gatewaySeed';
 import { wellKnown, type Product as CatalogueProduct } from '../../server/seed/catalogue';
-import type { Api } from '../services/Api';
+import { demoDistributors } from '../../server/seed/gatewaySeed';
+import type { Api } from '../services/api';
 import {
   addItemToOrder,
   fetchOrderDetailsRequest,
@@ -12,8 +12,8 @@ import {
   OrdersTypes,
   type AddFailure,
 } from '../state/orders';
-import type { Product } from '../state/productTypes';
 import { searchBarCode, searchProducts } from '../state/products';
+import type { Product } from '../state/productTypes';
 import {
   checkRestriction,
   checkRestrictionDistributorPassword,

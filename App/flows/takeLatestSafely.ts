@@ -1,5 +1,5 @@
-import { call, takeLatest } from 'redux-saga/effects';
 import type { Action } from 'redux';
+import { call, takeLatest } from 'redux-saga/effects';
 
 import { logError } from '../log';
 

@@ -11,8 +11,8 @@ import { tabPagerStyle } from './tabPagerStyle';
 import { TAB_TITLES } from './titles';
 import type { HomeTabParamList } from './types';
 import { useWholesaleHeaderOptions } from './wholesaleHeader';
-import { wholesaleNavOptionsNoBack } from './wholesaleNavOptions';
 import { WholesaleNavigator } from './WholesaleNavigator';
+import { wholesaleNavOptionsNoBack } from './wholesaleNavOptions';
 
 const TopTabs = createMaterialTopTabNavigator<HomeTabParamList>();
 const BottomTabs = createBottomTabNavigator<HomeTabParamList>();

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import { Colors } from '../theme';
 
 // A clear layer over the whole app that takes every touch while a scanner comes up.

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
-import { setScannerScreenActive, setWholesaleScannerScreenActive } from '../state/settingsSlice';
 import { activeRouteName, type NavigationStateLike } from './activeRouteName';
+import { setScannerScreenActive, setWholesaleScannerScreenActive } from '../state/settingsSlice';
 
 export const ACTIVATION_DELAY_MS = 10;
 export const TOUCH_BLOCK_MS = 600;

@@ -32,7 +32,7 @@ export function pickWholesaleHeaderOptions(options: object): WholesaleHeaderOpti
   const source = options as Record<string, unknown>;
   const picked: Record<string, unknown> = {};
   for (const key of CARRIED) if (source[key] !== undefined) picked[key] = source[key];
-  return picked as WholesaleHeaderOptions;
+  return picked;
 }
 
 const sameOptions = (a: WholesaleHeaderOptions, b: WholesaleHeaderOptions) =>

@@ -1,5 +1,5 @@
+import { readMany, type KeyValueStorage, type SecretStore } from './keyValueStorage';
 import { unsealSecrets } from './sealSecrets';
-import { readMany, type KeyValueStorage, type SecretStore } from './KeyValueStorage';
 
 // The layout of earlier releases: per slice an entry `slice:<name>` = {"gen","parts","secrets","sealed"}
 // and the slice's whole text in `slice:<name>:<gen>:<i>`. It is only read, once, to carry a slice over.

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { createMemoryStorage } from '../testing/memoryStorage';
 import { MOVED_MARK, withEntriesMovedFrom, type LegacyStorage } from './movedFromLocalStorage';
+import { createMemoryStorage } from '../testing/memoryStorage';
 
 function fakeLocalStorage(entries: Record<string, string>): LegacyStorage & { entries: Map<string, string> } {
   const map = new Map(Object.entries(entries));

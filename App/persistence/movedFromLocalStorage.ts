@@ -1,4 +1,4 @@
-import { readMany, type KeyValueStorage } from './KeyValueStorage';
+import { readMany, type KeyValueStorage } from './keyValueStorage';
 
 // Earlier releases kept everything in localStorage. Before the first use, those entries are copied to the
 // new storage in one transaction, together with a mark, and then removed from localStorage. A start cut

@@ -1,5 +1,5 @@
 import { chunkText } from './chunkText';
-import { readMany, type KeyValueStorage } from './KeyValueStorage';
+import { readMany, type KeyValueStorage } from './keyValueStorage';
 
 // A list that only grows at its front (newest first), such as the scan history, is stored oldest first in
 // pages. A full page is written once and never again, so one new entry costs its open page and a manifest

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStorage } from './KeyValueStorage';
+import type { KeyValueStorage } from './keyValueStorage';
 
 // Phones keep the state in AsyncStorage (SQLite on Android, files on iOS).
 export const platformStorage: KeyValueStorage = {

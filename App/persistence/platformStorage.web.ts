@@ -1,7 +1,7 @@
 import { createStore, del, get, getMany, keys, set, setMany } from 'idb-keyval';
 
 import { INDEXED_DB_NAME, INDEXED_DB_STORE } from './browserStorageNames';
-import type { KeyValueStorage } from './KeyValueStorage';
+import type { KeyValueStorage } from './keyValueStorage';
 import { withEntriesMovedFrom } from './movedFromLocalStorage';
 
 // The browser keeps the state in IndexedDB, which has no 5 MB cap as localStorage has.

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecretStore } from './KeyValueStorage';
+import type { SecretStore } from './keyValueStorage';
 
 // Phones keep credentials in the platform keychain / keystore.
 export const secretStore: SecretStore = {

@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { createMemoryStorage } from '../testing/memoryStorage';
-import { memorySecrets } from '../testing/render';
 import { chunkText, MAX_CHUNK_UNITS, MAX_STORED_BYTES, utf8Length } from './chunkText';
-import type { KeyValueStorage, SecretStore } from './KeyValueStorage';
+import type { KeyValueStorage, SecretStore } from './keyValueStorage';
 import { listKeys, PAGE_ENTRIES, type ListRef } from './pagedList';
 import { createSliceStorage } from './sliceStorage';
+import { createMemoryStorage } from '../testing/memoryStorage';
+import { memorySecrets } from '../testing/render';
 
 type Memory = ReturnType<typeof createMemoryStorage>;
 type Slices = Record<string, unknown>;

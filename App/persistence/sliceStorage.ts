@@ -1,6 +1,6 @@
 import { chunkText } from './chunkText';
 import { EARLIER_PREFIX, readEarlierSlice } from './earlierLayout';
-import { readMany, type KeyValueStorage, type SecretStore } from './KeyValueStorage';
+import { readMany, type KeyValueStorage, type SecretStore } from './keyValueStorage';
 import {
   keysOnlyIn,
   LIST_PREFIX,
@@ -99,6 +99,7 @@ async function retrying<T>(operation: () => Promise<T>): Promise<T> {
   }
 }
 
+// eslint-disable-next-line max-lines-per-function -- one closure over the storage, the secret store and the write queue, which its steps share
 export function createSliceStorage(options: SliceStorageOptions) {
   const { kv, secrets, sliceNames } = options;
   const secretFields = options.secretFields ?? {};

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { webcrypto } from 'node:crypto';
 
-import { createMemoryStorage } from '../testing/memoryStorage';
 import { createWebSecretStore, type CryptoKeyStore } from './webSecretStore';
+import { createMemoryStorage } from '../testing/memoryStorage';
 
 function memoryKeyStore(): CryptoKeyStore & { key?: CryptoKey } {
   const holder: CryptoKeyStore & { key?: CryptoKey } = {

@@ -1,4 +1,4 @@
-import type { KeyValueStorage, SecretStore } from './KeyValueStorage';
+import type { KeyValueStorage, SecretStore } from './keyValueStorage';
 
 // Browsers have no keychain: secrets are sealed with AES-GCM under a key that cannot be exported
 // and lives in IndexedDB, so the stored text alone gives nothing away.

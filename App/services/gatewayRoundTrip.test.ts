@@ -1,14 +1,14 @@
 /** @jest-environment node */
 // The nine gateway operations of the app's client, over real HTTP, through the stand-in gateway, on the
 // embedded SQLite database and on a throwaway MariaDB server.
+import { create, type Api } from './api';
+import type { OrderLineForInsert } from './gatewayStatements';
 import { type StandIn } from '../../server';
-import { startTestStandIn } from '../../server/testing/testStandIn';
+import { seededRandom } from './testing/seededRandom';
 import { catalogue, wellKnown } from '../../server/seed/catalogue';
 import { demoDistributors, ORDERS_OF_80001 } from '../../server/seed/gatewaySeed';
 import { startThrowawayMariaDb, type ThrowawayMariaDb } from '../../server/testing/mariadb';
-import { create, type Api } from './Api';
-import type { OrderLineForInsert } from './GatewayStatements';
-import { seededRandom } from './testing/seededRandom';
+import { startTestStandIn } from '../../server/testing/testStandIn';
 
 jest.setTimeout(180_000);
 

@@ -1,7 +1,7 @@
 import { StackRouter, type NavigationState, type PartialState } from '@react-navigation/routers';
 
-import { ROOT_ROUTES, TAB_ROUTES, WHOLESALE_ROUTES } from '../navigation/routeNames';
 import { deepFreeze } from './readOnly';
+import { ROOT_ROUTES, TAB_ROUTES, WHOLESALE_ROUTES } from '../navigation/routeNames';
 
 type NavState = NavigationState | PartialState<NavigationState>;
 

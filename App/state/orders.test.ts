@@ -34,12 +34,12 @@ import {
   type OrderLine,
   type OrdersState,
 } from './orders';
-import type { Product } from './productTypes';
 import {
   resetToDefaultState as resetProducts,
   searchBarCodeSuccess,
   setRestrictedProducts,
 } from './products';
+import type { Product } from './productTypes';
 import { reducers } from './reducers';
 import { startup } from './startup';
 

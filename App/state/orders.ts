@@ -1,6 +1,6 @@
+import { ProductTypes } from './products';
 import type { Product, RestrictedProduct } from './productTypes';
 import { deepFreeze, merge } from './readOnly';
-import { ProductTypes } from './products';
 import { StartupTypes } from './startup';
 
 // One product of the current order: the product record as it was added, plus three fields.
@@ -235,7 +235,7 @@ export const INITIAL_ORDERS_STATE: OrdersState = deepFreeze({
   submitting: false,
   submittedFigures: null,
   submissionOutcome: null,
-}) as OrdersState;
+});
 
 // Store codes may come as numbers from one server and as text from another.
 export const sameId = (a: unknown, b: unknown): boolean =>

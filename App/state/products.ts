@@ -56,7 +56,7 @@ export const INITIAL_PRODUCTS_STATE: ProductsState = deepFreeze({
   searchResults: [],
   restrictedProducts: [],
   barCodeProduct: null,
-}) as ProductsState;
+});
 
 // Server lists may be missing or malformed; a lookup result is always a list.
 const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);

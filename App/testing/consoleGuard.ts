@@ -1,9 +1,8 @@
 // A test fails when it writes to console.error or console.warn, unless the line is one it is expected to
 // write: the app's own diagnostic lines below, or one the test allows with `allowConsoleLine`. Expected
 // lines are swallowed, so a passing run prints no warnings.
-import { format } from 'node:util';
-
 import { cleanup } from '@testing-library/react-native';
+import { format } from 'node:util';
 
 type Level = 'error' | 'warn' | 'log';
 

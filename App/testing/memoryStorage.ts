@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../persistence/KeyValueStorage';
+import type { KeyValueStorage } from '../persistence/keyValueStorage';
 
 // An in-memory key-value storage whose entries tests can inspect and break.
 export function createMemoryStorage(initial: Record<string, string> = {}) {

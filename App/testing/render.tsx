@@ -8,10 +8,10 @@ import type { ReactElement, ReactNode, Ref } from 'react';
 import { Provider } from 'react-redux';
 
 import { createStore, type StoreOptions } from '../createStore';
+import type { SecretStore } from '../persistence/keyValueStorage';
 import { createPersistSettings } from '../persistenceSetup';
-import { create, type Api } from '../services/Api';
-import type { SecretStore } from '../persistence/KeyValueStorage';
 import { createMemoryStorage } from './memoryStorage';
+import { create, type Api } from '../services/api';
 
 const memorySecrets = (): SecretStore => {
   const values = new Map<string, string>();
@@ -28,7 +28,7 @@ export function createTestStore(options: { api?: Partial<Api> } & Omit<StoreOpti
   const baseApi = create('http://127.0.0.1:9', 'http://127.0.0.1:9', { timeout: 200 });
   return createStore({
     persist: options.persist ?? createPersistSettings(createMemoryStorage(), memorySecrets(), false),
-    api: { ...baseApi, ...options.api } as Api,
+    api: { ...baseApi, ...options.api },
   });
 }
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from './Colors';
+import { Colors } from './colors';
 
 // One look for every header bar and header button of the stacks.
 export const headerStyles = StyleSheet.create({

@@ -1,2 +1,2 @@
-export { Colors } from './Colors';
+export { Colors } from './colors';
 export { headerStyles } from './headerStyles';

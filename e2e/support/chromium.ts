@@ -1,6 +1,5 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-
 import { chromium, type Browser, type BrowserContext, type LaunchOptions } from 'playwright-core';
 
 // Debian's chromium from PATH, or the one a setting names. Never a browser downloaded by a tool.

@@ -2,14 +2,13 @@
 // storage code over an in-memory storage, and then written straight into the page's IndexedDB or
 // localStorage, which is much quicker than making the scans one by one.
 import { webcrypto } from 'node:crypto';
-
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { INDEXED_DB_NAME, INDEXED_DB_STORE } from '../../App/persistence/browserStorageNames';
 import { createSliceStorage } from '../../App/persistence/sliceStorage';
+import { PAGED_LISTS, SECRET_FIELDS, SLICE_NAMES } from '../../App/persistence/storedSlices';
 import { createSliceStorage as createEarlierSliceStorage } from '../../App/persistence/testing/earlierSliceStorage';
 import { createWebSecretStore } from '../../App/persistence/webSecretStore';
-import { PAGED_LISTS, SECRET_FIELDS, SLICE_NAMES } from '../../App/persistence/storedSlices';
 import { createMemoryStorage } from '../../App/testing/memoryStorage';
 import { catalogue, type Product } from '../../server/seed/catalogue';
 

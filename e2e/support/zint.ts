@@ -1,5 +1,4 @@
 import { execFileSync } from 'node:child_process';
-
 import { PNG } from 'pngjs';
 
 import type { Picture } from './barcodeVideo';

@@ -3,8 +3,8 @@
 import { Hono } from 'hono';
 
 import type { ServerEnv } from '../http';
-import { isTableName } from '../website/gatewaySchema';
 import { isFaultMode, type FaultSwitch, type FaultTarget } from './faultSwitch';
+import { isTableName } from '../website/gatewaySchema';
 
 export const FAULT_CONTROL_PATH = '/__faults';
 
@@ -33,7 +33,7 @@ export function createFaultControl(faults: FaultSwitch): Hono<ServerEnv> {
   control.put('/', async (c) => {
     let body: { target?: unknown; mode?: unknown; delayMs?: unknown; times?: unknown };
     try {
-      body = (await c.req.json()) as typeof body;
+      body = await c.req.json<typeof body>();
     } catch {
       return c.json({ error: 'the body is not JSON' }, 400);
     }

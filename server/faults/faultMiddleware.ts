@@ -1,8 +1,8 @@
 // Makes the stand-in misbehave for the requests that a fault is set for; every other request passes as is.
-import type { Socket } from 'node:net';
 
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { Context, MiddlewareHandler } from 'hono';
+import type { Socket } from 'node:net';
 
 import type { LogSink, ServerEnv } from '../http';
 import { breakJsonBody, cutOff } from './bodyFaults';

@@ -104,7 +104,7 @@ export function createFaultSwitch(): FaultSwitch {
       return null;
     },
     list() {
-      return Object.fromEntries(faults) as Partial<Record<FaultTarget, Fault>>;
+      return Object.fromEntries(faults);
     },
   };
 }

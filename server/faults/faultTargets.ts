@@ -2,10 +2,10 @@
 import type { Context } from 'hono';
 
 import type { ServerEnv } from '../http';
+import type { FaultTarget, GatewayGetTarget } from './faultSwitch';
 import { decryptGatewayHex } from '../website/gatewayCipher';
 import { gateStatement } from '../website/statementGate';
 import { rawQueryValues } from '../website/websiteApp';
-import type { FaultTarget, GatewayGetTarget } from './faultSwitch';
 
 export type TargetsOf = (c: Context<ServerEnv>) => FaultTarget[];
 

@@ -2,6 +2,8 @@
 import { request as httpRequest } from 'node:http';
 
 import { startStandIn, type StandIn } from '../index';
+import { isFaultTarget } from './faultControl';
+import type { FaultMode, FaultTarget } from './faultSwitch';
 import { wellKnown } from '../seed/catalogue';
 import {
   encryptEnvelope,
@@ -10,8 +12,6 @@ import {
   gatewayStamp,
   mysqlLiteral,
 } from '../testing/gatewayClient';
-import { isFaultTarget } from './faultControl';
-import type { FaultMode, FaultTarget } from './faultSwitch';
 
 const quiet = (): void => undefined;
 const { ean13 } = wellKnown;

@@ -1,11 +1,11 @@
 // The stand-in product service: product lists and lookups, the restriction check with the day's password,
 // and the two rules pages.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { installErrorReplies, requestLog, type LogSink, type ServerEnv } from '../http';
 import type { ProductStore } from './productStore';

@@ -1,7 +1,6 @@
 // The product catalogue in the embedded SQLite file. Values reach SQLite only as bound parameters.
-import { createHash } from 'node:crypto';
-
 import type Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 
 import { catalogue as demoCatalogue, type Product } from '../seed/catalogue';
 

@@ -1,15 +1,14 @@
 // The stand-in on each of its two gateway databases, for suites that must hold on both. MariaDB is skipped
 // (loudly, by startThrowawayMariaDb) where it is not installed.
+import Database from 'better-sqlite3';
+import mysql from 'mysql2/promise';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import Database from 'better-sqlite3';
-import mysql from 'mysql2/promise';
-
 import { SQLITE_FILE_NAME, startStandIn, type StandIn, type StandInOptions } from '../index';
-import { TABLE_NAMES } from '../website/gatewaySchema';
 import { startThrowawayMariaDb } from './mariadb';
+import { TABLE_NAMES } from '../website/gatewaySchema';
 
 export interface RunningBackend {
   standIn: StandIn;

@@ -1,5 +1,6 @@
 // A throwaway MariaDB server for tests: its own data folder, socket and port, real grants, gone after stop().
 // Returns null (and says so loudly) when MariaDB is not installed, so suites can skip instead of failing.
+import mysql from 'mysql2/promise';
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
@@ -8,8 +9,6 @@ import { createServer } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-
-import mysql from 'mysql2/promise';
 
 export interface ThrowawayMariaDb {
   url: string;

@@ -1,7 +1,6 @@
 // A throwaway certificate for 127.0.0.1, for running the website on HTTPS in tests.
-import { generateKeyPairSync, randomBytes } from 'node:crypto';
-
 import forge from 'node-forge';
+import { generateKeyPairSync, randomBytes } from 'node:crypto';
 
 export function makeSelfSignedCert(): { key: string; cert: string } {
   const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });

@@ -1,9 +1,8 @@
 // Serves the app's web build, telling it at run time where the stand-in servers are: the page gets a small
 // script with the addresses ahead of the bundle, so the build runs unchanged on any port.
+import { Hono } from 'hono';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, relative, resolve, sep } from 'node:path';
-
-import { Hono } from 'hono';
 
 import { installErrorReplies, requestLog, type LogSink, type ServerEnv } from '../http';
 

@@ -1,9 +1,9 @@
 /** @jest-environment node */
+import { MAX_INSERT_ROWS } from './gatewaySchema';
+import { MAX_POST_BODY } from './websiteApp';
 import { wellKnown } from '../seed/catalogue';
 import { gatewaySeed, ORDERS_OF_80001 } from '../seed/gatewaySeed';
 import { BACKENDS, type RunningBackend } from '../testing/backends';
-import { MAX_INSERT_ROWS } from './gatewaySchema';
-import { MAX_POST_BODY } from './websiteApp';
 import {
   encryptEnvelope,
   gatewayGet,

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 // What a literal means is settled by MariaDB; the SQLite path, which decodes literals itself, must store the
 // same text.
+import { LITERAL_CASES } from './literalCases';
 import { createPrng } from '../seed/prng';
 import { BACKENDS, type RunningBackend } from '../testing/backends';
 import { gatewayGet, gatewayPost, mysqlLiteral } from '../testing/gatewayClient';
-import { LITERAL_CASES } from './literalCases';
 
 jest.setTimeout(60_000);
 

@@ -3,9 +3,9 @@
 // the reading the gate checked the text under.
 import mysql from 'mysql2/promise';
 
-import { gatewaySeed, type GatewaySeed } from '../seed/gatewaySeed';
 import type { GatewayDatabase, GatewayRow } from './gatewayDatabase';
 import { columnsOf, columnType, MAX_KEY_LENGTH, TABLE_NAMES, type ColumnType } from './gatewaySchema';
+import { gatewaySeed, type GatewaySeed } from '../seed/gatewaySeed';
 
 const SESSION_SQL_MODE = 'STRICT_ALL_TABLES,ERROR_FOR_DIVISION_BY_ZERO,NO_ENGINE_SUBSTITUTION';
 

@@ -1,7 +1,7 @@
-import { mysqlLiteral } from '../testing/gatewayClient';
-import { createPrng } from '../seed/prng';
 import { LITERAL_CASES } from './literalCases';
 import { decodeMysqlStringBody, tokenize } from './sqlLexer';
+import { createPrng } from '../seed/prng';
+import { mysqlLiteral } from '../testing/gatewayClient';
 
 test.each(LITERAL_CASES)('%s', (_label, body, value) => {
   expect(decodeMysqlStringBody(body)).toBe(value);

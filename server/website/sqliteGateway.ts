@@ -3,10 +3,10 @@
 // app's text is never handed to it.
 import type Database from 'better-sqlite3';
 
-import { gatewaySeed, type GatewaySeed } from '../seed/gatewaySeed';
 import type { GatewayDatabase, GatewayOutcome, GatewayRow } from './gatewayDatabase';
 import { columnsOf, columnType, TABLE_NAMES, type ColumnType, type TableName } from './gatewaySchema';
 import { toAmount, type Condition, type GatedStatement, type Literal } from './statementGate';
+import { gatewaySeed, type GatewaySeed } from '../seed/gatewaySeed';
 
 const SQLITE_TYPES: Record<ColumnType, string> = {
   rowId: 'INTEGER PRIMARY KEY AUTOINCREMENT',

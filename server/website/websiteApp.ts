@@ -5,10 +5,10 @@ import { cors } from 'hono/cors';
 
 import { drainRequest } from '../drainRequest';
 import { installErrorReplies, requestLog, type LogSink, type ServerEnv } from '../http';
-import type { ProductStore } from '../product/productStore';
 import { handleGatewayRequest, type GatewaySettings } from './gatewayHandler';
 import { renderProductPicture } from './productPicture';
 import { renderHomePage, renderSearchPage } from './searchPage';
+import type { ProductStore } from '../product/productStore';
 
 export interface WebsiteSettings extends GatewaySettings {
   store: ProductStore;

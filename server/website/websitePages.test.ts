@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { request } from 'node:https';
 
 import { selectAll, selectOne } from 'css-select';
 import type { AnyNode, Element } from 'domhandler';
 import { parseDocument } from 'htmlparser2';
+import { request } from 'node:https';
 
 import { startStandIn, type StandIn } from '../index';
 import { wellKnown } from '../seed/catalogue';

@@ -2,9 +2,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform, Text } from 'react-native';
 
+import { AboutScreen } from './AboutScreen';
 import { storeInfo } from '../../storeInfo';
 import { renderWithStore } from '../../testing/render';
-import { AboutScreen } from './AboutScreen';
 
 // the installed app's version name, as the platform would report it
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '4.2.7' }));

@@ -3,15 +3,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
-import { ScanSoundSwitch } from '../../components/ScanSoundSwitch/ScanSoundSwitch';
-import { StoreMap } from '../../components/StoreMap/StoreMap';
-import { FACEBOOK_CAPTION, MAP_MARKER_TITLE, storeInfo } from '../../storeInfo';
-import { Colors } from '../../theme';
 import { AboutButton, ICON_SIZE } from './AboutButton';
 import { appVersionName } from './appVersion';
 import { ContactLine } from './ContactLine';
 import { StoreDialog } from './StoreDialog';
 import { createStoreLinks } from './storeLinks';
+import { ScanSoundSwitch } from '../../components/ScanSoundSwitch/ScanSoundSwitch';
+import { StoreMap } from '../../components/StoreMap/StoreMap';
+import { FACEBOOK_CAPTION, MAP_MARKER_TITLE, storeInfo } from '../../storeInfo';
+import { Colors } from '../../theme';
 
 const logoText = require('../../Images/logo_text.png') as ImageSourcePropType;
 const facebookMark = require('../../Images/facebook.png') as ImageSourcePropType;

@@ -1,6 +1,6 @@
+import { createStoreLinks, type StoreLinks, type UrlOpener } from './storeLinks';
 import { log } from '../../log';
 import { storeInfo } from '../../storeInfo';
-import { createStoreLinks, type StoreLinks, type UrlOpener } from './storeLinks';
 
 jest.mock('../../log', () => ({ log: jest.fn(), logError: jest.fn() }));
 

@@ -1,4 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
+
 import { Colors } from '../../theme';
 
 export const PACKAGED_PAGE_NOTE = '無法取得最新規定，以下為內建版本，可能不是最新的';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { PackagedPageNote } from './PackagedPageNote';
 import { usePackagedPageUri } from './packagedPage';
+import { PackagedPageNote } from './PackagedPageNote';
 import type { PackagedPage } from './policyPages';
 import { Colors } from '../../theme';
 

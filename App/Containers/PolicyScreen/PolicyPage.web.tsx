@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PackagedPageNote } from './PackagedPageNote';
 import { usePackagedPageUri } from './packagedPage';
+import { PackagedPageNote } from './PackagedPageNote';
 import type { PackagedPage } from './policyPages';
 import { serverPageLoads } from './serverPageCheck';
 import { Colors } from '../../theme';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { deploymentSettings } from '../../deploymentSettings';
 import { PACKAGED_PAGE_NOTE } from './PackagedPageNote';
 import { policyPageUrl } from './policyPages';
 import { PolicyScreen } from './PolicyScreen';
+import { deploymentSettings } from '../../deploymentSettings';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
-import { deploymentSettings } from '../../deploymentSettings';
-import { Colors } from '../../theme';
 import { PolicyPage } from './PolicyPage';
 import { POLICY_PAGES, policyPageUrl, type PolicyPageRoute } from './policyPages';
+import { deploymentSettings } from '../../deploymentSettings';
+import { Colors } from '../../theme';
 
 // The product service's rules pages in two tabs (tap a label or swipe to change), or the app's own copies
 // when the service cannot give them.

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { get, type IncomingHttpHeaders } from 'node:http';
 
+import { POLICY_PAGES, policyPageUrl } from './policyPages';
 import { type StandIn } from '../../../server';
 import { startTestStandIn } from '../../../server/testing/testStandIn';
-import { POLICY_PAGES, policyPageUrl } from './policyPages';
 
 let standIn: StandIn;
 

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { createServer } from 'node:net';
 
-import { type FaultMode, type StandIn } from '../../../server';
-import { startTestStandIn } from '../../../server/testing/testStandIn';
 import { POLICY_PAGES, policyPageUrl } from './policyPages';
 import { serverPageLoads } from './serverPageCheck';
+import { type FaultMode, type StandIn } from '../../../server';
+import { startTestStandIn } from '../../../server/testing/testStandIn';
 
 // a shorter wait than the app's
 const QUICK_TIMEOUT_MS = 300;

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ProductDetails } from './ProductDetails';
+import { useProductSteps } from './useProductSteps';
 import { ProductImage } from '../../components/ProductImage/ProductImage';
 import type { Product } from '../../state/productTypes';
 import { Colors } from '../../theme';
-import { ProductDetails } from './ProductDetails';
-import { useProductSteps } from './useProductSteps';
 
 export interface ProductBrowserProps {
   /** The records to step through. */

@@ -3,12 +3,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ProductScreen } from './ProductScreen';
 import { fetchSearchPage } from '../../components/ProductImage/fetchSearchPage';
 import type { ProductScreenParams } from '../../navigation/types';
 import type { Product } from '../../state/productTypes';
 import { renderWithStore } from '../../testing/render';
 import { Colors } from '../../theme';
-import { ProductScreen } from './ProductScreen';
 
 jest.mock('../../components/ProductImage/fetchSearchPage', () => ({ fetchSearchPage: jest.fn() }));
 const loadPage = jest.mocked(fetchSearchPage);

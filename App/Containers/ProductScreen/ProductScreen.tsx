@@ -1,8 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../../navigation/types';
 import { ProductBrowser } from './ProductBrowser';
 import { useCloseCallback } from './useCloseCallback';
+import type { RootStackParamList } from '../../navigation/types';
 
 // The product information screen of the root stack; opened by the scanner, the search and the
 // scan history with the products to step through.

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createPersistSettings, PAGED_LISTS, SLICE_NAMES } from '../../persistenceSetup';
+import { HISTORY_ROW_HEIGHT } from './ScanHistoryScreen';
 import { createSliceStorage } from '../../persistence/sliceStorage';
+import { createPersistSettings, PAGED_LISTS, SLICE_NAMES } from '../../persistenceSetup';
+import { searchBarCodeSuccess } from '../../state/products';
+import type { Product } from '../../state/productTypes';
 import { createMemoryStorage } from '../../testing/memoryStorage';
 import { memorySecrets } from '../../testing/render';
-
-import type { Product } from '../../state/productTypes';
-import { searchBarCodeSuccess } from '../../state/products';
-import { HISTORY_ROW_HEIGHT } from './ScanHistoryScreen';
 import {
   currentRoute,
   goBack,
@@ -105,7 +104,8 @@ test('a stored history of 50,000 scans is drawn a screenful at a time, and its l
   );
   const persist = createPersistSettings(kv, secrets, true, { beforeRead: async () => undefined });
   const { store } = await renderRetailApp({ accessCheckedMsAgo: 1000, persist });
-  while (store.getState().products.scanHistory.length < count) await act(async () => {});
+  while (store.getState().products.scanHistory.length < count)
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
   await openHistory();
   await wait(500);

@@ -4,11 +4,11 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
+import { ClearButton } from './ClearButton';
 import type { RootStackParamList } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { clearHistory, type Product } from '../../state/products';
 import { Colors } from '../../theme';
-import { ClearButton } from './ClearButton';
 
 type Navigation = NavigationProp<RootStackParamList> & {
   setOptions: (options: Partial<StackNavigationOptions>) => void;

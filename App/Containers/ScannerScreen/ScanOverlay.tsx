@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { scanWindow } from './scanWindow';
 import { LookupBusy } from '../../components/LookupBusy/LookupBusy';
 import { scanFlash } from '../../components/Scanner/scanFlash';
 import { Colors } from '../../theme';
-import { scanWindow } from './scanWindow';
 
 export interface ScanOverlayProps {
   busy: boolean;

@@ -2,12 +2,12 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Alert, PermissionsAndroid, Platform } from 'react-native';
 
-import { type StandIn } from '../../../server';
-import { startTestStandIn } from '../../../server/testing/testStandIn';
-import { wellKnown } from '../../../server/seed/catalogue';
-import { scan } from '../../components/BarcodeCamera/testing/fakeExpoCamera';
-import { create } from '../../services/Api';
 import { renderRetailApp, rootRoutes } from './testing/retailApp';
+import { type StandIn } from '../../../server';
+import { wellKnown } from '../../../server/seed/catalogue';
+import { startTestStandIn } from '../../../server/testing/testStandIn';
+import { scan } from '../../components/BarcodeCamera/testing/fakeExpoCamera';
+import { create } from '../../services/api';
 
 let standIn: StandIn;
 beforeAll(async () => {

@@ -2,17 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Linking, PermissionsAndroid, Platform, type AlertButton } from 'react-native';
 import type { UnknownAction } from 'redux';
 
+import { heldLookups } from './testing/lookups';
+import { currentRoute, goBack, renderRetailApp, rootRoutes, settle, wait } from './testing/retailApp';
 import {
   Camera,
   isCameraShown,
   permissionAnswer,
   scan,
 } from '../../components/BarcodeCamera/testing/fakeExpoCamera';
-import type { Product } from '../../state/productTypes';
 import { searchProducts, searchSuccess } from '../../state/products';
+import type { Product } from '../../state/productTypes';
 import { setScannerScreenActive } from '../../state/settingsSlice';
-import { heldLookups } from './testing/lookups';
-import { currentRoute, goBack, renderRetailApp, rootRoutes, settle, wait } from './testing/retailApp';
 
 const product: Product = {
   id: 'P100',

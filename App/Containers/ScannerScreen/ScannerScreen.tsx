@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { ScanOverlay } from './ScanOverlay';
 import { QR_CODE_TYPE, retailLookupCode, type CameraRead } from '../../components/BarcodeCamera/barcodeReads';
 import { PasswordPrompt } from '../../components/PasswordPrompt/PasswordPrompt';
 import { ScannerCameraArea } from '../../components/Scanner/ScannerCameraArea';
@@ -13,12 +14,11 @@ import { useScannerInput } from '../../components/Scanner/useScannerInput';
 import type { RootStackParamList } from '../../navigation/types';
 import { accessExpired } from '../../state/accessTime';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { Product } from '../../state/productTypes';
 import { searchBarCode } from '../../state/products';
+import type { Product } from '../../state/productTypes';
 import type { RootState } from '../../state/reducers';
 import { checkRestriction } from '../../state/settingsSlice';
 import { Colors } from '../../theme';
-import { ScanOverlay } from './ScanOverlay';
 
 // What the product screen is handed to reopen this screen's gate when it closes.
 export interface ScannerScreenHandle {

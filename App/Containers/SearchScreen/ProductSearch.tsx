@@ -4,14 +4,14 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { UnknownAction } from 'redux';
 
+import { SearchBar } from './SearchBar';
+import { SearchResultRow } from './SearchResultRow';
+import { useDelayedSearch } from './useDelayedSearch';
 import { accessExpired } from '../../state/accessTime';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { clearSearchResults, searchProducts } from '../../state/products';
 import type { Product } from '../../state/productTypes';
 import type { RootState } from '../../state/reducers';
-import { SearchBar } from './SearchBar';
-import { SearchResultRow } from './SearchResultRow';
-import { useDelayedSearch } from './useDelayedSearch';
 import { Colors } from '../../theme';
 
 export interface ProductSearchProps {

@@ -3,16 +3,15 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ApiResponse } from 'apisauce';
 
+import { SEARCH_PLACEHOLDER } from './SearchBar';
+import { SearchScreen } from './SearchScreen';
 import { fetchSearchPage } from '../../components/ProductImage/fetchSearchPage';
 import type { ProductScreenParams } from '../../navigation/types';
-import type { Api } from '../../services/Api';
 import { searchSuccess } from '../../state/products';
 import type { Product } from '../../state/productTypes';
 import { checkRestrictionPasswordSuccess } from '../../state/settingsSlice';
 import { createTestStore, renderWithStore } from '../../testing/render';
 import { ProductScreen } from '../ProductScreen/ProductScreen';
-import { SEARCH_PLACEHOLDER } from './SearchBar';
-import { SearchScreen } from './SearchScreen';
 
 jest.mock('../../components/ProductImage/fetchSearchPage', () => ({ fetchSearchPage: jest.fn() }));
 
@@ -48,7 +47,7 @@ interface Setup {
 async function renderSearch({ checkedAgo = 0, results = FIVE }: Setup = {}) {
   searchProducts = jest.fn((_query: string) => good({ results }));
   checkRestriction = jest.fn(() => good({ restricted: false }));
-  const { store } = createTestStore({ api: { searchProducts, checkRestriction } as Partial<Api> });
+  const { store } = createTestStore({ api: { searchProducts, checkRestriction } });
   if (checkedAgo !== null) store.dispatch(checkRestrictionPasswordSuccess(new Date(Date.now() - checkedAgo)));
   // results left over from an earlier search elsewhere
   store.dispatch(searchSuccess([product(9)]));

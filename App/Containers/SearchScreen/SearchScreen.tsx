@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
+import { ProductSearch } from './ProductSearch';
 import { PasswordPrompt } from '../../components/PasswordPrompt/PasswordPrompt';
 import type { Product } from '../../state/productTypes';
 import type { RootState } from '../../state/reducers';
 import { checkRestriction } from '../../state/settingsSlice';
-import { ProductSearch } from './ProductSearch';
 
 const selectPasswordValid = (state: RootState) => state.settings.passwordValid;
 

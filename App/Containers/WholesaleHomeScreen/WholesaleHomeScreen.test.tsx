@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { NAVIGATION_GUARD_MS } from './WholesaleHomeScreen';
+import { createWholesaleRef, WholesaleTestStack } from './wholesaleTestStack';
 import { addItemSuccess, fetchOrdersSuccess } from '../../state/orders';
 import { searchBarCodeSuccess, setRestrictedProducts, type Product } from '../../state/products';
 import {
@@ -8,8 +10,6 @@ import {
   setDistributorPassword,
 } from '../../state/settingsSlice';
 import { createTestStore, renderWithStore } from '../../testing/render';
-import { NAVIGATION_GUARD_MS } from './WholesaleHomeScreen';
-import { createWholesaleRef, WholesaleTestStack } from './wholesaleTestStack';
 
 const product: Product = {
   id: '100001',

@@ -4,6 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useLayoutEffect, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useNavigationGuard } from './useNavigationGuard';
 import { DistributorLogin } from '../../components/DistributorLogin/DistributorLogin';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsNoBack } from '../../navigation/wholesaleNavOptions';
@@ -12,7 +13,6 @@ import { resetToDefaultState as resetOrders } from '../../state/orders';
 import { resetToDefaultState as resetProducts } from '../../state/products';
 import { checkRestrictionDistributorPasswordFailed } from '../../state/settingsSlice';
 import { Colors } from '../../theme';
-import { useNavigationGuard } from './useNavigationGuard';
 
 // For this long after either navigation both buttons ignore presses.
 export const NAVIGATION_GUARD_MS = 2000;

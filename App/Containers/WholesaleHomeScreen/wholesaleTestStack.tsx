@@ -4,10 +4,10 @@ import { createNavigationContainerRef, type ParamListBase } from '@react-navigat
 import { createStackNavigator } from '@react-navigation/stack';
 import { Text } from 'react-native';
 
+import { WholesaleHomeScreen } from './WholesaleHomeScreen';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { OrderDetailsScreen } from '../OrderDetailsScreen/OrderDetailsScreen';
 import { WholesaleOrdersScreen } from '../WholesaleOrdersScreen/WholesaleOrdersScreen';
-import { WholesaleHomeScreen } from './WholesaleHomeScreen';
 
 const Stack = createStackNavigator<WholesaleStackParamList>();
 

@@ -4,10 +4,9 @@ import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
 import { type StandIn } from '../../../server';
-import { startTestStandIn } from '../../../server/testing/testStandIn';
 import { demoDistributors, gatewaySeed } from '../../../server/seed/gatewaySeed';
-import { create } from '../../services/Api';
-
+import { startTestStandIn } from '../../../server/testing/testStandIn';
+import { create } from '../../services/api';
 import { fetchOrdersSuccess } from '../../state/orders';
 import {
   checkRestrictionDistributorPasswordSuccess,

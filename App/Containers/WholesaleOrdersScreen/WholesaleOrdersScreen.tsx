@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { errorMessageOf } from './errorMessage';
 import { cellText, OrderCard } from '../../components/OrderCard/OrderCard';
 import { log } from '../../log';
 import type { WholesaleStackParamList } from '../../navigation/types';
@@ -19,7 +20,6 @@ import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOption
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { fetchOrdersRequest, type OrderRow } from '../../state/orders';
 import { Colors } from '../../theme';
-import { errorMessageOf } from './errorMessage';
 
 // Only the first page, the 100 newest orders, is ever shown.
 const FIRST_PAGE = 1;

@@ -2,7 +2,7 @@
 export function errorMessageOf(error: unknown): string {
   if (typeof error === 'string') return error;
   if (error !== null && typeof error === 'object' && 'message' in error) {
-    const { message } = error as { message: unknown };
+    const { message } = error;
     return typeof message === 'string' ? message : String(message);
   }
   return String(error);

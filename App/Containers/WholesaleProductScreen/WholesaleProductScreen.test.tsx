@@ -1,10 +1,11 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ADD_ITEM_LABEL } from './AddItemButton';
 import { type StandIn } from '../../../server';
-import { startTestStandIn } from '../../../server/testing/testStandIn';
 import { wellKnown, type Product as SeedProduct } from '../../../server/seed/catalogue';
 import { demoDistributors, gatewaySeed } from '../../../server/seed/gatewaySeed';
+import { startTestStandIn } from '../../../server/testing/testStandIn';
 import { addItemSuccess, OrdersTypes } from '../../state/orders';
 import type { Product } from '../../state/productTypes';
 import {
@@ -15,7 +16,6 @@ import {
   standInStore,
   type Recorded,
 } from '../WholesaleSearchScreen/wholesaleSearchTestStack';
-import { ADD_ITEM_LABEL } from './AddItemButton';
 
 let standIn: StandIn;
 beforeAll(async () => {

@@ -2,12 +2,12 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect } from 'react';
 
+import { AddItemButton } from './AddItemButton';
+import { useAddShownProduct } from './useAddShownProduct';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
 import type { Product } from '../../state/productTypes';
 import { ProductBrowser } from '../ProductScreen/ProductBrowser';
-import { AddItemButton } from './AddItemButton';
-import { useAddShownProduct } from './useAddShownProduct';
 
 type Navigation = StackNavigationProp<WholesaleStackParamList, 'WholesaleProductScreen'>;
 type Route = RouteProp<WholesaleStackParamList, 'WholesaleProductScreen'>;

@@ -2,10 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OrderFigures, OrderLine } from '../../state/orders';
-import { Colors } from '../../theme';
 import type { ModalDetails } from './modalDetails';
 import { orderAmounts, twoDecimals } from './orderAmounts';
+import type { OrderFigures, OrderLine } from '../../state/orders';
+import { Colors } from '../../theme';
 
 export const UNKNOWN_MODAL_TYPE = 'Unknown modal type';
 
@@ -45,6 +45,7 @@ function LabelledValue({ icon, label, children }: { icon: IconName; label: strin
 }
 
 // The screen's one dialog. Only its own buttons close it.
+// eslint-disable-next-line max-lines-per-function -- until the dialog frame is shared
 export function OrderDialog({
   visible,
   details,
@@ -59,6 +60,7 @@ export function OrderDialog({
 }: OrderDialogProps) {
   const ok = (onPress: () => void): DialogButton[] => [{ label: '確定', onPress }];
 
+  // eslint-disable-next-line max-lines-per-function -- until the dialog frame is shared
   const content = (): { title: string; body: ReactNode; buttons: DialogButton[] } => {
     if (details === null || details === undefined) return { title: '', body: null, buttons: [] };
     if (typeof details === 'object') {

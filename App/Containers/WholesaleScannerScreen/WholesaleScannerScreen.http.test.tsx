@@ -1,14 +1,14 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { renderScannerStack } from './testing/scannerTestStack';
 import type { FaultMode, FaultTarget } from '../../../server';
 import { BACKENDS, type RunningBackend } from '../../../server/testing/backends';
-import { create, type Api } from '../../services/Api';
+import { create, type Api } from '../../services/api';
 import { addItemToOrder, removeItemFromOrder, updateItemQuantityRequest } from '../../state/orders';
 import type { Product } from '../../state/productTypes';
 import { checkRestrictionDistributorPassword } from '../../state/settingsSlice';
 import { createTestStore } from '../../testing/render';
-import { renderScannerStack } from './testing/scannerTestStack';
 
 jest.mock('expo-camera', () => jest.requireActual('../../components/BarcodeCamera/testing/fakeExpoCamera'));
 jest.setTimeout(120_000);
@@ -254,7 +254,7 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
 
   const leaveAndComeBack = async (ref: Awaited<ReturnType<typeof orderOf>>['ref']) => {
     await fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    await waitFor(() => expect(screen.getByText('業務專區首頁')).toBeOnTheScreen());
+    expect(await screen.findByText('業務專區首頁')).toBeOnTheScreen();
     await act(async () => ref.navigate('WholesaleScannerScreen'));
   };
 

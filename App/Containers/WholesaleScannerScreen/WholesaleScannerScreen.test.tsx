@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { renderScannerStack } from './testing/scannerTestStack';
+import { EDITOR_DELAY_MS } from './WholesaleScannerScreen';
 import { scan } from '../../components/BarcodeCamera/testing/fakeExpoCamera';
 import { deferred, goodReply } from '../../flows/testing/flowHarness';
-import type { ProductListBody } from '../../services/ProductService';
+import type { ProductListBody } from '../../services/productService';
 import {
   addItemSuccess,
   productAlreadyInCart,
@@ -17,8 +19,6 @@ import {
   setWholesaleScannerScreenActive,
 } from '../../state/settingsSlice';
 import { createTestStore } from '../../testing/render';
-import { renderScannerStack } from './testing/scannerTestStack';
-import { EDITOR_DELAY_MS } from './WholesaleScannerScreen';
 
 jest.mock('expo-camera', () => jest.requireActual('../../components/BarcodeCamera/testing/fakeExpoCamera'));
 

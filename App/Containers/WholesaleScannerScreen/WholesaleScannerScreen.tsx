@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrderDialog } from './OrderDialog';
+import { OrderScanOverlay } from './OrderScanOverlay';
+import { useWholesaleScanner } from './useWholesaleScanner';
 import { DistributorLogin } from '../../components/DistributorLogin/DistributorLogin';
 import { OrderLineList } from '../../components/OrderLineList/OrderLineList';
 import { ScannerCameraArea } from '../../components/Scanner/ScannerCameraArea';
 import { Colors } from '../../theme';
-import { OrderDialog } from './OrderDialog';
-import { OrderScanOverlay } from './OrderScanOverlay';
-import { useWholesaleScanner } from './useWholesaleScanner';
 
 export { EDITOR_DELAY_MS, PAGE_READY_DELAY_MS } from './useWholesaleScanner';
 

@@ -3,6 +3,11 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { HeaderSearchButton } from './HeaderSearchButton';
+import { quantityDetails } from './modalDetails';
+import { EMPTY_SCAN_MEMORY, takeRead } from './readRules';
+import { useOrderDialog } from './useOrderDialog';
+import { useOrderSubmission } from './useOrderSubmission';
 import type { CameraRead } from '../../components/BarcodeCamera/barcodeReads';
 import type { OrderLineListMethods } from '../../components/OrderLineList/OrderLineList';
 import { useCameraPermission } from '../../components/Scanner/useCameraPermission';
@@ -14,14 +19,9 @@ import { WholesaleBackButton } from '../../navigation/WholesaleBackButton';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { addItemToOrder, clearExistingProduct, sameId, selectOrderItems } from '../../state/orders';
-import type { Product } from '../../state/productTypes';
 import { searchBarCode } from '../../state/products';
+import type { Product } from '../../state/productTypes';
 import type { RootState } from '../../state/reducers';
-import { HeaderSearchButton } from './HeaderSearchButton';
-import { quantityDetails } from './modalDetails';
-import { EMPTY_SCAN_MEMORY, takeRead } from './readRules';
-import { useOrderDialog } from './useOrderDialog';
-import { useOrderSubmission } from './useOrderSubmission';
 
 type Navigation = StackNavigationProp<WholesaleStackParamList, 'WholesaleScannerScreen'>;
 type Route = RouteProp<WholesaleStackParamList, 'WholesaleScannerScreen'>;
@@ -31,6 +31,7 @@ export const PAGE_READY_DELAY_MS = 10;
 export const EDITOR_DELAY_MS = 500;
 
 // Everything the order-building scanner does; its view only draws what this gives.
+// eslint-disable-next-line max-lines-per-function -- the scanner's reads, adds and dialogs share one gate and its refs; split apart they would hand a dozen values to each other
 export function useWholesaleScanner() {
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<Route>();

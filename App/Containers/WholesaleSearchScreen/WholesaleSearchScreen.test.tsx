@@ -1,16 +1,6 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type StandIn } from '../../../server';
-import { startTestStandIn } from '../../../server/testing/testStandIn';
-import { catalogue, wellKnown } from '../../../server/seed/catalogue';
-import { demoDistributors } from '../../../server/seed/gatewaySeed';
-import { searchSuccess } from '../../state/products';
-import {
-  checkRestrictionDistributorPasswordSuccess,
-  checkRestrictionPasswordSuccess,
-  SettingsTypes,
-} from '../../state/settingsSlice';
 import {
   logIn,
   openSearchFromScanner,
@@ -19,6 +9,16 @@ import {
   shownName,
   standInStore,
 } from './wholesaleSearchTestStack';
+import { type StandIn } from '../../../server';
+import { catalogue, wellKnown } from '../../../server/seed/catalogue';
+import { demoDistributors } from '../../../server/seed/gatewaySeed';
+import { startTestStandIn } from '../../../server/testing/testStandIn';
+import { searchSuccess } from '../../state/products';
+import {
+  checkRestrictionDistributorPasswordSuccess,
+  checkRestrictionPasswordSuccess,
+  SettingsTypes,
+} from '../../state/settingsSlice';
 
 let standIn: StandIn;
 beforeAll(async () => {

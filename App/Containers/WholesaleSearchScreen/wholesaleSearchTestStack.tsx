@@ -12,14 +12,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import type { UnknownAction } from 'redux';
 
+import { WholesaleSearchScreen } from './WholesaleSearchScreen';
 import type { StandIn } from '../../../server';
 import type { WholesaleStackParamList } from '../../navigation/types';
-import { create, type Api } from '../../services/Api';
+import { create, type Api } from '../../services/api';
 import { checkRestrictionDistributorPassword } from '../../state/settingsSlice';
 import { createTestStore, renderWithStore } from '../../testing/render';
-import { WholesaleProductScreen } from '../WholesaleProductScreen/WholesaleProductScreen';
 import { SEARCH_PLACEHOLDER } from '../SearchScreen/SearchBar';
-import { WholesaleSearchScreen } from './WholesaleSearchScreen';
+import { WholesaleProductScreen } from '../WholesaleProductScreen/WholesaleProductScreen';
 
 const Stack = createStackNavigator<WholesaleStackParamList>();
 

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../theme';
 import { withDefaultButton, type AlertButton } from './alertButtons';
+import { Colors } from '../../theme';
 
 export type { AlertButton } from './alertButtons';
 

@@ -2,12 +2,12 @@ import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { logError } from '../../log';
-import { cameraHasTorch } from './cameraTorch';
 import { PRODUCT_FORMATS, toCameraRead, type CameraRead } from './barcodeReads';
+import { cameraHasTorch } from './cameraTorch';
 import { useBarcodeReaderReady } from './useBarcodeReaderReady';
 import { useCameraStreamGuard } from './useCameraStreamGuard';
 import { useFrameReads } from './useFrameReads';
+import { logError } from '../../log';
 
 export interface BarcodeCameraProps {
   /** Every barcode the camera decodes, as often as it sees it. */

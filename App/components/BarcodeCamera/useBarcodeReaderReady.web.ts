@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { logError } from '../../log';
 import { localZXingFile } from './zxingWasm';
+import { logError } from '../../log';
 
 // The camera library falls back to the barcode-detector polyfill where the browser has no
 // BarcodeDetector of its own, and that polyfill fetches its reader from a public CDN unless told

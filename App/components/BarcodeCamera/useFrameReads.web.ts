@@ -2,9 +2,9 @@ import { detect } from 'expo-camera/build/web/WebBarcodeScanner';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import { logError } from '../../log';
 import { PRODUCT_FORMATS } from './barcodeReads';
 import type { FrameReads } from './useFrameReads';
+import { logError } from '../../log';
 
 type FrameVideo = HTMLVideoElement & {
   requestVideoFrameCallback?: (callback: () => void) => number;

@@ -2,13 +2,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type StandIn } from '../../../server';
-import { startTestStandIn } from '../../../server/testing/testStandIn';
 import { demoDistributors } from '../../../server/seed/gatewaySeed';
+import { startTestStandIn } from '../../../server/testing/testStandIn';
 import {
   createWholesaleRef,
   WholesaleTestStack,
 } from '../../Containers/WholesaleHomeScreen/wholesaleTestStack';
-import { create } from '../../services/Api';
+import { create } from '../../services/api';
 import { createTestStore, renderWithStore } from '../../testing/render';
 
 let standIn: StandIn;

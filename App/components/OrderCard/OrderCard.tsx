@@ -2,10 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { rowBackground } from './rowBackground';
 import { logError } from '../../log';
 import type { OrderRow } from '../../state/orders';
 import { Colors } from '../../theme';
-import { rowBackground } from './rowBackground';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

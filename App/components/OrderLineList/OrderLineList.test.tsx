@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { OrdersTypes, updateItemQuantitySuccess } from '../../state/orders';
 import { orderLineKey } from './OrderLineList';
 import { orderLineRowHeight } from './rowHeight';
 import { orderProduct, renderOrderLines } from './testing/orderLineHost';
+import { OrdersTypes, updateItemQuantitySuccess } from '../../state/orders';
 
 const rowOf = (n: number) => within(screen.getByTestId(`order-line-${100000 + n}`));
 

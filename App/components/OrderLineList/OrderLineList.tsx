@@ -10,10 +10,10 @@ import {
 } from 'react';
 import { FlatList, StyleSheet, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 
-import { sameId, type OrderLine } from '../../state/orders';
-import { OrderLineRow } from '../OrderLineRow/OrderLineRow';
 import { orderLineRowHeight } from './rowHeight';
+import { sameId, type OrderLine } from '../../state/orders';
 import { Colors } from '../../theme';
+import { OrderLineRow } from '../OrderLineRow/OrderLineRow';
 
 type LineRef = Pick<OrderLine, 'id'>;
 

@@ -1,6 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { QuantityEditor } from './QuantityEditor';
+import { confirmedQuantity, initialQuantity, steppedQuantity, untaxedAmountText } from './quantityRules';
+import { RemarksEditor } from './RemarksEditor';
+import { SwipeToDelete } from './SwipeToDelete';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import {
   isBarredLine,
@@ -10,10 +14,6 @@ import {
   type OrderLine,
 } from '../../state/orders';
 import { Colors } from '../../theme';
-import { QuantityEditor } from './QuantityEditor';
-import { confirmedQuantity, initialQuantity, steppedQuantity, untaxedAmountText } from './quantityRules';
-import { RemarksEditor } from './RemarksEditor';
-import { SwipeToDelete } from './SwipeToDelete';
 
 export interface OrderLineRowProps {
   /** The order line drawn. */
@@ -32,6 +32,7 @@ const DELETE_WIDTH = 88;
 
 // One order line. Its held values are read from the line once, when the row is built; the list builds
 // a new row whenever it opens or closes the row's editor from outside.
+// eslint-disable-next-line max-lines-per-function -- one row drawn in place: number, details, quantity stepper, remarks and the two editors
 export function OrderLineRowView({
   item,
   itemNumber,

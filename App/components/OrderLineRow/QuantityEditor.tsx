@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors } from '../../theme';
 import { EditorSheet } from './EditorSheet';
 import { QUANTITY_TEXT_LENGTH } from './quantityRules';
+import { Colors } from '../../theme';
 
 export interface QuantityEditorProps {
   /** The sheet is open. */

@@ -1,14 +1,14 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { PasswordPrompt } from './PasswordPrompt';
 import { type StandIn } from '../../../server';
 import { startTestStandIn } from '../../../server/testing/testStandIn';
-import { create, type Api } from '../../services/Api';
+import { create, type Api } from '../../services/api';
 import { useAppSelector } from '../../state/hooks';
 import { checkRestriction, checkRestrictionSuccess } from '../../state/settingsSlice';
 import { createTestStore, renderWithStore } from '../../testing/render';
-import { PasswordPrompt } from './PasswordPrompt';
 
 const DAILY_PASSWORD = '2468';
 
@@ -41,7 +41,7 @@ async function send(password: string, how: 'button' | 'done key') {
 }
 
 const answered = async () => {
-  await waitFor(() => expect(screen.getByRole('button', { name: '發送' })).toBeOnTheScreen());
+  expect(await screen.findByRole('button', { name: '發送' })).toBeOnTheScreen();
 };
 
 test('shows a busy indicator first and the form a moment later', async () => {

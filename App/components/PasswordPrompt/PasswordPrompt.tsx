@@ -2,8 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { RootState } from '../../state/reducers';
 import { checkRestrictionPassword } from '../../state/settingsSlice';
-import { SecretEntry } from '../SecretEntry/SecretEntry';
 import { Colors } from '../../theme';
+import { SecretEntry } from '../SecretEntry/SecretEntry';
 
 export { FIRST_DRAW_DELAY_MS } from '../SecretEntry/SecretEntry';
 

@@ -2,10 +2,10 @@
 // The picture lookup against a website that misbehaves: the barcode is drawn for every failure, a slow
 // page still brings its picture (the lookup has no time-out of its own), and a page that never comes
 // keeps the busy indicator until the view goes away, which then changes nothing.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { get, globalAgent } from 'node:https';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
-
+import { ProductImage } from './ProductImage';
 import type { FaultMode } from '../../../server';
 import { wellKnown } from '../../../server/seed/catalogue';
 import { makeSelfSignedCert } from '../../../server/testing/selfSignedCert';
@@ -18,7 +18,6 @@ import {
   type ProblemWatch,
 } from '../../flows/testing/faultyStandIn';
 import { renderWithStore } from '../../testing/render';
-import { ProductImage } from './ProductImage';
 
 let faulty: FaultyStandIn;
 let watch: ProblemWatch;

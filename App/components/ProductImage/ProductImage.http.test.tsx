@@ -1,15 +1,14 @@
 /** @jest-environment node */
+import { screen } from '@testing-library/react-native';
 import { globalAgent } from 'node:https';
 
-import { screen } from '@testing-library/react-native';
-
-import { type StandIn } from '../../../server';
-import { startTestStandIn } from '../../../server/testing/testStandIn';
-import { catalogue, wellKnown } from '../../../server/seed/catalogue';
-import { makeSelfSignedCert } from '../../../server/testing/selfSignedCert';
-import { renderWithStore } from '../../testing/render';
 import { PictureFailure } from './pictureFailures';
 import { ProductImage } from './ProductImage';
+import { type StandIn } from '../../../server';
+import { catalogue, wellKnown } from '../../../server/seed/catalogue';
+import { makeSelfSignedCert } from '../../../server/testing/selfSignedCert';
+import { startTestStandIn } from '../../../server/testing/testStandIn';
+import { renderWithStore } from '../../testing/render';
 
 // The stand-in website on HTTPS, as pictures are taken from https addresses only.
 let standIn: StandIn;

@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import type { Product } from '../../state/productTypes';
-import { renderWithStore } from '../../testing/render';
 import { fetchSearchPage } from './fetchSearchPage';
 import { ProductImage } from './ProductImage';
+import type { Product } from '../../state/productTypes';
+import { renderWithStore } from '../../testing/render';
 
 jest.mock('./fetchSearchPage', () => ({ fetchSearchPage: jest.fn() }));
 const loadPage = jest.mocked(fetchSearchPage);

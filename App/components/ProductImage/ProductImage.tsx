@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { deploymentSettings } from '../../deploymentSettings';
-import type { Product } from '../../state/productTypes';
-import { Colors } from '../../theme';
 import { BarcodeDrawing } from './BarcodeDrawing';
 import { searchAddress } from './searchAddress';
 import { usePictureLookup } from './usePictureLookup';
+import { deploymentSettings } from '../../deploymentSettings';
+import type { Product } from '../../state/productTypes';
+import { Colors } from '../../theme';
 
 export interface ProductImageProps {
   /** The product whose picture is looked up; nothing is drawn without one. */

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { log } from '../../log';
 import { fetchSearchPage } from './fetchSearchPage';
 import { findPicture, type PageOutcome } from './findPicture';
 import { PictureFailure, type PictureFailureText } from './pictureFailures';
+import { log } from '../../log';
 
 export const CANCEL_REASON = 'Component unmounted';
 

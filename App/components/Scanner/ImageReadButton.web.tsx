@@ -1,10 +1,10 @@
 import { useRef, type ChangeEvent } from 'react';
 
-import type { CameraRead } from '../BarcodeCamera/barcodeReads';
-import { decodeBarcodeImage } from '../BarcodeCamera/decodeBarcodeImage.web';
-import { logError } from '../../log';
 import type { ImageReadButtonProps } from './ImageReadButton';
 import { ToolButton } from './ToolButton';
+import { logError } from '../../log';
+import type { CameraRead } from '../BarcodeCamera/barcodeReads';
+import { decodeBarcodeImage } from '../BarcodeCamera/decodeBarcodeImage.web';
 
 // "從圖片讀取": a file picker whose picture is read by the camera's own reader.
 export function ImageReadButton({ onReads }: ImageReadButtonProps) {
@@ -16,7 +16,8 @@ export function ImageReadButton({ onReads }: ImageReadButtonProps) {
     // the same file may be chosen again
     input.value = '';
     if (!file) return;
-    decodeBarcodeImage(file)
+    // a picture that cannot be read gives no reads
+    void decodeBarcodeImage(file)
       .catch((error: unknown): CameraRead[] => {
         logError('The picture could not be read:', error);
         return [];

@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { Colors } from '../../theme';
 import { hasWrongCheckDigit } from './typedCode';
+import { Colors } from '../../theme';
 
 export const WRONG_CHECK_DIGIT = '檢查碼錯誤';
 

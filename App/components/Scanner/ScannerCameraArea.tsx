@@ -1,10 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../AppAlert/AppAlert';
-import { BarcodeCamera } from '../BarcodeCamera/BarcodeCamera';
-import type { CameraRead } from '../BarcodeCamera/barcodeReads';
-import { Colors } from '../../theme';
 import { CameraRefused } from './CameraRefused';
 import { ImageReadButton } from './ImageReadButton';
 import { ManualEntrySheet } from './ManualEntrySheet';
@@ -12,6 +8,10 @@ import { ToolButton } from './ToolButton';
 import type { CameraPermission } from './useCameraPermission';
 import type { ScannerInput } from './useScannerInput';
 import { regainHardwareKeys } from './useWedgeReads';
+import { Colors } from '../../theme';
+import { showAlert } from '../AppAlert/AppAlert';
+import { BarcodeCamera } from '../BarcodeCamera/BarcodeCamera';
+import type { CameraRead } from '../BarcodeCamera/barcodeReads';
 
 export interface ScannerCameraAreaProps {
   /** The scanner is the current screen and open to its user: anything is drawn at all. */

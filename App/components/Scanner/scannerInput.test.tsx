@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { beeps, vibrations } from './testing/fakeFeedback';
+import { isListening, pressHardwareKeys } from './testing/fakeKeyEvents';
+import { FLASH_MS } from './useReadFlash';
 import { heldLookups } from '../../Containers/ScannerScreen/testing/lookups';
 import { renderRetailApp, wait } from '../../Containers/ScannerScreen/testing/retailApp';
 import { setScanSound } from '../../state/settingsSlice';
 import { Camera, permissionAnswer, scan } from '../BarcodeCamera/testing/fakeExpoCamera';
-import { beeps, vibrations } from './testing/fakeFeedback';
-import { isListening, pressHardwareKeys } from './testing/fakeKeyEvents';
-import { FLASH_MS } from './useReadFlash';
 
 const OPEN = 1000;
 

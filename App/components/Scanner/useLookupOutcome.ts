@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { showAlert } from '../AppAlert/AppAlert';
+import type { ScanGate } from './useScanGate';
 import { useAppSelector } from '../../state/hooks';
 import type { Product } from '../../state/productTypes';
-import type { ScanGate } from './useScanGate';
+import { showAlert } from '../AppAlert/AppAlert';
 
 // The end of a scanner's own lookup, dealt with once: the found product goes to `onFound`; nothing
 // found gives the "查無商品" alert, whose only button reopens the gate.

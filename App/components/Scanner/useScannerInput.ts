@@ -1,13 +1,13 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import type { CameraRead } from '../BarcodeCamera/barcodeReads';
-import { useAppSelector } from '../../state/hooks';
 import { markScanRead } from './markScanRead';
 import { playScanFeedback } from './scanFeedback';
 import { typedRead } from './typedCode';
 import { useReadFlash } from './useReadFlash';
 import { useWedgeReads } from './useWedgeReads';
+import { useAppSelector } from '../../state/hooks';
+import type { CameraRead } from '../BarcodeCamera/barcodeReads';
 
 export interface ScannerInputOptions {
   // a hardware scanner is heard (the scanner is the current screen and open to its user)

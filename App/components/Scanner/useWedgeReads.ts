@@ -1,11 +1,11 @@
-import ExpoKeyEvent from 'expo-key-event/build/ExpoKeyEventModule';
 import type { KeyPressEvent } from 'expo-key-event';
+import ExpoKeyEvent from 'expo-key-event/build/ExpoKeyEventModule';
 import { unifyKeyCode } from 'expo-key-event/build/utils/unifyKeyCode';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Keyboard, TextInput } from 'react-native';
 
-import { logError } from '../../log';
 import { feedBurst, NO_BURST, wedgeKeyOf } from './wedgeBurst';
+import { logError } from '../../log';
 
 type RawKey = Pick<KeyPressEvent, 'key' | 'character'>;
 

@@ -9,10 +9,10 @@ import {
   type DimensionValue,
 } from 'react-native';
 
-import { Colors } from '../../theme';
 import { KeyboardArea } from './KeyboardArea';
 import { useAccessCheck, type AccessCheck } from './useAccessCheck';
 import { useDelayedFlag } from './useDelayedFlag';
+import { Colors } from '../../theme';
 
 // The form waits one short beat so the hosting screen is not held up drawing it.
 export const FIRST_DRAW_DELAY_MS = 30;

@@ -8,7 +8,7 @@ import {
 import createSagaMiddleware from 'redux-saga';
 
 import { rootFlow } from '../../rootFlow';
-import type { Api } from '../../services/Api';
+import type { Api } from '../../services/api';
 import { reducers } from '../../state/reducers';
 
 // A good reply as the client delivers it.

@@ -1,8 +1,8 @@
 // The slice storage of the app's earlier releases, kept as it was so that tests can leave storage the way
 // those releases did and check that it is carried over.
 import { chunkText } from '../chunkText';
+import type { KeyValueStorage, SecretStore } from '../keyValueStorage';
 import { sealSecrets, unsealSecrets } from '../sealSecrets';
-import type { KeyValueStorage, SecretStore } from '../KeyValueStorage';
 
 // Stored layout: per slice a manifest `slice:<name>` = {"gen","parts","secrets","sealed"} and its text in
 // `slice:<name>:<gen>:<i>`. The manifest is written after its parts, so a write cut short leaves the

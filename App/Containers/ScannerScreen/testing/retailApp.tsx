@@ -5,7 +5,7 @@ import { act } from '@testing-library/react-native';
 
 import { AppNavigation, navigationRef } from '../../../navigation/AppNavigation';
 import type { PersistSettings } from '../../../persistenceSetup';
-import type { Api } from '../../../services/Api';
+import type { Api } from '../../../services/api';
 import { checkRestrictionPasswordSuccess, setScannerScreenActive } from '../../../state/settingsSlice';
 import { createTestStore, renderWithStore } from '../../../testing/render';
 

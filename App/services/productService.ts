@@ -1,7 +1,7 @@
 import type { ApiResponse, ApisauceInstance } from 'apisauce';
 
-import type { Product } from '../state/productTypes';
 import { wellFormedText } from './wellFormedText';
+import type { Product } from '../state/productTypes';
 
 export interface ProductListBody {
   results: Product[];

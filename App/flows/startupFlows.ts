@@ -1,12 +1,12 @@
 import { put } from 'redux-saga/effects';
 
+import { takeLatestSafely } from './takeLatestSafely';
 import {
   checkRestriction,
   setScannerScreenActive,
   setWholesaleScannerScreenActive,
 } from '../state/settingsSlice';
 import { StartupTypes } from '../state/startup';
-import { takeLatestSafely } from './takeLatestSafely';
 
 export function* startupFlow(): Generator<unknown, void, unknown> {
   yield put(checkRestriction());

@@ -1,7 +1,7 @@
 import type { ApiResponse } from 'apisauce';
 
-import type { Api } from '../services/Api';
-import type { AppGoodsRow, AppInqueryGoodsRow, GatewayListBody } from '../services/GatewayStatements';
+import type { Api } from '../services/api';
+import type { AppGoodsRow, AppInqueryGoodsRow, GatewayListBody } from '../services/gatewayStatements';
 import {
   addItemSuccess,
   addItemToOrder,
@@ -12,8 +12,8 @@ import {
   updateItemRemarksRequest,
   type AddFailure,
 } from '../state/orders';
-import type { Product } from '../state/productTypes';
 import { setRestrictedProducts } from '../state/products';
+import type { Product } from '../state/productTypes';
 import { badReply, fakeApi, goodReply, startFlows } from './testing/flowHarness';
 
 const product = (id: string): Product => ({

@@ -2,10 +2,11 @@ import type { ApiResponse } from 'apisauce';
 import { call, put } from 'redux-saga/effects';
 
 import { log } from '../log';
-import type { Api } from '../services/Api';
-import type { FirmBlackRow, FirmDataRow, GatewayListBody } from '../services/GatewayStatements';
-import type { RestrictedProduct } from '../state/productTypes';
+import { takeLatestSafely } from './takeLatestSafely';
+import type { Api } from '../services/api';
+import type { FirmBlackRow, FirmDataRow, GatewayListBody } from '../services/gatewayStatements';
 import { setRestrictedProducts } from '../state/products';
+import type { RestrictedProduct } from '../state/productTypes';
 import {
   checkRestrictionDistributorPasswordFailed,
   checkRestrictionDistributorPasswordSuccess,
@@ -19,7 +20,6 @@ import {
   type checkRestrictionPassword,
   type RestrictionReply,
 } from '../state/settingsSlice';
-import { takeLatestSafely } from './takeLatestSafely';
 
 export const RESTRICTED_PRODUCTS_UNREADABLE = '無法查詢個人化產品資訊。';
 

@@ -2,11 +2,11 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { type StandIn } from '../../server';
-import { startTestStandIn } from '../../server/testing/testStandIn';
-import { catalogue } from '../../server/seed/catalogue';
+import { create } from './api';
 import { DEFAULT_TIMEOUT_MS } from './channel';
-import { create } from './Api';
+import { type StandIn } from '../../server';
+import { catalogue } from '../../server/seed/catalogue';
+import { startTestStandIn } from '../../server/testing/testStandIn';
 
 interface Seen {
   method?: string;

@@ -1,6 +1,6 @@
 import type { ApiResponse } from 'apisauce';
 
-import type { GatewayTransport } from './GatewayTransport';
+import type { GatewayTransport } from './gatewayTransport';
 import {
   ceilPrice,
   keepAsciiLettersAndDigits,

@@ -1,6 +1,6 @@
 import type { ApiResponse } from 'apisauce';
 
-import type { ProductListBody } from '../services/ProductService';
+import type { ProductListBody } from '../services/productService';
 import { resetToDefaultState as resetOrders } from '../state/orders';
 import {
   searchBarCode,

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { StandIn } from '../../server';
 import { startTestStandIn } from '../../server/testing/testStandIn';
-import { create, type Api } from '../services/Api';
+import { create, type Api } from '../services/api';
 import {
   checkRestriction,
   checkRestrictionDistributorPassword,

@@ -2,8 +2,8 @@ import type { ApiResponse, ApisauceInstance } from 'apisauce';
 
 import { logError } from '../log';
 import { encryptForGateway, reportGatewayKeyProblem } from './gatewayCipher';
-import { wellFormedText } from './wellFormedText';
 import { makeGatewayStamp } from './gatewayStamp';
+import { wellFormedText } from './wellFormedText';
 
 export type GatewayAct = 'list' | 'INSERT';
 

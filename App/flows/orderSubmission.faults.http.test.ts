@@ -2,11 +2,12 @@
 // The order submission against a gateway that misbehaves at each of its steps, on both databases: what the
 // distributor is told, what the order being built still holds, and what the gateway's tables hold, after the
 // first try and after the distributor tries again.
+import { SubmissionMessages, TOTALS_ATTEMPTS } from './orderSubmission';
 import type { FaultMode, FaultTarget } from '../../server';
 import { wellKnown } from '../../server/seed/catalogue';
 import { demoDistributors } from '../../server/seed/gatewaySeed';
 import { BACKENDS, type RunningBackend } from '../../server/testing/backends';
-import { create, type Api } from '../services/Api';
+import { create, type Api } from '../services/api';
 import {
   addItemToOrder,
   OrdersTypes,
@@ -16,7 +17,6 @@ import {
   type PendingOrder,
 } from '../state/orders';
 import { checkRestrictionDistributorPassword } from '../state/settingsSlice';
-import { SubmissionMessages, TOTALS_ATTEMPTS } from './OrderSubmission';
 import { PRODUCT_RECORD_FAULTS, watchForProblems, type ProblemWatch } from './testing/faultyStandIn';
 import { startFlows } from './testing/flowHarness';
 

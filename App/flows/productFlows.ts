@@ -1,8 +1,9 @@
-import { call, put } from 'redux-saga/effects';
 import type { ApiResponse } from 'apisauce';
+import { call, put } from 'redux-saga/effects';
 
-import type { Api } from '../services/Api';
-import type { ProductListBody } from '../services/ProductService';
+import { takeLatestSafely } from './takeLatestSafely';
+import type { Api } from '../services/api';
+import type { ProductListBody } from '../services/productService';
 import {
   ProductTypes,
   searchBarCodeSuccess,
@@ -10,7 +11,6 @@ import {
   type searchBarCode,
   type searchProducts,
 } from '../state/products';
-import { takeLatestSafely } from './takeLatestSafely';
 
 export function* searchBarCodeFlow(
   api: Api,

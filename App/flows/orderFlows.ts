@@ -1,13 +1,16 @@
 import type { ApiResponse } from 'apisauce';
 import { call, put, select } from 'redux-saga/effects';
 
-import type { Api } from '../services/Api';
+import { takeInTurnSafely, takeLeadingSafely } from './flowWatchers';
+import { submitOrderFlow } from './orderSubmission';
+import { takeLatestSafely } from './takeLatestSafely';
+import type { Api } from '../services/api';
 import type {
   AppGoodsRow,
   AppInqueryDataRow,
   AppInqueryGoodsRow,
   GatewayListBody,
-} from '../services/GatewayStatements';
+} from '../services/gatewayStatements';
 import {
   addItemFailure,
   addItemSuccess,
@@ -34,11 +37,8 @@ import {
   type updateItemQuantityRequest,
   type updateItemRemarksRequest,
 } from '../state/orders';
-import type { RestrictedProduct } from '../state/productTypes';
 import { getRestrictedProducts } from '../state/products';
-import { takeInTurnSafely, takeLeadingSafely } from './flowWatchers';
-import { submitOrderFlow } from './OrderSubmission';
-import { takeLatestSafely } from './takeLatestSafely';
+import type { RestrictedProduct } from '../state/productTypes';
 
 export const OrderMessages = {
   restricted: '此商品不受理',

@@ -1,15 +1,14 @@
 /** @jest-environment node */
+import des from 'node-forge/lib/des';
+import forgeUtil from 'node-forge/lib/util';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { format } from 'node:util';
 
-import des from 'node-forge/lib/des';
-import forgeUtil from 'node-forge/lib/util';
-
 import { createChannel } from './channel';
 import { KEY_LENGTH_TEXT } from './gatewayCipher';
 import { makeGatewayStamp } from './gatewayStamp';
-import { createGatewayTransport, type GatewayEnvelope } from './GatewayTransport';
+import { createGatewayTransport, type GatewayEnvelope } from './gatewayTransport';
 
 const KEY = 'qh8Key#1';
 const SQL = "SELECT * FROM `firmData` WHERE `no` = '晴禾A123'";

@@ -1,7 +1,7 @@
 import type { ApiResponse } from 'apisauce';
 
-import type { Api } from '../services/Api';
-import type { FirmBlackRow, FirmDataRow, GatewayListBody } from '../services/GatewayStatements';
+import type { Api } from '../services/api';
+import type { FirmBlackRow, FirmDataRow, GatewayListBody } from '../services/gatewayStatements';
 import { ProductTypes, setRestrictedProducts } from '../state/products';
 import {
   checkRestriction,
@@ -95,8 +95,7 @@ describe('distributor check', () => {
   const NUMBER = 'D20481';
   const firm = (rows: Partial<FirmDataRow>[], total = rows.length, status = 'OK') =>
     goodReply({ status, total, data: rows } as GatewayListBody<FirmDataRow>);
-  const black = (rows: FirmBlackRow[], total = rows.length) =>
-    goodReply({ status: 'OK', total, data: rows } as GatewayListBody<FirmBlackRow>);
+  const black = (rows: FirmBlackRow[], total = rows.length) => goodReply({ status: 'OK', total, data: rows });
   const barred: FirmBlackRow = { fID: NUMBER, pcode: 10023, btxt: '價格爭議', cTime: '2026-02-14' };
   const earlierRestriction = { pcode: 'old', btxt: '', cTime: '' };
 

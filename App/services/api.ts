@@ -1,8 +1,8 @@
 import { deploymentSettings } from '../deploymentSettings';
 import { createChannel, DEFAULT_TIMEOUT_MS } from './channel';
-import { createGatewayStatements } from './GatewayStatements';
-import { createGatewayTransport } from './GatewayTransport';
-import { createProductService } from './ProductService';
+import { createGatewayStatements } from './gatewayStatements';
+import { createGatewayTransport } from './gatewayTransport';
+import { createProductService } from './productService';
 
 export interface ApiOptions {
   timeout?: number;

@@ -4,8 +4,8 @@ import {
   createGatewayStatements,
   type GatewayStatements,
   type OrderLineForInsert,
-} from './GatewayStatements';
-import type { GatewayEnvelope, GatewayTransport } from './GatewayTransport';
+} from './gatewayStatements';
+import type { GatewayEnvelope, GatewayTransport } from './gatewayTransport';
 
 type Form = keyof GatewayTransport;
 

@@ -6,13 +6,13 @@ import { orderAmounts, twoDecimals } from '../Containers/WholesaleScannerScreen/
 import { takeOrderTime } from '../Containers/WholesaleScannerScreen/orderClock';
 import { generateOrderTimestamps } from '../Containers/WholesaleScannerScreen/orderTimestamps';
 import { logError } from '../log';
-import type { Api } from '../services/Api';
+import type { Api } from '../services/api';
 import type {
   AppInqueryDataRow,
   AppInqueryGoodsRow,
   GatewayListBody,
   GatewayStatusBody,
-} from '../services/GatewayStatements';
+} from '../services/gatewayStatements';
 import {
   barredLinesOf,
   orderLinesStored,
@@ -26,8 +26,8 @@ import {
   type PendingOrder,
   type WithOrders,
 } from '../state/orders';
-import type { RestrictedProduct } from '../state/productTypes';
 import { getRestrictedProducts, type WithProducts } from '../state/products';
+import type { RestrictedProduct } from '../state/productTypes';
 import type { SettingsState } from '../state/settingsSlice';
 
 export const SubmissionMessages = {
@@ -133,10 +133,10 @@ function* ensureHeader(
     const [found] = yield* storedHeader(api, order);
     if (found) return found;
   }
-  const outcome = (yield* write(
+  const outcome = yield* write(
     () => api.getCreateOrdersQuery(order.ctime, order.mtime, order.orderID, order.distributorNumber),
     (reply) => judgeReply(reply as ApiResponse<GatewayStatusBody>),
-  )) as WriteOutcome;
+  );
   if (outcome === 'done') return null;
   if (outcome === 'unclear') {
     const [found] = yield* storedHeader(api, order);
@@ -156,10 +156,10 @@ function* ensureLines(
   if (toSend.length === 0) return;
   // a price that is no number counts as 0 in the totals, and is stored so (the insert refuses it)
   const priced = toSend.map((line) => (priceValue(line.price) === null ? { ...line, price: 0 } : line));
-  const outcome = (yield* write(
+  const outcome = yield* write(
     () => api.getCreateOrderItemsQuery(priced, order.ctime, order.mtime, order.orderID),
     judgeBody,
-  )) as WriteOutcome;
+  );
   if (outcome === 'done') return;
   if (outcome === 'unclear' && missingLines(toSend, yield* storedLines(api, order)).length === 0) return;
   throw new SubmissionStopped(SubmissionMessages.linesRefused);
@@ -185,10 +185,10 @@ function* writeTotals(
       if (!header) [header = null] = yield* storedHeader(api, order);
       if (header) {
         const rowNumber = header.id;
-        const outcome = (yield* write(
+        const outcome = yield* write(
           () => api.updateOrderDetails(rowNumber, subtotal, tax, total),
           (reply) => judgeReply(reply as ApiResponse<GatewayStatusBody>),
-        )) as WriteOutcome;
+        );
         if (outcome === 'done') return;
         const [now] = yield* storedHeader(api, order);
         if (
