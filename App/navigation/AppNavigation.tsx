@@ -18,6 +18,7 @@ import { homeHeaderOptions } from './homeHeaderOptions';
 import { HomeTabs } from './HomeTabs';
 import { TAB_ROUTES, type TabRouteName } from './routeNames';
 import { createScannerActivation } from './scannerActivation';
+import { stackCardStyle } from './stackCardStyle';
 import { BACK_TITLE, ROOT_TITLES } from './titles';
 import { TouchBlocker } from './TouchBlocker';
 import type { RootStackParamList } from './types';
@@ -34,6 +35,7 @@ const rootScreenOptions: StackNavigationOptions = {
   headerBackTitle: BACK_TITLE,
   headerBackTruncatedTitle: BACK_TITLE,
   headerBackAccessibilityLabel: BACK_TITLE,
+  cardStyle: stackCardStyle,
 };
 
 const isTabRoute = (name: string | undefined): name is TabRouteName =>
