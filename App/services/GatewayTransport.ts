@@ -2,7 +2,10 @@ import type { ApiResponse, ApisauceInstance } from 'apisauce';
 
 import { logError } from '../log';
 import { encryptForGateway, reportGatewayKeyProblem } from './gatewayCipher';
+import { gatewayPostHeaders } from './gatewayPostHeaders';
 import { makeGatewayStamp } from './gatewayStamp';
+
+export { hostNameOf } from './gatewayHeaders';
 
 export type GatewayAct = 'list' | 'INSERT';
 
@@ -25,25 +28,12 @@ export interface GatewayTransport {
 
 const GET_PATH = '/zAPI_APP.html';
 
-const POST_HEADERS = {
-  Accept: '*/*',
-  'Content-Type': 'application/x-www-form-urlencoded',
-  'Accept-Language': 'en-US,en;q=0.9',
-  'User-Agent': '%E6%99%B4%E7%A6%BE%E6%89%B9%E7%99%BC/1 CFNetwork/1492.0.1 Darwin/23.3.0',
-};
-
-// React Native's URL has no working `hostname`, so the host is read from the address text.
-export function hostNameOf(address: string): string {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i.exec(address);
-  return match ? match[1] : '';
-}
-
 export function createGatewayTransport(
   channel: ApisauceInstance,
   settings: GatewayTransportSettings,
 ): GatewayTransport {
   reportGatewayKeyProblem(settings.gatewayKey);
-  const postHeaders = { Host: hostNameOf(settings.gatewayPostUrl), ...POST_HEADERS };
+  const postHeaders = gatewayPostHeaders(settings.gatewayPostUrl);
 
   const encryptedKey = (envelope: GatewayEnvelope): string =>
     encodeURIComponent(encryptForGateway(JSON.stringify(envelope), settings.gatewayKey));
