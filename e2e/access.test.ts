@@ -26,7 +26,10 @@ describeWithBrowser('access to the retail side', () => {
     let log: JourneyLog;
     beforeAll(async () => {
       servers = await startJourneyServers({ restricted: true, dailyPassword: '2468' });
-      const journey = await newJourneyContext(browser);
+      // the product service answers a wrong daily password with 401, which the browser reports
+      const journey = await newJourneyContext(browser, {
+        allowedConsoleErrors: [/^Failed to load resource: .* 401 \(Unauthorized\)$/],
+      });
       log = journey.log;
       page = await journey.context.newPage();
       await page.goto(servers.appUrl);

@@ -32,21 +32,11 @@ export async function touchDrag(page: Page, from: Point, to: Point, durationMs =
   }
 }
 
-// A flick upwards over the middle of `area`, as a thumb pushes a list on.
-export async function flickUp(page: Page, area: Locator, distance = 300): Promise<void> {
+// A thumb pushing the list on: a quick drag upwards over the middle of `area`.
+export async function flickUp(page: Page, area: Locator, distance = 400): Promise<void> {
   const centre = await centreOf(area);
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: centre.x,
-      y: centre.y + distance / 3,
-      yDistance: -distance,
-      gestureSourceType: 'touch',
-      speed: 1500,
-    });
-  } finally {
-    await cdp.detach();
-  }
+  const from = { x: centre.x, y: centre.y + distance / 2 };
+  await touchDrag(page, from, { x: centre.x, y: from.y - distance }, 200);
 }
 
 // Whether `inner` lies wholly inside `outer`'s box, top to bottom.
@@ -87,8 +77,8 @@ export async function flickUntilShown(
 // How far the list (or the first box inside it that scrolls) has scrolled.
 export function scrollTopOf(list: Locator): Promise<number> {
   return list.evaluate((node) => {
-    const scrolls = (el: Element) => /(auto|scroll)/.test(getComputedStyle(el).overflowY);
-    const scroller = scrolls(node) ? node : (Array.from(node.querySelectorAll('*')).find(scrolls) ?? node);
+    const boxes = [node, ...Array.from(node.querySelectorAll('*'))];
+    const scroller = boxes.find((box) => /(auto|scroll)/.test(getComputedStyle(box).overflowY)) ?? node;
     return scroller.scrollTop;
   });
 }
