@@ -10,7 +10,9 @@ import { waitUntil } from './support/waitUntil';
 type Servers = Awaited<ReturnType<typeof startJourneyServers>>;
 
 const distributor = demoDistributors.withBarredProducts;
-const barred = new Set(gatewaySeed.firmBlack.filter((row) => row.fID === distributor.no).map((row) => row.pcode));
+const barred = new Set(
+  gatewaySeed.firmBlack.filter((row) => row.fID === distributor.no).map((row) => row.pcode),
+);
 const ordersNewestFirst = gatewaySeed.appInqueryData
   .filter((order) => order.fID === distributor.no)
   .sort((a, b) => b.cTime.localeCompare(a.cTime));
@@ -126,7 +128,7 @@ describeWithBrowser('long lists on a phone scroll to their last row', () => {
     await waitUntil(async () => (await scrollTopOf(list)) < before, 'the list scrolled back up');
     expect(await openDeleteBoxes(page)).toBe(0);
     // at the top the list has nowhere to go: the drag still only drags
-    await waitUntil(async () => (await scrollTopOf(list)) === 0, 'the list is at its top');
+    await dragToTop(page, list);
     await touchDrag(page, { x, y: box.y + 40 }, { x, y: box.y + box.height - 20 }, 900);
     await page.waitForTimeout(300);
     expect(await openDeleteBoxes(page)).toBe(0);
@@ -134,16 +136,28 @@ describeWithBrowser('long lists on a phone scroll to their last row', () => {
 
   test('a swipe to the left uncovers "刪除" and a tap on the row covers it again', async () => {
     const list = page.getByTestId('order-line-list');
+    await dragToTop(page, list);
     const row = list.locator('[data-testid^="order-line-"]').first();
-    await row.waitFor();
     const box = (await row.boundingBox())!;
     const y = box.y + box.height / 2;
     await touchDrag(page, { x: box.x + box.width * 0.6, y }, { x: box.x + box.width * 0.1, y });
     await waitUntil(async () => (await openDeleteBoxes(page)) === 1, 'one delete box open');
-    await row.getByText('條碼:', { exact: false }).tap();
+    const barcode = (await row.getByText('條碼:', { exact: false }).boundingBox())!;
+    await page.touchscreen.tap(barcode.x + barcode.width / 2, barcode.y + barcode.height / 2);
     await waitUntil(async () => (await openDeleteBoxes(page)) === 0, 'the delete box closed');
   });
 });
+
+// Fingers drawn down the list until it shows its first row.
+async function dragToTop(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 3;
+  for (let drag = 0; drag < 20 && (await scrollTopOf(list)) > 0; drag += 1) {
+    await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + box.height - 20 }, 150);
+    await page.waitForTimeout(200);
+  }
+  expect(await scrollTopOf(list)).toBe(0);
+}
 
 // Rows slid aside far enough to uncover their delete button.
 function openDeleteBoxes(page: Page): Promise<number> {

@@ -1,5 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
-
 import { createLinking, type StateLike } from './linking';
 
 const loggedIn = createLinking({ getAccess: () => ({ distributorPasswordValid: true }) });
@@ -78,15 +76,8 @@ describe('screen addresses', () => {
   });
 
   test('a navigation into a tab not drawn yet keeps the screen it names', () => {
-    const action = CommonActions.navigate('Home', {
-      screen: 'WholesaleScreen',
-      params: { screen: 'WholesaleOrders' },
-    });
-    const state: StateLike = {
-      routes: [{ name: 'Home', params: action.payload.params as object }],
-      index: 0,
-    };
-    expect(addressOf(state)).toBe('/wholesale/orders');
+    const params = { screen: 'WholesaleScreen', params: { screen: 'WholesaleOrders' } };
+    expect(addressOf({ routes: [{ name: 'Home', params }], index: 0 })).toBe('/wholesale/orders');
   });
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { SwipeToDeleteProps } from './SwipeToDelete';
 
@@ -55,11 +55,11 @@ export function SwipeToDelete({
         {children}
         {open ? (
           // while the action shows, a tap anywhere on the row covers it again
-          <Pressable
+          <View
             testID="order-line-cover"
             style={StyleSheet.absoluteFill}
-            focusable={false}
-            onPress={() => onOpenChange(false)}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={() => onOpenChange(false)}
           />
         ) : null}
       </Animated.View>
