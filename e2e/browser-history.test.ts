@@ -93,8 +93,10 @@ describeWithBrowser("the browser's Back and reload on a phone", () => {
   });
 
   test('Back steps down from the wholesale product to the search and the order scanner', async () => {
+    // the wholesale home lets one of its buttons through every two seconds
+    await page.waitForTimeout(2100);
     await button(page, '建立新訂單').tap();
-    await page.getByTestId('order-line-list').waitFor();
+    await button(page, '送出訂單').waitFor();
     expect(pathOf(page)).toBe('/wholesale/order');
     await button(page, '查詢').tap();
     await searchField(page).last().fill('牙膏');
