@@ -4,7 +4,7 @@ import type { Product } from '../server/seed/catalogue';
 import { demoDistributors, gatewaySeed } from '../server/seed/gatewaySeed';
 import { describeWithBrowser, launchBrowser, newJourneyContext } from './support/chromium';
 import { startJourneyServers } from './support/standIn';
-import { flickUntilShown, scrollTopOf, touchDrag } from './support/touch';
+import { flickUntilShown, scrollTopOf, touchDrag, withinVertically } from './support/touch';
 import { waitUntil } from './support/waitUntil';
 
 type Servers = Awaited<ReturnType<typeof startJourneyServers>>;
@@ -172,3 +172,66 @@ function openDeleteBoxes(page: Page): Promise<number> {
         }).length,
     );
 }
+
+describeWithBrowser('long lists at desktop size scroll by wheel and keyboard', () => {
+  let browser: Browser;
+  let servers: Servers;
+  let context: BrowserContext;
+  let page: Page;
+  let found: Product[];
+
+  beforeAll(async () => {
+    [browser, servers] = await Promise.all([launchBrowser(), startJourneyServers({ restricted: false })]);
+    ({ context } = await newJourneyContext(browser, { viewport: { width: 1280, height: 720 } }));
+    page = await context.newPage();
+    found = await searchResults(servers, KEYWORD);
+    await page.goto(`${servers.appUrl}/search`);
+    await searchField(page).fill(KEYWORD);
+    await resultRow(page, found[0]).waitFor();
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    await servers?.close();
+  });
+
+  test('the wheel brings the last result into view, and a click opens it', async () => {
+    const list = visibleList(page);
+    const box = (await list.boundingBox())!;
+    const last = resultRow(page, found[found.length - 1]);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (
+      let turn = 0;
+      turn < 40 && !((await last.count()) > 0 && (await withinVertically(last, list)));
+      turn += 1
+    ) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(100);
+    }
+    await last.click();
+    await waitUntil(
+      async () => (await fieldValue(page, '品名:')) === found[found.length - 1].name,
+      'the product',
+    );
+    await page.goBack();
+    await heading(page, '產品搜尋').waitFor();
+  });
+
+  test('the keyboard scrolls the list from the top to the last result', async () => {
+    const list = visibleList(page);
+    await page.mouse.move(0, 0);
+    await resultRow(page, found[0]).focus();
+    await page.keyboard.press('Home');
+    await waitUntil(async () => (await scrollTopOf(list)) === 0, 'the list at its top');
+    const last = resultRow(page, found[found.length - 1]);
+    for (
+      let press = 0;
+      press < 40 && !((await last.count()) > 0 && (await withinVertically(last, list)));
+      press += 1
+    ) {
+      await page.keyboard.press('PageDown');
+      await page.waitForTimeout(100);
+    }
+    expect(await withinVertically(last, list)).toBe(true);
+  });
+});

@@ -71,6 +71,8 @@ export interface JourneyOptions {
   permissions?: string[];
   // a phone held upright: 390×844, touch, mobile viewport
   phone?: boolean;
+  // the window's size otherwise (420×860 unless given)
+  viewport?: { width: number; height: number };
   // console errors the journey provokes on purpose (a refused request, a log line of a failure)
   allowedConsoleErrors?: readonly RegExp[];
 }
@@ -96,7 +98,7 @@ export async function newJourneyContext(
   const context = await browser.newContext({
     ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
     permissions: options.permissions ?? [],
-    ...(options.phone ? PHONE : DESKTOP),
+    ...(options.phone ? PHONE : { viewport: options.viewport ?? DESKTOP.viewport }),
     locale: 'zh-TW',
   });
   const log: JourneyLog = { console: [], errors: [], blocked: [], unexpected: [] };
