@@ -62,10 +62,10 @@ describeWithBrowser('access to the retail side', () => {
       }
     });
 
-    test('after a reload the app opens on the scanner tab and asks again', async () => {
-      await page.getByRole('tab', { name: '關於晴禾' }).click();
+    test('after a reload the app opens on the tab it was on and asks again', async () => {
+      await page.getByRole('tab', { name: '產品搜尋' }).click();
       await page.reload();
-      await headerTitle(page, '掃描條碼').waitFor();
+      await headerTitle(page, '產品搜尋').waitFor();
       await prompt(page).waitFor();
       expect(log.errors).toEqual([]);
       expect(log.blocked).toEqual([]);

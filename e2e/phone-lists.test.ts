@@ -167,7 +167,7 @@ function openDeleteBoxes(page: Page): Promise<number> {
     .evaluateAll(
       (rows) =>
         rows.filter((row) => {
-          const content = row.querySelector('[data-testid="order-line-content"]');
+          const content = row.querySelector('[data-testid="swipe-row-content"]');
           return content !== null && content.getBoundingClientRect().x < row.getBoundingClientRect().x - 40;
         }).length,
     );

@@ -48,7 +48,7 @@ export function SwipeToDelete({
     <View style={styles.container}>
       <View style={[styles.action, { width: actionWidth }]}>{renderAction()}</View>
       <Animated.View
-        testID="order-line-content"
+        testID="swipe-row-content"
         style={[styles.fill, rowGestures, { transform: [{ translateX: offset }] }]}
         {...drag.panHandlers}
       >
@@ -56,7 +56,7 @@ export function SwipeToDelete({
         {open ? (
           // while the action shows, a tap anywhere on the row covers it again
           <View
-            testID="order-line-cover"
+            testID="swipe-row-cover"
             style={StyleSheet.absoluteFill}
             onStartShouldSetResponder={() => true}
             onResponderRelease={() => onOpenChange(false)}
