@@ -1,6 +1,8 @@
-// Metro's transform cache does not know the EXPO_PUBLIC_* values that are inlined into the code, so a
-// build with other settings would reuse the values of an earlier one. The values join the cache key.
+// The bundler writes the EXPO_PUBLIC_ settings into the code it builds (deployment settings, the Android
+// maps key), but its cache does not know them: a build after one with other settings would reuse code with
+// the old values in it, the demo gateway key included. Their values are therefore part of the cache version.
 const { createHash } = require('node:crypto');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,9 +12,7 @@ const publicSettings = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-
-config.cacheVersion = [config.cacheVersion, createHash('sha256').update(publicSettings).digest('hex')]
-  .filter(Boolean)
-  .join(':');
+const settingsHash = createHash('sha256').update(publicSettings).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsHash}`;
 
 module.exports = config;

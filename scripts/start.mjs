@@ -22,11 +22,11 @@ const buildEnv = {
 
 if (process.env.SKIP_WEB_BUILD !== '1' || !existsSync(path.join(dist, 'index.html'))) {
   console.log('Building the web app (expo export)…');
-  const build = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    cwd: root,
-    stdio: 'inherit',
-    env: buildEnv,
-  });
+  const build = spawnSync(
+    process.execPath,
+    ['scripts/demo-export.mjs', '--platform', 'web', '--output-dir', dist],
+    { cwd: root, stdio: 'inherit', env: buildEnv },
+  );
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
