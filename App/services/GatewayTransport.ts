@@ -4,6 +4,7 @@ import { logError } from '../log';
 import { encryptForGateway, reportGatewayKeyProblem } from './gatewayCipher';
 import { gatewayPostHeaders } from './gatewayPostHeaders';
 import { makeGatewayStamp } from './gatewayStamp';
+import { wellFormedText } from './wellFormedText';
 
 export { hostNameOf } from './gatewayHeaders';
 
@@ -28,6 +29,14 @@ export interface GatewayTransport {
 
 const GET_PATH = '/zAPI_APP.html';
 
+// Lone surrogates become U+FFFD before serialising: JSON would write them as \ud800-style escapes, which
+// a strict decoder refuses and which would reach the database as ill-formed text.
+export function serialiseEnvelope(envelope: GatewayEnvelope): string {
+  return JSON.stringify(envelope, (_name, value: unknown) =>
+    typeof value === 'string' ? wellFormedText(value) : value,
+  );
+}
+
 export function createGatewayTransport(
   channel: ApisauceInstance,
   settings: GatewayTransportSettings,
@@ -36,7 +45,7 @@ export function createGatewayTransport(
   const postHeaders = gatewayPostHeaders(settings.gatewayPostUrl);
 
   const encryptedKey = (envelope: GatewayEnvelope): string =>
-    encodeURIComponent(encryptForGateway(JSON.stringify(envelope), settings.gatewayKey));
+    encodeURIComponent(encryptForGateway(serialiseEnvelope(envelope), settings.gatewayKey));
 
   // The stamp is already in its sent form; encoding it again would turn its %20 into %2520.
   const getPath = (envelope: GatewayEnvelope): string =>

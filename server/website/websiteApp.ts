@@ -18,8 +18,10 @@ export interface WebsiteSettings extends GatewaySettings {
   faults?: MiddlewareHandler<ServerEnv>;
 }
 
-// Large enough for an order of several thousand lines.
-const MAX_POST_BODY = 64 * 1024 * 1024;
+// What the largest order needs: MAX_INSERT_ROWS lines, each up to about 4,400 bytes of statement (a
+// 1,000-character remark of 4-byte characters, the product's fields and the quoting), some 22 MB of
+// envelope, twice that as hex. A larger body is refused with a reply that says so.
+export const MAX_POST_BODY = 48 * 1024 * 1024;
 const STAMP = /^[0-9]{4}-[0-9]{2}-[0-9]{2} [0-9]{2}:[0-9]{2}:[0-9]{2} \+0000$/;
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
 
