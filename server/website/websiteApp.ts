@@ -3,6 +3,7 @@ import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
+import { drainRequest } from '../drainRequest';
 import { installErrorReplies, requestLog, type LogSink, type ServerEnv } from '../http';
 import type { ProductStore } from '../product/productStore';
 import { handleGatewayRequest, type GatewaySettings } from './gatewayHandler';
@@ -76,7 +77,10 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
     '/zAPI_APP2.html',
     bodyLimit({
       maxSize: MAX_POST_BODY,
-      onError: (c) => c.json({ status: 'ERROR', reason: 'body too large' }, 413),
+      onError: async (c) => {
+        await drainRequest(c.env?.incoming, 2 * MAX_POST_BODY);
+        return c.json({ status: 'ERROR', reason: 'body too large' }, 413);
+      },
     }),
     async (c) => {
       const form = new URLSearchParams(await c.req.text());
