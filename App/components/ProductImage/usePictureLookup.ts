@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { fetchSearchPage } from './fetchSearchPage';
 import { findPicture, type PageOutcome } from './findPicture';
 import { PictureFailure, type PictureFailureText } from './pictureFailures';
+import { extraPictureOrigins } from '../../deploymentSettings';
 import { log } from '../../log';
 
 export const CANCEL_REASON = 'Component unmounted';
@@ -29,7 +30,7 @@ const EMPTY_URL_OUTCOME: PageOutcome = { failure: PictureFailure.EMPTY_URL };
 
 function pageOutcome(html: string): PageOutcome {
   try {
-    return findPicture(html);
+    return findPicture(html, extraPictureOrigins);
   } catch {
     return { failure: PictureFailure.FETCH_FAILED };
   }
