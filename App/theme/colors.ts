@@ -51,8 +51,6 @@ export const Colors = {
 
   // over the screen
   dialogBackdrop: 'rgba(0,0,0,0.5)',
-  // the page behind the browser's alerts and the code entry sheet
-  lightBackdrop: 'rgba(0,0,0,0.4)',
   scanShade: 'rgba(0,0,0,0.5)',
   cameraButton: 'rgba(0,0,0,0.55)',
   readFlash: 'rgba(255,255,255,0.45)',

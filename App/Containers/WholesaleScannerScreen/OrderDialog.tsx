@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ModalDetails } from './modalDetails';
 import { orderAmounts, twoDecimals } from './orderAmounts';
+import { Dialog, type DialogButton } from '../../components/Dialog/Dialog';
 import type { OrderFigures, OrderLine } from '../../state/orders';
 import { Colors } from '../../theme';
 
@@ -24,11 +25,6 @@ export interface OrderDialogProps {
   onOrderShown: () => void;
 }
 
-interface DialogButton {
-  label: string;
-  onPress: () => void;
-}
-
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function LabelledValue({ icon, label, children }: { icon: IconName; label: string; children: ReactNode }) {
@@ -44,10 +40,45 @@ function LabelledValue({ icon, label, children }: { icon: IconName; label: strin
   );
 }
 
-// The screen's one dialog. Only its own buttons close it.
-// eslint-disable-next-line max-lines-per-function -- until the dialog frame is shared
-export function OrderDialog({
-  visible,
+// The totals the submission question asks about: the order's own while it is built, the submitted ones
+// while its submission runs.
+function SubmissionFigures({
+  figures,
+  number,
+  name,
+}: {
+  figures: Pick<OrderFigures, 'itemCount' | 'subtotal' | 'tax' | 'total'>;
+  number: string;
+  name: string;
+}) {
+  const { itemCount, subtotal, tax, total } = figures;
+  return (
+    <>
+      <LabelledValue icon="person" label="經銷商ID:">
+        {number}
+        {'\n'}
+        {name}
+      </LabelledValue>
+      <LabelledValue icon="list" label="項目總數:">
+        {itemCount}
+      </LabelledValue>
+      <LabelledValue icon="attach-money" label="小計:">
+        {twoDecimals(subtotal)}
+      </LabelledValue>
+      <LabelledValue icon="local-atm" label="稅金:">
+        {twoDecimals(tax)}
+      </LabelledValue>
+      <LabelledValue icon="monetization-on" label="總計:">
+        {total}
+      </LabelledValue>
+    </>
+  );
+}
+
+const ok = (onPress: () => void): DialogButton[] => [{ label: '確定', onPress }];
+
+// What the dialog says for the details on show; its title is also its first line.
+function dialogContent({
   details,
   distributorNumber,
   distributorName,
@@ -57,161 +88,109 @@ export function OrderDialog({
   onConfirmSubmission,
   onChangeQuantity,
   onOrderShown,
-}: OrderDialogProps) {
-  const ok = (onPress: () => void): DialogButton[] => [{ label: '確定', onPress }];
-
-  // eslint-disable-next-line max-lines-per-function -- until the dialog frame is shared
-  const content = (): { title: string; body: ReactNode; buttons: DialogButton[] } => {
-    if (details === null || details === undefined) return { title: '', body: null, buttons: [] };
-    if (typeof details === 'object') {
-      switch (details.type) {
-        case 'submission': {
-          const { itemCount, subtotal, tax, total } = submittedFigures ?? orderAmounts(orderItems);
-          const number = submittedFigures?.distributorNumber ?? distributorNumber;
-          const name = submittedFigures?.distributorName ?? distributorName;
-          return {
-            title: details.message,
-            body: (
-              <>
-                <Text style={styles.message}>{details.message}</Text>
-                <LabelledValue icon="person" label="經銷商ID:">
-                  {number}
-                  {'\n'}
-                  {name}
-                </LabelledValue>
-                <LabelledValue icon="list" label="項目總數:">
-                  {itemCount}
-                </LabelledValue>
-                <LabelledValue icon="attach-money" label="小計:">
-                  {twoDecimals(subtotal)}
-                </LabelledValue>
-                <LabelledValue icon="local-atm" label="稅金:">
-                  {twoDecimals(tax)}
-                </LabelledValue>
-                <LabelledValue icon="monetization-on" label="總計:">
-                  {total}
-                </LabelledValue>
-              </>
-            ),
-            buttons: [
-              { label: '取消', onPress: onHide },
-              { label: '確定', onPress: onConfirmSubmission },
-            ],
-          };
-        }
-        case 'quantity':
-          return {
-            title: details.message,
-            body: (
-              <>
-                <Text style={styles.message}>{details.message}</Text>
-                <Text style={styles.text}>{details.messageDetail}</Text>
-                <Text style={styles.text}>目前訂單數量為 {details.existingItem.quantity} 個</Text>
-              </>
-            ),
-            buttons: [
-              { label: '取消', onPress: onHide },
-              { label: '修改', onPress: onChangeQuantity },
-            ],
-          };
-        case 'restricted':
-          return {
-            title: details.message,
-            body: (
-              <>
-                <Text style={styles.message}>{details.message}</Text>
-                <Text style={styles.text}>鎖檔日期: {details.restrictedProduct.cTime}</Text>
-                <Text style={styles.text}>鎖檔原因:{details.restrictedProduct.btxt}</Text>
-              </>
-            ),
-            buttons: ok(onHide),
-          };
-        case 'barred':
-          return {
-            title: details.message,
-            body: (
-              <>
-                <Text style={styles.message}>{details.message}</Text>
-                {details.barredLines.map((line) => (
-                  <Text key={String(line.id)} style={styles.text}>
-                    {line.name}
-                  </Text>
-                ))}
-              </>
-            ),
-            buttons: ok(onHide),
-          };
-        case 'error':
-          return {
-            title: details.message,
-            body: <Text style={styles.message}>{details.message}</Text>,
-            buttons: ok(onHide),
-          };
-        case 'order_success':
-          return {
-            title: details.message,
-            body: <Text style={styles.message}>{details.message}</Text>,
-            buttons: ok(onOrderShown),
-          };
-        default:
-          break;
+}: Omit<OrderDialogProps, 'visible'>): { title: string; body: ReactNode; buttons: DialogButton[] } {
+  if (details === null || details === undefined) return { title: '', body: null, buttons: [] };
+  if (typeof details === 'object') {
+    switch (details.type) {
+      case 'submission': {
+        return {
+          title: details.message,
+          body: (
+            <SubmissionFigures
+              figures={submittedFigures ?? orderAmounts(orderItems)}
+              number={submittedFigures?.distributorNumber ?? distributorNumber}
+              name={submittedFigures?.distributorName ?? distributorName}
+            />
+          ),
+          buttons: [
+            { label: '取消', onPress: onHide },
+            { label: '確定', onPress: onConfirmSubmission },
+          ],
+        };
       }
+      case 'quantity':
+        return {
+          title: details.message,
+          body: (
+            <>
+              <Text style={styles.text}>{details.messageDetail}</Text>
+              <Text style={styles.text}>目前訂單數量為 {details.existingItem.quantity} 個</Text>
+            </>
+          ),
+          buttons: [
+            { label: '取消', onPress: onHide },
+            { label: '修改', onPress: onChangeQuantity },
+          ],
+        };
+      case 'restricted':
+        return {
+          title: details.message,
+          body: (
+            <>
+              <Text style={styles.text}>鎖檔日期: {details.restrictedProduct.cTime}</Text>
+              <Text style={styles.text}>鎖檔原因:{details.restrictedProduct.btxt}</Text>
+            </>
+          ),
+          buttons: ok(onHide),
+        };
+      case 'barred':
+        return {
+          title: details.message,
+          body: (
+            <>
+              {details.barredLines.map((line) => (
+                <Text key={String(line.id)} style={styles.text}>
+                  {line.name}
+                </Text>
+              ))}
+            </>
+          ),
+          buttons: ok(onHide),
+        };
+      case 'error':
+        return {
+          title: details.message,
+          body: null,
+          buttons: ok(onHide),
+        };
+      case 'order_success':
+        return {
+          title: details.message,
+          body: null,
+          buttons: ok(onOrderShown),
+        };
+      default:
+        break;
     }
-    // A failure recorded elsewhere in the orders slice: it still gets a way out.
-    return {
-      title: UNKNOWN_MODAL_TYPE,
-      body: <Text style={styles.message}>{UNKNOWN_MODAL_TYPE}</Text>,
-      buttons: ok(onHide),
-    };
+  }
+  // A failure recorded elsewhere in the orders slice: it still gets a way out.
+  return {
+    title: UNKNOWN_MODAL_TYPE,
+    body: null,
+    buttons: ok(onHide),
   };
+}
 
-  const { title, body, buttons } = content();
+// The screen's one dialog. Only its own buttons close it.
+export function OrderDialog({ visible, ...props }: OrderDialogProps) {
+  const { title, body, buttons } = dialogContent(props);
   return (
-    <Modal
+    <Dialog
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={() => undefined}
-      aria-label={title}
+      title={title}
+      heading={title === '' ? 'hidden' : 'plain'}
+      buttons={buttons}
+      frameStyle={styles.dialog}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.dialog}>
-          {body}
-          <View style={styles.buttons}>
-            {buttons.map(({ label, onPress }) => (
-              <Pressable key={label} role="button" aria-label={label} onPress={onPress} style={styles.button}>
-                <Text style={styles.buttonText}>{label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
+      {body}
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.dialogBackdrop,
-  },
-  dialog: {
-    width: '85%',
-    maxWidth: 420,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    borderRadius: 8,
-    backgroundColor: Colors.white,
-  },
-  message: { fontSize: 18, fontWeight: 'bold', color: Colors.textTitle, marginBottom: 10 },
+  dialog: { width: '85%' },
   text: { fontSize: 16, color: Colors.textBody, marginTop: 4 },
   valueRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
   icon: { marginRight: 8, marginTop: 2 },
   valueText: { flex: 1 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 16 },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: Colors.main },
 });

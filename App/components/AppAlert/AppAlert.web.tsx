@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { withDefaultButton, type AlertButton } from './alertButtons';
 import { Colors } from '../../theme';
+import { Dialog } from '../Dialog/Dialog';
 
 export type { AlertButton } from './alertButtons';
 
@@ -45,51 +46,26 @@ export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, oldest, oldest);
   if (!alert) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessible role="alertdialog" aria-modal aria-label={alert.title}>
-          <Text style={styles.title}>{alert.title}</Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                role="button"
-                style={styles.button}
-                onPress={() => {
-                  close(alert.id);
-                  button.onPress?.();
-                }}
-              >
-                <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <Dialog
+      visible
+      title={alert.title}
+      role="alertdialog"
+      animation="none"
+      frameStyle={styles.frame}
+      buttons={alert.buttons.map((button) => ({
+        label: button.text,
+        onPress: () => {
+          close(alert.id);
+          button.onPress?.();
+        },
+      }))}
+    >
+      {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.lightBackdrop,
-  },
-  dialog: {
-    minWidth: 260,
-    maxWidth: '80%',
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    borderRadius: 8,
-    backgroundColor: Colors.white,
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: Colors.textTitle },
-  message: { marginTop: 10, fontSize: 16, color: Colors.textMessage },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 14 },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: Colors.main },
+  frame: { minWidth: 260, maxWidth: '80%' },
+  message: { fontSize: 16, color: Colors.textMessage },
 });

@@ -1,14 +1,19 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../theme';
+import { Dialog } from '../Dialog/Dialog';
 
 export interface EditorSheetProps {
+  /** The sheet is open. */
   visible: boolean;
+  /** The heading, which also names the sheet. */
   title: string;
+  /** A line under the heading (the product's unit). */
   subtitle?: string;
+  /** "確定". */
   onConfirm: () => void;
+  /** "取消", and the system back key. */
   onCancel: () => void;
+  /** The editor's field. */
   children: ReactNode;
 }
 
@@ -16,53 +21,21 @@ export interface EditorSheetProps {
 // back key counts as "取消".
 export function EditorSheet({ visible, title, subtitle, onConfirm, onCancel, children }: EditorSheetProps) {
   return (
-    // the browser draws the modal as a dialog named by aria-label
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel} aria-label={title}>
-      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={styles.sheet}>
-          <Text style={styles.title}>{title}</Text>
-          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-          {children}
-          <View style={styles.buttons}>
-            <SheetButton label="取消" onPress={onCancel} />
-            <SheetButton label="確定" onPress={onConfirm} primary />
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
-  );
-}
-
-function SheetButton({ label, onPress, primary }: { label: string; onPress: () => void; primary?: boolean }) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      onPress={onPress}
-      style={[styles.button, primary ? styles.primary : styles.secondary]}
+    <Dialog
+      visible={visible}
+      title={title}
+      heading="centred"
+      subtitle={subtitle}
+      placement="bottom"
+      animation="slide"
+      onBackKey={onCancel}
+      buttons={[
+        { label: '取消', onPress: onCancel, look: 'outlined' },
+        { label: '確定', onPress: onConfirm, look: 'filled' },
+      ]}
+      buttonLayout="spread"
     >
-      <Text style={[styles.buttonText, primary ? styles.primaryText : styles.secondaryText]}>{label}</Text>
-    </Pressable>
+      {children}
+    </Dialog>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.dialogBackdrop },
-  sheet: {
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 24,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    backgroundColor: Colors.white,
-  },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: Colors.textTitle },
-  subtitle: { marginTop: 4, fontSize: 16, textAlign: 'center', color: Colors.textSubtitle },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
-  button: { flex: 1, marginHorizontal: 6, paddingVertical: 12, borderRadius: 4, alignItems: 'center' },
-  primary: { backgroundColor: Colors.main },
-  secondary: { borderWidth: 1, borderColor: Colors.main, backgroundColor: Colors.white },
-  buttonText: { fontSize: 18 },
-  primaryText: { color: Colors.white },
-  secondaryText: { color: Colors.main },
-});

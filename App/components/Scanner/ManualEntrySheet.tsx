@@ -1,17 +1,9 @@
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { hasWrongCheckDigit } from './typedCode';
 import { Colors } from '../../theme';
+import { Dialog } from '../Dialog/Dialog';
 
 export const WRONG_CHECK_DIGIT = '檢查碼錯誤';
 
@@ -48,73 +40,49 @@ export function ManualEntrySheet({ visible, onClose, onCode }: ManualEntrySheetP
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close} aria-label="手動輸入">
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
-        <Pressable style={styles.dismiss} onPress={close} accessibilityLabel="關閉" />
-        <View style={styles.sheet}>
-          <Text style={styles.title}>手動輸入</Text>
-          <Text style={styles.label} nativeID="manual-entry-label">
-            條碼
-          </Text>
-          <TextInput
-            value={code}
-            onChangeText={(text) => {
-              setCode(text);
-              setWrong(false);
-            }}
-            onSubmitEditing={submit}
-            accessibilityLabel="條碼"
-            aria-labelledby="manual-entry-label"
-            inputMode="numeric"
-            keyboardType="number-pad"
-            autoFocus
-            autoCorrect={false}
-            autoCapitalize="none"
-            style={[styles.field, wrong && styles.fieldWrong]}
-          />
-          {wrong ? (
-            <Text style={styles.error} role="alert">
-              {WRONG_CHECK_DIGIT}
-            </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="取消"
-              onPress={close}
-              style={styles.button}
-            >
-              <Text style={styles.cancelText}>取消</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="查詢"
-              accessibilityState={{ disabled: typed === '' }}
-              disabled={typed === ''}
-              onPress={submit}
-              style={[styles.button, styles.query, typed === '' && styles.queryDisabled]}
-            >
-              <Text style={styles.queryText}>查詢</Text>
-            </Pressable>
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    <Dialog
+      visible={visible}
+      title="手動輸入"
+      heading="main"
+      placement="bottom"
+      animation="slide"
+      onBackKey={close}
+      onBackdropPress={close}
+      backdropLabel="關閉"
+      buttons={[
+        { label: '取消', onPress: close },
+        { label: '查詢', onPress: submit, look: 'filled', disabled: typed === '' },
+      ]}
+    >
+      <Text style={styles.label} nativeID="manual-entry-label">
+        條碼
+      </Text>
+      <TextInput
+        value={code}
+        onChangeText={(text) => {
+          setCode(text);
+          setWrong(false);
+        }}
+        onSubmitEditing={submit}
+        accessibilityLabel="條碼"
+        aria-labelledby="manual-entry-label"
+        inputMode="numeric"
+        keyboardType="number-pad"
+        autoFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+        style={[styles.field, wrong && styles.fieldWrong]}
+      />
+      {wrong ? (
+        <Text style={styles.error} role="alert">
+          {WRONG_CHECK_DIGIT}
+        </Text>
+      ) : null}
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.lightBackdrop },
-  dismiss: { flex: 1 },
-  sheet: {
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 24,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    backgroundColor: Colors.white,
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: Colors.main, textAlign: 'center', marginBottom: 12 },
   label: { fontSize: 14, color: Colors.textBody, marginBottom: 4 },
   field: {
     borderWidth: 1,
@@ -127,10 +95,4 @@ const styles = StyleSheet.create({
   },
   fieldWrong: { borderColor: Colors.entryError },
   error: { color: Colors.entryError, fontSize: 14, marginTop: 6 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 18, borderRadius: 4, marginLeft: 8 },
-  cancelText: { fontSize: 16, color: Colors.main },
-  query: { backgroundColor: Colors.main },
-  queryDisabled: { backgroundColor: Colors.inactiveButton },
-  queryText: { fontSize: 16, color: Colors.white },
 });

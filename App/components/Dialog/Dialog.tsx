@@ -1,0 +1,191 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors } from '../../theme';
+
+export interface DialogButton {
+  /** The button's text and accessible name. */
+  label: string;
+  onPress: () => void;
+  /** A text in the main colour (the default), a button filled with it, or one outlined in it. */
+  look?: 'text' | 'filled' | 'outlined';
+  /** Drawn grey, and a press does nothing. */
+  disabled?: boolean;
+}
+
+export interface DialogProps {
+  /** The dialog is on screen. */
+  visible: boolean;
+  /** Names the dialog for assistive technology, and is its heading unless `heading` is 'hidden'. */
+  title: string;
+  /** 'plain': bold and dark; 'main': centred in the main colour; 'centred': centred, bold and dark;
+   * 'hidden': not drawn (the body says it). */
+  heading?: 'plain' | 'main' | 'centred' | 'hidden';
+  /** A line under the heading. */
+  subtitle?: string;
+  /** The dialog's own content, between the heading and the buttons. */
+  children?: ReactNode;
+  /** The buttons at the bottom, in order. */
+  buttons: readonly DialogButton[];
+  /** 'end': side by side at the right end; 'spread': sharing the whole width. */
+  buttonLayout?: 'end' | 'spread';
+  /** 'centre': a box in the middle of the screen; 'bottom': a sheet at the bottom, kept above the keyboard. */
+  placement?: 'centre' | 'bottom';
+  /** What the system back key (Escape in the browser) does; by default nothing. */
+  onBackKey?: () => void;
+  /** What a tap on the dimmed area beside the dialog does; by default nothing. */
+  onBackdropPress?: () => void;
+  /** The accessible name of the dimmed area, where a tap on it does something. */
+  backdropLabel?: string;
+  /** 'alertdialog' for an alert that interrupts the user. */
+  role?: 'dialog' | 'alertdialog';
+  animation?: 'fade' | 'slide' | 'none';
+  /** Size of the frame in its placement. */
+  frameStyle?: StyleProp<ViewStyle>;
+}
+
+const ignore = () => undefined;
+
+// The one dialog of the app: a frame over a dimmed screen, with its heading, content and buttons.
+export function Dialog({
+  visible,
+  title,
+  heading = 'plain',
+  subtitle,
+  children,
+  buttons,
+  buttonLayout = 'end',
+  placement = 'centre',
+  onBackKey,
+  onBackdropPress,
+  backdropLabel,
+  role = 'dialog',
+  animation = 'fade',
+  frameStyle,
+}: DialogProps) {
+  const alert = role === 'alertdialog';
+  const bottom = placement === 'bottom';
+  const Backdrop = bottom ? KeyboardAvoidingView : View;
+  return (
+    // the browser draws the modal as a dialog named by aria-label; an alert names its frame instead
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animation}
+      onRequestClose={onBackKey ?? ignore}
+      aria-label={alert ? undefined : title}
+    >
+      <Backdrop
+        style={[styles.backdrop, bottom ? styles.atBottom : styles.atCentre]}
+        {...(bottom ? { behavior: Platform.OS === 'ios' ? 'padding' : undefined } : {})}
+      >
+        {/* a sibling of the frame, so a tap inside the frame never reaches it */}
+        <Pressable
+          testID="dialogBackdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={onBackdropPress}
+          accessible={Boolean(onBackdropPress)}
+          accessibilityRole={onBackdropPress ? 'button' : undefined}
+          accessibilityLabel={onBackdropPress ? backdropLabel : undefined}
+        />
+        <View
+          style={[styles.frame, bottom ? styles.sheet : styles.box, frameStyle]}
+          {...(alert
+            ? { accessible: true, role: 'alertdialog' as const, 'aria-modal': true, 'aria-label': title }
+            : {})}
+        >
+          {heading === 'hidden' ? null : (
+            <Text style={[styles.heading, headingStyles[heading]]} accessibilityRole="header">
+              {title}
+            </Text>
+          )}
+          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+          {children}
+          <View style={[styles.buttons, buttonLayout === 'spread' ? styles.spread : styles.atEnd]}>
+            {buttons.map((button, index) => (
+              <DialogButtonView
+                key={`${index}-${button.label}`}
+                button={button}
+                spread={buttonLayout === 'spread'}
+              />
+            ))}
+          </View>
+        </View>
+      </Backdrop>
+    </Modal>
+  );
+}
+
+function DialogButtonView({ button, spread }: { button: DialogButton; spread: boolean }) {
+  const { label, onPress, look = 'text', disabled = false } = button;
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      accessibilityState={disabled ? { disabled } : undefined}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, spread && styles.spreadButton, buttonStyles[look], disabled && styles.disabled]}
+    >
+      <Text style={[styles.buttonText, buttonTextStyles[look]]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: Colors.dialogBackdrop },
+  atCentre: { alignItems: 'center', justifyContent: 'center', padding: 20 },
+  atBottom: { justifyContent: 'flex-end' },
+  frame: { backgroundColor: Colors.white },
+  box: { maxWidth: 420, maxHeight: '85%', padding: 20, paddingBottom: 8, borderRadius: 8 },
+  sheet: {
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 24,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  heading: { fontSize: 18, fontWeight: 'bold', color: Colors.textTitle, marginBottom: 10 },
+  subtitle: {
+    marginTop: -6,
+    marginBottom: 10,
+    fontSize: 16,
+    textAlign: 'center',
+    color: Colors.textSubtitle,
+  },
+  buttons: { flexDirection: 'row', marginTop: 16 },
+  atEnd: { justifyContent: 'flex-end' },
+  spread: { justifyContent: 'space-between', marginHorizontal: -6 },
+  button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 4, alignItems: 'center' },
+  spreadButton: { flex: 1, marginHorizontal: 6 },
+  disabled: { backgroundColor: Colors.inactiveButton, borderColor: Colors.inactiveButton },
+  buttonText: { fontSize: 16 },
+});
+
+const headingStyles = StyleSheet.create({
+  plain: {},
+  centred: { fontSize: 20, textAlign: 'center' },
+  main: { fontSize: 20, textAlign: 'center', color: Colors.main },
+});
+
+const buttonStyles = StyleSheet.create({
+  text: {},
+  filled: { backgroundColor: Colors.main },
+  outlined: { borderWidth: 1, borderColor: Colors.main, backgroundColor: Colors.white },
+});
+
+const buttonTextStyles = StyleSheet.create({
+  text: { fontWeight: 'bold', color: Colors.main },
+  filled: { color: Colors.white },
+  outlined: { color: Colors.main },
+});
