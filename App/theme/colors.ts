@@ -55,6 +55,8 @@ export const Colors = {
   cameraButton: 'rgba(0,0,0,0.55)',
   readFlash: 'rgba(255,255,255,0.45)',
   busyPanel: '#000',
+  // over the order lines while their submission runs
+  lockedCover: 'rgba(255, 255, 255, 0.8)',
 
   // a drawn barcode is black on white whatever the theme
   barcodeBars: '#000',
