@@ -1,5 +1,6 @@
 import type { Action } from 'redux';
-import { actionChannel, call, fork, take, takeLeading } from 'redux-saga/effects';
+import { fork, takeLeading } from 'redux-saga/effects';
+import { actionChannel, call, take } from 'typed-redux-saga';
 
 import { logError } from '../log';
 
@@ -25,10 +26,10 @@ export function takeInTurnSafely<A extends Action, Args extends unknown[]>(
 ) {
   const run = guarded(worker, args);
   return fork(function* inTurn(): Generator<unknown, void, unknown> {
-    const queue = yield actionChannel(pattern);
+    const queue = yield* actionChannel<A>(pattern);
     for (;;) {
-      const action = (yield take(queue as never)) as A;
-      yield call(run, action);
+      const action = yield* take(queue);
+      yield* call(run, action);
     }
   });
 }

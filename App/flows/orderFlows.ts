@@ -1,16 +1,9 @@
-import type { ApiResponse } from 'apisauce';
-import { call, put, select } from 'redux-saga/effects';
+import { call, put, select } from 'typed-redux-saga';
 
 import { takeInTurnSafely, takeLeadingSafely } from './flowWatchers';
 import { submitOrderFlow } from './orderSubmission';
 import { takeLatestSafely } from './takeLatestSafely';
 import type { Api } from '../services/api';
-import type {
-  AppGoodsRow,
-  AppInqueryDataRow,
-  AppInqueryGoodsRow,
-  GatewayListBody,
-} from '../services/gatewayStatements';
 import {
   addItemFailure,
   addItemSuccess,
@@ -31,7 +24,6 @@ import {
   type addItemToOrder,
   type fetchOrderDetailsRequest,
   type fetchOrdersRequest,
-  type OrderLine,
   type OrderRow,
   type removeItemFromOrder,
   type updateItemQuantityRequest,
@@ -39,7 +31,6 @@ import {
   type WithOrders,
 } from '../state/orders';
 import { getRestrictedProducts } from '../state/products';
-import type { RestrictedProduct } from '../state/productTypes';
 
 export const OrderMessages = {
   restricted: '此商品不受理',
@@ -59,13 +50,13 @@ export function* addItemFlow(
 ): Generator<unknown, void, unknown> {
   const { product } = action;
   try {
-    const lines = (yield select(selectOrderItems)) as readonly OrderLine[];
-    const restricted = (yield select(getRestrictedProducts)) as readonly RestrictedProduct[];
+    const lines = yield* select(selectOrderItems);
+    const restricted = yield* select(getRestrictedProducts);
 
     // Restriction wins over a duplicate: a barred product is reported as barred wherever it is.
     const restriction = restricted.find((entry) => sameId(entry.pcode, product.id));
     if (restriction) {
-      yield put(
+      yield* put(
         addItemFailure({
           type: 'restricted',
           message: OrderMessages.restricted,
@@ -75,23 +66,23 @@ export function* addItemFlow(
       return;
     }
     if (lines.some((line) => sameId(line.id, product.id))) {
-      yield put(productAlreadyInCart(product));
+      yield* put(productAlreadyInCart(product));
       return;
     }
 
-    const reply = (yield call(api.getStoreProduct, product.id)) as ApiResponse<GatewayListBody<AppGoodsRow>>;
+    const reply = yield* call(api.getStoreProduct, product.id);
     const rows = reply.ok && Array.isArray(reply.data?.data) ? reply.data.data : [];
     if (rows.length === 0) throw new Error(OrderMessages.storeProductUnknown);
-    yield put(addItemSuccess({ ...product, gID: rows[0].id }));
+    yield* put(addItemSuccess({ ...product, gID: rows[0].id }));
   } catch (error) {
-    yield put(addItemFailure({ type: 'error', message: messageOf(error) }));
+    yield* put(addItemFailure({ type: 'error', message: messageOf(error) }));
   }
 }
 
 // While an order is being sent its lines are what the gateway is being told: an edit or removal then
 // would be lost when the sent lines leave the order, or would differ from what was stored.
 function* refuseWhileSubmitting(): Generator<unknown, void, unknown> {
-  const submitting = (yield select((state: WithOrders) => state.orders.submitting)) as boolean;
+  const submitting = yield* select((state: WithOrders) => state.orders.submitting);
   if (submitting) throw new Error(OrderMessages.lineBeingSubmitted);
 }
 
@@ -101,14 +92,14 @@ export function* removeItemFlow(
 ): Generator<unknown, void, unknown> {
   try {
     yield* refuseWhileSubmitting();
-    yield put(removeItemSuccess(action.productId));
+    yield* put(removeItemSuccess(action.productId));
   } catch (error) {
-    yield put(removeItemFailure(messageOf(error)));
+    yield* put(removeItemFailure(messageOf(error)));
   }
 }
 
 function* orderHasLine(itemId: unknown): Generator<unknown, boolean, unknown> {
-  const lines = (yield select(selectOrderItems)) as readonly OrderLine[];
+  const lines = yield* select(selectOrderItems);
   return lines.some((line) => sameId(line.id, itemId));
 }
 
@@ -119,9 +110,9 @@ export function* updateItemQuantityFlow(
   try {
     if (!(yield* orderHasLine(action.itemId))) throw new Error(OrderMessages.lineNotFound);
     yield* refuseWhileSubmitting();
-    yield put(updateItemQuantitySuccess(action.itemId, action.quantity));
+    yield* put(updateItemQuantitySuccess(action.itemId, action.quantity));
   } catch (error) {
-    yield put(updateItemQuantityFailure(messageOf(error)));
+    yield* put(updateItemQuantityFailure(messageOf(error)));
   }
 }
 
@@ -132,9 +123,9 @@ export function* updateItemRemarksFlow(
   try {
     if (!(yield* orderHasLine(action.itemId))) throw new Error(OrderMessages.lineNotFound);
     yield* refuseWhileSubmitting();
-    yield put(updateItemRemarksSuccess(action.itemId, action.remarks));
+    yield* put(updateItemRemarksSuccess(action.itemId, action.remarks));
   } catch (error) {
-    yield put(updateItemRemarksFailure(messageOf(error)));
+    yield* put(updateItemRemarksFailure(messageOf(error)));
   }
 }
 
@@ -143,14 +134,12 @@ export function* fetchOrdersFlow(
   action: ReturnType<typeof fetchOrdersRequest>,
 ): Generator<unknown, void, unknown> {
   try {
-    const reply = (yield call(api.getOrdersQuery, action.pageIndex, action.distributorID)) as ApiResponse<
-      GatewayListBody<AppInqueryDataRow>
-    >;
+    const reply = yield* call(api.getOrdersQuery, action.pageIndex, action.distributorID);
     if (!reply.ok) throw new Error(OrderMessages.ordersUnavailable);
     // The body's own status is not judged: whatever list it carries is the history.
-    yield put(fetchOrdersSuccess(reply.data));
+    yield* put(fetchOrdersSuccess(reply.data));
   } catch (error) {
-    yield put(fetchOrdersFailure(messageOf(error)));
+    yield* put(fetchOrdersFailure(messageOf(error)));
   }
 }
 
@@ -159,16 +148,14 @@ export function* fetchOrderDetailsFlow(
   action: ReturnType<typeof fetchOrderDetailsRequest>,
 ): Generator<unknown, void, unknown> {
   try {
-    const reply = (yield call(api.getOrderDetails, action.orderId)) as ApiResponse<
-      GatewayListBody<AppInqueryGoodsRow>
-    >;
+    const reply = yield* call(api.getOrderDetails, action.orderId);
     if (!reply.ok) throw new Error(OrderMessages.orderDetailsUnavailable);
     const body: unknown = reply.data;
     if (body === null || typeof body !== 'object') throw new Error(OrderMessages.orderDetailsUnreadable);
     const rows = (body as { data?: unknown }).data;
-    yield put(fetchOrderDetailsSuccess(Array.isArray(rows) ? (rows as OrderRow[]) : null));
+    yield* put(fetchOrderDetailsSuccess(Array.isArray(rows) ? (rows as OrderRow[]) : null));
   } catch (error) {
-    yield put(fetchOrderDetailsFailure(messageOf(error)));
+    yield* put(fetchOrderDetailsFailure(messageOf(error)));
   }
 }
 

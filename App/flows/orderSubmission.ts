@@ -1,5 +1,5 @@
 import type { ApiResponse } from 'apisauce';
-import { call, delay, put, select } from 'redux-saga/effects';
+import { call, delay, put, select } from 'typed-redux-saga';
 
 import { priceValue } from '../components/prices';
 import { orderAmounts, twoDecimals } from '../Containers/WholesaleScannerScreen/orderAmounts';
@@ -7,12 +7,7 @@ import { takeOrderTime } from '../Containers/WholesaleScannerScreen/orderClock';
 import { generateOrderTimestamps } from '../Containers/WholesaleScannerScreen/orderTimestamps';
 import { logError } from '../log';
 import type { Api } from '../services/api';
-import type {
-  AppInqueryDataRow,
-  AppInqueryGoodsRow,
-  GatewayListBody,
-  GatewayStatusBody,
-} from '../services/gatewayStatements';
+import type { AppInqueryDataRow, AppInqueryGoodsRow, GatewayListBody } from '../services/gatewayStatements';
 import {
   barredLinesOf,
   orderLinesStored,
@@ -27,7 +22,6 @@ import {
   type WithOrders,
 } from '../state/orders';
 import { getRestrictedProducts, type WithProducts } from '../state/products';
-import type { RestrictedProduct } from '../state/productTypes';
 import type { SettingsState } from '../state/settingsSlice';
 
 export const SubmissionMessages = {
@@ -94,7 +88,7 @@ function* readRows<Row>(
 ): Generator<unknown, Row[], unknown> {
   let rows: Row[] | null = null;
   try {
-    rows = rowsOf((yield call(read)) as ApiResponse<GatewayListBody<Row>>);
+    rows = rowsOf(yield* call(read));
   } catch (error) {
     logError(`Order submission: reading the stored ${what} failed:`, messageOf(error));
   }
@@ -102,13 +96,16 @@ function* readRows<Row>(
   return rows;
 }
 
-function* write(send: () => Promise<unknown>, judge: (reply: unknown) => WriteOutcome) {
+function* write<Reply>(
+  send: () => Promise<Reply>,
+  judge: (reply: Reply) => WriteOutcome,
+): Generator<unknown, WriteOutcome, unknown> {
   try {
-    return judge(yield call(send));
+    return judge(yield* call(send));
   } catch (error) {
     // a failure raised inside the client says nothing about whether the gateway did the work
     logError('Order submission: a request failed:', messageOf(error));
-    return 'unclear' as WriteOutcome;
+    return 'unclear';
   }
 }
 
@@ -135,7 +132,7 @@ function* ensureHeader(
   }
   const outcome = yield* write(
     () => api.getCreateOrdersQuery(order.ctime, order.mtime, order.orderID, order.distributorNumber),
-    (reply) => judgeReply(reply as ApiResponse<GatewayStatusBody>),
+    judgeReply,
   );
   if (outcome === 'done') return null;
   if (outcome === 'unclear') {
@@ -187,7 +184,7 @@ function* writeTotals(
         const rowNumber = header.id;
         const outcome = yield* write(
           () => api.updateOrderDetails(rowNumber, subtotal, tax, total),
-          (reply) => judgeReply(reply as ApiResponse<GatewayStatusBody>),
+          judgeReply,
         );
         if (outcome === 'done') return;
         const [now] = yield* storedHeader(api, order);
@@ -202,7 +199,7 @@ function* writeTotals(
     } catch {
       // the header could not be read this time; the next attempt asks again
     }
-    if (attempt < TOTALS_ATTEMPTS) yield delay(TOTALS_RETRY_DELAY_MS);
+    if (attempt < TOTALS_ATTEMPTS) yield* delay(TOTALS_RETRY_DELAY_MS);
   }
   logError(`Order submission: the totals of order ${order.orderID} were not written; giving up.`);
 }
@@ -234,18 +231,18 @@ export function* submitOrderFlow(
   api: SubmissionApi,
   _action: ReturnType<typeof submitOrderRequest>,
 ): Generator<unknown, void, unknown> {
-  const state = (yield select((s: State) => s)) as State;
+  const state = yield* select((s: State) => s);
   const { settings, orders } = state;
   const lines = orders.orderItems;
-  const restricted = (yield select(getRestrictedProducts)) as readonly RestrictedProduct[];
+  const restricted = yield* select(getRestrictedProducts);
 
   const barredLines = barredLinesOf(lines, restricted);
   if (barredLines.length > 0) {
-    yield put(submitOrderFailure({ type: 'barred', message: SubmissionMessages.barred, barredLines }));
+    yield* put(submitOrderFailure({ type: 'barred', message: SubmissionMessages.barred, barredLines }));
     return;
   }
   if (!settings.distributorPasswordValid || !settings.distributorPassword || lines.length === 0) {
-    yield put(submitOrderFailure({ type: 'error', message: SubmissionMessages.failed }));
+    yield* put(submitOrderFailure({ type: 'error', message: SubmissionMessages.failed }));
     return;
   }
 
@@ -254,15 +251,15 @@ export function* submitOrderFlow(
   );
   const order = orderNumberFor(orders.pendingOrder, settings.distributorPassword);
   const figures = figuresOf(lines, settings);
-  yield put(submitOrderStarted(order, figures));
+  yield* put(submitOrderStarted(order, figures));
 
   try {
     const header = yield* ensureHeader(api, order, retry);
     // a number that no earlier try used has no lines under it yet
     yield* ensureLines(api, order, lines, retry);
-    yield put(orderLinesStored(lines.map((line) => line.id)));
+    yield* put(orderLinesStored(lines.map((line) => line.id)));
     yield* writeTotals(api, order, figures, header);
-    yield put(
+    yield* put(
       submitOrderSuccess({
         type: 'order_success',
         message: SubmissionMessages.success,
@@ -275,6 +272,6 @@ export function* submitOrderFlow(
       logError('Order submission failed:', messageOf(error));
     }
     const message = error instanceof SubmissionStopped ? error.userMessage : SubmissionMessages.failed;
-    yield put(submitOrderFailure({ type: 'error', message }));
+    yield* put(submitOrderFailure({ type: 'error', message }));
   }
 }

@@ -1,9 +1,7 @@
-import type { ApiResponse } from 'apisauce';
-import { call, put } from 'redux-saga/effects';
+import { call, put } from 'typed-redux-saga';
 
 import { takeLatestSafely } from './takeLatestSafely';
 import type { Api } from '../services/api';
-import type { ProductListBody } from '../services/productService';
 import {
   ProductTypes,
   searchBarCodeSuccess,
@@ -16,16 +14,16 @@ export function* searchBarCodeFlow(
   api: Api,
   action: ReturnType<typeof searchBarCode>,
 ): Generator<unknown, void, unknown> {
-  const reply = (yield call(api.searchBarCode, action.barCode)) as ApiResponse<ProductListBody>;
-  if (reply.ok) yield put(searchBarCodeSuccess(reply.data?.results ?? []));
+  const reply = yield* call(api.searchBarCode, action.barCode);
+  if (reply.ok) yield* put(searchBarCodeSuccess(reply.data?.results ?? []));
 }
 
 export function* searchProductsFlow(
   api: Api,
   action: ReturnType<typeof searchProducts>,
 ): Generator<unknown, void, unknown> {
-  const reply = (yield call(api.searchProducts, action.query)) as ApiResponse<ProductListBody>;
-  if (reply.ok) yield put(searchSuccess(reply.data?.results ?? []));
+  const reply = yield* call(api.searchProducts, action.query);
+  if (reply.ok) yield* put(searchSuccess(reply.data?.results ?? []));
 }
 
 export function productFlows(api: Api) {

@@ -1,5 +1,5 @@
 import type { ApiResponse } from 'apisauce';
-import { call, put } from 'redux-saga/effects';
+import { call, put } from 'typed-redux-saga';
 
 import { log } from '../log';
 import { takeLatestSafely } from './takeLatestSafely';
@@ -18,7 +18,6 @@ import {
   type checkRestriction,
   type checkRestrictionDistributorPassword,
   type checkRestrictionPassword,
-  type RestrictionReply,
 } from '../state/settingsSlice';
 
 export const RESTRICTED_PRODUCTS_UNREADABLE = '無法查詢個人化產品資訊。';
@@ -30,10 +29,10 @@ export function* checkRestrictionFlow(
   api: Api,
   _action: ReturnType<typeof checkRestriction>,
 ): Generator<unknown, void, unknown> {
-  const reply = (yield call(api.checkRestriction)) as ApiResponse<RestrictionReply>;
+  const reply = yield* call(api.checkRestriction);
   // A reply that is not good leaves retail access closed and the time stamp as it was. So does a body that
   // is no JSON object (cut off, or a proxy's page): it cannot say that the app is not restricted.
-  if (reply.ok && isRecord(reply.data)) yield put(checkRestrictionSuccess(reply.data));
+  if (reply.ok && isRecord(reply.data)) yield* put(checkRestrictionSuccess(reply.data));
 }
 
 export function* checkRestrictionPasswordFlow(
@@ -42,12 +41,12 @@ export function* checkRestrictionPasswordFlow(
 ): Generator<unknown, void, unknown> {
   let accepted = false;
   try {
-    const reply = (yield call(api.checkRestrictionPassword, action.password)) as ApiResponse<unknown>;
+    const reply = yield* call(api.checkRestrictionPassword, action.password);
     accepted = reply.ok;
   } catch {
     // a broken connection is a refusal, so the prompt still leaves its busy state
   }
-  yield put(accepted ? checkRestrictionPasswordSuccess() : checkRestrictionPasswordFailed());
+  yield* put(accepted ? checkRestrictionPasswordSuccess() : checkRestrictionPasswordFailed());
 }
 
 const isGoodList = <Row>(
@@ -73,8 +72,8 @@ function restrictedEntries(body: GatewayListBody<FirmBlackRow>): RestrictedProdu
 // Ends a distributor check logged out with nothing restricted. The line never carries the number.
 function* loggedOut(logLine: string): Generator<unknown, void, unknown> {
   log(logLine);
-  yield put(setRestrictedProducts([]));
-  yield put(checkRestrictionDistributorPasswordFailed());
+  yield* put(setRestrictedProducts([]));
+  yield* put(checkRestrictionDistributorPasswordFailed());
 }
 
 export function* checkRestrictionDistributorPasswordFlow(
@@ -89,9 +88,7 @@ export function* checkRestrictionDistributorPasswordFlow(
 
   let lookup: ApiResponse<GatewayListBody<FirmDataRow>> | undefined;
   try {
-    lookup = (yield call(api.checkRestrictionDistributorPassword, typed)) as ApiResponse<
-      GatewayListBody<FirmDataRow>
-    >;
+    lookup = yield* call(api.checkRestrictionDistributorPassword, typed);
   } catch {
     // a failure raised while sending is a failed lookup; its text may hold the request, so it is not logged
   }
@@ -110,9 +107,7 @@ export function* checkRestrictionDistributorPasswordFlow(
 
   let restrictions: ApiResponse<GatewayListBody<FirmBlackRow>> | undefined;
   try {
-    restrictions = (yield call(api.getRestrictedProducts, numberOnRecord)) as ApiResponse<
-      GatewayListBody<FirmBlackRow>
-    >;
+    restrictions = yield* call(api.getRestrictedProducts, numberOnRecord);
   } catch {
     // handled below as an unreadable list
   }
@@ -122,9 +117,9 @@ export function* checkRestrictionDistributorPasswordFlow(
     throw new Error(RESTRICTED_PRODUCTS_UNREADABLE);
   }
 
-  yield put(setRestrictedProducts(barred));
-  yield put(setDistributorPassword({ password: typed, distributorName: asText(first?.ta) }));
-  yield put(checkRestrictionDistributorPasswordSuccess());
+  yield* put(setRestrictedProducts(barred));
+  yield* put(setDistributorPassword({ password: typed, distributorName: asText(first?.ta) }));
+  yield* put(checkRestrictionDistributorPasswordSuccess());
 }
 
 export function settingsFlows(api: Api) {

@@ -1,4 +1,4 @@
-import { put } from 'redux-saga/effects';
+import { put } from 'typed-redux-saga';
 
 import { takeLatestSafely } from './takeLatestSafely';
 import {
@@ -9,9 +9,9 @@ import {
 import { StartupTypes } from '../state/startup';
 
 export function* startupFlow(): Generator<unknown, void, unknown> {
-  yield put(checkRestriction());
-  yield put(setScannerScreenActive(true));
-  yield put(setWholesaleScannerScreenActive(false));
+  yield* put(checkRestriction());
+  yield* put(setScannerScreenActive(true));
+  yield* put(setWholesaleScannerScreenActive(false));
 }
 
 export function startupFlows() {
