@@ -13,6 +13,7 @@ import {
   updateItemQuantityRequest,
   updateItemRemarksRequest,
   type AddFailure,
+  type AddOutcome,
 } from '../state/orders';
 import { setRestrictedProducts } from '../state/products';
 import type { Product } from '../state/productTypes';
@@ -60,6 +61,47 @@ describe('add item', () => {
     await h.until(() => h.store.getState().orders.error !== null, 'the add failure');
     expect(h.store.getState().orders.error).toEqual<AddFailure>({ type: 'error', message });
     expect(h.store.getState().orders.orderItems).toEqual([]);
+  });
+
+  // The one report a scanner shows: what the add came to, once the slice holds it.
+  test.each<[string, string[], string[], AddOutcome]>([
+    ['a new product', [], [], { type: 'added', productId: '2' }],
+    ['a product already in the order', ['2'], [], { type: 'duplicate', productId: '2' }],
+    [
+      'a barred product',
+      ['2'],
+      ['2'],
+      {
+        type: 'refused',
+        failure: {
+          type: 'restricted',
+          message: '此商品不受理',
+          restrictedProduct: { pcode: '2', btxt: '停售', cTime: '2026-02-01' },
+        },
+      },
+    ],
+    [
+      'a product the store does not carry',
+      [],
+      [],
+      { type: 'refused', failure: { type: 'error', message: '無法查詢產品資訊。' } },
+    ],
+  ])('%s: the add reports its outcome in one action', async (_name, inOrder, barred, outcome) => {
+    const carried =
+      outcome.type === 'refused' && outcome.failure.type === 'error' ? [] : [{ id: 7, pcode: '2' }];
+    const h = start({ getStoreProduct: jest.fn(async () => storeRows(carried)) });
+    for (const id of inOrder) h.store.dispatch(addItemSuccess({ ...product(id), gID: 1 }));
+    h.store.dispatch(
+      setRestrictedProducts(barred.map((pcode) => ({ pcode, btxt: '停售', cTime: '2026-02-01' }))),
+    );
+    h.store.dispatch(addItemToOrder(product('2')));
+    await h.until(() => h.store.getState().orders.addOutcome != null, 'the add outcome');
+    expect(h.actions.filter((action) => action.type === OrdersTypes.ADD_ITEM_OUTCOME)).toEqual([
+      { type: OrdersTypes.ADD_ITEM_OUTCOME, outcome },
+    ]);
+    expect(h.store.getState().orders.orderItems.map((line) => line.id)).toEqual(
+      outcome.type === 'added' ? ['2'] : inOrder,
+    );
   });
 
   test('a restricted product already in the order is reported as restricted', async () => {

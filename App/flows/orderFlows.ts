@@ -6,6 +6,7 @@ import { takeLatestSafely } from './takeLatestSafely';
 import type { Api } from '../services/api';
 import {
   addItemFailure,
+  addItemOutcome,
   addItemSuccess,
   fetchOrderDetailsFailure,
   fetchOrderDetailsSuccess,
@@ -21,6 +22,7 @@ import {
   updateItemQuantitySuccess,
   updateItemRemarksFailure,
   updateItemRemarksSuccess,
+  type AddFailure,
   type addItemToOrder,
   type fetchOrderDetailsRequest,
   type fetchOrdersRequest,
@@ -56,17 +58,16 @@ export function* addItemFlow(
     // Restriction wins over a duplicate: a barred product is reported as barred wherever it is.
     const restriction = restricted.find((entry) => sameId(entry.pcode, product.id));
     if (restriction) {
-      yield* put(
-        addItemFailure({
-          type: 'restricted',
-          message: OrderMessages.restricted,
-          restrictedProduct: restriction,
-        }),
-      );
+      yield* refused({
+        type: 'restricted',
+        message: OrderMessages.restricted,
+        restrictedProduct: restriction,
+      });
       return;
     }
     if (lines.some((line) => sameId(line.id, product.id))) {
       yield* put(productAlreadyInCart(product));
+      yield* put(addItemOutcome({ type: 'duplicate', productId: product.id }));
       return;
     }
 
@@ -74,9 +75,15 @@ export function* addItemFlow(
     const rows = reply.ok && Array.isArray(reply.data?.data) ? reply.data.data : [];
     if (rows.length === 0) throw new Error(OrderMessages.storeProductUnknown);
     yield* put(addItemSuccess({ ...product, gID: rows[0].id }));
+    yield* put(addItemOutcome({ type: 'added', productId: product.id }));
   } catch (error) {
-    yield* put(addItemFailure({ type: 'error', message: messageOf(error) }));
+    yield* refused({ type: 'error', message: messageOf(error) });
   }
+}
+
+function* refused(failure: AddFailure): Generator<unknown, void, unknown> {
+  yield* put(addItemFailure(failure));
+  yield* put(addItemOutcome({ type: 'refused', failure }));
 }
 
 // While an order is being sent its lines are what the gateway is being told: an edit or removal then

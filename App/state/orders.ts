@@ -17,6 +17,13 @@ export type AddFailure =
 
 export type OrdersError = string | AddFailure | null;
 
+// How an add ended, for the scanner that shows it: the product became a line, was a line already, or
+// was refused.
+export type AddOutcome =
+  | { type: 'added'; productId: Product['id'] }
+  | { type: 'duplicate'; productId: Product['id'] }
+  | { type: 'refused'; failure: AddFailure };
+
 // The number and times an order is stored under. Fixed when the order is first submitted and kept with
 // the order being built until its lines are stored, so that a retry finds what an earlier try left.
 export interface PendingOrder {
@@ -57,6 +64,8 @@ export interface OrdersState {
   readonly error: OrdersError;
   // absent until first set, and left alone by the reset
   readonly existingProduct?: Product | null;
+  // the last add's outcome until a scanner has shown it; absent until an add has ended
+  readonly addOutcome?: AddOutcome | null;
   readonly restrictedProduct?: Product | null;
   readonly pendingOrder: PendingOrder | null;
   // one submission at a time for the whole app
@@ -96,6 +105,8 @@ export const OrdersTypes = {
   SUBMIT_ORDER_SUCCESS: 'SUBMIT_ORDER_SUCCESS',
   SUBMIT_ORDER_FAILURE: 'SUBMIT_ORDER_FAILURE',
   CLEAR_SUBMISSION_OUTCOME: 'CLEAR_SUBMISSION_OUTCOME',
+  ADD_ITEM_OUTCOME: 'ADD_ITEM_OUTCOME',
+  CLEAR_ADD_OUTCOME: 'CLEAR_ADD_OUTCOME',
   // the same action as the products slice's reset: one dispatch resets both
   RESET_TO_DEFAULT_STATE: ProductTypes.RESET_TO_DEFAULT_STATE,
 } as const;
@@ -113,6 +124,8 @@ export const productAlreadyInCart = (product: Product) => ({
   product,
 });
 export const clearExistingProduct = () => ({ type: OrdersTypes.CLEAR_EXISTING_PRODUCT });
+export const addItemOutcome = (outcome: AddOutcome) => ({ type: OrdersTypes.ADD_ITEM_OUTCOME, outcome });
+export const clearAddOutcome = () => ({ type: OrdersTypes.CLEAR_ADD_OUTCOME });
 export const productRestricted = (product: Product) => ({ type: OrdersTypes.PRODUCT_RESTRICTED, product });
 export const removeItemFromOrder = (productId: Id) => ({
   type: OrdersTypes.REMOVE_ITEM_FROM_ORDER,
@@ -198,6 +211,8 @@ export type OrdersAction =
   | ReturnType<typeof addItemFailure>
   | ReturnType<typeof productAlreadyInCart>
   | ReturnType<typeof clearExistingProduct>
+  | ReturnType<typeof addItemOutcome>
+  | ReturnType<typeof clearAddOutcome>
   | ReturnType<typeof productRestricted>
   | ReturnType<typeof removeItemFromOrder>
   | ReturnType<typeof removeItemSuccess>
@@ -303,6 +318,10 @@ export function ordersReducer(
       return merge(state, { existingProduct: a.product });
     case OrdersTypes.CLEAR_EXISTING_PRODUCT:
       return merge(state, { existingProduct: null });
+    case OrdersTypes.ADD_ITEM_OUTCOME:
+      return merge(state, { addOutcome: a.outcome });
+    case OrdersTypes.CLEAR_ADD_OUTCOME:
+      return merge(state, { addOutcome: null });
     case OrdersTypes.PRODUCT_RESTRICTED:
       return merge(state, { restrictedProduct: a.product });
     case OrdersTypes.CLEAR_ORDER_ITEMS:
@@ -342,9 +361,14 @@ export function ordersReducer(
       return merge(state, { submitting: false, submittedFigures: null, submissionOutcome: a.outcome });
     case OrdersTypes.CLEAR_SUBMISSION_OUTCOME:
       return merge(state, { submissionOutcome: null });
-    // The stored slice may say a submission was running when the app stopped; none runs after a start.
+    // The stored slice may say a submission was running when the app stopped; none runs after a start,
+    // and no scanner waits for an add of the last run.
     case StartupTypes.STARTUP:
-      return state.submitting ? merge(state, { submitting: false, submittedFigures: null }) : state;
+      if (!state.submitting && !state.addOutcome) return state;
+      return merge(state, {
+        ...(state.submitting ? { submitting: false, submittedFigures: null } : {}),
+        ...(state.addOutcome ? { addOutcome: null } : {}),
+      });
     default:
       return state;
   }

@@ -18,7 +18,13 @@ import type { WholesaleStackParamList } from '../../navigation/types';
 import { WholesaleBackButton } from '../../navigation/WholesaleBackButton';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { addItemToOrder, clearExistingProduct, sameId, selectOrderItems } from '../../state/orders';
+import {
+  addItemToOrder,
+  clearAddOutcome,
+  clearExistingProduct,
+  sameId,
+  selectOrderItems,
+} from '../../state/orders';
 import { searchBarCode } from '../../state/products';
 import type { Product } from '../../state/productTypes';
 import type { RootState } from '../../state/reducers';
@@ -47,7 +53,7 @@ export function useWholesaleScanner() {
   );
   const orderItems = useAppSelector(selectOrderItems);
   const error = useAppSelector((state) => state.orders.error);
-  const existingProduct = useAppSelector((state) => state.orders.existingProduct ?? null);
+  const addOutcome = useAppSelector((state) => state.orders.addOutcome ?? null);
 
   const gate = useScanGate();
   const { canScan, openGate, closeForLookup, isOpen } = gate;
@@ -57,7 +63,8 @@ export function useWholesaleScanner() {
   const [isPageReady, setPageReady] = useState(false);
   const list = useRef<OrderLineListMethods>(null);
   const scanMemory = useRef(EMPTY_SCAN_MEMORY);
-  const isUpdating = useRef(false);
+  // an add that ended before the screen came up is answered by what it was handed (below)
+  const outcomeAtStart = useRef(addOutcome);
   const editorTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const isAdding = params?.isAdding === true;
   // the camera area is drawn and the scanner heard only while all of these hold
@@ -127,7 +134,6 @@ export function useWholesaleScanner() {
   // This screen's lookup has ended: add what it found, or say that it found nothing (once per lookup).
   const addFound = useCallback(
     (product: Product) => {
-      isUpdating.current = true;
       dispatch(addItemToOrder(product));
       openGate();
     },
@@ -135,25 +141,36 @@ export function useWholesaleScanner() {
   );
   useLookupOutcome(gate, addFound);
 
-  // The outcome of an add reaches the screen through the store.
-  const previous = useRef({ error, orderItems, existingProduct });
+  // An add's outcome, reported by the add flow, is shown by the scanner on screen: the new line is
+  // scrolled to, a line already in the order opens its quantity question, a refusal its dialog.
   useEffect(() => {
-    const before = previous.current;
-    previous.current = { error, orderItems, existingProduct };
-    if (error && error !== before.error) showModal(error);
-    if (orderItems !== before.orderItems && orderItems.length > before.orderItems.length) {
-      list.current?.scrollToItem(orderItems[orderItems.length - 1]);
+    if (!addOutcome || !isFocused) return;
+    if (addOutcome === outcomeAtStart.current) {
+      dispatch(clearAddOutcome());
+      return;
     }
-    if (existingProduct && isUpdating.current) {
-      const line = orderItems.find((candidate) => sameId(candidate.id, existingProduct.id));
-      if (line) {
-        isUpdating.current = false;
-        dispatch(clearExistingProduct());
-        list.current?.scrollToItem(line);
-        showModal(quantityDetails(line));
-      }
+    if (addOutcome.type === 'refused') {
+      dispatch(clearAddOutcome());
+      showModal(addOutcome.failure);
+      return;
     }
-  }, [error, orderItems, existingProduct, dispatch, showModal]);
+    const line = orderItems.find((candidate) => sameId(candidate.id, addOutcome.productId));
+    if (!line) return;
+    dispatch(clearAddOutcome());
+    list.current?.scrollToItem(line);
+    if (addOutcome.type === 'duplicate') {
+      dispatch(clearExistingProduct());
+      showModal(quantityDetails(line));
+    }
+  }, [addOutcome, isFocused, orderItems, dispatch, showModal]);
+
+  // The other order flows' failures (a line edit refused) are shown when they are recorded.
+  const previousError = useRef(error);
+  useEffect(() => {
+    const before = previousError.current;
+    previousError.current = error;
+    if (typeof error === 'string' && error !== before) showModal(error);
+  }, [error, showModal]);
 
   const submission = useOrderSubmission(isFocused, showModal);
 
