@@ -36,6 +36,7 @@ const benchmarks: Benchmark[] = [
   { name: 'persisted writes', load: () => import('./persist-write.bench') },
   { name: 'gateway DES', load: () => import('./gateway-des.bench') },
   { name: 'web build and start', load: () => import('./web-startup.bench') },
+  { name: 'Lighthouse', load: () => import('./lighthouse.bench') },
   { name: 'scan to product screen', load: () => import('./scan-to-product.bench') },
   { name: 'order line list', load: underJest },
 ];

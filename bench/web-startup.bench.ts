@@ -1,15 +1,21 @@
-// The web build's size (JavaScript, gzip) and the time until the scanner tab is first drawn in Chromium.
+// The web build's size (JavaScript, gzip) and the time until the scanner tab is first drawn in Chromium: on
+// the loopback, and on a phone's link (cold: empty cache; warm: the next start, with whatever the first one
+// left behind), with the bytes each start moved and the JavaScript fetched before the tab was drawn.
 // Needs a web build in dist/ (`npm run web:build`). Run with `npx tsx bench/web-startup.bench.ts`.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 
+import type { Page } from 'playwright-core';
+
 import { CHROMIUM, launchBrowser, newJourneyContext } from '../e2e/support/chromium';
 import { startJourneyServers, WEB_DIST } from '../e2e/support/standIn';
+import { newPhonePage, PHONE_LINK } from './phoneProfile';
 import { printFigures, summarise, type Figure } from './stats';
 
 const RUNS = 10;
+const PHONE_RUNS = 5;
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -51,8 +57,75 @@ export async function firstScannerTabFigure(): Promise<Figure[]> {
   return [summarise('web: load to first drawn scanner tab (Chromium)', 'ms', samples)];
 }
 
+const scannerTab = (page: Page) => page.getByRole('tab', { name: '掃描條碼', selected: true });
+
+// Page code is passed as text: the transform would otherwise rewrite it with helpers the page lacks.
+const PAGE_CLOCK = 'performance.now()';
+const WORKER_READY = `(async () => {
+  if (!('serviceWorker' in navigator) || !(await navigator.serviceWorker.getRegistration())) return;
+  await navigator.serviceWorker.ready;
+})()`;
+
+// Time from the start of the navigation, on the page's own clock, so the driver's overhead is not in it.
+async function drawnAfter(page: Page, navigate: () => Promise<unknown>): Promise<number> {
+  await navigate();
+  await scannerTab(page).waitFor({ timeout: 60_000 });
+  return page.evaluate<number>(PAGE_CLOCK);
+}
+
+// What a first start leaves for the next: an installed service worker with its caches filled, if there is one.
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(WORKER_READY);
+  await page.waitForLoadState('networkidle');
+}
+
+function gzipSizeOf(addresses: string[]): number {
+  return addresses.reduce((total, address) => {
+    const file = path.join(WEB_DIST, decodeURIComponent(new URL(address).pathname));
+    return total + gzipSync(readFileSync(file), { level: 9 }).length;
+  }, 0);
+}
+
+export async function phoneFigures(): Promise<Figure[]> {
+  if (!CHROMIUM) return [];
+  const servers = await startJourneyServers({ restricted: false });
+  const browser = await launchBrowser();
+  const cold: number[] = [];
+  const warm: number[] = [];
+  const coldBytes: number[] = [];
+  const warmBytes: number[] = [];
+  const firstScripts: number[] = [];
+  try {
+    for (let i = 0; i < PHONE_RUNS; i += 1) {
+      const { context, page, link } = await newPhonePage(browser);
+      try {
+        cold.push(await drawnAfter(page, () => page.goto(servers.appUrl, { waitUntil: 'commit' })));
+        coldBytes.push(link.bytes() / 1024);
+        firstScripts.push(gzipSizeOf(link.scripts()) / 1024);
+        await settle(page);
+        link.reset();
+        warm.push(await drawnAfter(page, () => page.reload({ waitUntil: 'commit' })));
+        warmBytes.push(link.bytes() / 1024);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await servers.close();
+  }
+  const profile = `${PHONE_LINK.latencyMs} ms, ${PHONE_LINK.megabitsPerSecond} Mbit/s, CPU ${PHONE_LINK.cpuSlowdown}×`;
+  return [
+    summarise(`phone (${profile}): cold start to first drawn scanner tab`, 'ms', cold),
+    summarise(`phone (${profile}): warm start to first drawn scanner tab`, 'ms', warm),
+    summarise('phone: bytes moved by a cold start until the scanner tab', 'KiB', coldBytes),
+    summarise('phone: bytes moved by a warm start until the scanner tab', 'KiB', warmBytes),
+    summarise('JavaScript fetched before the scanner tab, gzip', 'KiB', firstScripts),
+  ];
+}
+
 export async function run(): Promise<Figure[]> {
-  return [...bundleFigures(), ...(await firstScannerTabFigure())];
+  return [...bundleFigures(), ...(await firstScannerTabFigure()), ...(await phoneFigures())];
 }
 
 if (require.main === module) {
