@@ -8,10 +8,11 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 if (process.env.SKIP_WEB_BUILD !== '1' || !existsSync(path.join(dist, 'index.html'))) {
-  console.log('Building the web app (expo export)…');
-  const build = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  console.log('Building the web app (npm run web:build)…');
+  const build = spawnSync(npm, ['run', 'web:build'], {
     cwd: root,
     stdio: 'inherit',
   });

@@ -55,7 +55,7 @@ export function isCompressible(path: string): boolean {
 
 // The bundler names a file after its content ("index-3f2a….js", "logo.1bf9….png", "icon.c94f…@2x.png"),
 // so such a name never changes its bytes and may be kept for good. Every other file is asked after each time.
-const CONTENT_HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+export const CONTENT_HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 export function cacheControlOf(path: string): string {
   return CONTENT_HASHED.test(basename(path)) ? IMMUTABLE : REVALIDATE;
