@@ -4,10 +4,14 @@
 // page are other addresses, which it leaves to the network untouched and never stores.
 import { generateSW } from 'workbox-build';
 
-import { SERVICE_WORKER_FILE, SHELL_REVISION_MARK } from '../../server/webapp/appShell';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { SERVICE_WORKER_FILE, shellRevision } from '../../server/webapp/appShell';
 import { CONTENT_HASHED } from '../../server/webapp/fileKinds';
 
 export async function writeServiceWorker(dist: string): Promise<{ count: number; size: number }> {
+  const revision = shellRevision(await readFile(path.join(dist, 'index.html'), 'utf8'));
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*.{html,js,webmanifest,png,jpg,svg,ico,ttf,otf,woff,woff2,wasm}'],
@@ -22,10 +26,8 @@ export async function writeServiceWorker(dist: string): Promise<{ count: number;
     dontCacheBustURLsMatching: CONTENT_HASHED,
     manifestTransforms: [
       async (entries) => ({
-        // the server writes the page's addresses into it, so the server names its version
-        manifest: entries.map((entry) =>
-          entry.url === 'index.html' ? { ...entry, revision: SHELL_REVISION_MARK } : entry,
-        ),
+        // named so that a server which changes the page as it sends it can name its version instead
+        manifest: entries.map((entry) => (entry.url === 'index.html' ? { ...entry, revision } : entry)),
         warnings: [],
       }),
     ],

@@ -7,7 +7,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 
 import { closeServer, listen } from '../http';
 import { startStandIn, type StandIn } from '../index';
-import { SHELL_REVISION_MARK } from './appShell';
+import { SHELL_REVISION, shellRevision } from './appShell';
 import { createWebApp, injectConfig, type WebAppConfig } from './webAppServer';
 
 let dist = '';
@@ -20,10 +20,13 @@ const HASHED_IMAGE = 'assets/App/Images/logo_text.1bf96c137add899197e466be62db22
 const IMAGE = Buffer.from('89504e470d0a1a0a' + '00'.repeat(600), 'hex');
 const MANIFEST = JSON.stringify({ name: '晴禾', icons: [] }) + ' '.repeat(500);
 const WASM = Buffer.concat([Buffer.from('0061736d01000000', 'hex'), Buffer.alloc(4000, 7)]);
-const WORKER = `self.precache=[{url:"index.html",revision:"${SHELL_REVISION_MARK}"}];` + '//'.repeat(400);
 
-const INDEX =
+const INDEX_AS_BUILT =
   '<!doctype html><html><head><title>QuorinScanner</title></head><body><div id="root"></div><script src="/_expo/static/js/web/entry.js" defer></script></body></html>';
+
+const INDEX = INDEX_AS_BUILT;
+const WORKER =
+  `self.precache=[{url:"index.html",revision:"${shellRevision(INDEX_AS_BUILT)}"}];` + '//'.repeat(400);
 
 beforeAll(async () => {
   dist = await mkdtemp(join(tmpdir(), 'quorin-dist-'));
@@ -194,12 +197,11 @@ test.each(['/', '/index.html', '/sw.js'])('%s is revalidated by its tag', async 
   expect(decoded(other).equals(decoded(first))).toBe(true);
 });
 
-test('the service worker names the page it caches by the tag the page is served with', async () => {
-  const page = await get(`${appUrl}/`);
-  const worker = (await get(`${appUrl}/sw.js`, { 'Accept-Encoding': 'gzip' })).body;
-  const source = gunzipSync(worker).toString();
-  expect(source).not.toContain(SHELL_REVISION_MARK);
-  expect(source).toContain(`revision:"${String(page.headers.etag).replace(/"/g, '')}"`);
+test('the service worker keeps the page under the version of the page as it is sent', async () => {
+  const page = (await get(`${appUrl}/`)).body.toString();
+  expect(page).not.toBe(INDEX_AS_BUILT);
+  const worker = gunzipSync((await get(`${appUrl}/sw.js`, { 'Accept-Encoding': 'gzip' })).body).toString();
+  expect(worker.match(SHELL_REVISION)).toEqual([shellRevision(page)]);
 });
 
 describe('a build folder of its own', () => {
@@ -242,7 +244,7 @@ describe('a build folder of its own', () => {
     expect(newPage.body.toString()).toContain('https://127.0.0.1:2');
     const newWorker = await get(`${url}/sw.js`, { 'If-None-Match': String(worker.headers.etag) });
     expect(newWorker.status).toBe(200);
-    expect(newWorker.body.toString()).toContain(String(newPage.headers.etag).replace(/"/g, ''));
+    expect(newWorker.body.toString()).toContain(shellRevision(newPage.body.toString()));
   });
 
   test('a compressed copy left by the build is sent, unless it is older than its file', async () => {

@@ -9,7 +9,7 @@ import type { Context } from 'hono';
 import { Hono } from 'hono';
 
 import { installErrorReplies, requestLog, type LogSink, type ServerEnv } from '../http';
-import { SERVICE_WORKER_FILE, SHELL_REVISION_MARK } from './appShell';
+import { SERVICE_WORKER_FILE, SHELL_REVISION, shellRevision } from './appShell';
 import { BuildFiles, EncodedBody, negotiateEncoding } from './encodings';
 import { cacheControlOf, contentTypeOf, isCompressible, REVALIDATE } from './fileKinds';
 
@@ -98,8 +98,8 @@ export function createWebApp(distDir: string, config: () => WebAppConfig, log: L
   // The worker names the page as it is served here, addresses included.
   const serviceWorker = async (c: Context<ServerEnv>, file: string): Promise<Response> => {
     const source = await readFile(file, 'utf8');
-    const revision = made.body(await pageText()).etag.replace(/"/g, '');
-    return document(source.split(SHELL_REVISION_MARK).join(revision), contentTypeOf(file))(c);
+    const revision = shellRevision(await pageText());
+    return document(source.replace(SHELL_REVISION, revision), contentTypeOf(file))(c);
   };
 
   app.get('*', async (c) => {
