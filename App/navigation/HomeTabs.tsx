@@ -2,17 +2,15 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { Platform } from 'react-native';
 
-import { AboutScreen } from '../Containers/AboutScreen/AboutScreen';
 import { ScannerScreen } from '../Containers/ScannerScreen/ScannerScreen';
-import { SearchScreen } from '../Containers/SearchScreen/SearchScreen';
 import { Colors } from '../theme';
+import { AboutScreen, SearchScreen, WholesaleNavigator } from './lazyScreens';
 import { TAB_ICONS } from './tabIcons';
 import { tabPagerStyle } from './tabPagerStyle';
 import { TAB_TITLES } from './titles';
 import type { HomeTabParamList } from './types';
 import { useWholesaleHeaderOptions } from './wholesaleHeader';
 import { wholesaleNavOptionsNoBack } from './wholesaleNavOptions';
-import { WholesaleNavigator } from './WholesaleNavigator';
 
 const TopTabs = createMaterialTopTabNavigator<HomeTabParamList>();
 const BottomTabs = createBottomTabNavigator<HomeTabParamList>();

@@ -1,0 +1,22 @@
+// The web build's screens that are not needed to draw the scanner tab: each is a chunk of its own, fetched
+// when the screen is first drawn.
+import { lazyScreen } from './lazyScreen';
+
+export const SearchScreen = lazyScreen(() =>
+  import('../Containers/SearchScreen/SearchScreen').then((m) => m.SearchScreen),
+);
+export const AboutScreen = lazyScreen(() =>
+  import('../Containers/AboutScreen/AboutScreen').then((m) => m.AboutScreen),
+);
+export const WholesaleNavigator = lazyScreen(() =>
+  import('./WholesaleNavigator').then((m) => m.WholesaleNavigator),
+);
+export const ProductScreen = lazyScreen(() =>
+  import('../Containers/ProductScreen/ProductScreen').then((m) => m.ProductScreen),
+);
+export const ScanHistoryScreen = lazyScreen(() =>
+  import('../Containers/ScanHistoryScreen/ScanHistoryScreen').then((m) => m.ScanHistoryScreen),
+);
+export const PolicyScreen = lazyScreen(() =>
+  import('../Containers/PolicyScreen/PolicyScreen').then((m) => m.PolicyScreen),
+);
