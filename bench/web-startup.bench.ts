@@ -57,20 +57,30 @@ export async function firstScannerTabFigure(): Promise<Figure[]> {
   return [summarise('web: load to first drawn scanner tab (Chromium)', 'ms', samples)];
 }
 
-const scannerTab = (page: Page) => page.getByRole('tab', { name: '掃描條碼', selected: true });
-
 // Page code is passed as text: the transform would otherwise rewrite it with helpers the page lacks.
-const PAGE_CLOCK = 'performance.now()';
+// Watched from the page itself, frame by frame: the driver's own polling would be slowed with the CPU and
+// add hundreds of milliseconds. Drawn means the selected scanner tab and its header both on screen.
+const WATCH_FOR_SCANNER_TAB = `(() => {
+  const shown = (element) => element && element.checkVisibility() && element.getBoundingClientRect().width > 0;
+  const drawn = () =>
+    [...document.querySelectorAll('[role=tab][aria-selected=true]')].some((t) => t.textContent.includes('掃描條碼') && shown(t)) &&
+    [...document.querySelectorAll('h1, [role=heading]')].some((h) => h.textContent === '掃描條碼' && shown(h));
+  const frame = (time) => {
+    if (drawn()) window.__scannerTabDrawn = time;
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
 const WORKER_READY = `(async () => {
   if (!('serviceWorker' in navigator) || !(await navigator.serviceWorker.getRegistration())) return;
   await navigator.serviceWorker.ready;
 })()`;
 
-// Time from the start of the navigation, on the page's own clock, so the driver's overhead is not in it.
+// Time from the start of the navigation to the frame that first showed the scanner tab, on the page's clock.
 async function drawnAfter(page: Page, navigate: () => Promise<unknown>): Promise<number> {
   await navigate();
-  await scannerTab(page).waitFor({ timeout: 60_000 });
-  return page.evaluate<number>(PAGE_CLOCK);
+  const drawn = await page.waitForFunction('window.__scannerTabDrawn', undefined, { timeout: 60_000 });
+  return (await drawn.jsonValue()) as number;
 }
 
 // What a first start leaves for the next: an installed service worker with its caches filled, if there is one.
@@ -98,6 +108,7 @@ export async function phoneFigures(): Promise<Figure[]> {
   try {
     for (let i = 0; i < PHONE_RUNS; i += 1) {
       const { context, page, link } = await newPhonePage(browser);
+      await context.addInitScript(WATCH_FOR_SCANNER_TAB);
       try {
         cold.push(await drawnAfter(page, () => page.goto(servers.appUrl, { waitUntil: 'commit' })));
         coldBytes.push(link.bytes() / 1024);

@@ -30,7 +30,7 @@ function ScreenLoadFailed({ retry }: { retry: () => void }) {
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props> {
-  return lazyComponent(load, { Loading: ScreenLoading, Failed: ScreenLoadFailed });
+  return lazyComponent<Props>(load, { Loading: ScreenLoading, Failed: ScreenLoadFailed });
 }
 
 const styles = StyleSheet.create({

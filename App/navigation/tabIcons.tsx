@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
+import { Ionicons, MaterialCommunityIcons } from '../components/Icons/iconSets';
 
 type TabIcon = (props: { focused: boolean; color: string; size?: number }) => ReactNode;
 

@@ -2,21 +2,22 @@ import { Component, lazy, Suspense, useCallback, useState, type ComponentType, t
 
 import { logError } from '../../log';
 
-export interface LazyViews {
-  // drawn while the code is fetched
-  Loading: ComponentType;
+export interface LazyViews<Props extends object> {
+  // drawn while the code is fetched, with the view's own props (to take its place and size)
+  Loading: ComponentType<Props>;
   // drawn when it could not be fetched; `retry` fetches it again
-  Failed: ComponentType<{ retry: () => void }>;
+  Failed: ComponentType<Props & { retry: () => void }>;
 }
 
-interface BoundaryProps {
-  Failed: LazyViews['Failed'];
+interface BoundaryProps<Props extends object> {
+  Failed: LazyViews<Props>['Failed'];
+  props: Props;
   onFailure: () => void;
   onRetry: () => void;
   children: ReactNode;
 }
 
-class LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
+class LoadFailure<Props extends object> extends Component<BoundaryProps<Props>, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -29,13 +30,13 @@ class LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   render() {
-    const { Failed, onRetry, children } = this.props;
+    const { Failed, props, onRetry, children } = this.props;
     if (!this.state.failed) return children;
     const retry = () => {
       this.setState({ failed: false });
       onRetry();
     };
-    return <Failed retry={retry} />;
+    return <Failed {...props} retry={retry} />;
   }
 }
 
@@ -45,7 +46,7 @@ class LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
 // a lazy component would otherwise keep its first outcome for good.
 export function lazyComponent<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-  { Loading, Failed }: LazyViews,
+  { Loading, Failed }: LazyViews<Props>,
 ): ComponentType<Props> {
   const fresh = () => lazy(() => load().then((view) => ({ default: view })));
   let current = fresh();
@@ -56,8 +57,8 @@ export function lazyComponent<Props extends object>(
     const [View, setView] = useState(() => current);
     const retry = useCallback(() => setView(() => current), []);
     return (
-      <LoadFailure Failed={Failed} onFailure={forget} onRetry={retry}>
-        <Suspense fallback={<Loading />}>
+      <LoadFailure Failed={Failed} props={props} onFailure={forget} onRetry={retry}>
+        <Suspense fallback={<Loading {...props} />}>
           <View {...props} />
         </Suspense>
       </LoadFailure>
