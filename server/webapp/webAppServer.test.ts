@@ -98,6 +98,20 @@ test.each([
   expect(await reply.text()).not.toContain('root:');
 });
 
+test('the page connects early to the product service, and only to a real address', async () => {
+  const html = await (await fetch(`${appUrl}/`)).text();
+  const origin = new URL(standIn.productServiceUrl).origin;
+  expect(html).toContain(`<link rel="preconnect" href="${origin}" crossorigin>`);
+  for (const address of ['not an address', 'javascript:alert(1)', '']) {
+    const page = injectConfig('<head></head>', {
+      productServiceUrl: address,
+      websiteUrl: 'w',
+      gatewayPostUrl: 'g',
+    });
+    expect(page).not.toContain('<link');
+  }
+});
+
 test('a value cannot close the injected script', () => {
   const html = injectConfig('<head></head>', {
     productServiceUrl: '</script><script>alert(1)//',

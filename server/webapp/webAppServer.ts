@@ -25,8 +25,21 @@ export function configScript(config: WebAppConfig): string {
   return `<script>window.__QUORIN_CONFIG__=${json}</script>`;
 }
 
+// The first thing the app asks the product service comes right after its code has run; connecting while
+// the code downloads saves a phone those round trips.
+export function preconnectLink(address: string): string {
+  let origin: string;
+  try {
+    origin = new URL(address).origin;
+  } catch {
+    return '';
+  }
+  if (!/^https?:\/\/[^"<>\s]+$/.test(origin)) return '';
+  return `<link rel="preconnect" href="${origin}" crossorigin>`;
+}
+
 export function injectConfig(html: string, config: WebAppConfig): string {
-  const script = configScript(config);
+  const script = preconnectLink(config.productServiceUrl) + configScript(config);
   const at = html.search(/<script[\s>]/i);
   if (at >= 0) return html.slice(0, at) + script + html.slice(at);
   const head = html.search(/<\/head>/i);
