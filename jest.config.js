@@ -1,4 +1,5 @@
-// Two projects: the app under the React Native preset, and the stand-in server in plain Node.
+// The app under the React Native preset; the stand-in server, the app config and the browser journeys in
+// plain Node.
 const esModules = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -35,6 +36,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/App'],
       setupFiles: ['<rootDir>/App/testing/jestSetup.ts'],
+      transform: { '\\.html$': '<rootDir>/App/testing/packagedFileTransformer.js' },
       transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
     },
     {
@@ -43,6 +45,13 @@ module.exports = {
       roots: ['<rootDir>/server'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
+    },
+    {
+      // the app config and its plugins, through the real native project generation
+      displayName: 'config',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
       displayName: 'e2e',

@@ -1,5 +1,6 @@
 // Deployment settings. Build-time values come from EXPO_PUBLIC_* variables (inlined by the bundler);
 // the web build may also be handed run-time values by the page that serves it.
+import demoSettings from './demoSettings.json';
 
 export interface DeploymentSettings {
   productServiceUrl: string;
@@ -12,9 +13,13 @@ interface RuntimeConfigHolder {
   __QUORIN_CONFIG__?: Partial<DeploymentSettings>;
 }
 
-const DEMO_PRODUCT_SERVICE_URL = 'http://127.0.0.1:3000';
-const DEMO_WEBSITE_URL = 'http://127.0.0.1:3001';
-const DEMO_GATEWAY_KEY = 'qh8Key#1';
+// The stand-in servers on this machine. The app config reads the same file, so the native network rules
+// of a demo build match the addresses it talks to; a release build must not use them.
+const {
+  productServiceUrl: DEMO_PRODUCT_SERVICE_URL,
+  websiteUrl: DEMO_WEBSITE_URL,
+  gatewayKey: DEMO_GATEWAY_KEY,
+} = demoSettings;
 
 function runtimeConfig(): Partial<DeploymentSettings> {
   return (globalThis as RuntimeConfigHolder).__QUORIN_CONFIG__ ?? {};

@@ -1,36 +1,75 @@
-// In Chromium against the local stand-in: the time from the camera read that starts a lookup (the scanner's
-// "scan read" performance mark) to the frame in which the product screen shows the product, next to the
-// bare round trip of the same barcode request made from the same page. Scans and bare requests alternate,
-// so both meet the same conditions; the third figure is the app's own share, scan by scan.
+// In Chromium with the fake camera against the local stand-in: the time from the first video frame
+// that shows the barcode (the frame's own presentation time, from requestVideoFrameCallback) to the
+// frame in which the product screen shows the product, next to the bare round trip of the same barcode
+// request made from the same page. Scans and bare requests alternate, so both meet the same
+// conditions; the third figure is the app's own share, scan by scan: finding the code in the camera
+// picture, the lookup's way through the store, and drawing the product screen.
 // Needs a web build in dist/ (`npm run web:build`). Run with `npx tsx bench/scan-to-product.bench.ts`.
 import type { Page } from 'playwright-core';
 
 import { wellKnown } from '../server/seed/catalogue';
-import { codeSteadily, createCameraFeed } from '../e2e/support/cameraFeed';
+import { createCameraFeed } from '../e2e/support/cameraFeed';
 import { CHROMIUM, launchBrowser, newJourneyContext } from '../e2e/support/chromium';
 import { startJourneyServers } from '../e2e/support/standIn';
 import { printFigures, summarise, type Figure } from './stats';
 
 const SCANS = 21;
 const product = wellKnown.ean13;
+const FPS = 30;
+// Each time the camera starts it plays the file from its start: a blank card, then the barcode.
+const BLANK_SECONDS = 0.7;
 
 // Page code is passed as text: the test transform would otherwise rewrite it with helpers the page lacks.
 const NAME = JSON.stringify(product.name);
 
-// Remembers the product's name cells already on the page, so that only a newly drawn screen counts.
-const FORGET_LAST_SCAN = `(() => {
-  performance.clearMarks('scan read');
+// Watches the next camera's frames and notes the presentation time of the first one that shows the
+// bars (dark and light pixels across the middle of the picture), and remembers the product's
+// name cells already on the page, so that only a newly drawn product screen counts.
+const WATCH_NEXT_CAMERA = `(() => {
   window.__shownBefore = new Set(Array.from(document.querySelectorAll('div')).filter((d) => d.textContent === ${NAME}));
+  window.__codeFrameAt = undefined;
+  const probe = document.createElement('canvas');
+  probe.width = 64;
+  probe.height = 1;
+  const pen = probe.getContext('2d', { willReadFrequently: true });
+  const shows = (video) => {
+    pen.drawImage(video, 0, video.videoHeight / 2, video.videoWidth, 1, 0, 0, 64, 1);
+    const row = pen.getImageData(0, 0, 64, 1).data;
+    let dark = 0;
+    let light = 0;
+    for (let i = 0; i < row.length; i += 4) {
+      if (row[i] < 100) dark += 1;
+      else if (row[i] > 200) light += 1;
+    }
+    // bars between light margins; a camera's first pictures may be black all over
+    return dark > 4 && light > 4;
+  };
+  const watch = (video) => {
+    const onFrame = (_now, frame) => {
+      if (window.__codeFrameAt === undefined && video.videoWidth > 0 && shows(video)) {
+        window.__codeFrameAt = frame.presentationTime;
+        return;
+      }
+      if (video.isConnected) video.requestVideoFrameCallback(onFrame);
+    };
+    video.requestVideoFrameCallback(onFrame);
+  };
+  const known = new Set(document.querySelectorAll('video'));
+  const look = () => {
+    const fresh = Array.from(document.querySelectorAll('video')).find((v) => !known.has(v));
+    if (fresh) watch(fresh);
+    else requestAnimationFrame(look);
+  };
+  look();
 })()`;
 
-// Checked once per frame: the read's mark and a visible name cell that was not there before.
-const PRODUCT_SHOWN_AFTER_READ = `(() => {
-  const read = performance.getEntriesByName('scan read')[0];
-  if (!read) return false;
+// Checked once per frame: the code's frame was seen and a visible name cell is new.
+const PRODUCT_SHOWN = `(() => {
+  if (window.__codeFrameAt === undefined) return false;
   const drawn = Array.from(document.querySelectorAll('div')).some(
     (d) => d.textContent === ${NAME} && !window.__shownBefore.has(d) && d.getClientRects().length > 0,
   );
-  return drawn ? { read: read.startTime, shown: performance.now() } : false;
+  return drawn ? { codeFrame: window.__codeFrameAt, shown: performance.now() } : false;
 })()`;
 
 // The request the product flow makes for a read, with the app's headers (which also decide the CORS preflight).
@@ -44,20 +83,23 @@ const bareRoundTrip = (url: string) => `(async () => {
 })()`;
 
 async function scanOnce(page: Page): Promise<number> {
-  await page.evaluate(FORGET_LAST_SCAN);
-  // leaving the product screen starts the camera again, which reads the code it still shows
+  await page.evaluate(WATCH_NEXT_CAMERA);
+  // leaving the product screen starts the camera again, which plays the blank card and then the code
   await page.getByRole('link', { name: '返回', exact: true }).click();
-  const handle = await page.waitForFunction(PRODUCT_SHOWN_AFTER_READ, undefined, {
-    polling: 'raf',
-    timeout: 20000,
-  });
-  const { read, shown } = (await handle.jsonValue()) as { read: number; shown: number };
-  return shown - read;
+  const handle = await page.waitForFunction(PRODUCT_SHOWN, undefined, { polling: 'raf', timeout: 20000 });
+  const { codeFrame, shown } = (await handle.jsonValue()) as { codeFrame: number; shown: number };
+  return shown - codeFrame;
 }
 
 export async function run(): Promise<Figure[]> {
   if (!CHROMIUM) return [];
-  const camera = createCameraFeed(codeSteadily(product.upc));
+  const camera = createCameraFeed(
+    [
+      { code: null, seconds: BLANK_SECONDS },
+      { code: product.upc, seconds: 3 },
+    ],
+    { fps: FPS },
+  );
   const servers = await startJourneyServers({ restricted: false });
   const browser = await launchBrowser({ fakeVideo: camera.file });
   try {
@@ -76,10 +118,10 @@ export async function run(): Promise<Figure[]> {
       roundTrip.push(await page.evaluate<number>(request));
     }
     return [
-      summarise('web: camera read to product screen showing it', 'ms', toScreen),
+      summarise('web: first camera frame showing the code to product screen', 'ms', toScreen),
       summarise('web: bare barcode request round trip, same page', 'ms', roundTrip),
       summarise(
-        'web: difference (read to screen − round trip)',
+        'web: difference (code frame to screen − round trip)',
         'ms',
         toScreen.map((ms, i) => ms - roundTrip[i]),
       ),

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Phones are the app's real home: the Expo config must resolve and both native projects must generate.
+# Phones are the app's real home: the Expo config must resolve, both native projects must generate, start the
+# QuorinScanner component and carry the network rules, permissions and texts the app needs (and no more).
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
 work=$(mktemp -d)
@@ -13,5 +14,5 @@ cd "$work/tree"
 npx expo prebuild --no-install --platform all > "$work/prebuild.log" 2>&1 || { cat "$work/prebuild.log"; exit 1; }
 grep -q 'getMainComponentName(): String = "QuorinScanner"' android/app/src/main/java/*/*/*/MainActivity.kt
 grep -q 'withModuleName: "QuorinScanner"' ios/*/AppDelegate.swift
-grep -q 'android:usesCleartextTraffic="true"' android/app/src/main/AndroidManifest.xml
-echo "native projects generated (android, ios) and start the QuorinScanner component"
+node "$root/scripts/check-native-projects.js" "$work/tree"
+echo "native projects generated (android, ios): QuorinScanner component, network rules, permissions and texts checked"

@@ -12,10 +12,7 @@ const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 if (process.env.SKIP_WEB_BUILD !== '1' || !existsSync(path.join(dist, 'index.html'))) {
   console.log('Building the web app (npm run web:build)…');
-  const build = spawnSync(npm, ['run', 'web:build'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  const build = spawnSync(npm, ['run', 'web:build'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

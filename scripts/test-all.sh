@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Everything CI checks: lint, formatting, types, unit and component tests, the stand-in server,
-# the native project generation, the web build and the browser journeys.
+# Everything CI checks: lint, formatting, types, unit and component tests, the stand-in server, the app
+# config, the native project generation, the native bundles, the web build and the browser journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -13,11 +13,14 @@ npx prettier --check .
 step "types"
 npx tsc --noEmit -p .
 
-step "unit, component and server tests"
-npx jest --selectProjects app server
+step "unit, component, server and app config tests"
+npx jest --selectProjects app server config
 
 step "native projects"
 bash scripts/check-native.sh
+
+step "native bundles"
+bash scripts/check-native-bundles.sh
 
 step "web build"
 npm run web:build

@@ -63,6 +63,12 @@ const CASES: [string, (s: GatewayStatements) => Promise<unknown>, Form, string][
     envelope('SQL', 'list', "SELECT * FROM `firmData` WHERE `no` = 'A123'"),
   ],
   [
+    'a missing distributor number is checked as empty text, not as "null"',
+    (s) => s.checkRestrictionDistributorPassword(null),
+    'gatewayGet',
+    envelope('SQL', 'list', "SELECT * FROM `firmData` WHERE `no` = ''"),
+  ],
+  [
     'orders page 1',
     (s) => s.getOrdersQuery(1, 'D001'),
     'gatewayGet',
@@ -110,6 +116,12 @@ const CASES: [string, (s: GatewayStatements) => Promise<unknown>, Form, string][
     (s) => s.getStoreProduct("P'1"),
     'gatewayGetLogged',
     envelope('act', 'list', "SELECT * FROM `appGoods` WHERE `pcode` = 'P\\'1'"),
+  ],
+  [
+    'restricted products of a missing distributor number',
+    (s) => s.getRestrictedProducts(null),
+    'gatewayGetLogged',
+    envelope('act', 'list', "SELECT * FROM `firmBlack` WHERE `fID` = ''"),
   ],
   [
     'restricted products',
@@ -172,6 +184,15 @@ describe('gateway statements', () => {
   it.each([
     ['an orders page below 1', (s: GatewayStatements) => s.getOrdersQuery(0, 'D001')],
     ['a row number without digits', (s: GatewayStatements) => s.updateOrderDetails(undefined, 1, 1, 1)],
+    [
+      'the row number 1e21, whose text is "1e+21"',
+      (s: GatewayStatements) => s.updateOrderDetails(1e21, 1, 1, 1),
+    ],
+    ['the row number "1e+21"', (s: GatewayStatements) => s.updateOrderDetails('1e+21', 1, 1, 1)],
+    [
+      'a row number beyond the safe whole numbers',
+      (s: GatewayStatements) => s.updateOrderDetails(2 ** 53, 1, 1, 1),
+    ],
     ['an amount that is not a number', (s: GatewayStatements) => s.updateOrderDetails(1, NaN, 1, 1)],
     [
       'a line price that is not a number',

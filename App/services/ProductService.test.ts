@@ -91,6 +91,35 @@ describe('requests as sent', () => {
     expect(last.headers['cache-control']).toBe('no-cache');
   });
 
+  // Half of a broken character cannot be percent-encoded; it goes as U+FFFD and the caller still gets its
+  // reply object. A whole character outside the basic plane is sent as it is.
+  test.each([
+    [
+      'a lone high surrogate in a search',
+      (api: ReturnType<typeof create>) => api.searchProducts('洗\uD83D衣'),
+      '/api/v1/products/?search=%E6%B4%97%EF%BF%BD%E8%A1%A3&limit=50',
+    ],
+    [
+      'a lone low surrogate at the end of a search',
+      (api: ReturnType<typeof create>) => api.searchProducts('ab\uDE00'),
+      '/api/v1/products/?search=ab%EF%BF%BD&limit=50',
+    ],
+    [
+      'a barcode of two reversed halves',
+      (api: ReturnType<typeof create>) => api.searchBarCode('47\uDE00\uD83D'),
+      '/api/v1/products/?upc=47%EF%BF%BD%EF%BF%BD',
+    ],
+    [
+      'a whole emoji in a search',
+      (api: ReturnType<typeof create>) => api.searchProducts('\uD83D\uDE00'),
+      '/api/v1/products/?search=%F0%9F%98%80&limit=50',
+    ],
+  ])('%s delivers a reply object', async (_name, send, url) => {
+    const reply = await send(create(recorder.url, recorder.url));
+    expect(reply).toMatchObject({ ok: true, status: 200, data: { results: [] } });
+    expect(recorder.seen[recorder.seen.length - 1].url).toBe(url);
+  });
+
   test('checkRestrictionPassword posts the password as JSON', async () => {
     await create(recorder.url).checkRestrictionPassword('2468');
     const last = recorder.seen[recorder.seen.length - 1];

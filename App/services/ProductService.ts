@@ -1,6 +1,7 @@
 import type { ApiResponse, ApisauceInstance } from 'apisauce';
 
 import type { Product } from '../state/productTypes';
+import { wellFormedText } from './wellFormedText';
 
 export interface ProductListBody {
   results: Product[];
@@ -12,13 +13,17 @@ export interface RestrictionBody {
 
 const PRODUCTS_PATH = '/api/v1/products/';
 
+// Query values are percent-encoded as UTF-8, which text holding a lone surrogate cannot be; the HTTP
+// library would raise instead of delivering a reply.
+const queryText = (value: string): string => (typeof value === 'string' ? wellFormedText(value) : value);
+
 export function createProductService(channel: ApisauceInstance) {
   return {
     searchProducts: (query: string): Promise<ApiResponse<ProductListBody>> =>
-      channel.get<ProductListBody>(PRODUCTS_PATH, { search: query, limit: 50 }),
+      channel.get<ProductListBody>(PRODUCTS_PATH, { search: queryText(query), limit: 50 }),
 
     searchBarCode: (barCode: string): Promise<ApiResponse<ProductListBody>> =>
-      channel.get<ProductListBody>(PRODUCTS_PATH, { upc: barCode }),
+      channel.get<ProductListBody>(PRODUCTS_PATH, { upc: queryText(barCode) }),
 
     getProduct: (id: string | number): Promise<ApiResponse<Product>> =>
       channel.get<Product>(`${PRODUCTS_PATH}${id}`),

@@ -1,7 +1,14 @@
 /** @jest-environment node */
 import forgeUtil from 'node-forge/lib/util';
 
-import { desCbcEncryptToHex, encryptForGateway, KEY_LENGTH_TEXT } from './gatewayCipher';
+import {
+  desCbcEncryptToHex,
+  encryptForGateway,
+  gatewayKeyProblem,
+  KEY_LENGTH_TEXT,
+  reportGatewayKeyProblem,
+  utf8Bytes,
+} from './gatewayCipher';
 import { nativeDesCbc, utf8Hex } from './testing/nativeDes';
 import { seededRandom } from './testing/seededRandom';
 
@@ -123,5 +130,54 @@ describe('encryptForGateway', () => {
   it('encrypts a lone surrogate as U+FFFD instead of failing', () => {
     const [expected] = nativeDesCbc([{ plainHex: 'efbfbd78', keyHex: hexOf(KEY), ivHex: hexOf(KEY) }]).hex;
     expect(encryptForGateway('\uD800x', KEY)).toBe(expected);
+  });
+});
+
+describe('utf8Bytes', () => {
+  it.each([
+    ['a lone high surrogate before text', '\uD800x', 'efbfbd78'],
+    ['a lone low surrogate after text', 'x\uDC00', '78efbfbd'],
+    ['a pair kept whole beside a lone surrogate', '😀\uD800', 'f09f9880efbfbd'],
+    ['a high surrogate at the very end', 'a\uD83D', '61efbfbd'],
+    ['two high surrogates, then a low one', '\uD83D\uD83D\uDE00', 'efbfbdf09f9880'],
+    ['a pair in the wrong order', '\uDE00\uD83D', 'efbfbdefbfbd'],
+    ['Chinese around a lone surrogate', '晴\uDC00禾', 'e699b4efbfbde7a6be'],
+  ])('writes %s as TextEncoder does', (_label, text, hex) => {
+    expect(hexOf(utf8Bytes(text))).toBe(hex);
+    expect(Buffer.from(new TextEncoder().encode(text)).toString('hex')).toBe(hex);
+  });
+});
+
+describe('gatewayKeyProblem', () => {
+  it.each([
+    ['8 ASCII characters', KEY, null],
+    ['8 ASCII characters with a space and a tab', 'a b\tc#1!', null],
+    ['9 ASCII characters', '123456789', 'it has 9 characters.'],
+    ['7 ASCII characters', '1234567', 'it has 7 characters.'],
+    ['nothing', '', 'it has 0 characters.'],
+    ['8 ASCII characters after a Chinese one', '晴12345678', 'it has 9 characters, 1 of them not ASCII.'],
+    ['8 ASCII characters before a Chinese one', '12345678晴', 'it has 9 characters, 1 of them not ASCII.'],
+    ['8 characters, 2 Chinese', '晴禾123456', 'it has 8 characters, 2 of them not ASCII.'],
+    ['an emoji counted as one character', '1234567😀', 'it has 8 characters, 1 of them not ASCII.'],
+  ])('%s', (_label, key, found) => {
+    const problem = gatewayKeyProblem(key);
+    if (found === null) expect(problem).toBeNull();
+    else expect(problem).toContain(`must be exactly 8 ASCII characters, ${found}`);
+  });
+
+  it('says what is wrong and what follows, without the key', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      expect(reportGatewayKeyProblem('secret9chars')).toBe(true);
+      expect(reportGatewayKeyProblem(KEY)).toBe(false);
+      expect(errors.mock.calls).toEqual([
+        [
+          'Gateway key setting is invalid: it must be exactly 8 ASCII characters, it has 12 characters. ' +
+            'Gateway requests will fail until it is corrected.',
+        ],
+      ]);
+    } finally {
+      errors.mockRestore();
+    }
   });
 });

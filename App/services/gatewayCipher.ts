@@ -2,6 +2,7 @@ import des from 'node-forge/lib/des';
 import forgeUtil from 'node-forge/lib/util';
 
 import { logError } from '../log';
+import { wellFormedText } from './wellFormedText';
 
 export const KEY_LENGTH_TEXT = 'Key must be exactly 8 bytes long.';
 
@@ -17,29 +18,8 @@ export function utf8Bytes(text: string): string {
   try {
     return forgeUtil.encodeUtf8(text);
   } catch {
-    return forgeUtil.encodeUtf8(replaceLoneSurrogates(text));
+    return forgeUtil.encodeUtf8(wellFormedText(text));
   }
-}
-
-function replaceLoneSurrogates(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit >= 0xd800 && unit <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text[i] + text[i + 1];
-        i++;
-        continue;
-      }
-      out += '\uFFFD';
-    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
-      out += '\uFFFD';
-    } else {
-      out += text[i];
-    }
-  }
-  return out;
 }
 
 // Single DES in CBC mode with PKCS#7 padding; key, IV and plaintext are binary strings. Lowercase hex out.

@@ -19,6 +19,7 @@ describe('sqlString', () => {
     ['Chinese and emoji untouched', '晴禾😀%_', "'晴禾😀%_'"],
     ['a number', 12.5, "'12.5'"],
     ['nothing', undefined, "''"],
+    ['null', null, "''"],
   ])('%s', (_label, value, literal) => {
     expect(sqlString(value)).toBe(literal);
   });
@@ -76,13 +77,31 @@ describe('whole numbers and stripping', () => {
     ['12.7', 12],
     [' 42x', 42],
     [7, 7],
+    ['-0', 0],
+    ['1e2', 100],
+    [1e-7, 0],
+    [2 ** 53 - 1, 2 ** 53 - 1],
   ])('leadingWholeNumber(%p) is %i', (value, whole) => {
     expect(leadingWholeNumber(value)).toBe(whole);
   });
 
-  it('refuses a row number without digits', () => {
-    expect(() => leadingWholeNumber('none')).toThrow(RangeError);
+  it.each([
+    ['none', 'none'],
+    ['digits after letters', 'abc12'],
+    ['digits after a dash', '-x12'],
+    ['empty text', ''],
+    ['null', null],
+  ])('refuses a row number from %s', (_label, value) => {
+    expect(() => leadingWholeNumber(value)).toThrow(RangeError);
   });
+
+  // Read as its text's leading whole digits, 1e21 ("1e+21") would name row 1.
+  it.each([1e21, '1e+21', -1e21, 2 ** 53, '9007199254740993', Infinity, NaN])(
+    'refuses %p, which is no safe whole number',
+    (value) => {
+      expect(() => leadingWholeNumber(value)).toThrow(RangeError);
+    },
+  );
 
   it('writes whole numbers only', () => {
     expect(sqlWholeNumber(100)).toBe('100');
@@ -93,5 +112,10 @@ describe('whole numbers and stripping', () => {
   it('strips to ASCII letters and digits, or digits', () => {
     expect(keepAsciiLettersAndDigits("A-12 3'; 晴")).toBe('A123');
     expect(keepDigits('2403-0512-0809x')).toBe('240305120809');
+  });
+
+  it.each([null, undefined])('strips %p to empty text, not to its name', (value) => {
+    expect(keepAsciiLettersAndDigits(value)).toBe('');
+    expect(keepDigits(value)).toBe('');
   });
 });

@@ -35,12 +35,14 @@ export function keepDigits(value: SqlTextValue): string {
   return textOf(value).replace(/[^0-9]/g, '');
 }
 
-// The leading whole-number part of a value's text ("12", "12.7" and "12abc" all give 12).
+// The whole-number part of the numeral a value's text begins with ("12", "12.7" and "12abc" all give 12).
+// The numeral is read whole, exponent included, so a number too large for a safe whole number (1e21,
+// whose text is "1e+21") is refused rather than read as 1.
 export function leadingWholeNumber(value: SqlTextValue): number {
-  const match = /^\s*([+-]?\d+)/.exec(textOf(value));
-  const whole = match ? Number(match[1]) : NaN;
+  const match = /^\s*[+-]?\d+(?:\.\d*)?(?:[eE][+-]?\d+)?/.exec(textOf(value));
+  const whole = match ? Math.trunc(Number(match[0])) : NaN;
   if (!Number.isSafeInteger(whole)) {
-    throw new RangeError(`No whole number in ${JSON.stringify(textOf(value))}`);
+    throw new RangeError(`No safe whole number in ${JSON.stringify(textOf(value))}`);
   }
   return whole === 0 ? 0 : whole;
 }

@@ -2,6 +2,8 @@ import {
   addItemFailure,
   addItemSuccess,
   addItemToOrder,
+  clearExistingProduct,
+  clearOrderDetails,
   clearOrderItems,
   fetchOrderDetailsFailure,
   fetchOrderDetailsRequest,
@@ -12,6 +14,7 @@ import {
   INITIAL_ORDERS_STATE,
   ordersReducer,
   productAlreadyInCart,
+  productRestricted,
   removeItemFailure,
   removeItemFromOrder,
   removeItemSuccess,
@@ -157,6 +160,28 @@ test.each([
   ['no body at all', undefined, null],
 ])('fetchOrdersSuccess with %s', (_name, body, orders) => {
   expect(ordersReducer(INITIAL_ORDERS_STATE, fetchOrdersSuccess(body)).orders).toEqual(orders);
+});
+
+describe('actions that change one field leave the current order and everything else alone', () => {
+  const start: OrdersState = {
+    ...twoLines,
+    orders: [{ id: 5, oID: '260301080000' }],
+    orderDetails: [{ id: 9, oID: '260301080000', ta: '洗衣精' }],
+    fetching: true,
+    error: 'old',
+    existingProduct: product('1'),
+    restrictedProduct: product('2'),
+  };
+  test.each([
+    ['clearOrderDetails', clearOrderDetails(), { orderDetails: null }],
+    ['productRestricted', productRestricted(product('7')), { restrictedProduct: product('7') }],
+    ['productAlreadyInCart', productAlreadyInCart(product('8')), { existingProduct: product('8') }],
+    ['clearExistingProduct', clearExistingProduct(), { existingProduct: null }],
+  ])('%s', (_name, action, change) => {
+    const next = ordersReducer(start, action);
+    expect(next).toEqual({ ...start, ...change });
+    expect(next.orderItems).toBe(start.orderItems);
+  });
 });
 
 test('two add failures in a row each leave a new error value', () => {

@@ -1,7 +1,83 @@
-import { INITIAL_PRODUCTS_STATE, productsReducer, searchBarCodeSuccess } from './products';
+import {
+  clearHistory,
+  clearSearchResults,
+  INITIAL_PRODUCTS_STATE,
+  productsReducer,
+  searchBarCode,
+  searchBarCodeSuccess,
+  searchProducts,
+  searchSuccess,
+  setRestrictedProducts,
+  type Product,
+  type ProductsState,
+} from './products';
 
 test('smoke', () => {
   const next = productsReducer(INITIAL_PRODUCTS_STATE, searchBarCodeSuccess([{ id: '1' } as never]));
   expect(next.scanHistory).toHaveLength(1);
   expect(Object.isFrozen(next)).toBe(true);
+});
+
+const product = (id: string): Product => ({
+  id,
+  name: `品項 ${id}`,
+  unit: '箱',
+  upc: `471000000${id}`,
+  location: 'A-01',
+  vendor: 'V9',
+  stock: 12,
+  price: '99.5',
+});
+
+describe('each action changes only its own fields', () => {
+  const start: ProductsState = {
+    fetching: false,
+    scanHistory: [product('1'), product('2')],
+    searchResults: [product('3')],
+    restrictedProducts: [{ pcode: '7', btxt: '缺貨', cTime: '2026-01-01' }],
+    barCodeProduct: product('1'),
+  };
+  const kept = 'kept';
+  test.each([
+    ['a new search forgets the old results', searchProducts('洗衣精'), true, { searchResults: [] }],
+    [
+      'search results replace the old ones',
+      searchSuccess([product('4')]),
+      false,
+      { searchResults: [product('4')] },
+    ],
+    ['a reply without a list leaves no results', searchSuccess(null as never), false, { searchResults: [] }],
+    ['clearing the results', clearSearchResults(), false, { searchResults: [] }],
+    [
+      'a new scan forgets the last scanned product',
+      searchBarCode('4710000000017'),
+      true,
+      { barCodeProduct: null },
+    ],
+    [
+      'a scanned product goes first in the history',
+      searchBarCodeSuccess([product('5'), product('6')]),
+      false,
+      { barCodeProduct: product('5'), scanHistory: [product('5'), product('1'), product('2')] },
+    ],
+    ['a scan that finds nothing adds nothing', searchBarCodeSuccess([]), false, {}],
+    ['clearing the history', clearHistory(), kept, { scanHistory: [] }],
+    [
+      'barred products replace the old list',
+      setRestrictedProducts([{ pcode: '8', btxt: '停售', cTime: '2026-02-01' }]),
+      kept,
+      { restrictedProducts: [{ pcode: '8', btxt: '停售', cTime: '2026-02-01' }] },
+    ],
+  ])('%s', (_label, action, fetchingAfter, change) => {
+    for (const fetching of [true, false]) {
+      const before = { ...start, fetching };
+      const next = productsReducer(before, action);
+      expect(next).toEqual({
+        ...before,
+        ...change,
+        fetching: fetchingAfter === kept ? fetching : fetchingAfter,
+      });
+      expect(Object.isFrozen(next)).toBe(true);
+    }
+  });
 });

@@ -11,6 +11,7 @@ import {
   initialSettingsState,
   setDistributorPassword,
   setScannerScreenActive,
+  setScanSound,
   setWholesaleScannerScreenActive,
   settingsReducer,
   type SettingsState,
@@ -83,6 +84,7 @@ test.each([
     setWholesaleScannerScreenActive(true),
     { isWholesaleScannerScreenActive: true },
   ],
+  ['the scan beep switched off', setScanSound(false), { scanSound: false }],
 ])('%s', (_name, action, changed) => {
   const start = deepFreeze({ ...loggedIn, isScannerScreenActive: true }) as SettingsState;
   const next = settingsReducer(start, action);

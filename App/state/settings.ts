@@ -12,6 +12,7 @@ export const SettingsTypes = {
   SET_DISTRIBUTOR_PASSWORD: 'SET_DISTRIBUTOR_PASSWORD',
   SET_SCANNER_SCREEN_ACTIVE: 'SET_SCANNER_SCREEN_ACTIVE',
   SET_WHOLESALE_SCANNER_SCREEN_ACTIVE: 'SET_WHOLESALE_SCANNER_SCREEN_ACTIVE',
+  SET_SCAN_SOUND: 'SET_SCAN_SOUND',
 } as const;
 
 // What the product service answers to a restriction check; other members are not read.
@@ -73,6 +74,8 @@ export const setWholesaleScannerScreenActive = (isActive: boolean) => ({
   isActive,
 });
 
+export const setScanSound = (on: boolean) => ({ type: SettingsTypes.SET_SCAN_SOUND, on });
+
 export type SettingsAction =
   | ReturnType<typeof checkRestriction>
   | ReturnType<typeof checkRestrictionSuccess>
@@ -84,7 +87,8 @@ export type SettingsAction =
   | ReturnType<typeof checkRestrictionDistributorPasswordFailed>
   | ReturnType<typeof setDistributorPassword>
   | ReturnType<typeof setScannerScreenActive>
-  | ReturnType<typeof setWholesaleScannerScreenActive>;
+  | ReturnType<typeof setWholesaleScannerScreenActive>
+  | ReturnType<typeof setScanSound>;
 
 export interface SettingsState {
   readonly passwordValid: boolean;
@@ -95,6 +99,8 @@ export interface SettingsState {
   readonly distributorName: string;
   readonly isScannerScreenActive: boolean;
   readonly isWholesaleScannerScreenActive: boolean;
+  // the scanners beep for a taken read
+  readonly scanSound: boolean;
 }
 
 export function initialSettingsState(now: Date = new Date()): SettingsState {
@@ -106,6 +112,7 @@ export function initialSettingsState(now: Date = new Date()): SettingsState {
     distributorName: '',
     isScannerScreenActive: false,
     isWholesaleScannerScreenActive: false,
+    scanSound: true,
   }) as SettingsState;
 }
 
@@ -147,6 +154,8 @@ export function settingsReducer(
       return merge(state, { isScannerScreenActive: Boolean(a.isActive) });
     case SettingsTypes.SET_WHOLESALE_SCANNER_SCREEN_ACTIVE:
       return merge(state, { isWholesaleScannerScreenActive: Boolean(a.isActive) });
+    case SettingsTypes.SET_SCAN_SOUND:
+      return merge(state, { scanSound: Boolean(a.on) });
     default:
       return state;
   }

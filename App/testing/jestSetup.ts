@@ -9,8 +9,11 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
-  const MapView = (props: object) => require('react').createElement(View, props);
-  const Marker = (props: object) => require('react').createElement(View, props);
+  // named so a test can tell the platform map from anything drawn in its place
+  const MapView = (props: object) =>
+    require('react').createElement(View, { testID: 'platformMapView', ...props });
+  const Marker = (props: object) =>
+    require('react').createElement(View, { testID: 'platformMapMarker', ...props });
   return { __esModule: true, default: MapView, Marker };
 });
 jest.mock('react-native-webview', () => {
@@ -25,3 +28,9 @@ jest.mock(
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
   require('../components/OrderLineRow/testing/fakeSwipeable'),
 );
+// Hardware keys: tests send key presses with `pressHardwareKeys` (App/components/Scanner/testing).
+jest.mock('expo-key-event/build/ExpoKeyEventModule', () =>
+  require('../components/Scanner/testing/fakeKeyEvents'),
+);
+jest.mock('expo-audio', () => require('../components/Scanner/testing/fakeFeedback').expoAudio);
+jest.mock('expo-haptics', () => require('../components/Scanner/testing/fakeFeedback').expoHaptics);

@@ -12,6 +12,7 @@ const PLAIN_TARGETS = [
   'products',
   'restrictionCheck',
   'restrictionPassword',
+  'rulesPages',
   'searchPage',
   'pictures',
   'gatewayPost',

@@ -12,6 +12,9 @@ import type { TargetsOf } from './faultTargets';
 const ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
   '<body><h1>Internal Server Error</h1><p>The server encountered an internal error.</p></body></html>';
+const NOT_FOUND_PAGE =
+  '<!DOCTYPE html><html><head><title>404 Not Found</title></head>' +
+  '<body><h1>Not Found</h1><p>The requested URL was not found on this server.</p></body></html>';
 
 function socketOf(c: Context<ServerEnv>): Socket | undefined {
   return c.env?.incoming?.socket;
@@ -74,6 +77,8 @@ export function faultMiddleware(
         return RESPONSE_ALREADY_SENT;
       case 'serverErrorHtml':
         return c.html(ERROR_PAGE, 500);
+      case 'notFound':
+        return c.html(NOT_FOUND_PAGE, 404);
       default:
         break;
     }

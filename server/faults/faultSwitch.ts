@@ -10,6 +10,8 @@ export const FAULT_MODES = [
   'reset',
   // 500 with an HTML error page
   'serverErrorHtml',
+  // 404 with an HTML page, as if the thing asked for were not there
+  'notFound',
   // 200 with a JSON body cut off halfway
   'malformedJson',
   // 200 with JSON of the wrong shape
@@ -41,6 +43,7 @@ export type FaultTarget =
   | 'products'
   | 'restrictionCheck'
   | 'restrictionPassword'
+  | 'rulesPages'
   | 'searchPage'
   | 'pictures'
   | 'gatewayPost'

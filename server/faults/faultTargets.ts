@@ -12,6 +12,7 @@ export type TargetsOf = (c: Context<ServerEnv>) => FaultTarget[];
 export const productServiceTargets: TargetsOf = (c) => {
   const path = c.req.path;
   if (c.req.method === 'GET' && path.startsWith('/api/v1/products')) return ['products'];
+  if (c.req.method === 'GET' && path.startsWith('/static/')) return ['rulesPages'];
   if (path === '/checkRestriction' || path === '/checkRestriction/') {
     if (c.req.method === 'GET') return ['restrictionCheck'];
     if (c.req.method === 'POST') return ['restrictionPassword'];

@@ -59,6 +59,14 @@ describe('answers that arrive, under each mode', () => {
       },
     ],
     [
+      'notFound',
+      (a) => {
+        expect(a.status).toBe(404);
+        expect(a.type).toMatch(/^text\/html/);
+        expect(a.text).toContain('Not Found');
+      },
+    ],
+    [
       'malformedJson',
       (a) => {
         expect(a.status).toBe(200);
@@ -102,6 +110,14 @@ describe('answers that arrive, under each mode', () => {
         'access-control-allow-origin',
       ),
     ).toBe('*');
+  });
+
+  test('the rules pages have a target of their own', async () => {
+    faults().set('rulesPages', 'notFound');
+    for (const page of ['policyStore.html', 'policyOnline.html']) {
+      expect((await answerOf(`${standIn.productServiceUrl}/static/${page}`)).status).toBe(404);
+    }
+    expect(firstProduct(await answerOf(barcodeUrl()))).toMatchObject({ id: ean13.id });
   });
 
   test('one product by id gets the same broken fields as a list', async () => {

@@ -52,3 +52,30 @@ test.each([
 ])('%s is refused', (_label, sql) => {
   expect(() => tokenize(sql)).toThrow();
 });
+
+test.each([
+  ['spaces', 'a = 1'],
+  ['tabs', 'a\t=\t1'],
+  ['line feeds', 'a\n=\n1'],
+  ['carriage returns and line feeds', 'a\r\n=\r\n1'],
+  ['nothing', 'a=1'],
+])('%s between tokens', (_label, sql) => {
+  expect(tokenize(sql)).toEqual([
+    { kind: 'word', text: 'a' },
+    { kind: 'punct', text: '=' },
+    { kind: 'number', text: '1' },
+  ]);
+});
+
+test.each([
+  ['40 digits is read', '9'.repeat(40), true],
+  ['41 digits is refused', '9'.repeat(41), false],
+  ['40 characters with a fraction is read', '1.' + '9'.repeat(38), true],
+  ['41 characters with a fraction is refused', '1.' + '9'.repeat(39), false],
+  ['40 characters with a minus sign is read', '-' + '9'.repeat(39), true],
+  ['41 characters with a minus sign is refused', '-' + '9'.repeat(40), false],
+])('a numeral of %s', (_label, numeral, read) => {
+  const sql = `= ${numeral}`;
+  if (read) expect(tokenize(sql)[1]).toEqual({ kind: 'number', text: numeral });
+  else expect(() => tokenize(sql)).toThrow('malformed number');
+});

@@ -36,7 +36,9 @@ const ESCAPES: Record<string, string> = {
   _: '\\_',
 };
 
-// The body of a single-quoted literal as written (between the quotes), decoded.
+// The body of a single-quoted literal as written (between the quotes), decoded. The two refusals are never
+// reached from tokenize, whose reading of the quotes leaves neither a dangling backslash nor a lone quote; they
+// stay for any other caller.
 export function decodeMysqlStringBody(body: string): string {
   let out = '';
   const chars = Array.from(body);

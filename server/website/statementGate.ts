@@ -4,6 +4,8 @@
 //      AST is one of the allowed shapes over the known tables and columns, and
 //   3. the lexer's tokens are exactly that shape written out, so MySQL cannot read the text any other way.
 // Literal values are taken from the lexer, which decodes MySQL escapes itself.
+// Steps 2 and 3 each refuse any part the shapes do not name, on their own. Every refusal's reason names the
+// one rule that refused, so a check that goes missing shows even where a later check still refuses.
 import { Parser } from 'node-sql-parser/build/mysql';
 
 import {
@@ -46,6 +48,15 @@ export type GateResult = { ok: true; statement: GatedStatement } | { ok: false; 
 
 export const MAX_STATEMENT_LENGTH = 16 * 1024 * 1024;
 
+// The two checks that each refuse any statement part the shapes do not name. Both always run in service;
+// either can be left out to show that the other alone still refuses a hostile statement.
+export interface GateLayers {
+  refuseUnknownParts: boolean;
+  matchTokens: boolean;
+}
+
+const ALL_LAYERS: GateLayers = { refuseUnknownParts: true, matchTokens: true };
+
 class Refusal extends Error {}
 
 function refuse(reason: string): never {
@@ -54,6 +65,8 @@ function refuse(reason: string): never {
 
 type Node = Record<string, unknown>;
 
+// The refusals where the parser gives no node in a place that always holds one are never reached by any
+// statement; they stay because they narrow the types for what follows.
 function asNode(value: unknown): Node | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Node) : null;
 }
@@ -69,11 +82,15 @@ function isEmpty(value: unknown): boolean {
 }
 
 // Every member that the shape does not name must be empty, so unknown features never slip through.
-function onlyMembers(node: Node, allowed: readonly string[], what: string): void {
+type MemberRule = (node: Node, allowed: readonly string[], what: string) => void;
+
+const onlyMembers: MemberRule = (node, allowed, what) => {
   for (const [key, value] of Object.entries(node)) {
     if (!allowed.includes(key) && !isEmpty(value)) refuse(`${what}: ${key} is not accepted`);
   }
-}
+};
+
+const anyMembers: MemberRule = () => undefined;
 
 // Literal slots refer to the literal tokens by position; values are filled in from the lexer at the end.
 interface Slot {
@@ -86,55 +103,52 @@ interface PlanCondition {
   slot: Slot;
 }
 
-class SlotCounter {
+// What the planning steps share: the member rule in force and the literal slots taken so far.
+class Planning {
   private next = 0;
+  constructor(readonly members: MemberRule) {}
   take(node: unknown): Slot {
     const literal = asNode(node);
     if (!literal) refuse('a value is missing');
-    onlyMembers(literal, ['type', 'value'], 'value');
+    this.members(literal, ['type', 'value'], 'value');
     if (literal.type === 'single_quote_string') return { kind: 'string', position: this.next++ };
     if (literal.type === 'number') return { kind: 'number', position: this.next++ };
     return refuse('values must be plain quoted text or numbers');
   }
 }
 
-function tableOf(list: unknown): TableName {
+function tableOf(list: unknown, p: Planning): TableName {
   if (!Array.isArray(list) || list.length !== 1) refuse('exactly one table');
   const entry = asNode(list[0]);
-  if (!entry) refuse('exactly one table');
-  onlyMembers(entry, ['table'], 'table');
+  if (!entry) refuse('the table is not a plain name');
+  p.members(entry, ['table'], 'table');
   const name = entry.table;
   if (typeof name !== 'string' || !isTableName(name)) refuse('unknown table');
   return name;
 }
 
-function columnName(node: unknown, table: TableName): string {
+function columnName(node: unknown, table: TableName, p: Planning): string {
   const ref = asNode(node);
   if (!ref || ref.type !== 'column_ref') refuse('a column is expected');
-  onlyMembers(ref, ['type', 'column'], 'column');
+  p.members(ref, ['type', 'column'], 'column');
   const raw = asNode(ref.column)?.expr;
   const name = typeof ref.column === 'string' ? ref.column : asNode(raw)?.value;
   if (typeof name !== 'string' || columnType(table, name) === undefined) refuse('unknown column');
   return name;
 }
 
-function conditions(
-  node: unknown,
-  table: TableName,
-  slots: SlotCounter,
-  out: PlanCondition[],
-): PlanCondition[] {
+function conditions(node: unknown, table: TableName, p: Planning, out: PlanCondition[]): PlanCondition[] {
   const expr = asNode(node);
-  if (!expr || expr.type !== 'binary_expr') refuse('conditions must be column = value joined by AND');
-  onlyMembers(expr, ['type', 'operator', 'left', 'right'], 'condition');
+  if (!expr || expr.type !== 'binary_expr') refuse('a condition is column = value');
+  p.members(expr, ['type', 'operator', 'left', 'right'], 'condition');
   if (expr.operator === 'AND') {
-    conditions(expr.left, table, slots, out);
-    conditions(expr.right, table, slots, out);
+    conditions(expr.left, table, p, out);
+    conditions(expr.right, table, p, out);
   } else if (expr.operator === '=') {
-    const column = columnName(expr.left, table);
-    out.push({ column, slot: slots.take(expr.right) });
+    const column = columnName(expr.left, table, p);
+    out.push({ column, slot: p.take(expr.right) });
   } else {
-    refuse('conditions must be column = value joined by AND');
+    refuse('conditions use = and AND only');
   }
   return out;
 }
@@ -150,18 +164,17 @@ type Plan =
   | { kind: 'insert'; table: TableName; columns: string[]; rows: Slot[][] }
   | { kind: 'update'; table: TableName; set: PlanCondition[]; where: PlanCondition[] };
 
-function planSelect(ast: Node): Plan {
-  onlyMembers(ast, ['type', 'columns', 'from', 'where', 'orderby', 'limit'], 'SELECT');
+function planSelect(ast: Node, p: Planning): Plan {
+  p.members(ast, ['type', 'columns', 'from', 'where', 'orderby', 'limit'], 'SELECT');
   const columns = Array.isArray(ast.columns) && ast.columns.length === 1 ? asNode(ast.columns[0]) : null;
   const star = asNode(columns?.expr);
   if (!columns || !star || star.type !== 'column_ref' || star.column !== '*' || !isEmpty(star.table)) {
     refuse('only SELECT * is accepted');
   }
-  onlyMembers(columns, ['expr'], 'SELECT list');
-  const table = tableOf(ast.from);
-  const slots = new SlotCounter();
+  p.members(columns, ['expr'], 'SELECT list');
+  const table = tableOf(ast.from, p);
   if (isEmpty(ast.where)) refuse('a WHERE condition is required');
-  const where = conditions(ast.where, table, slots, []);
+  const where = conditions(ast.where, table, p, []);
   if (!where.some((c) => c.column === GATEWAY_TABLES[table].lookupColumn)) {
     refuse(`${table} is read by ${GATEWAY_TABLES[table].lookupColumn} only`);
   }
@@ -173,33 +186,35 @@ function planSelect(ast: Node): Plan {
 
   const order = Array.isArray(ast.orderby) && ast.orderby.length === 1 ? asNode(ast.orderby[0]) : null;
   if (!order) refuse('ORDER BY one column');
-  onlyMembers(order, ['expr', 'type'], 'ORDER BY');
+  p.members(order, ['expr', 'type'], 'ORDER BY');
   const direction = order.type === 'ASC' || order.type === 'DESC' ? order.type : null;
+  // the parser gives ASC, DESC or nothing; kept so that another word is never read as ascending
   if (direction === null && !isEmpty(order.type)) refuse('ORDER BY direction');
-  const column = columnName(order.expr, table);
+  const column = columnName(order.expr, table, p);
 
   const limit = asNode(ast.limit);
   const values = limit?.value;
   if (!limit || limit.seperator !== ',' || !Array.isArray(values) || values.length !== 2) {
     refuse('LIMIT offset, count is the only paging accepted');
   }
-  onlyMembers(limit, ['seperator', 'value'], 'LIMIT');
-  const offset = slots.take(values[0]);
-  const count = slots.take(values[1]);
+  p.members(limit, ['seperator', 'value'], 'LIMIT');
+  const offset = p.take(values[0]);
+  const count = p.take(values[1]);
+  // The parser refuses quoted paging already; kept since the digit check below alone would take '5'.
   if (offset.kind !== 'number' || count.kind !== 'number') refuse('LIMIT takes numbers');
   return { kind: 'select', table, where, orderBy: { column, direction }, limit: { offset, count } };
 }
 
-function planInsert(ast: Node): Plan {
-  onlyMembers(ast, ['type', 'table', 'columns', 'values', 'prefix'], 'INSERT');
+function planInsert(ast: Node, p: Planning): Plan {
+  p.members(ast, ['type', 'table', 'columns', 'values', 'prefix'], 'INSERT');
   if (ast.prefix !== 'into') refuse('INSERT INTO only');
-  const table = tableOf(ast.table);
+  const table = tableOf(ast.table, p);
   if (!GATEWAY_TABLES[table].insertable) refuse(`${table} is read-only`);
   const columns = ast.columns;
   if (!Array.isArray(columns) || columns.length === 0) refuse('INSERT names its columns');
   const names = columns.map((c) => {
     const type = typeof c === 'string' ? columnType(table, c) : undefined;
-    if (type === undefined) refuse('unknown column');
+    if (type === undefined) refuse('unknown column in the INSERT list');
     if (type === 'rowId') refuse('row numbers are given by the database');
     return c as string;
   });
@@ -207,49 +222,45 @@ function planInsert(ast: Node): Plan {
 
   const values = asNode(ast.values);
   if (!values || values.type !== 'values' || !Array.isArray(values.values)) refuse('INSERT … VALUES only');
-  onlyMembers(values, ['type', 'values'], 'VALUES');
-  if (values.values.length === 0 || values.values.length > MAX_INSERT_ROWS) refuse('too many rows');
-  const slots = new SlotCounter();
+  p.members(values, ['type', 'values'], 'VALUES');
+  // the parser wants at least one row; kept so that no empty INSERT is ever sent on
+  if (values.values.length === 0) refuse('INSERT has no rows');
+  if (values.values.length > MAX_INSERT_ROWS) refuse(`at most ${MAX_INSERT_ROWS} rows`);
   const rows = values.values.map((row) => {
     const list = asNode(row);
     if (!list || list.type !== 'expr_list' || !Array.isArray(list.value)) refuse('rows of values');
-    onlyMembers(list, ['type', 'value'], 'row');
+    p.members(list, ['type', 'value'], 'row');
+    // the parser refuses such rows already; kept since a row of another length would leave values without columns
     if (list.value.length !== names.length) refuse('a row does not match the columns');
-    return list.value.map((v) => slots.take(v));
+    return list.value.map((v) => p.take(v));
   });
   return { kind: 'insert', table, columns: names, rows };
 }
 
-function planUpdate(ast: Node): Plan {
-  onlyMembers(ast, ['type', 'table', 'set', 'where'], 'UPDATE');
-  const table = tableOf(ast.table);
+function planUpdate(ast: Node, p: Planning): Plan {
+  p.members(ast, ['type', 'table', 'set', 'where'], 'UPDATE');
+  const table = tableOf(ast.table, p);
   if (table !== UPDATABLE.table) refuse(`${table} cannot be updated`);
   if (!Array.isArray(ast.set) || ast.set.length === 0) refuse('UPDATE sets columns');
-  const slots = new SlotCounter();
   const set = ast.set.map((item): PlanCondition => {
     const entry = asNode(item);
-    if (!entry) refuse('UPDATE sets columns');
-    onlyMembers(entry, ['column', 'value'], 'SET');
+    if (!entry) refuse('a SET entry is expected');
+    p.members(entry, ['column', 'value'], 'SET');
     const column = entry.column;
     if (typeof column !== 'string' || !(UPDATABLE.columns as readonly string[]).includes(column)) {
       refuse('only the order amounts can be updated');
     }
-    return { column, slot: slots.take(entry.value) };
+    return { column, slot: p.take(entry.value) };
   });
   if (new Set(set.map((s) => s.column)).size !== set.length) refuse('a column is set twice');
-  if (isEmpty(ast.where)) refuse('UPDATE needs WHERE id = …');
-  const where = conditions(ast.where, table, slots, []);
-  if (where.length !== 1 || where[0].column !== UPDATABLE.where) refuse('UPDATE needs WHERE id = …');
+  if (isEmpty(ast.where)) refuse('UPDATE needs a WHERE');
+  const where = conditions(ast.where, table, p, []);
+  if (where.length !== 1 || where[0].column !== UPDATABLE.where) refuse('UPDATE is by WHERE id = … only');
   return { kind: 'update', table, set, where };
 }
 
 // What the statement's tokens must be, given its plan.
-type Expected =
-  | { keyword: string }
-  | { optionalKeyword: string | null }
-  | { name: string }
-  | { punct: string }
-  | { slot: Slot };
+type Expected = { keyword: string } | { name: string } | { punct: string } | { slot: Slot };
 
 function expectedTokens(plan: Plan): Expected[] {
   const kw = (keyword: string): Expected => ({ keyword });
@@ -271,7 +282,8 @@ function expectedTokens(plan: Plan): Expected[] {
         ...conditionTokens(plan.where, 'AND'),
       ];
       if (plan.orderBy && plan.limit) {
-        out.push(kw('ORDER'), kw('BY'), n(plan.orderBy.column), { optionalKeyword: plan.orderBy.direction });
+        out.push(kw('ORDER'), kw('BY'), n(plan.orderBy.column));
+        if (plan.orderBy.direction) out.push(kw(plan.orderBy.direction));
         out.push(kw('LIMIT'), { slot: plan.limit.offset }, p(','), { slot: plan.limit.count });
       }
       return out;
@@ -306,12 +318,6 @@ function tokensMatch(tokens: SqlToken[], expected: Expected[]): boolean {
   let literalPosition = 0;
   for (const want of expected) {
     const token = tokens[t];
-    if ('optionalKeyword' in want) {
-      if (want.optionalKeyword === null) continue;
-      if (token?.kind === 'word' && token.text.toUpperCase() === want.optionalKeyword) t++;
-      else if (want.optionalKeyword !== 'ASC') return false;
-      continue;
-    }
     if (!token) return false;
     if ('keyword' in want) {
       if (token.kind !== 'word' || token.text.toUpperCase() !== want.keyword) return false;
@@ -426,38 +432,52 @@ function parse(text: string): Node {
   try {
     ast = parser.astify(text, { database: 'MySQL' });
   } catch {
-    return refuse('statement not understood');
+    return refuse('statement not understood by the parser');
   }
   const list = Array.isArray(ast) ? ast : [ast];
-  if (list.length !== 1) refuse('exactly one statement');
+  // The parser splits statements at `;` only, which never gets this far; kept so that a second statement
+  // can never be planned away silently should the parser learn another separator.
+  if (list.length !== 1) refuse('the parser read more than one statement');
   const node = asNode(list[0]);
-  if (!node) refuse('statement not understood');
+  if (!node) refuse('the parser gave no statement');
   return node;
 }
 
-export function gateStatement(sql: string): GateResult {
+// Reads the statement into tokens: the lexer's refusals, the length cap, one statement only.
+function lexed(sql: string): SqlToken[] {
+  if (sql.length > MAX_STATEMENT_LENGTH) refuse('statement too long');
+  let tokens: SqlToken[];
   try {
-    if (sql.length > MAX_STATEMENT_LENGTH) refuse('statement too long');
-    let tokens: SqlToken[];
-    try {
-      tokens = tokenize(sql);
-    } catch (error) {
-      if (error instanceof SqlLexError) refuse(error.message);
-      throw error;
+    tokens = tokenize(sql);
+  } catch (error) {
+    if (error instanceof SqlLexError) refuse(error.message);
+    throw error;
+  }
+  const last = tokens[tokens.length - 1];
+  if (last?.kind === 'punct' && last.text === ';') tokens = tokens.slice(0, -1);
+  if (tokens.length === 0) refuse('empty statement');
+  if (tokens.some((t) => t.kind === 'punct' && t.text === ';'))
+    refuse('one statement only: a ; before the end');
+  return tokens;
+}
+
+function planned(ast: Node, p: Planning): Plan {
+  if (ast.type === 'select') return planSelect(ast, p);
+  if (ast.type === 'insert') return planInsert(ast, p);
+  if (ast.type === 'update') return planUpdate(ast, p);
+  return refuse(`${String(ast.type).toUpperCase()} is not accepted`);
+}
+
+export function gateStatement(sql: string, layers: GateLayers = ALL_LAYERS): GateResult {
+  try {
+    const tokens = lexed(sql);
+    const plan = planned(
+      parse(blankedText(tokens)),
+      new Planning(layers.refuseUnknownParts ? onlyMembers : anyMembers),
+    );
+    if (layers.matchTokens && !tokensMatch(tokens, expectedTokens(plan))) {
+      refuse('the tokens are not the shape written out');
     }
-    const last = tokens[tokens.length - 1];
-    if (last?.kind === 'punct' && last.text === ';') tokens = tokens.slice(0, -1);
-    if (tokens.length === 0) refuse('empty statement');
-    if (tokens.some((t) => t.kind === 'punct' && t.text === ';')) refuse('exactly one statement');
-
-    const ast = parse(blankedText(tokens));
-    let plan: Plan;
-    if (ast.type === 'select') plan = planSelect(ast);
-    else if (ast.type === 'insert') plan = planInsert(ast);
-    else if (ast.type === 'update') plan = planUpdate(ast);
-    else return refuse(`${String(ast.type).toUpperCase()} is not accepted`);
-
-    if (!tokensMatch(tokens, expectedTokens(plan))) refuse('statement shape not accepted');
     const literals: Literal[] = [];
     for (const token of tokens) {
       if (token.kind === 'string') literals.push({ kind: 'string', value: token.value });

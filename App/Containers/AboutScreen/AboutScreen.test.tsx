@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Linking, Platform, Text } from 'react-native';
 
 import { storeInfo } from '../../storeInfo';
 import { renderWithStore } from '../../testing/render';
@@ -112,3 +112,38 @@ test('the address dialog centres the map on the store with one marker', async ()
   expect(markers[0].props).toMatchObject({ coordinate: storeInfo.coordinates, title: '晴禾日用品' });
   expect(screen.getByRole('button', { name: '導航' })).toBeOnTheScreen();
 });
+
+// The build's key, as the bundler hands it to the app.
+const buildMapsKey = process.env.EXPO_PUBLIC_ANDROID_MAPS_API_KEY;
+function setMapsKey(key: string | undefined) {
+  if (key === undefined) delete process.env.EXPO_PUBLIC_ANDROID_MAPS_API_KEY;
+  else process.env.EXPO_PUBLIC_ANDROID_MAPS_API_KEY = key;
+}
+afterEach(() => setMapsKey(buildMapsKey));
+
+// Google draws the map on Android and stops the app when the build has no key for it; Apple's map needs none.
+test.each([
+  { os: 'ios', mapsKey: undefined, drawsMap: true },
+  { os: 'android', mapsKey: 'AIzaTestKeyForTheBuild', drawsMap: true },
+  { os: 'android', mapsKey: undefined, drawsMap: false },
+] as const)(
+  'on $os with the maps key $mapsKey the address dialog draws the platform map: $drawsMap',
+  async ({ os, mapsKey, drawsMap }) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    setMapsKey(mapsKey);
+    await renderAbout();
+    await fireEvent.press(screen.getByRole('button', { name: '晴禾位置' }));
+
+    const place = screen.getByLabelText('晴禾日用品地圖');
+    if (drawsMap) {
+      expect(screen.getByTestId('platformMapView')).toBe(place);
+    } else {
+      expect(screen.queryByTestId('platformMapView')).toBeNull();
+      expect(screen.queryByTestId('platformMapMarker')).toBeNull();
+      expect(place).toHaveTextContent(new RegExp(storeInfo.postalAddress.join('')));
+    }
+    // the map application is one press away either way
+    expect(screen.getByRole('button', { name: '導航' })).toBeOnTheScreen();
+    jest.restoreAllMocks();
+  },
+);

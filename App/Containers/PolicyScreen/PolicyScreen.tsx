@@ -9,7 +9,8 @@ import { POLICY_PAGES, policyPageUrl, type PolicyPageRoute } from './policyPages
 
 const INACTIVE_LABEL = '#888';
 
-// The product service's rules pages in two tabs; tap a label or swipe to change.
+// The product service's rules pages in two tabs (tap a label or swipe to change), or the app's own copies
+// when the service cannot give them.
 export function PolicyScreen() {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -19,6 +20,7 @@ export function PolicyScreen() {
       uri={policyPageUrl(deploymentSettings.productServiceUrl, route.path)}
       title={route.title}
       focused={route.key === POLICY_PAGES[index].key}
+      packaged={route.packaged}
     />
   );
 

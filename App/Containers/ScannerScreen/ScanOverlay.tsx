@@ -2,17 +2,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LookupBusy } from '../../components/LookupBusy/LookupBusy';
+import { scanFlash } from '../../components/Scanner/scanFlash';
 import { Colors } from '../../theme';
 import { scanWindow } from './scanWindow';
 
 export interface ScanOverlayProps {
   busy: boolean;
+  // a read was just taken
+  flashing?: boolean;
   onHistory: () => void;
   onCancel: () => void;
 }
 
 // Laid over the camera; touches pass through everywhere but on its buttons.
-export function ScanOverlay({ busy, onHistory, onCancel }: ScanOverlayProps) {
+export function ScanOverlay({ busy, flashing = false, onHistory, onCancel }: ScanOverlayProps) {
   const { width, height } = useWindowDimensions();
   const frame = scanWindow(width, height);
   const below = frame.top + frame.height;
@@ -28,7 +31,7 @@ export function ScanOverlay({ busy, onHistory, onCancel }: ScanOverlayProps) {
         pointerEvents="none"
         style={[styles.shade, { top: frame.top, height: frame.height, right: 0, width: frame.left }]}
       />
-      <View pointerEvents="none" testID="scan-window" style={[styles.frame, frame]} />
+      <View pointerEvents="none" testID="scan-window" style={[styles.frame, frame, flashing && scanFlash]} />
       <View pointerEvents="none" style={styles.captionArea}>
         <Text style={styles.caption}>掃描商品條碼</Text>
       </View>

@@ -102,9 +102,17 @@ describe('order history and details over the stand-in gateway', () => {
     await idle(store);
     expect(listRequests()).toBe(1);
 
+    // The refetch may finish inside the pull's act(), so watch every change of `fetching` instead of
+    // reading it once afterwards.
+    const fetchingSeen: boolean[] = [];
+    const stopWatching = store.subscribe(() => {
+      const { fetching } = store.getState().orders;
+      if (fetchingSeen[fetchingSeen.length - 1] !== fetching) fetchingSeen.push(fetching);
+    });
     await pull();
-    expect(store.getState().orders.fetching).toBe(true);
     await idle(store);
+    stopWatching();
+    expect(fetchingSeen).toEqual([true, false]);
     expect(listRequests()).toBe(2);
     expect(store.getState().orders.orders).toHaveLength(100);
   });

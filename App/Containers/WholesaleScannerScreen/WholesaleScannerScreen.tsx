@@ -1,44 +1,16 @@
-import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { showAlert } from '../../components/AppAlert/AppAlert';
-import type { CameraRead } from '../../components/BarcodeCamera/barcodeReads';
 import { DistributorLogin } from '../../components/DistributorLogin/DistributorLogin';
-import { OrderLineList, type OrderLineListMethods } from '../../components/OrderLineList/OrderLineList';
-import type { WholesaleStackParamList } from '../../navigation/types';
-import { WholesaleBackButton } from '../../navigation/WholesaleBackButton';
-import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
+import { OrderLineList } from '../../components/OrderLineList/OrderLineList';
+import { ScannerCameraArea } from '../../components/Scanner/ScannerCameraArea';
 import { api as sharedApi } from '../../services/Api';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import {
-  addItemToOrder,
-  clearExistingProduct,
-  clearOrderItems,
-  sameId,
-  selectOrderItems,
-} from '../../state/orders';
-import { searchBarCode } from '../../state/products';
-import type { RootState } from '../../state/reducers';
 import { Colors } from '../../theme';
-import { useCameraPermission } from '../ScannerScreen/useCameraPermission';
-import { useScanGate } from '../ScannerScreen/useScanGate';
-import { HeaderSearchButton } from './HeaderSearchButton';
-import { quantityDetails, submissionDetails } from './modalDetails';
-import { OrderCameraArea } from './OrderCameraArea';
 import { OrderDialog } from './OrderDialog';
-import { placeOrder, type SubmissionApi } from './placeOrder';
-import { EMPTY_SCAN_MEMORY, takeRead } from './readRules';
-import { useOrderDialog } from './useOrderDialog';
+import { OrderScanOverlay } from './OrderScanOverlay';
+import type { SubmissionApi } from './placeOrder';
+import { useWholesaleScanner } from './useWholesaleScanner';
 
-type Navigation = StackNavigationProp<WholesaleStackParamList, 'WholesaleScannerScreen'>;
-type Route = RouteProp<WholesaleStackParamList, 'WholesaleScannerScreen'>;
-
-export const PAGE_READY_DELAY_MS = 10;
-// "修改" opens the line's editor this long after the dialog has closed.
-export const EDITOR_DELAY_MS = 500;
+export { EDITOR_DELAY_MS, PAGE_READY_DELAY_MS } from './useWholesaleScanner';
 
 export interface WholesaleScannerScreenProps {
   // the gateway operations of a submission; the app's shared client unless a test hands in another
@@ -48,162 +20,22 @@ export interface WholesaleScannerScreenProps {
 // The order-building scanner: a camera third that adds every product it finds to the current order,
 // the order's lines below it, and the submission of the order.
 export function WholesaleScannerScreen({ api = sharedApi }: WholesaleScannerScreenProps) {
-  const navigation = useNavigation<Navigation>();
-  const { params } = useRoute<Route>();
-  const isFocused = useIsFocused();
-  const store = useStore<RootState>();
-  const dispatch = useAppDispatch();
-
-  const barCodeProduct = useAppSelector((state) => state.products.barCodeProduct);
-  const fetching = useAppSelector((state) => state.products.fetching);
-  const distributorPasswordValid = useAppSelector((state) => state.settings.distributorPasswordValid);
-  const distributorPassword = useAppSelector((state) => state.settings.distributorPassword);
-  const distributorName = useAppSelector((state) => state.settings.distributorName);
-  const isWholesaleScannerScreenActive = useAppSelector(
-    (state) => state.settings.isWholesaleScannerScreenActive,
-  );
-  const orderItems = useAppSelector(selectOrderItems);
-  const error = useAppSelector((state) => state.orders.error);
-  const existingProduct = useAppSelector((state) => state.orders.existingProduct ?? null);
-
-  const { canScan, openGate, closeForLookup, isOpen, takeResult } = useScanGate();
-  const { permissionLoaded, permissionStatus, askAgain } = useCameraPermission(openGate);
-  const { isModalVisible, modalDetails, showModal, hideModal, isShown } = useOrderDialog();
-  const [isPageReady, setPageReady] = useState(false);
-  const list = useRef<OrderLineListMethods>(null);
-  const scanMemory = useRef(EMPTY_SCAN_MEMORY);
-  const isUpdating = useRef(false);
-  const editorTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const submitting = useRef(false);
-  const isAdding = params?.isAdding === true;
-
-  const btnWholeSaleSearch = useCallback(() => navigation.navigate('WholesaleSearchScreen'), [navigation]);
-  const searchFromHeader = params?.btnWholeSaleSearch;
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      ...wholesaleNavOptionsWithBack(navigation),
-      title: '訂單',
-      // back to the wholesale home alone; the current order stays
-      headerLeft: () => (
-        <WholesaleBackButton
-          onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Wholesale' }] })}
-        />
-      ),
-      headerRight: () => <HeaderSearchButton onPress={() => searchFromHeader?.()} />,
-    });
-  }, [navigation, searchFromHeader]);
-
-  // When first shown. The store values are those of this moment on purpose: what was recorded before
-  // the screen came up is answered here once, everything later by the change handlers below.
-  useEffect(() => {
-    navigation.setParams({ btnWholeSaleSearch });
-    const { orders } = store.getState();
-    const existingLine = orders.existingProduct
-      ? orders.orderItems.find((line) => sameId(line.id, orders.existingProduct?.id))
-      : undefined;
-    if (isAdding && existingLine) {
-      list.current?.scrollToItem(existingLine);
-      showModal(quantityDetails(existingLine));
-    } else if (isAdding && params?.restrictedFromProduct) {
-      showModal(params.restrictedFromProduct);
-    }
-    const ready = setTimeout(() => setPageReady(true), PAGE_READY_DELAY_MS);
-    return () => {
-      clearTimeout(ready);
-      clearTimeout(editorTimer.current);
-      editorTimer.current = undefined;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen is first shown
-  }, []);
-
-  const barCodeRead = useCallback(
-    (read: CameraRead) => {
-      const outcome = takeRead(scanMemory.current, read, {
-        now: Date.now(),
-        canScan: isOpen(),
-        dialogShown: isShown(),
-        loggedIn: store.getState().settings.distributorPasswordValid,
-      });
-      scanMemory.current = outcome.memory;
-      if (outcome.code === null) return;
-      // the lookup is under way in the store before the gate closes, so no redraw in between can
-      // mistake the old lookup state for this lookup's end
-      dispatch(searchBarCode(outcome.code));
-      closeForLookup();
-    },
-    [dispatch, store, isOpen, isShown, closeForLookup],
-  );
-
-  // This screen's lookup has ended: add what it found, or say that it found nothing (once per lookup).
-  useEffect(() => {
-    if (fetching || canScan || !takeResult()) return;
-    if (barCodeProduct) {
-      isUpdating.current = true;
-      dispatch(addItemToOrder(barCodeProduct));
-      openGate();
-    } else {
-      showAlert('查無商品', '此條碼查無商品', [{ text: '確認', onPress: openGate }]);
-    }
-  }, [fetching, canScan, barCodeProduct, takeResult, dispatch, openGate]);
-
-  // The outcome of an add reaches the screen through the store.
-  const previous = useRef({ error, orderItems, existingProduct });
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = { error, orderItems, existingProduct };
-    if (error && error !== before.error) showModal(error);
-    if (orderItems !== before.orderItems && orderItems.length > before.orderItems.length) {
-      list.current?.scrollToItem(orderItems[orderItems.length - 1]);
-    }
-    if (existingProduct && isUpdating.current) {
-      const line = orderItems.find((candidate) => sameId(candidate.id, existingProduct.id));
-      if (line) {
-        isUpdating.current = false;
-        dispatch(clearExistingProduct());
-        list.current?.scrollToItem(line);
-        showModal(quantityDetails(line));
-      }
-    }
-  }, [error, orderItems, existingProduct, dispatch, showModal]);
-
-  const askConfirmOrder = () => showModal(submissionDetails());
-
-  // One order per confirmation: further presses wait for the outcome of the first.
-  const prepareAndPlaceOrder = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    const { settings, orders } = store.getState();
-    const outcome = await placeOrder(
-      api,
-      { distributorNumber: settings.distributorPassword, lines: orders.orderItems },
-      () => dispatch(clearOrderItems()),
-    );
-    submitting.current = false;
-    showModal(outcome);
-  };
-
-  const changeExistingQuantity = () => {
-    const details = modalDetails;
-    hideModal(() => {
-      if (details === null || typeof details !== 'object' || details.type !== 'quantity') return;
-      if (!list.current) return;
-      clearTimeout(editorTimer.current);
-      editorTimer.current = setTimeout(() => {
-        editorTimer.current = undefined;
-        list.current?.showQuantityModalDialog(details.existingItem);
-      }, EDITOR_DELAY_MS);
-    });
-  };
-
-  const showNewOrder = () => {
-    const details = modalDetails;
-    hideModal(() => {
-      if (details !== null && typeof details === 'object' && details.type === 'order_success') {
-        navigation.navigate('OrderDetailsScreen', { orderID: details.orderID });
-      }
-    });
-  };
+  const {
+    distributorPasswordValid,
+    distributorPassword,
+    distributorName,
+    orderItems,
+    active,
+    canScan,
+    openGate,
+    permission,
+    input,
+    list,
+    dialog,
+    submission,
+    changeExistingQuantity,
+    showNewOrder,
+  } = useWholesaleScanner(api);
 
   if (!distributorPasswordValid) {
     return (
@@ -217,17 +49,12 @@ export function WholesaleScannerScreen({ api = sharedApi }: WholesaleScannerScre
   return (
     <View style={styles.screen}>
       <View style={styles.cameraArea}>
-        {isPageReady ? (
-          <OrderCameraArea
-            active={isWholesaleScannerScreenActive && isFocused}
-            permissionLoaded={permissionLoaded}
-            permissionStatus={permissionStatus}
-            busy={!canScan}
-            onRead={barCodeRead}
-            onCancel={openGate}
-            askAgain={() => void askAgain()}
-          />
-        ) : null}
+        <ScannerCameraArea
+          active={active}
+          permission={permission}
+          input={input}
+          overlay={<OrderScanOverlay busy={!canScan} flashing={input.flashing} onCancel={openGate} />}
+        />
       </View>
       <View style={styles.lines}>
         <OrderLineList orderItems={orderItems} ref={list} />
@@ -238,20 +65,20 @@ export function WholesaleScannerScreen({ api = sharedApi }: WholesaleScannerScre
           aria-label="送出訂單"
           aria-disabled={orderEmpty}
           disabled={orderEmpty}
-          onPress={askConfirmOrder}
+          onPress={submission.askConfirmOrder}
           style={[styles.submit, orderEmpty && styles.submitDisabled]}
         >
           <Text style={styles.submitText}>送出訂單</Text>
         </Pressable>
       </View>
       <OrderDialog
-        visible={isModalVisible}
-        details={modalDetails}
+        visible={dialog.isModalVisible}
+        details={dialog.modalDetails}
         distributorNumber={distributorPassword}
         distributorName={distributorName}
         orderItems={orderItems}
-        onHide={() => hideModal()}
-        onConfirmSubmission={() => void prepareAndPlaceOrder()}
+        onHide={() => dialog.hideModal()}
+        onConfirmSubmission={() => void submission.prepareAndPlaceOrder()}
         onChangeQuantity={changeExistingQuantity}
         onOrderShown={showNewOrder}
       />

@@ -8,7 +8,7 @@ import { localZXingFile } from './zxingWasm';
 // otherwise. It is told once, before the first camera is drawn, to take the app's own copy.
 let prepared: Promise<void> | undefined;
 
-function prepareLocalReader(): Promise<void> {
+export function prepareLocalReader(): Promise<void> {
   prepared ??= import('barcode-detector')
     .then(({ prepareZXingModule }) => {
       prepareZXingModule({

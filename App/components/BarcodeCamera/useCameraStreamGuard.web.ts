@@ -3,6 +3,10 @@ import { useLayoutEffect, useState } from 'react';
 import { createCameraStreamGuard, type CameraStreamGuard } from './cameraStreamGuard';
 
 let guard: CameraStreamGuard | undefined;
+let lastStream: MediaStream | undefined;
+
+// The stream the latest camera view was given, for what the camera itself can do (its torch).
+export const lastCameraStream = (): MediaStream | undefined => lastStream;
 
 // Every camera request of the page goes through one guard (see cameraStreamGuard.ts), installed
 // before the first camera view asks.
@@ -12,8 +16,11 @@ function pageGuard(): CameraStreamGuard {
   const devices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
   if (devices?.getUserMedia) {
     const open = devices.getUserMedia.bind(devices);
-    devices.getUserMedia = (constraints) =>
-      constraints?.video ? created.request(() => open(constraints)) : open(constraints);
+    devices.getUserMedia = async (constraints) => {
+      if (!constraints?.video) return open(constraints);
+      lastStream = await created.request(() => open(constraints));
+      return lastStream;
+    };
   }
   guard = created;
   return guard;

@@ -1,34 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { Colors } from '../../theme';
+import { StoreAddressCard } from './StoreAddressCard';
 import type { StoreMapProps } from './storeMapProps';
 
 // The native map module does not run in a browser, and an outside map server is not ours to
 // call, so the web shows the place in words.
-export function StoreMap({ coordinate, title, address, style }: StoreMapProps) {
-  return (
-    <View style={[styles.card, style]} accessible accessibilityLabel={`${title}地圖`}>
-      <Text style={styles.title}>{title}</Text>
-      {address.map((line) => (
-        <Text key={line} style={styles.line}>
-          {line}
-        </Text>
-      ))}
-      <Text style={styles.line}>
-        緯度 {coordinate.latitude}，經度 {coordinate.longitude}
-      </Text>
-    </View>
-  );
+export function StoreMap(props: StoreMapProps) {
+  return <StoreAddressCard {...props} />;
 }
-
-const styles = StyleSheet.create({
-  card: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#f2f2f2',
-    borderRadius: 6,
-    padding: 10,
-  },
-  title: { color: Colors.main, fontSize: 18, fontWeight: 'bold', marginBottom: 6 },
-  line: { color: '#333', fontSize: 15, textAlign: 'center' },
-});

@@ -1,4 +1,4 @@
-// The moment a camera read starts a lookup, as a performance mark, so the way from the read to the
+// The moment a read starts a lookup, as a performance mark, so the way from the read to the
 // product screen can be measured in the running app. Only the latest mark is kept.
 export const SCAN_READ_MARK = 'scan read';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { checkPermission } from '../../components/BarcodeCamera/checkPermission';
+import { checkPermission } from '../BarcodeCamera/checkPermission';
 
 export interface CameraPermission {
   permissionLoaded: boolean;

@@ -4,6 +4,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 // state only mirrors it for drawing. `awaiting` marks a lookup of this screen whose result has not
 // been dealt with yet, so each lookup opens one product screen or one alert, however often the
 // store changes afterwards.
+export type ScanGate = ReturnType<typeof useScanGate>;
+
 export function useScanGate() {
   const [canScan, setCanScan] = useState(true);
   const open = useRef(true);

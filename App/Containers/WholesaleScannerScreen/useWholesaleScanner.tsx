@@ -1,0 +1,198 @@
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import type { CameraRead } from '../../components/BarcodeCamera/barcodeReads';
+import type { OrderLineListMethods } from '../../components/OrderLineList/OrderLineList';
+import { useCameraPermission } from '../../components/Scanner/useCameraPermission';
+import { useLookupOutcome } from '../../components/Scanner/useLookupOutcome';
+import { useScanGate } from '../../components/Scanner/useScanGate';
+import { useScannerInput } from '../../components/Scanner/useScannerInput';
+import type { WholesaleStackParamList } from '../../navigation/types';
+import { WholesaleBackButton } from '../../navigation/WholesaleBackButton';
+import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { addItemToOrder, clearExistingProduct, sameId, selectOrderItems } from '../../state/orders';
+import type { Product } from '../../state/productTypes';
+import { searchBarCode } from '../../state/products';
+import type { RootState } from '../../state/reducers';
+import { HeaderSearchButton } from './HeaderSearchButton';
+import { quantityDetails } from './modalDetails';
+import type { SubmissionApi } from './placeOrder';
+import { EMPTY_SCAN_MEMORY, takeRead } from './readRules';
+import { useOrderDialog } from './useOrderDialog';
+import { useOrderSubmission } from './useOrderSubmission';
+
+type Navigation = StackNavigationProp<WholesaleStackParamList, 'WholesaleScannerScreen'>;
+type Route = RouteProp<WholesaleStackParamList, 'WholesaleScannerScreen'>;
+
+export const PAGE_READY_DELAY_MS = 10;
+// "修改" opens the line's editor this long after the dialog has closed.
+export const EDITOR_DELAY_MS = 500;
+
+// Everything the order-building scanner does; its view only draws what this gives.
+export function useWholesaleScanner(api: SubmissionApi) {
+  const navigation = useNavigation<Navigation>();
+  const { params } = useRoute<Route>();
+  const isFocused = useIsFocused();
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+
+  const distributorPasswordValid = useAppSelector((state) => state.settings.distributorPasswordValid);
+  const distributorPassword = useAppSelector((state) => state.settings.distributorPassword);
+  const distributorName = useAppSelector((state) => state.settings.distributorName);
+  const isWholesaleScannerScreenActive = useAppSelector(
+    (state) => state.settings.isWholesaleScannerScreenActive,
+  );
+  const orderItems = useAppSelector(selectOrderItems);
+  const error = useAppSelector((state) => state.orders.error);
+  const existingProduct = useAppSelector((state) => state.orders.existingProduct ?? null);
+
+  const gate = useScanGate();
+  const { canScan, openGate, closeForLookup, isOpen } = gate;
+  const permission = useCameraPermission(openGate);
+  const dialog = useOrderDialog();
+  const { modalDetails, showModal, hideModal, isShown } = dialog;
+  const [isPageReady, setPageReady] = useState(false);
+  const list = useRef<OrderLineListMethods>(null);
+  const scanMemory = useRef(EMPTY_SCAN_MEMORY);
+  const isUpdating = useRef(false);
+  const editorTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const isAdding = params?.isAdding === true;
+  // the camera area is drawn and the scanner heard only while all of these hold
+  const active = isPageReady && isWholesaleScannerScreenActive && isFocused && distributorPasswordValid;
+
+  const btnWholeSaleSearch = useCallback(() => navigation.navigate('WholesaleSearchScreen'), [navigation]);
+  const searchFromHeader = params?.btnWholeSaleSearch;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      ...wholesaleNavOptionsWithBack(navigation),
+      title: '訂單',
+      // back to the wholesale home alone; the current order stays
+      headerLeft: () => (
+        <WholesaleBackButton
+          onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Wholesale' }] })}
+        />
+      ),
+      headerRight: () => <HeaderSearchButton onPress={() => searchFromHeader?.()} />,
+    });
+  }, [navigation, searchFromHeader]);
+
+  // When first shown. The store values are those of this moment on purpose: what was recorded before
+  // the screen came up is answered here once, everything later by the change handlers below.
+  useEffect(() => {
+    navigation.setParams({ btnWholeSaleSearch });
+    const { orders } = store.getState();
+    const existingLine = orders.existingProduct
+      ? orders.orderItems.find((line) => sameId(line.id, orders.existingProduct?.id))
+      : undefined;
+    if (isAdding && existingLine) {
+      list.current?.scrollToItem(existingLine);
+      showModal(quantityDetails(existingLine));
+    } else if (isAdding && params?.restrictedFromProduct) {
+      showModal(params.restrictedFromProduct);
+    }
+    const ready = setTimeout(() => setPageReady(true), PAGE_READY_DELAY_MS);
+    return () => {
+      clearTimeout(ready);
+      clearTimeout(editorTimer.current);
+      editorTimer.current = undefined;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen is first shown
+  }, []);
+
+  // One read, from any source; true when it starts a lookup.
+  const barCodeRead = useCallback(
+    (read: CameraRead) => {
+      const outcome = takeRead(scanMemory.current, read, {
+        now: Date.now(),
+        canScan: isOpen(),
+        dialogShown: isShown(),
+        loggedIn: store.getState().settings.distributorPasswordValid,
+      });
+      scanMemory.current = outcome.memory;
+      if (outcome.code === null) return false;
+      // the lookup is under way in the store before the gate closes, so no redraw in between can
+      // mistake the old lookup state for this lookup's end
+      dispatch(searchBarCode(outcome.code));
+      closeForLookup();
+      return true;
+    },
+    [dispatch, store, isOpen, isShown, closeForLookup],
+  );
+  const input = useScannerInput({ listening: active, take: barCodeRead });
+
+  // This screen's lookup has ended: add what it found, or say that it found nothing (once per lookup).
+  const addFound = useCallback(
+    (product: Product) => {
+      isUpdating.current = true;
+      dispatch(addItemToOrder(product));
+      openGate();
+    },
+    [dispatch, openGate],
+  );
+  useLookupOutcome(gate, addFound);
+
+  // The outcome of an add reaches the screen through the store.
+  const previous = useRef({ error, orderItems, existingProduct });
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = { error, orderItems, existingProduct };
+    if (error && error !== before.error) showModal(error);
+    if (orderItems !== before.orderItems && orderItems.length > before.orderItems.length) {
+      list.current?.scrollToItem(orderItems[orderItems.length - 1]);
+    }
+    if (existingProduct && isUpdating.current) {
+      const line = orderItems.find((candidate) => sameId(candidate.id, existingProduct.id));
+      if (line) {
+        isUpdating.current = false;
+        dispatch(clearExistingProduct());
+        list.current?.scrollToItem(line);
+        showModal(quantityDetails(line));
+      }
+    }
+  }, [error, orderItems, existingProduct, dispatch, showModal]);
+
+  const submission = useOrderSubmission(api, showModal);
+
+  const changeExistingQuantity = () => {
+    const details = modalDetails;
+    hideModal(() => {
+      if (details === null || typeof details !== 'object' || details.type !== 'quantity') return;
+      if (!list.current) return;
+      clearTimeout(editorTimer.current);
+      editorTimer.current = setTimeout(() => {
+        editorTimer.current = undefined;
+        list.current?.showQuantityModalDialog(details.existingItem);
+      }, EDITOR_DELAY_MS);
+    });
+  };
+
+  const showNewOrder = () => {
+    const details = modalDetails;
+    hideModal(() => {
+      if (details !== null && typeof details === 'object' && details.type === 'order_success') {
+        navigation.navigate('OrderDetailsScreen', { orderID: details.orderID });
+      }
+    });
+  };
+
+  return {
+    distributorPasswordValid,
+    distributorPassword,
+    distributorName,
+    orderItems,
+    active,
+    canScan,
+    openGate,
+    permission,
+    input,
+    list,
+    dialog,
+    submission,
+    changeExistingQuantity,
+    showNewOrder,
+  };
+}

@@ -1,0 +1,109 @@
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '../AppAlert/AppAlert';
+import { BarcodeCamera } from '../BarcodeCamera/BarcodeCamera';
+import type { CameraRead } from '../BarcodeCamera/barcodeReads';
+import { Colors } from '../../theme';
+import { CameraRefused } from './CameraRefused';
+import { ImageReadButton } from './ImageReadButton';
+import { ManualEntrySheet } from './ManualEntrySheet';
+import { ToolButton } from './ToolButton';
+import type { CameraPermission } from './useCameraPermission';
+import type { ScannerInput } from './useScannerInput';
+import { regainHardwareKeys } from './useWedgeReads';
+
+export interface ScannerCameraAreaProps {
+  // the scanner is the current screen and open to its user: anything is drawn at all
+  active: boolean;
+  permission: CameraPermission & { askAgain: () => void };
+  input: ScannerInput;
+  // the screen's own scan window and buttons, laid over the running camera
+  overlay: ReactNode;
+}
+
+// The camera part of a scanner: the camera under the screen's overlay, or what stands in for it while
+// the permission is awaited or refused, and beside it the other ways in (typed entry, a picture) and
+// the torch where the camera has one.
+export function ScannerCameraArea({ active, ...shown }: ScannerCameraAreaProps) {
+  // torch, sheet and the rest start afresh each time the scanner comes back
+  return active ? <ShownCameraArea {...shown} /> : null;
+}
+
+function ShownCameraArea({ permission, input, overlay }: Omit<ScannerCameraAreaProps, 'active'>) {
+  const [entryOpen, setEntryOpen] = useState(false);
+  const [torchAvailable, setTorchAvailable] = useState(false);
+  const [torch, setTorch] = useState(false);
+  const { readFromCamera, readCode } = input;
+  // the camera is not read behind the sheet, where the user is typing a code
+  const typing = useRef(false);
+  useLayoutEffect(() => {
+    typing.current = entryOpen;
+  }, [entryOpen]);
+  const fromCamera = useCallback(
+    (read: CameraRead) => {
+      if (!typing.current) readFromCamera(read);
+    },
+    [readFromCamera],
+  );
+
+  const onPictureReads = useCallback(
+    (reads: CameraRead[]) => {
+      if (reads.length === 0) {
+        showAlert('無法讀取條碼', '圖片中找不到條碼', [{ text: '確認' }]);
+        return;
+      }
+      readFromCamera(reads[0]);
+    },
+    [readFromCamera],
+  );
+
+  const { permissionLoaded, permissionStatus, askAgain } = permission;
+  const cameraShown = permissionLoaded && permissionStatus;
+
+  let content: ReactNode;
+  if (!permissionLoaded) {
+    content = (
+      <View style={styles.centre}>
+        <Text style={styles.waiting}>等待相機權限...</Text>
+      </View>
+    );
+  } else if (!permissionStatus) {
+    content = <CameraRefused askAgain={askAgain} />;
+  } else {
+    content = (
+      <>
+        <BarcodeCamera callback={fromCamera} torch={torch} onTorchKnown={setTorchAvailable} />
+        {overlay}
+      </>
+    );
+  }
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {content}
+      <View style={styles.tools} pointerEvents="box-none">
+        <ToolButton label="手動輸入" icon="keyboard" onPress={() => setEntryOpen(true)} />
+        {cameraShown && torchAvailable ? (
+          <ToolButton label="手電筒" icon="flashlight-on" on={torch} onPress={() => setTorch((on) => !on)} />
+        ) : null}
+        <ImageReadButton onReads={onPictureReads} />
+      </View>
+      <ManualEntrySheet
+        visible={entryOpen}
+        onClose={() => {
+          setEntryOpen(false);
+          // the sheet's field had the keyboard: the hardware scanner is heard again
+          regainHardwareKeys();
+        }}
+        onCode={readCode}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  waiting: { color: Colors.white, fontSize: 16 },
+  tools: { position: 'absolute', top: 8, right: 4, alignItems: 'flex-end' },
+});

@@ -1,0 +1,27 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+import { showAlert } from '../AppAlert/AppAlert';
+import { useAppSelector } from '../../state/hooks';
+import type { Product } from '../../state/productTypes';
+import type { ScanGate } from './useScanGate';
+
+// The end of a scanner's own lookup, dealt with once: the found product goes to `onFound`; nothing
+// found gives the "查無商品" alert, whose only button reopens the gate.
+export function useLookupOutcome(gate: ScanGate, onFound: (product: Product) => void): void {
+  const barCodeProduct = useAppSelector((state) => state.products.barCodeProduct);
+  const fetching = useAppSelector((state) => state.products.fetching);
+  const { canScan, takeResult, openGate } = gate;
+  const found = useRef(onFound);
+  useLayoutEffect(() => {
+    found.current = onFound;
+  }, [onFound]);
+
+  useEffect(() => {
+    if (fetching || canScan || !takeResult()) return;
+    if (barCodeProduct) {
+      found.current(barCodeProduct);
+    } else {
+      showAlert('查無商品', '此條碼查無商品', [{ text: '確認', onPress: openGate }]);
+    }
+  }, [fetching, canScan, barCodeProduct, takeResult, openGate]);
+}
