@@ -1,13 +1,15 @@
 import type FontAwesomeSet from '@expo/vector-icons/FontAwesome';
 import type IoniconsSet from '@expo/vector-icons/Ionicons';
 import type MaterialCommunityIconsSet from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialIconsSet from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { lazyComponent } from '../LazyComponent/lazyComponent';
 
-// An icon set's names are a large table. Screens of several chunks share these sets, and the bundler
-// would put what they share in the first load; fetched on their own, they come when first drawn.
+// An icon set is a large table of names and a font of every glyph. Fetched on their own, they come when
+// first drawn, after the first screen: a font fetched before it would hold the first drawing back, and
+// the bundler would put a set that several later screens share into the first load.
 interface SizedIcon {
   size?: number;
 }
@@ -31,4 +33,7 @@ export const Ionicons = lazyIconSet<ComponentProps<typeof IoniconsSet>>(() =>
 );
 export const MaterialCommunityIcons = lazyIconSet<ComponentProps<typeof MaterialCommunityIconsSet>>(() =>
   import('@expo/vector-icons/MaterialCommunityIcons').then((m) => m.default),
+);
+export const MaterialIcons = lazyIconSet<ComponentProps<typeof MaterialIconsSet>>(() =>
+  import('@expo/vector-icons/MaterialIcons').then((m) => m.default),
 );

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../theme';
+import { MaterialIcons } from '../Icons/iconSets';
 
 export type ToolIcon = ComponentProps<typeof MaterialIcons>['name'];
 
