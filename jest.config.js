@@ -30,6 +30,8 @@ const esModules = [
 ].join('|');
 
 module.exports = {
+  // Component tests draw whole screens; on a loaded machine the first one in a file can pass 5 s.
+  testTimeout: 15000,
   projects: [
     {
       displayName: 'app',

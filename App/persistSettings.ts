@@ -1,18 +1,21 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistConfig } from 'redux-persist';
 
+import { afterFirstFrame } from './persistence/afterFirstFrame';
 import type { KeyValueStorage, SecretStore } from './persistence/KeyValueStorage';
+import { platformStorage } from './persistence/platformStorage';
 import { readOnlyTransform } from './persistence/readOnlyTransform';
+import { createSaveFailureNotice } from './persistence/saveFailureNotice';
 import { secretStore } from './persistence/secretStore';
 import { createSliceStorage } from './persistence/sliceStorage';
-import { log } from './log';
+import { PAGED_LISTS, SECRET_FIELDS, SLICE_NAMES } from './persistence/storedSlices';
+import { log, logError } from './log';
 import { INITIAL_NAV_STATE } from './state/nav';
 import { INITIAL_ORDERS_STATE } from './state/orders';
 import { INITIAL_PRODUCTS_STATE } from './state/products';
 import { initialSettingsState } from './state/settings';
 import type { RootState } from './state/reducers';
 
-export const SLICE_NAMES = ['nav', 'products', 'settings', 'orders'] as const;
+export { PAGED_LISTS, SECRET_FIELDS, SLICE_NAMES };
 
 export interface PersistSettings {
   active: boolean;
@@ -22,17 +25,31 @@ export interface PersistSettings {
   storeConfig: PersistConfig<RootState>;
 }
 
+export interface PersistOptions {
+  // told once per run that a write failed
+  onSaveFailure?: () => void;
+  beforeRead?: () => Promise<void>;
+}
+
 export function createPersistSettings(
-  kv: KeyValueStorage = AsyncStorage,
+  kv: KeyValueStorage = platformStorage,
   secrets: SecretStore = secretStore,
   active = true,
+  options: PersistOptions = {},
 ): PersistSettings {
+  const noticeSaveFailure = options.onSaveFailure ?? createSaveFailureNotice();
   const storage = createSliceStorage({
     kv,
     secrets,
     sliceNames: SLICE_NAMES,
-    secretFields: { settings: ['distributorPassword'] },
+    secretFields: SECRET_FIELDS,
+    pagedLists: PAGED_LISTS,
     log,
+    onWriteFailure: (slice, error) => {
+      logError(`Could not store ${slice}:`, error instanceof Error ? error.message : String(error));
+      noticeSaveFailure();
+    },
+    beforeRead: options.beforeRead ?? afterFirstFrame,
   });
   return {
     active,

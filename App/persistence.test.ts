@@ -1,8 +1,14 @@
+import { Alert } from 'react-native';
+
 import * as startupModule from './state/startup';
 import { createStore } from './createStore';
 import { accessExpired } from './state/accessTime';
-import { createPersistSettings, SLICE_NAMES } from './persistSettings';
+import { createPersistSettings, PAGED_LISTS, SECRET_FIELDS, SLICE_NAMES } from './persistSettings';
+import { PAGE_ENTRIES } from './persistence/pagedList';
+import { SAVE_FAILURE_MESSAGE, SAVE_FAILURE_TITLE } from './persistence/saveFailureNotice';
 import { createSliceStorage } from './persistence/sliceStorage';
+import { createSliceStorage as createEarlierSliceStorage } from './persistence/testing/earlierSliceStorage';
+import type { RootState } from './state/reducers';
 import { MAX_STORED_BYTES, utf8Length } from './persistence/chunkText';
 import type { KeyValueStorage } from './persistence/KeyValueStorage';
 import { create } from './services/Api';
@@ -37,7 +43,8 @@ async function storeSlices(kv: KeyValueStorage, secrets: ReturnType<typeof memor
     kv,
     secrets,
     sliceNames: SLICE_NAMES,
-    secretFields: { settings: ['distributorPassword'] },
+    secretFields: SECRET_FIELDS,
+    pagedLists: PAGED_LISTS,
   });
   await storage.setItem('root', slices as Record<string, unknown>);
 }
@@ -139,7 +146,8 @@ describe('launch and restoration', () => {
     ],
     [
       'an unreadable manifest',
-      (kv: ReturnType<typeof createMemoryStorage>) => kv.entries.set('slice:products', '{"gen":'),
+      (kv: ReturnType<typeof createMemoryStorage>) =>
+        kv.entries.set(manifestKeyOf(kv, 'products'), '{"gen":'),
     ],
   ])('a stored slice with %s is dropped, the others come back', async (_name, damage) => {
     const kv = createMemoryStorage({ reducerVersion: '1.0' });
@@ -187,7 +195,10 @@ describe('launch and restoration', () => {
 });
 
 function partKeys(kv: ReturnType<typeof createMemoryStorage>, slice: string) {
-  return [...kv.entries.keys()].filter((key) => key.startsWith(`slice:${slice}:`));
+  return [...kv.entries.keys()].filter((key) => key.startsWith(`state:${slice}:`));
+}
+function manifestKeyOf(kv: ReturnType<typeof createMemoryStorage>, slice: string) {
+  return [...kv.entries.keys()].find((key) => key.startsWith(`manifest:${slice}:`))!;
 }
 function breakPart(kv: ReturnType<typeof createMemoryStorage>, slice: string, text: string) {
   kv.entries.set(partKeys(kv, slice)[0], text);
@@ -197,34 +208,36 @@ function dropPart(kv: ReturnType<typeof createMemoryStorage>, slice: string) {
 }
 // Stores a one-entry slice as three entries, as a long slice is kept, leaving out the ones given.
 function splitInThree(kv: ReturnType<typeof createMemoryStorage>, slice: string, lost: number[]) {
-  const manifest = JSON.parse(kv.entries.get(`slice:${slice}`)!) as { gen: string };
+  const key = manifestKeyOf(kv, slice);
+  const manifest = JSON.parse(kv.entries.get(key)!) as { gen: string };
   const [only] = partKeys(kv, slice);
   const text = kv.entries.get(only)!;
   kv.entries.delete(only);
   const third = Math.ceil(text.length / 3);
   [0, 1, 2].forEach((i) => {
     if (!lost.includes(i))
-      kv.entries.set(`slice:${slice}:${manifest.gen}:${i}`, text.slice(i * third, (i + 1) * third));
+      kv.entries.set(`state:${slice}:${manifest.gen}:${i}`, text.slice(i * third, (i + 1) * third));
   });
-  kv.entries.set(`slice:${slice}`, JSON.stringify({ ...manifest, parts: 3 }));
+  kv.entries.set(key, JSON.stringify({ ...manifest, parts: 3 }));
 }
 
 describe('what a restart keeps', () => {
-  test('a scan history of 10,000 records survives, split into entries of at most 512 KB', async () => {
+  test('a scan history of 10,000 records and one more scan survives, in entries of at most 512 KB', async () => {
     const kv = createMemoryStorage({ reducerVersion: '1.0' });
     const secrets = memorySecrets();
     await storeSlices(kv, secrets, {
-      products: { scanHistory: Array.from({ length: 9999 }, (_, i) => product(i + 1)) },
+      products: { scanHistory: Array.from({ length: 10000 }, (_, i) => product(i + 1)) },
     });
     const first = await launch(kv, secrets);
     first.store.dispatch(searchBarCodeSuccess([product(0)]));
     await (await first.restoration!).flush();
-    await until(() => kv.entries.size > 0 && partKeys(kv, 'products').length > 1);
+    await until(() => [...kv.entries.keys()].filter((key) => key.startsWith('list:products.')).length > 1);
     expect(Math.max(...storedBytes(kv))).toBeLessThanOrEqual(MAX_STORED_BYTES);
 
     const second = await launch(kv, secrets);
-    expect(second.state.products.scanHistory).toHaveLength(10000);
+    expect(second.state.products.scanHistory).toHaveLength(10001);
     expect(second.state.products.scanHistory).toEqual(first.store.getState().products.scanHistory);
+    expect(second.state.products.scanHistory[0]).toEqual(product(0));
   }, 20000);
 
   test('the distributor number is kept only in protected storage, wherever it appears', async () => {
@@ -246,3 +259,209 @@ describe('what a restart keeps', () => {
     expect(secretValues).toHaveBeenCalledWith('settings.distributorPassword', '8675309');
   });
 });
+
+// A storage that counts what it is handed and can be made to fail, as a full disk or browser quota does.
+function instrumented(kv: ReturnType<typeof createMemoryStorage>) {
+  const attempts = new Map<string, number>();
+  const control = { failing: false, handed: 0 };
+  const storage: KeyValueStorage = {
+    ...kv,
+    setItem: async (key, value) => {
+      attempts.set(key, (attempts.get(key) ?? 0) + 1);
+      if (control.failing) throw new Error('QuotaExceededError: the quota has been exceeded');
+      control.handed += key.length + value.length;
+      return kv.setItem(key, value);
+    },
+  };
+  return { storage, attempts, control };
+}
+
+const storedHistory = (count: number) => Array.from({ length: count }, (_, i) => product(count - i));
+
+async function scan(app: Awaited<ReturnType<typeof launch>>, n: number) {
+  app.store.dispatch(searchBarCodeSuccess([product(n)]));
+  await (await app.restoration!).flush();
+}
+
+describe('the cost of one scan', () => {
+  // the most that one scan hands to storage over a page's worth of scans, after a restart
+  async function charactersPerScan(historySize: number): Promise<number> {
+    const kv = createMemoryStorage({ reducerVersion: '1.0' });
+    const secrets = memorySecrets();
+    await storeSlices(kv, secrets, { products: { scanHistory: storedHistory(historySize) } });
+    const { storage, control } = instrumented(kv);
+    const app = await launch(storage, secrets);
+    await (await app.restoration!).flush();
+    let most = 0;
+    for (let i = 0; i < PAGE_ENTRIES; i += 1) {
+      control.handed = 0;
+      await scan(app, 100000 + i);
+      most = Math.max(most, control.handed);
+    }
+    expect(app.store.getState().products.scanHistory).toHaveLength(historySize + PAGE_ENTRIES);
+    return most;
+  }
+
+  test('does not grow with the history: at 10,000 entries at most twice what it is at 100', async () => {
+    const at100 = await charactersPerScan(100);
+    const at10000 = await charactersPerScan(10000);
+    expect(at100).toBeGreaterThan(0);
+    expect(at10000).toBeLessThanOrEqual(2 * at100);
+  }, 30000);
+});
+
+describe('a write that fails', () => {
+  test('is tried once more, logged and told once; the app goes on and the next good write stores all', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const kv = createMemoryStorage({ reducerVersion: '1.0' });
+      const secrets = memorySecrets();
+      await storeSlices(kv, secrets, { products: { scanHistory: storedHistory(3) } });
+      const { storage, attempts, control } = instrumented(kv);
+      const app = await launch(storage, secrets);
+
+      control.failing = true;
+      attempts.clear();
+      await scan(app, 10);
+      await scan(app, 11);
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert.mock.calls[0].slice(0, 2)).toEqual([SAVE_FAILURE_TITLE, SAVE_FAILURE_MESSAGE]);
+      expect(errors.mock.calls.map((call) => call.join(' '))).toEqual(
+        expect.arrayContaining([expect.stringMatching(/^Could not store products: QuotaExceededError/)]),
+      );
+      // each write was tried twice, and the first one's every try failed on its first entry
+      expect([...attempts.values()].every((count) => count === 2)).toBe(true);
+      expect(app.store.getState().products.scanHistory.map((p) => p.id)).toEqual([
+        'P11',
+        'P10',
+        'P3',
+        'P2',
+        'P1',
+      ]);
+      // what was stored before is still there
+      expect((await launch(kv, secrets)).state.products.scanHistory).toHaveLength(3);
+
+      control.failing = false;
+      await scan(app, 12);
+      expect(alert).toHaveBeenCalledTimes(1);
+      const restarted = await launch(kv, secrets);
+      expect(restarted.state.products.scanHistory.map((p) => p.id)).toEqual([
+        'P12',
+        'P11',
+        'P10',
+        'P3',
+        'P2',
+        'P1',
+      ]);
+    } finally {
+      alert.mockRestore();
+      errors.mockRestore();
+    }
+  });
+});
+
+describe('state stored by earlier releases', () => {
+  // an order history row carries the distributor number, which the earlier layout sealed as well
+  const earlierState = () => ({
+    products: { scanHistory: storedHistory(1500), fetching: false },
+    settings: settingsWithLogin,
+    orders: { ...unfinishedOrder, orders: [{ id: 41, fID: '80001', oID: '240305070809' }] },
+  });
+
+  async function storeTheEarlierWay(kv: KeyValueStorage, secrets: ReturnType<typeof memorySecrets>) {
+    await createEarlierSliceStorage({
+      kv,
+      secrets,
+      sliceNames: SLICE_NAMES,
+      secretFields: { settings: ['distributorPassword'] },
+    }).setItem('root', earlierState());
+  }
+
+  function expectCarriedOver(state: RootState) {
+    const earlier = earlierState();
+    expect(state.products.scanHistory).toEqual(earlier.products.scanHistory);
+    expect(state.settings.distributorPassword).toBe('80001');
+    expect(state.settings.distributorName).toBe('晴禾測試商行');
+    expect(state.orders.orderItems).toEqual(unfinishedOrder.orderItems);
+    expect(state.orders.orders).toEqual(earlier.orders.orders);
+  }
+
+  test('is carried over to the current layout and then removed, even after a first start that could not write', async () => {
+    const kv = createMemoryStorage({ reducerVersion: '1.0' });
+    const secrets = memorySecrets();
+    await storeTheEarlierWay(kv, secrets);
+    expect([...kv.entries.keys()].filter((key) => key.startsWith('slice:products:')).length).toBeGreaterThan(
+      1,
+    );
+
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { storage, control } = instrumented(kv);
+    control.failing = true;
+    const cutShort = await launch(storage, secrets);
+    await (await cutShort.restoration!).flush();
+    expectCarriedOver(cutShort.state);
+    alert.mockRestore();
+    errors.mockRestore();
+
+    const first = await launch(kv, secrets);
+    await (await first.restoration!).flush();
+    expectCarriedOver(first.state);
+    expect([...kv.entries.keys()].filter((key) => key.startsWith('slice:'))).toEqual([]);
+    expect([...kv.entries.values()].join('\n')).not.toContain('80001');
+
+    const second = await launch(kv, secrets);
+    expectCarriedOver(second.state);
+  }, 20000);
+
+  type Memory = ReturnType<typeof createMemoryStorage>;
+  type Secrets = ReturnType<typeof memorySecrets>;
+  test.each([
+    [
+      'a part of a long slice is missing',
+      (kv: Memory) => kv.entries.delete(earlierPart(kv, 'products')),
+      ['products'],
+    ],
+    ['the manifest is damaged', (kv: Memory) => kv.entries.set('slice:products', '{"gen"'), ['products']],
+    [
+      'the only part of a slice is missing',
+      (kv: Memory) => kv.entries.delete(earlierPart(kv, 'orders')),
+      ['orders'],
+    ],
+    [
+      'the distributor number is lost',
+      (_kv: Memory, secrets: Secrets) => secrets.remove('settings.distributorPassword'),
+      // the order history's rows had it sealed inside
+      ['settings', 'orders'],
+    ],
+  ])('where %s, that slice is dropped and the others are carried over', async (_name, damage, dropped) => {
+    const kv = createMemoryStorage({ reducerVersion: '1.0' });
+    const secrets = memorySecrets();
+    await storeTheEarlierWay(kv, secrets);
+    await damage(kv, secrets);
+    const { state } = await launch(kv, secrets);
+    const earlier = earlierState();
+    expect(state.products.scanHistory).toEqual(
+      dropped.includes('products') ? [] : earlier.products.scanHistory,
+    );
+    expect(state.settings.distributorPasswordValid).toBe(!dropped.includes('settings'));
+    expect(state.orders.orderItems).toEqual(dropped.includes('orders') ? [] : unfinishedOrder.orderItems);
+    expect(state.orders.orders).toEqual(dropped.includes('orders') ? [] : earlier.orders.orders);
+  });
+
+  test('a stored version other than "1.0" removes the earlier layout too', async () => {
+    const kv = createMemoryStorage({ reducerVersion: '0.9' });
+    const secrets = memorySecrets();
+    await storeTheEarlierWay(kv, secrets);
+    const { state } = await launch(kv, secrets);
+    expect(state.products.scanHistory).toEqual([]);
+    expect([...kv.entries.keys()].filter((key) => key.startsWith('slice:'))).toEqual([]);
+    expect([...kv.entries.values()].join('\n')).not.toContain('"P1"');
+    expect(await secrets.get('settings.distributorPassword')).toBeNull();
+  });
+});
+
+function earlierPart(kv: ReturnType<typeof createMemoryStorage>, slice: string) {
+  return [...kv.entries.keys()].find((key) => key.startsWith(`slice:${slice}:`))!;
+}

@@ -6,14 +6,16 @@ import path from 'node:path';
 
 import { printFigures, type Figure } from './stats';
 
-// Benchmarks that need React Native's renderer run under Jest and hand their figures over in a file.
-async function underJest(): Promise<{ run: () => Promise<Figure[]> }> {
+// Benchmarks that need React Native's modules run under Jest, one file at a time, and hand their figures
+// over in a file.
+async function underJest(benchFile: string): Promise<{ run: () => Promise<Figure[]> }> {
   return {
     run: async () => {
       const dir = mkdtempSync(path.join(tmpdir(), 'bench-'));
       const file = path.join(dir, 'figures.json');
       try {
-        const result = spawnSync('npx', ['jest', '--config', 'bench/jest.bench.config.js', '--silent'], {
+        const args = ['jest', '--config', 'bench/jest.bench.config.js', '--silent', benchFile];
+        const result = spawnSync('npx', args, {
           cwd: path.resolve(__dirname, '..'),
           env: { ...process.env, BENCH_FIGURES_FILE: file },
           stdio: ['ignore', 'ignore', 'inherit'],
@@ -33,12 +35,13 @@ interface Benchmark {
 }
 
 const benchmarks: Benchmark[] = [
-  { name: 'persisted writes', load: () => import('./persist-write.bench') },
+  { name: 'persisted scans', load: () => underJest('bench/persist-scan.bench.tsx') },
   { name: 'gateway DES', load: () => import('./gateway-des.bench') },
+  { name: 'lookups under wrong-key gateway bodies', load: () => import('./gateway-garbage.bench') },
   { name: 'web build and start', load: () => import('./web-startup.bench') },
   { name: 'Lighthouse', load: () => import('./lighthouse.bench') },
   { name: 'scan to product screen', load: () => import('./scan-to-product.bench') },
-  { name: 'order line list', load: underJest },
+  { name: 'order line list', load: () => underJest('bench/order-list.bench.tsx') },
 ];
 
 async function main() {

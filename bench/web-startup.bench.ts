@@ -1,20 +1,28 @@
-// The web build's size (JavaScript, gzip) and the time until the scanner tab is first drawn in Chromium: on
-// the loopback, and on a phone's link (cold: empty cache; warm: the next start, with whatever the first one
-// left behind), with the bytes each start moved and the JavaScript fetched before the tab was drawn.
+// The web build's size (JavaScript, gzip) and the time from the start of loading until the scanner tab is
+// first in the page in Chromium, with nothing stored and with a stored history of 50,000 scans; and on a
+// phone's link (cold: empty cache; warm: the next start, with whatever the first one left behind), with the
+// bytes each start moved and the JavaScript fetched before the tab was drawn.
 // Needs a web build in dist/ (`npm run web:build`). Run with `npx tsx bench/web-startup.bench.ts`.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { CHROMIUM, launchBrowser, newJourneyContext } from '../e2e/support/chromium';
 import { startJourneyServers, WEB_DIST } from '../e2e/support/standIn';
+import {
+  currentLayoutEntries,
+  openSeedPage,
+  scanHistoryOf,
+  writeIndexedDb,
+  type StoredEntries,
+} from '../e2e/support/storedState';
 import { newPhonePage, PHONE_LINK } from './phoneProfile';
 import { printFigures, summarise, type Figure } from './stats';
 
 const RUNS = 10;
+const LONG_HISTORY = 50000;
 const PHONE_RUNS = 5;
 
 function jsFiles(dir: string): string[] {
@@ -35,26 +43,64 @@ export function bundleFigures(): Figure[] {
   ];
 }
 
+// Recorded by the page itself when the selected scanner tab is first in the document, so the figure does
+// not wait for the test's own polling while the page is busy restoring.
+const MARK_FIRST_TAB = `(() => {
+  const seen = () => Array.from(document.querySelectorAll('[role="tab"][aria-selected="true"]')).some(
+    (tab) => tab.textContent && tab.textContent.includes('掃描條碼'),
+  );
+  const observer = new MutationObserver(() => {
+    if (window.__firstTab === undefined && seen()) {
+      window.__firstTab = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+})()`;
+
+async function loadToFirstTab(browser: Browser, appUrl: string, stored: StoredEntries): Promise<number> {
+  const { context } = await newJourneyContext(browser);
+  try {
+    const seed = await openSeedPage(context, appUrl);
+    await writeIndexedDb(seed, stored);
+    await seed.close();
+    const page = await context.newPage();
+    await page.addInitScript(MARK_FIRST_TAB);
+    await page.goto(appUrl);
+    await page.getByRole('tab', { name: '掃描條碼', selected: true }).waitFor();
+    return await page.evaluate<number>('window.__firstTab');
+  } finally {
+    await context.close();
+  }
+}
+
 export async function firstScannerTabFigure(): Promise<Figure[]> {
   if (!CHROMIUM) return [];
   const servers = await startJourneyServers({ restricted: false });
   const browser = await launchBrowser();
-  const samples: number[] = [];
+  const long = await currentLayoutEntries({ products: { scanHistory: scanHistoryOf(LONG_HISTORY) } });
+  const empty: number[] = [];
+  const full: number[] = [];
   try {
+    // the two cases take turns, so both meet the same conditions
     for (let i = 0; i < RUNS; i += 1) {
-      const { context } = await newJourneyContext(browser);
-      const page = await context.newPage();
-      const start = performance.now();
-      await page.goto(servers.appUrl);
-      await page.getByRole('tab', { name: '掃描條碼', selected: true }).waitFor();
-      samples.push(performance.now() - start);
-      await context.close();
+      empty.push(await loadToFirstTab(browser, servers.appUrl, []));
+      full.push(await loadToFirstTab(browser, servers.appUrl, long));
     }
   } finally {
     await browser.close();
     await servers.close();
   }
-  return [summarise('web: load to first drawn scanner tab (Chromium)', 'ms', samples)];
+  const emptyMedian = summarise('', 'ms', empty).median;
+  return [
+    summarise('web: load to first drawn scanner tab, nothing stored (Chromium)', 'ms', empty),
+    summarise(`web: load to first drawn scanner tab, ${LONG_HISTORY} stored scans (Chromium)`, 'ms', full),
+    summarise(
+      `web: first drawn scanner tab, ${LONG_HISTORY} stored scans / nothing stored`,
+      'x',
+      full.map((ms) => ms / emptyMedian),
+    ),
+  ];
 }
 
 // Page code is passed as text: the transform would otherwise rewrite it with helpers the page lacks.

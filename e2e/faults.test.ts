@@ -181,7 +181,8 @@ describeWithBrowser('the app while the servers misbehave', () => {
         'serverErrorHtml',
         '無法創建訂單',
       ],
-      ['the lines insert reset', 'gatewayPost', 'reset', '發生錯誤，無法提交訂單'],
+      // the gateway is asked after the lost reply, and says it holds no lines
+      ['the lines insert reset', 'gatewayPost', 'reset', '無法添加訂單項目'],
       ['the lines insert answered with an error page', 'gatewayPost', 'serverErrorHtml', '無法添加訂單項目'],
     ] as const)(
       '%s: the dialog says so, and the order survives it and a reload',

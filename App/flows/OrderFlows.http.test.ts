@@ -24,7 +24,7 @@ let api: Api;
 const products = new Map<string, Product>();
 
 beforeAll(async () => {
-  standIn = await startTestStandIn();
+  standIn = await startTestStandIn({ faults: true });
   api = create(standIn.productServiceUrl, standIn.websiteUrl, { timeout: 5000 });
   for (const id of ['100001', '100002', '100005', '100006']) {
     const reply = await api.getProduct(id);
@@ -39,6 +39,7 @@ const productOf = (id: string): Product => products.get(id)!;
 let running: ReturnType<typeof startFlows> | undefined;
 afterEach(() => {
   running?.stop();
+  standIn.faults?.clear();
   jest.restoreAllMocks();
 });
 
@@ -111,23 +112,32 @@ test('a quantity update for a line no longer in the order fails and changes noth
   expect(remaining.map((l) => [l.id, l.quantity])).toEqual([['100001', 1]]);
 });
 
-test('of two adds in flight only the later one is added', async () => {
-  const h = await loggedInFlows();
-  const base = h.actions.length;
-  h.store.dispatch(addItemToOrder(productOf('100001')));
-  h.store.dispatch(addItemToOrder(productOf('100002')));
-  await h.until(() => h.store.getState().orders.orderItems.length > 0, 'a line');
-  // give the cancelled lookup's reply time to arrive as well
-  await new Promise((resolve) => setTimeout(resolve, 200));
+test.each([
+  { case: 'two products', ids: ['100001', '100002'], lines: ['100001', '100002'], already: 0 },
+  { case: 'one product twice', ids: ['100001', '100001'], lines: ['100001'], already: 1 },
+])(
+  'two quick adds of $case with a slow store lookup are both handled, in turn',
+  async ({ ids, lines, already }) => {
+    standIn.faults!.set('gatewayGet appGoods', 'slow', { delayMs: 300 });
+    const h = await loggedInFlows();
+    const base = h.actions.length;
+    for (const id of ids) h.store.dispatch(addItemToOrder(productOf(id)));
+    await h.until(
+      () =>
+        typesAfter(h, base).filter(
+          (t) => t === OrdersTypes.ADD_ITEM_SUCCESS || t === OrdersTypes.PRODUCT_ALREADY_IN_CART,
+        ).length === 2,
+      'both outcomes',
+    );
 
-  expect(h.getStoreProduct).toHaveBeenCalledTimes(2);
-  expect(h.store.getState().orders.orderItems.map((l) => l.id)).toEqual(['100002']);
-  expect(typesAfter(h, base).filter((t) => t.startsWith('ADD_ITEM_'))).toEqual([
-    OrdersTypes.ADD_ITEM_TO_ORDER,
-    OrdersTypes.ADD_ITEM_TO_ORDER,
-    OrdersTypes.ADD_ITEM_SUCCESS,
-  ]);
-});
+    expect(h.store.getState().orders.orderItems.map((l) => l.id)).toEqual(lines);
+    // the second add sees the line that the first one left
+    expect(typesAfter(h, base).filter((t) => t === OrdersTypes.PRODUCT_ALREADY_IN_CART)).toHaveLength(
+      already,
+    );
+    expect(h.getStoreProduct).toHaveBeenCalledTimes(lines.length);
+  },
+);
 
 test('the order history holds the 100 newest orders, newest first, and an order opens with its lines', async () => {
   const h = await loggedInFlows();

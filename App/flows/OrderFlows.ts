@@ -36,6 +36,8 @@ import {
 } from '../state/orders';
 import type { RestrictedProduct } from '../state/productTypes';
 import { getRestrictedProducts } from '../state/products';
+import { takeInTurnSafely, takeLeadingSafely } from './flowWatchers';
+import { submitOrderFlow } from './OrderSubmission';
 import { takeLatestSafely } from './takeLatestSafely';
 
 export const OrderMessages = {
@@ -160,11 +162,14 @@ export function* fetchOrderDetailsFlow(
 
 export function orderFlows(api: Api) {
   return [
-    takeLatestSafely(OrdersTypes.ADD_ITEM_TO_ORDER, addItemFlow, api),
+    // adds wait for each other, so that none is lost and each sees the lines the earlier ones left
+    takeInTurnSafely(OrdersTypes.ADD_ITEM_TO_ORDER, addItemFlow, api),
     takeLatestSafely(OrdersTypes.REMOVE_ITEM_FROM_ORDER, removeItemFlow, api),
     takeLatestSafely(OrdersTypes.FETCH_ORDERS_REQUEST, fetchOrdersFlow, api),
     takeLatestSafely(OrdersTypes.FETCH_ORDER_DETAILS_REQUEST, fetchOrderDetailsFlow, api),
     takeLatestSafely(OrdersTypes.UPDATE_ITEM_QUANTITY_REQUEST, updateItemQuantityFlow, api),
     takeLatestSafely(OrdersTypes.UPDATE_ITEM_REMARKS_REQUEST, updateItemRemarksFlow, api),
+    // one submission in flight for the whole app; a second press meanwhile is the same order
+    takeLeadingSafely(OrdersTypes.SUBMIT_ORDER_REQUEST, submitOrderFlow, api),
   ];
 }

@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { platformStorage } from './platformStorage';
 import { createWebSecretStore, indexedDbKeyStore } from './webSecretStore';
 
-export const secretStore = createWebSecretStore(AsyncStorage, indexedDbKeyStore);
+export const secretStore = createWebSecretStore(platformStorage, indexedDbKeyStore);

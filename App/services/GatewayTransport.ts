@@ -2,6 +2,7 @@ import type { ApiResponse, ApisauceInstance } from 'apisauce';
 
 import { logError } from '../log';
 import { encryptForGateway, reportGatewayKeyProblem } from './gatewayCipher';
+import { wellFormedText } from './wellFormedText';
 import { makeGatewayStamp } from './gatewayStamp';
 
 export type GatewayAct = 'list' | 'INSERT';
@@ -38,6 +39,14 @@ export function hostNameOf(address: string): string {
   return match ? match[1] : '';
 }
 
+// Lone surrogates become U+FFFD before serialising: JSON would write them as \ud800-style escapes, which
+// a strict decoder refuses and which would reach the database as ill-formed text.
+export function serialiseEnvelope(envelope: GatewayEnvelope): string {
+  return JSON.stringify(envelope, (_name, value: unknown) =>
+    typeof value === 'string' ? wellFormedText(value) : value,
+  );
+}
+
 export function createGatewayTransport(
   channel: ApisauceInstance,
   settings: GatewayTransportSettings,
@@ -46,7 +55,7 @@ export function createGatewayTransport(
   const postHeaders = { Host: hostNameOf(settings.gatewayPostUrl), ...POST_HEADERS };
 
   const encryptedKey = (envelope: GatewayEnvelope): string =>
-    encodeURIComponent(encryptForGateway(JSON.stringify(envelope), settings.gatewayKey));
+    encodeURIComponent(encryptForGateway(serialiseEnvelope(envelope), settings.gatewayKey));
 
   // The stamp is already in its sent form; encoding it again would turn its %20 into %2520.
   const getPath = (envelope: GatewayEnvelope): string =>

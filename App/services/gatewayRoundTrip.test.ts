@@ -213,6 +213,46 @@ describe.each(['SQLite', 'MariaDB'] as const)('the gateway operations on %s', (e
     expect(rows[0]).toMatchObject({ cTime, mTime, unit: lines[0].unit, upc: lines[0].upc, oID: orderNumber });
   });
 
+  it('stores a remark with a broken character as U+FFFD, the same on either engine', async () => {
+    const client = api();
+    if (!client) return;
+    const orderNumber = nextOrderNumber();
+    const lines = [
+      orderLine(0, { remarks: 'a\ud800b' }),
+      orderLine(1, { remarks: '\udfff', name: '晴禾 \ud83d' }),
+      orderLine(2, { remarks: 'pair 😀 stays' }),
+    ];
+    expect(
+      await client.getCreateOrderItemsQuery(lines, '2024-03-05 15:08:09', '2024-03-05 15:08:09', orderNumber),
+    ).toEqual({
+      status: 'OK',
+    });
+    const rows = [...((await client.getOrderDetails(orderNumber)).data?.data ?? [])].sort(
+      (a, b) => Number(a.id) - Number(b.id),
+    );
+    expect(rows.map((row) => [row.ta, row.note])).toEqual([
+      [lines[0].name, 'a\uFFFDb'],
+      ['晴禾 \uFFFD', '\uFFFD'],
+      [lines[2].name, 'pair 😀 stays'],
+    ]);
+  });
+
+  it('accepts an order of 300 lines with 3,500-character remarks', async () => {
+    const client = api();
+    if (!client) return;
+    const orderNumber = nextOrderNumber();
+    const remark = (i: number) => `${i}:${'備註內容abc'.repeat(500)}`.slice(0, 3500);
+    const lines = Array.from({ length: 300 }, (_, i) => orderLine(i, { remarks: remark(i) }));
+    expect(
+      await client.getCreateOrderItemsQuery(lines, '2024-03-05 15:08:09', '2024-03-05 15:08:09', orderNumber),
+    ).toEqual({
+      status: 'OK',
+    });
+    const rows = (await client.getOrderDetails(orderNumber)).data?.data ?? [];
+    expect(rows).toHaveLength(300);
+    expect(new Set(rows.map((row) => row.note))).toEqual(new Set(lines.map((line) => line.remarks)));
+  });
+
   it('loses nothing of 2,000 random names and remarks', async () => {
     const client = api();
     if (!client) return;

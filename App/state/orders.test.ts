@@ -5,6 +5,7 @@ import {
   clearExistingProduct,
   clearOrderDetails,
   clearOrderItems,
+  clearSubmissionOutcome,
   fetchOrderDetailsFailure,
   fetchOrderDetailsRequest,
   fetchOrderDetailsSuccess,
@@ -12,6 +13,7 @@ import {
   fetchOrdersRequest,
   fetchOrdersSuccess,
   INITIAL_ORDERS_STATE,
+  orderLinesStored,
   ordersReducer,
   productAlreadyInCart,
   productRestricted,
@@ -20,6 +22,9 @@ import {
   removeItemSuccess,
   resetToDefaultState as resetOrders,
   selectOrderItems,
+  submitOrderRequest,
+  submitOrderStarted,
+  submitOrderSuccess,
   updateItemQuantityFailure,
   updateItemQuantityRequest,
   updateItemQuantitySuccess,
@@ -36,6 +41,7 @@ import {
   setRestrictedProducts,
 } from './products';
 import { reducers } from './reducers';
+import { startup } from './startup';
 
 const product = (id: string, extra: Partial<Product> = {}): Product => ({
   id,
@@ -226,5 +232,67 @@ describe('the reset shared with the products slice', () => {
     expect(next.products.scanHistory).toEqual([]);
     expect(next.products.restrictedProducts).toEqual([]);
     expect(selectOrderItems(next)).toEqual([]);
+  });
+});
+
+describe('the submission', () => {
+  const pending = {
+    orderID: '240305070809',
+    ctime: '2024-03-05 07:08:09',
+    mtime: '2024-03-05 07:08:09',
+    distributorNumber: '80002',
+  };
+  const figures = {
+    distributorNumber: '80002',
+    distributorName: '晴禾示範門市',
+    itemCount: 5,
+    subtotal: 497.5,
+    tax: 24.875,
+    total: 522,
+  };
+  const running = [submitOrderRequest(), submitOrderStarted(pending, figures)].reduce(
+    ordersReducer,
+    twoLines,
+  );
+  const outcome = { type: 'order_success' as const, message: '訂單已成功送出', orderID: pending.orderID };
+
+  test.each<[string, OrdersState, Partial<OrdersState>]>([
+    [
+      'started: the number and the figures are kept',
+      running,
+      { submitting: true, pendingOrder: pending, submittedFigures: figures },
+    ],
+    [
+      // a line added while the submission ran is not part of it and stays
+      'lines stored: they leave the order with its number, later lines stay',
+      [addItemSuccess({ ...product('3'), gID: 3 }), orderLinesStored(['1', 2])].reduce(
+        ordersReducer,
+        running,
+      ),
+      { orderItems: [line('3', { gID: 3 })], pendingOrder: null, submitting: true },
+    ],
+    [
+      'ended: the outcome waits to be shown, the figures go',
+      ordersReducer(running, submitOrderSuccess(outcome)),
+      { submitting: false, submittedFigures: null, submissionOutcome: outcome, pendingOrder: pending },
+    ],
+    [
+      'shown',
+      [submitOrderSuccess(outcome), clearSubmissionOutcome()].reduce(ordersReducer, running),
+      { submissionOutcome: null },
+    ],
+    [
+      // the number stays for the retry; no flow is running after a start
+      'a start of the app with a stored running submission',
+      ordersReducer(running, startup()),
+      { submitting: false, submittedFigures: null, pendingOrder: pending, orderItems: twoLines.orderItems },
+    ],
+    [
+      'a logout while it runs: the order goes, the running submission keeps its place',
+      ordersReducer(running, resetOrders()),
+      { orderItems: [], pendingOrder: null, submitting: true, submittedFigures: figures },
+    ],
+  ])('%s', (_case, state, expected) => {
+    expect(state).toMatchObject(expected);
   });
 });

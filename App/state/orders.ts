@@ -1,6 +1,7 @@
 import type { Product, RestrictedProduct } from './productTypes';
 import { deepFreeze, merge } from './readOnly';
 import { ProductTypes } from './products';
+import { StartupTypes } from './startup';
 
 // One product of the current order: the product record as it was added, plus three fields.
 export interface OrderLine extends Product {
@@ -16,6 +17,35 @@ export type AddFailure =
 
 export type OrdersError = string | AddFailure | null;
 
+// The number and times an order is stored under. Fixed when the order is first submitted and kept with
+// the order being built until its lines are stored, so that a retry finds what an earlier try left.
+export interface PendingOrder {
+  orderID: string;
+  ctime: string;
+  mtime: string;
+  distributorNumber: string;
+}
+
+// What the confirmation showed for the order that is being submitted.
+export interface OrderFigures {
+  distributorNumber: string;
+  distributorName: string;
+  itemCount: number;
+  subtotal: number;
+  tax: number;
+  total: number;
+}
+
+export interface BarredLine {
+  id: Product['id'];
+  name: string;
+}
+
+export type SubmissionOutcome =
+  | { type: 'order_success'; message: string; orderID: string }
+  | { type: 'error'; message: string }
+  | { type: 'barred'; message: string; barredLines: BarredLine[] };
+
 // Rows of the gateway tables, as the replies give them.
 export type OrderRow = Readonly<Record<string, unknown>>;
 
@@ -28,6 +58,12 @@ export interface OrdersState {
   // absent until first set, and left alone by the reset
   readonly existingProduct?: Product | null;
   readonly restrictedProduct?: Product | null;
+  readonly pendingOrder: PendingOrder | null;
+  // one submission at a time for the whole app
+  readonly submitting: boolean;
+  readonly submittedFigures: OrderFigures | null;
+  // the last submission's outcome until a scanner screen has shown it
+  readonly submissionOutcome: SubmissionOutcome | null;
 }
 
 export const OrdersTypes = {
@@ -54,6 +90,12 @@ export const OrdersTypes = {
   FETCH_ORDER_DETAILS_SUCCESS: 'FETCH_ORDER_DETAILS_SUCCESS',
   FETCH_ORDER_DETAILS_FAILURE: 'FETCH_ORDER_DETAILS_FAILURE',
   CLEAR_ORDER_DETAILS: 'CLEAR_ORDER_DETAILS',
+  SUBMIT_ORDER_REQUEST: 'SUBMIT_ORDER_REQUEST',
+  SUBMIT_ORDER_STARTED: 'SUBMIT_ORDER_STARTED',
+  ORDER_LINES_STORED: 'ORDER_LINES_STORED',
+  SUBMIT_ORDER_SUCCESS: 'SUBMIT_ORDER_SUCCESS',
+  SUBMIT_ORDER_FAILURE: 'SUBMIT_ORDER_FAILURE',
+  CLEAR_SUBMISSION_OUTCOME: 'CLEAR_SUBMISSION_OUTCOME',
   // the same action as the products slice's reset: one dispatch resets both
   RESET_TO_DEFAULT_STATE: ProductTypes.RESET_TO_DEFAULT_STATE,
 } as const;
@@ -129,6 +171,26 @@ export const fetchOrderDetailsFailure = (error: string) => ({
 });
 export const clearOrderDetails = () => ({ type: OrdersTypes.CLEAR_ORDER_DETAILS });
 export const resetToDefaultState = () => ({ type: OrdersTypes.RESET_TO_DEFAULT_STATE });
+export const submitOrderRequest = () => ({ type: OrdersTypes.SUBMIT_ORDER_REQUEST });
+export const submitOrderStarted = (pendingOrder: PendingOrder, figures: OrderFigures) => ({
+  type: OrdersTypes.SUBMIT_ORDER_STARTED,
+  pendingOrder,
+  figures,
+});
+// The gateway holds these lines now: they leave the order being built, and so does its number.
+export const orderLinesStored = (lineIds: readonly Id[]) => ({
+  type: OrdersTypes.ORDER_LINES_STORED,
+  lineIds,
+});
+export const submitOrderSuccess = (outcome: Extract<SubmissionOutcome, { type: 'order_success' }>) => ({
+  type: OrdersTypes.SUBMIT_ORDER_SUCCESS,
+  outcome,
+});
+export const submitOrderFailure = (outcome: Exclude<SubmissionOutcome, { type: 'order_success' }>) => ({
+  type: OrdersTypes.SUBMIT_ORDER_FAILURE,
+  outcome,
+});
+export const clearSubmissionOutcome = () => ({ type: OrdersTypes.CLEAR_SUBMISSION_OUTCOME });
 
 export type OrdersAction =
   | ReturnType<typeof addItemToOrder>
@@ -154,7 +216,14 @@ export type OrdersAction =
   | ReturnType<typeof fetchOrderDetailsSuccess>
   | ReturnType<typeof fetchOrderDetailsFailure>
   | ReturnType<typeof clearOrderDetails>
-  | ReturnType<typeof resetToDefaultState>;
+  | ReturnType<typeof resetToDefaultState>
+  | ReturnType<typeof submitOrderRequest>
+  | ReturnType<typeof submitOrderStarted>
+  | ReturnType<typeof orderLinesStored>
+  | ReturnType<typeof submitOrderSuccess>
+  | ReturnType<typeof submitOrderFailure>
+  | ReturnType<typeof clearSubmissionOutcome>
+  | { type: typeof StartupTypes.STARTUP };
 
 export const INITIAL_ORDERS_STATE: OrdersState = deepFreeze({
   orderItems: [],
@@ -162,6 +231,10 @@ export const INITIAL_ORDERS_STATE: OrdersState = deepFreeze({
   orderDetails: null,
   fetching: false,
   error: null,
+  pendingOrder: null,
+  submitting: false,
+  submittedFigures: null,
+  submissionOutcome: null,
 }) as OrdersState;
 
 // Store codes may come as numbers from one server and as text from another.
@@ -246,7 +319,32 @@ export function ordersReducer(
       return merge(state, { orderDetails: null });
 
     case OrdersTypes.RESET_TO_DEFAULT_STATE:
-      return merge(state, INITIAL_ORDERS_STATE);
+      // a submission still running keeps its place: its outcome is still to come
+      return merge(state, {
+        ...INITIAL_ORDERS_STATE,
+        submitting: state.submitting,
+        submittedFigures: state.submittedFigures,
+      });
+
+    case OrdersTypes.SUBMIT_ORDER_REQUEST:
+      return merge(state, { submitting: true });
+    case OrdersTypes.SUBMIT_ORDER_STARTED:
+      return merge(state, { pendingOrder: a.pendingOrder, submittedFigures: a.figures });
+    case OrdersTypes.ORDER_LINES_STORED: {
+      const stored = a.lineIds.map(String);
+      return merge(state, {
+        orderItems: state.orderItems.filter((line) => !stored.includes(String(line.id))),
+        pendingOrder: null,
+      });
+    }
+    case OrdersTypes.SUBMIT_ORDER_SUCCESS:
+    case OrdersTypes.SUBMIT_ORDER_FAILURE:
+      return merge(state, { submitting: false, submittedFigures: null, submissionOutcome: a.outcome });
+    case OrdersTypes.CLEAR_SUBMISSION_OUTCOME:
+      return merge(state, { submissionOutcome: null });
+    // The stored slice may say a submission was running when the app stopped; none runs after a start.
+    case StartupTypes.STARTUP:
+      return state.submitting ? merge(state, { submitting: false, submittedFigures: null }) : state;
     default:
       return state;
   }
@@ -257,3 +355,16 @@ export interface WithOrders {
 }
 
 export const selectOrderItems = (state: WithOrders) => state.orders.orderItems;
+
+// The lines of the order that the logged-in distributor may not order.
+export function barredLinesOf(
+  lines: readonly OrderLine[],
+  restricted: readonly RestrictedProduct[],
+): BarredLine[] {
+  return lines
+    .filter((line) => restricted.some((entry) => sameId(entry.pcode, line.id)))
+    .map((line) => ({ id: line.id, name: line.name }));
+}
+
+export const isBarredLine = (line: Pick<OrderLine, 'id'>, restricted: readonly RestrictedProduct[]) =>
+  restricted.some((entry) => sameId(entry.pcode, line.id));

@@ -32,6 +32,8 @@ const product = (id: string): Product => ({
 describe('each action changes only its own fields', () => {
   const start: ProductsState = {
     fetching: false,
+    // a barcode lookup waits; only a barcode result ends it, never a search
+    barCodeFetching: true,
     scanHistory: [product('1'), product('2')],
     searchResults: [product('3')],
     restrictedProducts: [{ pcode: '7', btxt: '缺貨', cTime: '2026-01-01' }],
@@ -52,15 +54,19 @@ describe('each action changes only its own fields', () => {
       'a new scan forgets the last scanned product',
       searchBarCode('4710000000017'),
       true,
-      { barCodeProduct: null },
+      { barCodeProduct: null, barCodeFetching: true },
     ],
     [
       'a scanned product goes first in the history',
       searchBarCodeSuccess([product('5'), product('6')]),
       false,
-      { barCodeProduct: product('5'), scanHistory: [product('5'), product('1'), product('2')] },
+      {
+        barCodeProduct: product('5'),
+        barCodeFetching: false,
+        scanHistory: [product('5'), product('1'), product('2')],
+      },
     ],
-    ['a scan that finds nothing adds nothing', searchBarCodeSuccess([]), false, {}],
+    ['a scan that finds nothing adds nothing', searchBarCodeSuccess([]), false, { barCodeFetching: false }],
     ['clearing the history', clearHistory(), kept, { scanHistory: [] }],
     [
       'barred products replace the old list',

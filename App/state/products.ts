@@ -41,6 +41,8 @@ export type ProductAction =
 
 export interface ProductsState {
   readonly fetching: boolean;
+  // a barcode lookup is waiting; a keyword search never touches it
+  readonly barCodeFetching: boolean;
   readonly scanHistory: readonly Product[];
   readonly searchResults: readonly Product[];
   readonly restrictedProducts: readonly RestrictedProduct[];
@@ -49,6 +51,7 @@ export interface ProductsState {
 
 export const INITIAL_PRODUCTS_STATE: ProductsState = deepFreeze({
   fetching: false,
+  barCodeFetching: false,
   scanHistory: [],
   searchResults: [],
   restrictedProducts: [],
@@ -69,14 +72,15 @@ export function productsReducer(
     case ProductTypes.SEARCH_PRODUCTS:
       return merge(state, { fetching: true, searchResults: [] });
     case ProductTypes.SEARCH_BAR_CODE:
-      return merge(state, { fetching: true, barCodeProduct: null });
+      return merge(state, { fetching: true, barCodeFetching: true, barCodeProduct: null });
     case ProductTypes.SEARCH_SUCCESS:
       return merge(state, { fetching: false, searchResults: asList<Product>(a.products) });
     case ProductTypes.SEARCH_BAR_CODE_SUCCESS: {
       const found = asList<Product>(a.products)[0];
-      if (!found) return merge(state, { fetching: false });
+      if (!found) return merge(state, { fetching: false, barCodeFetching: false });
       return merge(state, {
         fetching: false,
+        barCodeFetching: false,
         barCodeProduct: found,
         scanHistory: [found, ...state.scanHistory],
       });

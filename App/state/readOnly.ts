@@ -10,8 +10,11 @@ export type ReadOnly<T> = T extends (infer E)[]
 export function deepFreeze<T>(value: T): ReadOnly<T> {
   if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
     Object.freeze(value);
-    for (const key of Object.keys(value)) {
-      deepFreeze((value as Record<string, unknown>)[key]);
+    // by index for lists: a long scan history would otherwise make a string of every index first
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i += 1) deepFreeze(value[i]);
+    } else {
+      for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
     }
   }
   return value as ReadOnly<T>;

@@ -1,5 +1,5 @@
 // The control page of the fault switch, for runs outside Jest (FAULTS_CONTROL=1): PUT /__faults with
-// {"target": …, "mode": …, "delayMs"?: …} sets a fault, DELETE /__faults clears all (?target=… one), GET lists.
+// {"target": …, "mode": …, "delayMs"?: …, "times"?: …} sets a fault, DELETE /__faults clears all (?target=… one), GET lists.
 import { Hono } from 'hono';
 
 import type { ServerEnv } from '../http';
@@ -31,7 +31,7 @@ export function createFaultControl(faults: FaultSwitch): Hono<ServerEnv> {
   const control = new Hono<ServerEnv>();
   control.get('/', (c) => c.json(faults.list()));
   control.put('/', async (c) => {
-    let body: { target?: unknown; mode?: unknown; delayMs?: unknown };
+    let body: { target?: unknown; mode?: unknown; delayMs?: unknown; times?: unknown };
     try {
       body = (await c.req.json()) as typeof body;
     } catch {
@@ -42,8 +42,11 @@ export function createFaultControl(faults: FaultSwitch): Hono<ServerEnv> {
     if (body.delayMs !== undefined && typeof body.delayMs !== 'number') {
       return c.json({ error: 'delayMs must be a number' }, 400);
     }
+    if (body.times !== undefined && typeof body.times !== 'number') {
+      return c.json({ error: 'times must be a number' }, 400);
+    }
     try {
-      faults.set(body.target, body.mode, { delayMs: body.delayMs });
+      faults.set(body.target, body.mode, { delayMs: body.delayMs, times: body.times });
     } catch (error) {
       return c.json({ error: error instanceof Error ? error.message : 'refused' }, 400);
     }

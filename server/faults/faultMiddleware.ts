@@ -67,6 +67,9 @@ export function faultMiddleware(
       case 'slow':
         // Like a real slow server, the work is done late even when the client has given up meanwhile;
         // its answer then goes nowhere.
+        // The body is taken in first, as a server does before it gets slow, so a client that has gone
+        // by then still has its request carried out.
+        if (c.req.method === 'POST') await c.req.text().catch(() => '');
         if ((await wait(fault.delayMs, stopped(closing))) === 'stopped') return RESPONSE_ALREADY_SENT;
         return next();
       case 'hang':
@@ -79,6 +82,8 @@ export function faultMiddleware(
         return c.html(ERROR_PAGE, 500);
       case 'notFound':
         return c.html(NOT_FOUND_PAGE, 404);
+      case 'refused':
+        return c.json({ status: 'ERROR', reason: 'refused by a fault' });
       default:
         break;
     }

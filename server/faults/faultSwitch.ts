@@ -12,6 +12,8 @@ export const FAULT_MODES = [
   'serverErrorHtml',
   // 404 with an HTML page, as if the thing asked for were not there
   'notFound',
+  // the gateway's own refusal, the statement not run
+  'refused',
   // 200 with a JSON body cut off halfway
   'malformedJson',
   // 200 with JSON of the wrong shape
@@ -52,10 +54,17 @@ export type FaultTarget =
 export interface Fault {
   mode: FaultMode;
   delayMs: number;
+  // how many more requests it strikes; without it, every one until cleared
+  times?: number;
+}
+
+export interface FaultOptions {
+  delayMs?: number;
+  times?: number;
 }
 
 export interface FaultSwitch {
-  set(target: FaultTarget, mode: FaultMode, options?: { delayMs?: number }): void;
+  set(target: FaultTarget, mode: FaultMode, options?: FaultOptions): void;
   clear(target?: FaultTarget): void;
   // the fault of the first target that has one; targets come most specific first
   faultFor(targets: readonly FaultTarget[]): (Fault & { target: FaultTarget }) | null;
@@ -72,7 +81,11 @@ export function createFaultSwitch(): FaultSwitch {
     set(target, mode, options = {}) {
       const delayMs = options.delayMs ?? DEFAULT_SLOW_MS;
       if (!Number.isFinite(delayMs) || delayMs < 0) throw new Error('delayMs must be a time in ms');
-      faults.set(target, { mode, delayMs });
+      const { times } = options;
+      if (times !== undefined && !(Number.isSafeInteger(times) && times > 0)) {
+        throw new Error('times must be a whole number from 1');
+      }
+      faults.set(target, times === undefined ? { mode, delayMs } : { mode, delayMs, times });
     },
     clear(target) {
       if (target === undefined) faults.clear();
@@ -81,7 +94,12 @@ export function createFaultSwitch(): FaultSwitch {
     faultFor(targets) {
       for (const target of targets) {
         const fault = faults.get(target);
-        if (fault) return { ...fault, target };
+        if (!fault) continue;
+        if (fault.times !== undefined) {
+          if (fault.times <= 1) faults.delete(target);
+          else faults.set(target, { ...fault, times: fault.times - 1 });
+        }
+        return { ...fault, target };
       }
       return null;
     },

@@ -241,6 +241,21 @@ describe('gateway faults by statement', () => {
     expect(await gatewayGet(standIn.websiteUrl, { act: 'list', SQL: lookup })).toMatchObject({ total: 1 });
   });
 
+  test('a refusal runs nothing, and a fault for a number of requests strikes only those', async () => {
+    const numbered = insertHeader.replace('310101000000', '310101000007');
+    const lookup = "SELECT * FROM `appInqueryData` WHERE `fID` = '80002' AND `oID` = '310101000007'";
+    faults().set('gatewayGet INSERT', 'refused', { times: 2 });
+    for (let i = 0; i < 2; i += 1) {
+      expect(await gatewayGet(standIn.websiteUrl, { act: 'INSERT', SQL: numbered })).toMatchObject({
+        status: 'ERROR',
+      });
+    }
+    expect(await gatewayGet(standIn.websiteUrl, { act: 'list', SQL: lookup })).toMatchObject({ total: 0 });
+    expect(faults().list()).toEqual({});
+    expect(await gatewayGet(standIn.websiteUrl, { act: 'INSERT', SQL: numbered })).toEqual({ status: 'OK' });
+    expect(await gatewayGet(standIn.websiteUrl, { act: 'list', SQL: lookup })).toMatchObject({ total: 1 });
+  });
+
   test('the POST form has its own fault and the GET forms are not touched', async () => {
     faults().set('gatewayPost', 'malformedJson');
     await expect(
@@ -314,6 +329,7 @@ describe('the control page', () => {
         { target: 'gatewayGet noSuchTable', mode: 'hang' },
         { target: 'products', mode: 'explode' },
         { target: 'products', mode: 'slow', delayMs: -1 },
+        { target: 'products', mode: 'slow', times: 0 },
       ]) {
         expect((await put(bad)).status).toBe(400);
       }

@@ -118,6 +118,8 @@ export async function startThrowawayMariaDb(): Promise<ThrowawayMariaDb | null> 
       `--tmpdir=${tempDir}`,
       '--skip-log-bin',
       '--innodb-buffer-pool-size=32M',
+      // room for the largest order the gateway takes in one statement
+      '--max-allowed-packet=64M',
     ],
     { stdio: ['pipe', 'ignore', 'ignore'] },
   );

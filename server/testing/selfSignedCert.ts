@@ -1,5 +1,5 @@
 // A throwaway certificate for 127.0.0.1, for running the website on HTTPS in tests.
-import { generateKeyPairSync } from 'node:crypto';
+import { generateKeyPairSync, randomBytes } from 'node:crypto';
 
 import forge from 'node-forge';
 
@@ -8,7 +8,8 @@ export function makeSelfSignedCert(): { key: string; cert: string } {
   const keyPem = privateKey.export({ type: 'pkcs1', format: 'pem' }).toString();
   const cert = forge.pki.createCertificate();
   cert.publicKey = forge.pki.publicKeyFromPem(publicKey.export({ type: 'spki', format: 'pem' }).toString());
-  cert.serialNumber = '01';
+  // a fresh serial each time, so no two certificates of one run can be taken for each other
+  cert.serialNumber = '01' + randomBytes(8).toString('hex');
   cert.validity.notBefore = new Date(Date.now() - 3600_000);
   cert.validity.notAfter = new Date(Date.now() + 24 * 3600_000);
   const subject = [{ name: 'commonName', value: '127.0.0.1' }];

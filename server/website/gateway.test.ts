@@ -2,6 +2,8 @@
 import { wellKnown } from '../seed/catalogue';
 import { gatewaySeed, ORDERS_OF_80001 } from '../seed/gatewaySeed';
 import { BACKENDS, type RunningBackend } from '../testing/backends';
+import { MAX_INSERT_ROWS } from './gatewaySchema';
+import { MAX_POST_BODY } from './websiteApp';
 import {
   encryptEnvelope,
   gatewayGet,
@@ -188,6 +190,23 @@ describe.each(BACKENDS)('gateway on $name', (backend) => {
     });
     expect(details.total).toBe(1000);
     expect(details.data?.[999].ta).toBe('大量訂單 999');
+  });
+
+  test('the largest order fits the body limit, and a larger body is refused saying so', async () => {
+    if (!available()) return;
+    const oID = '250203040507';
+    const remark = '晴'.repeat(999) + "'";
+    const rows = Array.from({ length: MAX_INSERT_ROWS }, (_, n) => lineRow(oID, `大量訂單 ${n}`, remark, n));
+    const reply = await gatewayPost(site, {
+      act: 'INSERT',
+      SQL: `INSERT INTO \`appInqueryGoods\` (${LINE_COLUMNS}) VALUES ${rows.join(', ')};`,
+    });
+    expect(reply).toEqual({ status: 'OK' });
+    const [count] = await running!.query(`SELECT COUNT(*) AS n FROM appInqueryGoods WHERE oID = '${oID}'`);
+    expect(Number(count.n)).toBe(MAX_INSERT_ROWS);
+
+    const tooLarge = await gatewayPostRaw(site, `key=${'0'.repeat(MAX_POST_BODY)}`);
+    expect(tooLarge).toEqual({ status: 413, body: { status: 'ERROR', reason: 'body too large' } });
   });
 
   test.each([

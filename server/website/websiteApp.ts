@@ -3,6 +3,7 @@ import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
+import { drainRequest } from '../drainRequest';
 import { installErrorReplies, requestLog, type LogSink, type ServerEnv } from '../http';
 import type { ProductStore } from '../product/productStore';
 import { handleGatewayRequest, type GatewaySettings } from './gatewayHandler';
@@ -18,8 +19,10 @@ export interface WebsiteSettings extends GatewaySettings {
   faults?: MiddlewareHandler<ServerEnv>;
 }
 
-// Large enough for an order of several thousand lines.
-const MAX_POST_BODY = 64 * 1024 * 1024;
+// What the largest order needs: MAX_INSERT_ROWS lines, each up to about 4,400 bytes of statement (a
+// 1,000-character remark of 4-byte characters, the product's fields and the quoting), some 22 MB of
+// envelope, twice that as hex. A larger body is refused with a reply that says so.
+export const MAX_POST_BODY = 48 * 1024 * 1024;
 const STAMP = /^[0-9]{4}-[0-9]{2}-[0-9]{2} [0-9]{2}:[0-9]{2}:[0-9]{2} \+0000$/;
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
 
@@ -74,7 +77,10 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
     '/zAPI_APP2.html',
     bodyLimit({
       maxSize: MAX_POST_BODY,
-      onError: (c) => c.json({ status: 'ERROR', reason: 'body too large' }, 413),
+      onError: async (c) => {
+        await drainRequest(c.env?.incoming, 2 * MAX_POST_BODY);
+        return c.json({ status: 'ERROR', reason: 'body too large' }, 413);
+      },
     }),
     async (c) => {
       const form = new URLSearchParams(await c.req.text());

@@ -36,7 +36,9 @@ function httpsGet(
   headers: Record<string, string> = {},
 ): Promise<{ status: number; type: string; body: Buffer }> {
   return new Promise((resolve, reject) => {
-    const req = request(url, { ca: tls.cert, headers }, (res) => {
+    // A fresh connection each time: the shared agent could hand back a socket or TLS session of
+    // another suite's server.
+    const req = request(url, { ca: tls.cert, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>

@@ -1,7 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createPersistSettings, PAGED_LISTS, SLICE_NAMES } from '../../persistSettings';
+import { createSliceStorage } from '../../persistence/sliceStorage';
+import { createMemoryStorage } from '../../testing/memoryStorage';
+import { memorySecrets } from '../../testing/render';
 
 import type { Product } from '../../state/productTypes';
 import { searchBarCodeSuccess } from '../../state/products';
+import { HISTORY_ROW_HEIGHT } from './ScanHistoryScreen';
 import {
   currentRoute,
   goBack,
@@ -83,3 +89,43 @@ test('a scan made while the history is closed is at the top when it opens again'
   await wait(500);
   expect(screen.getAllByText(/香皂|毛巾/).map((text) => text.props.children)).toEqual(['毛巾', '香皂']);
 });
+
+test('a stored history of 50,000 scans is drawn a screenful at a time, and its last row opens the oldest scan', async () => {
+  const count = 50000;
+  const history = Array.from({ length: count }, (_, i) => product(String(count - i), `商品 ${count - i}`));
+  const kv = createMemoryStorage({ reducerVersion: '1.0' });
+  const secrets = memorySecrets();
+  await createSliceStorage({ kv, secrets, sliceNames: SLICE_NAMES, pagedLists: PAGED_LISTS }).setItem(
+    'root',
+    {
+      products: { scanHistory: history },
+    },
+  );
+  const persist = createPersistSettings(kv, secrets, true, { beforeRead: async () => undefined });
+  const { store } = await renderRetailApp({ accessCheckedMsAgo: 1000, persist });
+  while (store.getState().products.scanHistory.length < count) await act(async () => {});
+
+  await openHistory();
+  await wait(500);
+  expect(screen.getByText('商品 50000')).toBeTruthy();
+  const drawn = () => screen.getAllByText(/^商品 \d+$/).length;
+  expect(drawn()).toBeLessThan(100);
+
+  const list = screen.getByTestId('scan-history');
+  const layout = { width: 390, height: 700 };
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layout } } });
+  await fireEvent(list, 'contentSizeChange', layout.width, count * HISTORY_ROW_HEIGHT);
+  await fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: count * HISTORY_ROW_HEIGHT - layout.height },
+      contentSize: { width: layout.width, height: count * HISTORY_ROW_HEIGHT },
+      layoutMeasurement: layout,
+    },
+  });
+  await wait(500);
+  expect(drawn()).toBeLessThan(100);
+  await fireEvent.press(screen.getByText('商品 1'));
+  expect(currentRoute()?.params).toMatchObject({ index: count - 1 });
+  expect((currentRoute()?.params as { products: unknown[] }).products).toHaveLength(count);
+  expect(screen.getAllByText('商品 1').length).toBeGreaterThan(0);
+}, 30000);

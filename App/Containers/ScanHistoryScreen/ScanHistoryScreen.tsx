@@ -21,9 +21,14 @@ export function ScanHistoryScreen() {
   const dispatch = useAppDispatch();
   const scanHistory = useAppSelector((state) => state.products.scanHistory);
 
-  // the header's button clears at once, without asking
+  // The header's button clears at once, without asking. The list scrolls itself, so the card keeps the
+  // window's height rather than growing with its content (as stack cards otherwise do in the browser,
+  // which would draw every row of a long history).
   useLayoutEffect(() => {
-    navigation.setOptions({ headerRight: () => <ClearButton onPress={() => dispatch(clearHistory())} /> });
+    navigation.setOptions({
+      headerRight: () => <ClearButton onPress={() => dispatch(clearHistory())} />,
+      cardStyle: styles.card,
+    });
   }, [navigation, dispatch]);
 
   const pressRow = useCallback(
@@ -33,7 +38,9 @@ export function ScanHistoryScreen() {
 
   const renderRow = ({ item, index }: ListRenderItemInfo<Product>) => (
     <Pressable accessibilityRole="button" onPress={() => pressRow(index)} style={styles.row}>
-      <Text style={styles.name}>{item.name}</Text>
+      <Text style={styles.name} numberOfLines={1}>
+        {item.name}
+      </Text>
     </Pressable>
   );
 
@@ -48,10 +55,18 @@ export function ScanHistoryScreen() {
     }
     return (
       <FlatList
+        style={styles.list}
+        testID="scan-history"
         data={scanHistory}
         // the same product may be listed more than once
         keyExtractor={(_item, index) => String(index)}
         renderItem={renderRow}
+        // every row has the same height, so a history of any length is drawn a screenful at a time and
+        // any place in it can be reached without measuring the rows before it
+        getItemLayout={rowLayout}
+        initialNumToRender={20}
+        maxToRenderPerBatch={20}
+        windowSize={7}
       />
     );
   };
@@ -59,11 +74,22 @@ export function ScanHistoryScreen() {
   return <View style={styles.screen}>{renderHistory()}</View>;
 }
 
+export const HISTORY_ROW_HEIGHT = 50;
+
+const rowLayout = (_data: ArrayLike<Product> | null | undefined, index: number) => ({
+  length: HISTORY_ROW_HEIGHT,
+  offset: HISTORY_ROW_HEIGHT * index,
+  index,
+});
+
 const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden' },
   screen: { flex: 1, backgroundColor: Colors.white },
+  list: { flex: 1 },
   row: {
+    height: HISTORY_ROW_HEIGHT,
+    justifyContent: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ccc',
   },

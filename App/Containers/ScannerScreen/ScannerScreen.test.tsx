@@ -34,7 +34,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// `fetching` is shared by all lookups: a keyword search that ends sets it false once more.
+// A keyword search starts and ends elsewhere (the search tab) while the scanner is there.
 const searchEndsElsewhere = async (store: { dispatch: (action: UnknownAction) => unknown }) => {
   await act(() => store.dispatch(searchProducts('洗碗精')));
   await act(() => store.dispatch(searchSuccess([])));
@@ -90,6 +90,23 @@ test('a found product opens one product screen; closing it reopens the gate for 
   expect(screen.queryByText('查詢中')).toBeNull();
   await scan('ean13', '012345678905');
   expect(lookups.codes()).toEqual(['012345678905', '012345678905']);
+});
+
+test('a keyword search that ends while a barcode lookup waits is not taken for its end', async () => {
+  const lookups = heldLookups();
+  const alert = jest.spyOn(Alert, 'alert');
+  const { store } = await renderRetailApp({
+    api: { searchBarCode: lookups.searchBarCode },
+    accessCheckedMsAgo: OPEN,
+  });
+  await scan('ean13', '012345678905');
+  await searchEndsElsewhere(store);
+  expect(alert).not.toHaveBeenCalled();
+  expect(screen.getByText('查詢中')).toBeTruthy();
+
+  await lookups.find([product]);
+  expect(rootRoutes()).toEqual(['Home', 'ProductScreen']);
+  expect(currentRoute()?.params).toMatchObject({ products: [product], index: 0 });
 });
 
 test('nothing found: one "查無商品" alert that only "確認" closes; then the same barcode is looked up again', async () => {

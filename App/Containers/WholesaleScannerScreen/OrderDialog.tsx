@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OrderLine } from '../../state/orders';
+import type { OrderFigures, OrderLine } from '../../state/orders';
 import { Colors } from '../../theme';
 import type { ModalDetails } from './modalDetails';
 import { orderAmounts, twoDecimals } from './orderAmounts';
@@ -16,6 +16,8 @@ export interface OrderDialogProps {
   distributorName: string;
   // the current order, for the totals of the submission question
   orderItems: readonly OrderLine[];
+  // the figures of the order being submitted, kept while its submission runs
+  submittedFigures?: OrderFigures | null;
   onHide: () => void;
   onConfirmSubmission: () => void;
   onChangeQuantity: () => void;
@@ -49,6 +51,7 @@ export function OrderDialog({
   distributorNumber,
   distributorName,
   orderItems,
+  submittedFigures = null,
   onHide,
   onConfirmSubmission,
   onChangeQuantity,
@@ -61,16 +64,18 @@ export function OrderDialog({
     if (typeof details === 'object') {
       switch (details.type) {
         case 'submission': {
-          const { itemCount, subtotal, tax, total } = orderAmounts(orderItems);
+          const { itemCount, subtotal, tax, total } = submittedFigures ?? orderAmounts(orderItems);
+          const number = submittedFigures?.distributorNumber ?? distributorNumber;
+          const name = submittedFigures?.distributorName ?? distributorName;
           return {
             title: details.message,
             body: (
               <>
                 <Text style={styles.message}>{details.message}</Text>
                 <LabelledValue icon="person" label="經銷商ID:">
-                  {distributorNumber}
+                  {number}
                   {'\n'}
-                  {distributorName}
+                  {name}
                 </LabelledValue>
                 <LabelledValue icon="list" label="項目總數:">
                   {itemCount}
@@ -115,6 +120,21 @@ export function OrderDialog({
                 <Text style={styles.message}>{details.message}</Text>
                 <Text style={styles.text}>鎖檔日期: {details.restrictedProduct.cTime}</Text>
                 <Text style={styles.text}>鎖檔原因:{details.restrictedProduct.btxt}</Text>
+              </>
+            ),
+            buttons: ok(onHide),
+          };
+        case 'barred':
+          return {
+            title: details.message,
+            body: (
+              <>
+                <Text style={styles.message}>{details.message}</Text>
+                {details.barredLines.map((line) => (
+                  <Text key={String(line.id)} style={styles.text}>
+                    {line.name}
+                  </Text>
+                ))}
               </>
             ),
             buttons: ok(onHide),

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import type { FaultMode, FaultTarget } from '../../../server';
 import { BACKENDS, type RunningBackend } from '../../../server/testing/backends';
 import { create, type Api } from '../../services/Api';
-import { addItemToOrder, updateItemQuantityRequest } from '../../state/orders';
+import { addItemToOrder, removeItemFromOrder, updateItemQuantityRequest } from '../../state/orders';
 import type { Product } from '../../state/productTypes';
 import { checkRestrictionDistributorPassword } from '../../state/settings';
 import { createTestStore } from '../../testing/render';
@@ -29,7 +29,7 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
     if (!running) return;
     const { productServiceUrl, websiteUrl } = running.standIn;
     api = create(productServiceUrl, websiteUrl, { timeout: 5000 });
-    for (const id of ['100001', '100003', '100007']) {
+    for (const id of ['100001', '100003', '100005', '100007']) {
       const reply = await api.getProduct(id);
       if (!reply.ok || !reply.data) throw new Error(`The stand-in has no product ${id}`);
       products.set(id, reply.data);
@@ -62,7 +62,7 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
       await waitFor(() => expect(store.getState().orders.orderItems).toHaveLength(index + 1));
       store.dispatch(updateItemQuantityRequest(line.id, line.quantity));
     }
-    return renderScannerStack({ store, api });
+    return renderScannerStack({ store });
   }
 
   const question = () => within(screen.getByLabelText('您確定要提交訂單嗎？'));
@@ -162,16 +162,18 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
       stored: 'header alone',
     },
     {
+      // the lines' reply lost: the gateway is asked, and says it holds none
       step: 'no body for the lines',
       fault: ['gatewayPost', 'reset'],
-      message: '發生錯誤，無法提交訂單',
+      message: '無法添加訂單項目',
       orderKept: true,
       stored: 'header alone',
     },
     {
+      // the order is stored; only its totals could not be written, which the log says
       step: 'no header row found',
       fault: ['gatewayGet select appInqueryData', 'dataAsText'],
-      message: '發生錯誤，無法提交訂單',
+      message: '訂單已成功送出',
       orderKept: false,
       stored: 'header and lines',
     },
@@ -204,6 +206,103 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
       }
       await fireEvent.press(shown.getByRole('button', { name: '確定' }));
       expect(screen.queryByLabelText(message)).toBeNull();
+    },
+  );
+
+  onBackend("an order built by one distributor is checked against the next one's barred list", async () => {
+    const { store } = createTestStore({ api });
+    store.dispatch(checkRestrictionDistributorPassword(DISTRIBUTOR.no));
+    await waitFor(() => expect(store.getState().settings.distributorPasswordValid).toBe(true));
+    for (const [index, id] of ['100001', '100005'].entries()) {
+      store.dispatch(addItemToOrder(products.get(id)!));
+      await waitFor(() => expect(store.getState().orders.orderItems).toHaveLength(index + 1));
+    }
+    // the hourly check logs the first distributor out; the lines stay, and 80001 logs in
+    store.dispatch(checkRestrictionDistributorPassword(undefined));
+    store.dispatch(checkRestrictionDistributorPassword('80001'));
+    await waitFor(() => expect(store.getState().settings.distributorPasswordValid).toBe(true));
+    const headersOf80001 = () => running!.query("SELECT * FROM appInqueryData WHERE fID = '80001'");
+    const before = await headersOf80001();
+    await renderScannerStack({ store });
+
+    const barredRow = within(screen.getByTestId('order-line-100005'));
+    expect(barredRow.getByText('此商品不受理')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('order-line-100001')).queryByText('此商品不受理')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '送出訂單' }));
+    await fireEvent.press(confirmButton());
+    const refusal = within(await outcome('此商品不受理'));
+    expect(refusal.getByText(products.get('100005')!.name)).toBeOnTheScreen();
+    expect(refusal.queryByText(products.get('100001')!.name)).toBeNull();
+    expect(await headersOf80001()).toEqual(before);
+    await fireEvent.press(refusal.getByRole('button', { name: '確定' }));
+
+    store.dispatch(removeItemFromOrder('100005'));
+    await fireEvent.press(screen.getByRole('button', { name: '送出訂單' }));
+    await fireEvent.press(confirmButton());
+    await outcome('訂單已成功送出');
+    const after = await headersOf80001();
+    expect(after).toHaveLength(before.length + 1);
+    expect((await linesOf(after[after.length - 1].oID)).map((line) => line.pcode)).toEqual(['100001']);
+  });
+
+  const leaveAndComeBack = async (ref: Awaited<ReturnType<typeof orderOf>>['ref']) => {
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(screen.getByText('業務專區首頁')).toBeOnTheScreen());
+    await act(async () => ref.navigate('WholesaleScannerScreen'));
+  };
+
+  onBackend(
+    'a submission left running is the only one: re-entering and confirming again stores nothing more, and the figures stay',
+    async () => {
+      const view = await orderOf([{ id: '100003', quantity: 2 }]);
+      const { store } = view;
+      const before = await headers();
+      running!.standIn.faults!.set('gatewayPost', 'slow', { delayMs: 800, times: 1 });
+      running!.standIn.faults!.set('gatewayGet update appInqueryData', 'slow', { delayMs: 800, times: 1 });
+
+      await fireEvent.press(screen.getByRole('button', { name: '送出訂單' }));
+      await fireEvent.press(confirmButton());
+      await fireEvent.press(question().getByRole('button', { name: '取消' }));
+      await leaveAndComeBack(view.ref);
+      await fireEvent.press(await screen.findByRole('button', { name: '送出訂單' }));
+      await fireEvent.press(confirmButton());
+
+      // the lines are stored and gone from the order; the totals are still on their way
+      await waitFor(() => expect(store.getState().orders.orderItems).toEqual([]), { timeout: 5000 });
+      expect(store.getState().orders.submitting).toBe(true);
+      expect(question().getByText('項目總數: 2')).toBeOnTheScreen();
+      expect(
+        question().getByText(`總計: ${Math.round(2 * Number(products.get('100003')!.price) * 1.05)}`),
+      ).toBeOnTheScreen();
+
+      await outcome('訂單已成功送出');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      const after = await headers();
+      expect(after).toHaveLength(before.length + 1);
+      expect(await linesOf(after[after.length - 1].oID)).toHaveLength(1);
+    },
+  );
+
+  onBackend(
+    'the outcome of a submission that ended while the scanner was away is shown when it is back',
+    async () => {
+      const view = await orderOf([{ id: '100001', quantity: 1 }]);
+      running!.standIn.faults!.set('gatewayPost', 'slow', { delayMs: 500, times: 1 });
+      await fireEvent.press(screen.getByRole('button', { name: '送出訂單' }));
+      await fireEvent.press(confirmButton());
+      await fireEvent.press(question().getByRole('button', { name: '取消' }));
+      await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+      await waitFor(() => expect(view.store.getState().orders.submissionOutcome).not.toBeNull(), {
+        timeout: 5000,
+      });
+
+      await act(async () => view.ref.navigate('WholesaleScannerScreen'));
+      const shown = within(await outcome('訂單已成功送出'));
+      expect(view.store.getState().orders.submissionOutcome).toBeNull();
+      await fireEvent.press(shown.getByRole('button', { name: '確定' }));
+      await waitFor(() =>
+        expect(view.routeNames()).toEqual(['Wholesale', 'WholesaleScannerScreen', 'OrderDetailsScreen']),
+      );
     },
   );
 

@@ -3,23 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DistributorLogin } from '../../components/DistributorLogin/DistributorLogin';
 import { OrderLineList } from '../../components/OrderLineList/OrderLineList';
 import { ScannerCameraArea } from '../../components/Scanner/ScannerCameraArea';
-import { api as sharedApi } from '../../services/Api';
 import { Colors } from '../../theme';
 import { OrderDialog } from './OrderDialog';
 import { OrderScanOverlay } from './OrderScanOverlay';
-import type { SubmissionApi } from './placeOrder';
 import { useWholesaleScanner } from './useWholesaleScanner';
 
 export { EDITOR_DELAY_MS, PAGE_READY_DELAY_MS } from './useWholesaleScanner';
 
-export interface WholesaleScannerScreenProps {
-  // the gateway operations of a submission; the app's shared client unless a test hands in another
-  api?: SubmissionApi;
-}
-
 // The order-building scanner: a camera third that adds every product it finds to the current order,
 // the order's lines below it, and the submission of the order.
-export function WholesaleScannerScreen({ api = sharedApi }: WholesaleScannerScreenProps) {
+export function WholesaleScannerScreen() {
   const {
     distributorPasswordValid,
     distributorPassword,
@@ -35,7 +28,7 @@ export function WholesaleScannerScreen({ api = sharedApi }: WholesaleScannerScre
     submission,
     changeExistingQuantity,
     showNewOrder,
-  } = useWholesaleScanner(api);
+  } = useWholesaleScanner();
 
   if (!distributorPasswordValid) {
     return (
@@ -77,8 +70,9 @@ export function WholesaleScannerScreen({ api = sharedApi }: WholesaleScannerScre
         distributorNumber={distributorPassword}
         distributorName={distributorName}
         orderItems={orderItems}
+        submittedFigures={submission.submittedFigures}
         onHide={() => dialog.hideModal()}
-        onConfirmSubmission={() => void submission.prepareAndPlaceOrder()}
+        onConfirmSubmission={submission.prepareAndPlaceOrder}
         onChangeQuantity={changeExistingQuantity}
         onOrderShown={showNewOrder}
       />

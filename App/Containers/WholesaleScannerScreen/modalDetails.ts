@@ -1,4 +1,4 @@
-import type { AddFailure, OrderLine, OrdersError } from '../../state/orders';
+import type { AddFailure, OrderLine, OrdersError, SubmissionOutcome } from '../../state/orders';
 
 export interface SubmissionDetails {
   type: 'submission';
@@ -25,6 +25,8 @@ export interface ErrorDetails {
   message: string;
 }
 
+export type BarredDetails = Extract<SubmissionOutcome, { type: 'barred' }>;
+
 // What the screen's one dialog shows. Any recorded failure of the orders slice may land here, so a
 // bare message text (or anything else) is possible too and shows as an unknown kind.
 export type ModalDetails =
@@ -33,6 +35,7 @@ export type ModalDetails =
   | OrderSuccessDetails
   | RestrictedDetails
   | ErrorDetails
+  | BarredDetails
   | Exclude<OrdersError, AddFailure>;
 
 export const SUBMISSION_QUESTION = '您確定要提交訂單嗎？';

@@ -1,33 +1,26 @@
-import { useRef } from 'react';
-import { useStore } from 'react-redux';
+import { useEffect } from 'react';
 
-import { useAppDispatch } from '../../state/hooks';
-import { clearOrderItems } from '../../state/orders';
-import type { RootState } from '../../state/reducers';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { clearSubmissionOutcome, submitOrderRequest } from '../../state/orders';
 import { submissionDetails, type ModalDetails } from './modalDetails';
-import { placeOrder, type SubmissionApi } from './placeOrder';
 
-// The submission of the current order, from "送出訂單" to its outcome in the screen's dialog.
-export function useOrderSubmission(api: SubmissionApi, showModal: (details: ModalDetails) => void) {
-  const store = useStore<RootState>();
+// The submission of the current order, from "送出訂單" to its outcome in the screen's dialog. The
+// submission itself runs in the order flows, one at a time for the whole app; a press while one runs
+// waits for that one's outcome.
+export function useOrderSubmission(isFocused: boolean, showModal: (details: ModalDetails) => void) {
   const dispatch = useAppDispatch();
-  const submitting = useRef(false);
+  const submittedFigures = useAppSelector((state) => state.orders.submittedFigures);
+  const submissionOutcome = useAppSelector((state) => state.orders.submissionOutcome);
 
   const askConfirmOrder = () => showModal(submissionDetails());
+  const prepareAndPlaceOrder = () => dispatch(submitOrderRequest());
 
-  // One order per confirmation: further presses wait for the outcome of the first.
-  const prepareAndPlaceOrder = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    const { settings, orders } = store.getState();
-    const outcome = await placeOrder(
-      api,
-      { distributorNumber: settings.distributorPassword, lines: orders.orderItems },
-      () => dispatch(clearOrderItems()),
-    );
-    submitting.current = false;
-    showModal(outcome);
-  };
+  // A submission's outcome is shown by the scanner once it is on screen, also when it ended elsewhere.
+  useEffect(() => {
+    if (!submissionOutcome || !isFocused) return;
+    showModal(submissionOutcome);
+    dispatch(clearSubmissionOutcome());
+  }, [submissionOutcome, isFocused, showModal, dispatch]);
 
-  return { askConfirmOrder, prepareAndPlaceOrder };
+  return { askConfirmOrder, prepareAndPlaceOrder, submittedFigures };
 }

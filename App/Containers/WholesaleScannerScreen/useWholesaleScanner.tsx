@@ -19,7 +19,6 @@ import { searchBarCode } from '../../state/products';
 import type { RootState } from '../../state/reducers';
 import { HeaderSearchButton } from './HeaderSearchButton';
 import { quantityDetails } from './modalDetails';
-import type { SubmissionApi } from './placeOrder';
 import { EMPTY_SCAN_MEMORY, takeRead } from './readRules';
 import { useOrderDialog } from './useOrderDialog';
 import { useOrderSubmission } from './useOrderSubmission';
@@ -32,7 +31,7 @@ export const PAGE_READY_DELAY_MS = 10;
 export const EDITOR_DELAY_MS = 500;
 
 // Everything the order-building scanner does; its view only draws what this gives.
-export function useWholesaleScanner(api: SubmissionApi) {
+export function useWholesaleScanner() {
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<Route>();
   const isFocused = useIsFocused();
@@ -155,7 +154,7 @@ export function useWholesaleScanner(api: SubmissionApi) {
     }
   }, [error, orderItems, existingProduct, dispatch, showModal]);
 
-  const submission = useOrderSubmission(api, showModal);
+  const submission = useOrderSubmission(isFocused, showModal);
 
   const changeExistingQuantity = () => {
     const details = modalDetails;

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch } from '../../state/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import {
+  isBarredLine,
   removeItemFromOrder as removeItemFromOrderAction,
   updateItemQuantityRequest,
   updateItemRemarksRequest,
@@ -37,6 +38,8 @@ export function OrderLineRowView({
   height,
 }: OrderLineRowProps) {
   const dispatch = useAppDispatch();
+  // the logged-in distributor may not order this product: the submission refuses it until it is removed
+  const barred = useAppSelector((state) => isBarredLine(item, state.products.restrictedProducts));
   const [shownQuantity, setShownQuantity] = useState(() => initialQuantity(item.quantity));
   const [quantityText, setQuantityText] = useState(() => String(initialQuantity(item.quantity)));
   const [quantityBeforeEditing, setQuantityBeforeEditing] = useState(() => initialQuantity(item.quantity));
@@ -107,11 +110,12 @@ export function OrderLineRowView({
       >
         <Pressable onLongPress={toggleDelete} focusable={false} style={[styles.row, { height }]}>
           <Text style={styles.number}>{itemNumber}</Text>
-          <View style={styles.bar} />
+          <View style={[styles.bar, barred && styles.barredBar]} />
           <View style={styles.details}>
             <Text style={styles.name} numberOfLines={2}>
               {item.name}
             </Text>
+            {barred ? <Text style={styles.barred}>此商品不受理</Text> : null}
             <Text style={styles.detail}>條碼: {item.upc}</Text>
             <Text style={styles.detail}>{untaxedAmountText(item.price, shownQuantity)}</Text>
             {item.remarks ? (
@@ -192,6 +196,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 6,
     backgroundColor: Colors.main,
   },
+  barredBar: { backgroundColor: Colors.error },
+  barred: { fontSize: 13, fontWeight: 'bold', color: Colors.error },
   details: { flex: 1, justifyContent: 'center', paddingRight: 6 },
   name: { fontSize: 16, fontWeight: 'bold', color: '#222' },
   detail: { marginTop: 2, fontSize: 13, color: '#555' },

@@ -9,7 +9,7 @@ import type { ScanGate } from './useScanGate';
 // found gives the "查無商品" alert, whose only button reopens the gate.
 export function useLookupOutcome(gate: ScanGate, onFound: (product: Product) => void): void {
   const barCodeProduct = useAppSelector((state) => state.products.barCodeProduct);
-  const fetching = useAppSelector((state) => state.products.fetching);
+  const fetching = useAppSelector((state) => state.products.barCodeFetching);
   const { canScan, takeResult, openGate } = gate;
   const found = useRef(onFound);
   useLayoutEffect(() => {

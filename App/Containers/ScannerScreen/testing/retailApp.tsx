@@ -4,6 +4,7 @@
 import { act } from '@testing-library/react-native';
 
 import { AppNavigation, navigationRef } from '../../../navigation/AppNavigation';
+import type { PersistSettings } from '../../../persistSettings';
 import type { Api } from '../../../services/Api';
 import { checkRestrictionPasswordSuccess, setScannerScreenActive } from '../../../state/settings';
 import { createTestStore, renderWithStore } from '../../../testing/render';
@@ -36,11 +37,13 @@ export interface RetailAppOptions {
   api?: Partial<Api>;
   // retail access as a check left it this long ago; none leaves the retail functions closed
   accessCheckedMsAgo?: number;
+  // stored state to start from, restored as at a launch
+  persist?: PersistSettings;
 }
 
 // Draws the app as the startup leaves it: scanner tab in front, its camera flag on.
-export async function renderRetailApp({ api, accessCheckedMsAgo }: RetailAppOptions = {}) {
-  const { store } = createTestStore({ api });
+export async function renderRetailApp({ api, accessCheckedMsAgo, persist }: RetailAppOptions = {}) {
+  const { store } = createTestStore({ api, persist });
   if (accessCheckedMsAgo !== undefined) {
     store.dispatch(checkRestrictionPasswordSuccess(new Date(Date.now() - accessCheckedMsAgo)));
   }

@@ -10,7 +10,6 @@ import { setWholesaleScannerScreenActive } from '../../../state/settings';
 import { createTestStore, renderWithStore } from '../../../testing/render';
 import { OrderDetailsScreen } from '../../OrderDetailsScreen/OrderDetailsScreen';
 import { PAGE_READY_DELAY_MS, WholesaleScannerScreen } from '../WholesaleScannerScreen';
-import type { SubmissionApi } from '../placeOrder';
 
 const Stack = createStackNavigator<WholesaleStackParamList>();
 
@@ -18,8 +17,6 @@ type TestStore = ReturnType<typeof createTestStore>['store'];
 
 export interface ScannerStackOptions {
   store: TestStore;
-  // the submission's gateway operations; the store's client is not reachable from the screen
-  api?: SubmissionApi;
   params?: WholesaleScannerScreenParams;
   // lets the permission answer and the camera area's delay pass; tests on fake timers advance them
   settle?: () => Promise<unknown>;
@@ -27,14 +24,14 @@ export interface ScannerStackOptions {
 
 const realWait = () => new Promise((resolve) => setTimeout(resolve, PAGE_READY_DELAY_MS + 5));
 
-export async function renderScannerStack({ store, api, params, settle = realWait }: ScannerStackOptions) {
+export async function renderScannerStack({ store, params, settle = realWait }: ScannerStackOptions) {
   const ref = createNavigationContainerRef<ParamListBase>();
   store.dispatch(setWholesaleScannerScreenActive(true));
   const view = await renderWithStore(
     <Stack.Navigator initialRouteName="WholesaleScannerScreen" screenOptions={{ animation: 'none' }}>
       <Stack.Screen name="Wholesale">{() => <Text>業務專區首頁</Text>}</Stack.Screen>
       <Stack.Screen name="WholesaleScannerScreen" initialParams={params}>
-        {() => <WholesaleScannerScreen api={api} />}
+        {() => <WholesaleScannerScreen />}
       </Stack.Screen>
       <Stack.Screen name="WholesaleSearchScreen">{() => <Text>批發查詢畫面</Text>}</Stack.Screen>
       <Stack.Screen name="OrderDetailsScreen" component={OrderDetailsScreen} />

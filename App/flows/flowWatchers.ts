@@ -1,0 +1,43 @@
+import type { Action } from 'redux';
+import { actionChannel, call, fork, take, takeLeading } from 'redux-saga/effects';
+
+import { logError } from '../log';
+
+type Worker<A extends Action, Args extends unknown[]> = (
+  ...args: [...Args, A]
+) => Generator<unknown, void, unknown>;
+
+function guarded<A extends Action, Args extends unknown[]>(worker: Worker<A, Args>, args: Args) {
+  return function* run(action: A) {
+    try {
+      yield call(worker as (...all: unknown[]) => Generator, ...args, action);
+    } catch (error) {
+      logError(`Flow for ${action.type} failed:`, error instanceof Error ? error.message : String(error));
+    }
+  };
+}
+
+// Every trigger is handled, one after the other in the order they came; none replaces another.
+export function takeInTurnSafely<A extends Action, Args extends unknown[]>(
+  pattern: string,
+  worker: Worker<A, Args>,
+  ...args: Args
+) {
+  const run = guarded(worker, args);
+  return fork(function* inTurn(): Generator<unknown, void, unknown> {
+    const queue = yield actionChannel(pattern);
+    for (;;) {
+      const action = (yield take(queue as never)) as A;
+      yield call(run, action);
+    }
+  });
+}
+
+// A trigger that arrives while an earlier one is still being handled is dropped.
+export function takeLeadingSafely<A extends Action, Args extends unknown[]>(
+  pattern: string,
+  worker: Worker<A, Args>,
+  ...args: Args
+) {
+  return takeLeading(pattern, guarded(worker, args));
+}

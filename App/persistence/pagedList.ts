@@ -1,0 +1,138 @@
+import { chunkText } from './chunkText';
+import { readMany, type KeyValueStorage } from './KeyValueStorage';
+
+// A list that only grows at its front (newest first), such as the scan history, is stored oldest first in
+// pages. A full page is written once and never again, so one new entry costs its open page and a manifest
+// however long the list is. A list that changed in any other way (emptied, replaced) is written anew
+// under a new run, so the pages that the stored copies use are never overwritten.
+
+export const PAGE_ENTRIES = 64;
+// A page also closes when its text reaches this length, so pages stay small whatever their entries hold.
+export const PAGE_UNITS = 48 * 1024;
+
+export const LIST_PREFIX = 'list:';
+
+export interface ListRef {
+  // generation of the full pages
+  run: string;
+  pages: number;
+  // entries in the full pages
+  inPages: number;
+  count: number;
+  // generation of the open page, if there is one
+  head: string | null;
+  // pages that needed more than one stored value (an entry larger than a value may be): page id → parts
+  wide: Record<string, number>;
+}
+
+// What a stored copy of the list holds: its reference and the entries it was written from.
+export interface StoredList {
+  ref: ListRef;
+  entries: readonly unknown[];
+}
+
+const fullPageId = (run: string, index: number) => `${run}.${index}`;
+const headPageId = (gen: string) => `h${gen}`;
+const pageKey = (list: string, id: string, part: number) => `${LIST_PREFIX}${list}:${id}:${part}`;
+
+function pageIds(ref: ListRef): string[] {
+  const ids = Array.from({ length: ref.pages }, (_, i) => fullPageId(ref.run, i));
+  if (ref.head !== null) ids.push(headPageId(ref.head));
+  return ids;
+}
+
+const pageKeys = (list: string, ref: ListRef, id: string) =>
+  Array.from({ length: ref.wide[id] ?? 1 }, (_, part) => pageKey(list, id, part));
+
+export const listKeys = (list: string, ref: ListRef): string[] =>
+  pageIds(ref).flatMap((id) => pageKeys(list, ref, id));
+
+// The keys of an older copy that none of the kept copies uses. Within a run pages are only added, so a
+// kept copy of the same run uses all of the older copy's full pages.
+export function keysOnlyIn(list: string, old: ListRef, kept: readonly (ListRef | undefined)[]): string[] {
+  const keys: string[] = [];
+  if (!kept.some((ref) => ref?.run === old.run)) {
+    for (let i = 0; i < old.pages; i += 1) keys.push(...pageKeys(list, old, fullPageId(old.run, i)));
+  }
+  if (old.head !== null && !kept.some((ref) => ref?.head === old.head)) {
+    keys.push(...pageKeys(list, old, headPageId(old.head)));
+  }
+  return keys;
+}
+
+// The new list holds the stored one behind the entries added in front (checked by reference, which is what
+// the reducers keep for entries they did not touch).
+function grewAtFront(next: readonly unknown[], stored: readonly unknown[]): boolean {
+  // a shorter list fails the comparison
+  const added = next.length - stored.length;
+  for (let i = 0; i < stored.length; i += 1) if (next[added + i] !== stored[i]) return false;
+  return true;
+}
+
+export function planListWrite(
+  list: string,
+  newestFirst: readonly unknown[],
+  stored: StoredList | undefined,
+  newGen: () => string,
+): { puts: [string, string][]; ref: ListRef } {
+  const appended = stored !== undefined && grewAtFront(newestFirst, stored.entries);
+  const run = appended ? stored.ref.run : newGen();
+  let pages = appended ? stored.ref.pages : 0;
+  let inPages = appended ? stored.ref.inPages : 0;
+  const wide: Record<string, number> = {};
+  if (appended) {
+    for (let i = 0; i < pages; i += 1) {
+      const id = fullPageId(run, i);
+      if (stored.ref.wide[id]) wide[id] = stored.ref.wide[id];
+    }
+  }
+
+  // the entries not yet in full pages, oldest first
+  const texts: string[] = [];
+  for (let i = newestFirst.length - inPages - 1; i >= 0; i -= 1) {
+    texts.push(JSON.stringify(newestFirst[i]) ?? 'null');
+  }
+  const puts: [string, string][] = [];
+  const emit = (id: string, from: number, to: number) => {
+    const parts = chunkText(`[${texts.slice(from, to).join(',')}]`);
+    if (parts.length > 1) wide[id] = parts.length;
+    parts.forEach((text, part) => puts.push([pageKey(list, id, part), text]));
+  };
+  let from = 0;
+  let units = 0;
+  for (let i = 0; i < texts.length; i += 1) {
+    units += texts[i].length + 1;
+    if (i + 1 - from >= PAGE_ENTRIES || units >= PAGE_UNITS) {
+      emit(fullPageId(run, pages), from, i + 1);
+      pages += 1;
+      inPages += i + 1 - from;
+      from = i + 1;
+      units = 0;
+    }
+  }
+  let head: string | null = null;
+  if (from < texts.length) {
+    head = newGen();
+    emit(headPageId(head), from, texts.length);
+  }
+  return { puts, ref: { run, pages, inPages, count: newestFirst.length, head, wide } };
+}
+
+// The list as stored, newest first; null when its pages do not add up. A missing or damaged page throws
+// (a missing part reads as null, which no page text parses into a list), and the caller counts that copy
+// as damaged too.
+export async function readList(kv: KeyValueStorage, list: string, ref: ListRef): Promise<unknown[] | null> {
+  const ids = pageIds(ref);
+  const values = await readMany(kv, listKeys(list, ref));
+  const entries: unknown[] = [];
+  let next = 0;
+  for (const id of ids) {
+    const parts = values.slice(next, next + (ref.wide[id] ?? 1));
+    next += parts.length;
+    const page = JSON.parse(parts.join('')) as unknown[];
+    for (const entry of page) entries.push(entry);
+  }
+  // pages that do not add up to the count belong to another copy
+  if (entries.length !== ref.count) return null;
+  return entries.reverse();
+}

@@ -1,0 +1,373 @@
+/** @jest-environment node */
+import { createMemoryStorage } from '../testing/memoryStorage';
+import { memorySecrets } from '../testing/render';
+import { chunkText, MAX_CHUNK_UNITS, MAX_STORED_BYTES, utf8Length } from './chunkText';
+import type { KeyValueStorage, SecretStore } from './KeyValueStorage';
+import { listKeys, PAGE_ENTRIES, type ListRef } from './pagedList';
+import { createSliceStorage } from './sliceStorage';
+
+type Memory = ReturnType<typeof createMemoryStorage>;
+type Slices = Record<string, unknown>;
+
+const record = (n: number) => ({ id: `P${n}`, name: `商品 ${n}`, upc: String(4710000000000 + n), price: 10 });
+const history = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => record(from + count - i));
+
+const products = (scanHistory: readonly object[], extra: object = {}) => ({
+  fetching: false,
+  scanHistory,
+  searchResults: [],
+  restrictedProducts: [],
+  barCodeProduct: scanHistory[0] ?? null,
+  ...extra,
+});
+const settings = (distributorPassword: string | null | undefined) => ({
+  distributorPasswordValid: Boolean(distributorPassword),
+  distributorPassword,
+  distributorName: '晴禾測試商行',
+});
+
+function storageOver(kv: KeyValueStorage, secrets: SecretStore = memorySecrets(), failures: string[] = []) {
+  return createSliceStorage({
+    kv,
+    secrets,
+    sliceNames: ['products', 'settings', 'orders'],
+    secretFields: { settings: ['distributorPassword'] },
+    pagedLists: { products: ['scanHistory'] },
+    onWriteFailure: (slice) => failures.push(slice),
+  });
+}
+
+const restoreFrom = (kv: KeyValueStorage, secrets?: SecretStore) => storageOver(kv, secrets).getItem();
+
+// A storage that lets the test hold back one of its operations until released.
+function gated(kv: Memory, holds: (operation: string, key: string) => boolean) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  const wrap =
+    <A extends unknown[], R>(name: string, op: (key: string, ...rest: A) => Promise<R>) =>
+    async (key: string, ...rest: A): Promise<R> => {
+      if (!held && holds(name, key)) {
+        held = true;
+        await gate;
+      }
+      return op(key, ...rest);
+    };
+  const storage: KeyValueStorage = {
+    ...kv,
+    getItem: wrap('get', kv.getItem),
+    setItem: wrap('set', kv.setItem),
+    getMany: async (keys) => {
+      if (!held && holds('get', keys[0])) {
+        held = true;
+        await gate;
+      }
+      return Promise.all(keys.map((key) => kv.getItem(key)));
+    },
+  };
+  return { storage, release, isHeld: () => held };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('a write cut short', () => {
+  // The operation that is cut stores the first half of its value; the app is gone after it.
+  function cutAt(kv: Memory, isCut: (key: string) => boolean): KeyValueStorage {
+    let gone = false;
+    const dead = () => Promise.reject(new Error('the app was stopped'));
+    return {
+      ...kv,
+      setItem: async (key, value) => {
+        if (gone) return dead();
+        if (isCut(key)) {
+          gone = true;
+          kv.entries.set(key, value.slice(0, Math.floor(value.length / 2)));
+          return dead();
+        }
+        return kv.setItem(key, value);
+      },
+      removeItem: (key) => (gone ? dead() : kv.removeItem(key)),
+    };
+  }
+
+  test.each([
+    ['the open page', 10, 1, /^list:products\.scanHistory:h/],
+    ['a page it closes', PAGE_ENTRIES - 1, 1, /^list:products\.scanHistory:[^h]/],
+    ['the slice text', 10, 1, /^state:products:/],
+    ['the manifest', 10, 1, /^manifest:products:/],
+    ['the manifest, with both copies stored', 10, 2, /^manifest:products:/],
+  ])(
+    'in the middle of %s (history of %i): the copy before that scan comes back',
+    async (_name, size, earlierWrites, cut) => {
+      const kv = createMemoryStorage();
+      let before = history(size);
+      const first = storageOver(kv);
+      await first.setItem('root', { products: products(before) });
+      if (earlierWrites > 1) {
+        before = [record(5000), ...before];
+        await first.setItem('root', { products: products(before) });
+      }
+      // the storage that goes on writing read the copy back, as after a restart
+      const failures: string[] = [];
+      const writer = storageOver(
+        cutAt(kv, (key) => cut.test(key)),
+        undefined,
+        failures,
+      );
+      expect((await writer.getItem())?.products).toEqual(products(before));
+      await writer.setItem('root', { products: products([record(9999), ...before]) });
+      expect(failures).toEqual(['products']);
+
+      expect((await restoreFrom(kv))?.products).toEqual(products(before));
+    },
+  );
+
+  test('after the manifest is written, a cut while tidying up keeps the new copy', async () => {
+    const kv = createMemoryStorage();
+    const before = history(5);
+    const storage = storageOver(kv);
+    await storage.setItem('root', { products: products(before) });
+    await storage.setItem('root', { products: products([record(7), ...before]) });
+    const after = [record(8), record(7), ...before];
+    let gone = false;
+    const cutKv: KeyValueStorage = {
+      ...kv,
+      removeItem: async (key) => {
+        gone = true;
+        throw new Error(`stopped before removing ${key}`);
+      },
+    };
+    const writer = storageOver(cutKv);
+    await writer.getItem();
+    await writer.setItem('root', { products: products(after) });
+    expect(gone).toBe(true);
+    expect((await restoreFrom(kv))?.products).toEqual(products(after));
+  });
+});
+
+describe('a purge', () => {
+  test('wins over a read still in progress', async () => {
+    const kv = createMemoryStorage();
+    const secrets = memorySecrets();
+    await storageOver(kv, secrets).setItem('root', {
+      products: products(history(3)),
+      settings: settings('80001'),
+      orders: { orderItems: [record(1)] },
+    });
+    // the read has the products and settings in hand when the purge runs
+    const { storage, release, isHeld } = gated(
+      kv,
+      (op, key) => op === 'get' && key.startsWith('manifest:orders'),
+    );
+    const persisted = storageOver(storage, secrets);
+    const reading = persisted.getItem();
+    while (!isHeld()) await settle();
+    await persisted.removeItem();
+    release();
+    expect(await reading).toBeUndefined();
+    // and what was read does not count as stored: the same state is written in full again
+    await persisted.setItem('root', { products: products(history(3)) });
+    expect((await restoreFrom(kv, secrets))?.products).toEqual(products(history(3)));
+  });
+
+  test('wins over a write in progress; a write asked for after it is kept', async () => {
+    const kv = createMemoryStorage();
+    const secrets = memorySecrets();
+    const { storage, release, isHeld } = gated(kv, (op, key) => op === 'set' && key.startsWith('manifest:'));
+    const persisted = storageOver(storage, secrets);
+    const login = settings('80001');
+    const first = persisted.setItem('root', { products: products(history(2)), settings: login });
+    while (!isHeld()) await settle();
+    // folded into one write behind the first
+    void persisted.setItem('root', { products: products(history(3)), settings: login });
+    const purge = persisted.removeItem();
+    const afterPurge = persisted.setItem('root', { products: products(history(1)), settings: login });
+    release();
+    await Promise.all([first, purge, afterPurge]);
+
+    const restored = await restoreFrom(kv, secrets);
+    expect(restored?.products).toEqual(products(history(1)));
+    // the settings slice did not change, yet it is stored again after the purge, with its number
+    expect(restored?.settings).toEqual(login);
+  });
+});
+
+describe('entries that no copy names', () => {
+  // every entry but the manifests and the secrets is named by one of the two stored copies
+  function expectOnlyNamedEntries(kv: Memory, ...others: string[]) {
+    const copies = [0, 1].map(
+      (slot) =>
+        JSON.parse(kv.entries.get(`manifest:products:${slot}`)!) as {
+          gen: string;
+          lists: { scanHistory: ListRef };
+        },
+    );
+    const named = copies.flatMap((copy) => [
+      `state:products:${copy.gen}:0`,
+      ...listKeys('products.scanHistory', copy.lists.scanHistory),
+    ]);
+    const stored = [...kv.entries.keys()].filter((key) => !key.startsWith('manifest:'));
+    expect(stored.sort()).toEqual([...new Set([...named, ...others])].sort());
+  }
+
+  test('are removed as newer copies replace older ones, and at the next start', async () => {
+    const kv = createMemoryStorage();
+    const storage = storageOver(kv);
+    let list = history(3);
+    for (let i = 0; i < PAGE_ENTRIES + 5; i += 1) {
+      list = [record(100 + i), ...list];
+      await storage.setItem('root', { products: products(list) });
+    }
+    await storage.setItem('root', { products: products([]) });
+    await storage.setItem('root', { products: products([record(1)]) });
+    expectOnlyNamedEntries(kv);
+
+    // left by writes that were cut short, and by the earlier layout
+    const leftovers = ['list:products.scanHistory:hleft0:0', 'state:products:left:0', 'slice:products:old:0'];
+    for (const key of leftovers) kv.entries.set(key, '{}');
+    kv.entries.set('secret:unrelated', 'kept');
+    expect((await restoreFrom(kv))?.products).toEqual(products([record(1)]));
+    expectOnlyNamedEntries(kv, 'secret:unrelated');
+  });
+});
+
+describe('a list that changed other than at its front', () => {
+  const stored = history(2 * PAGE_ENTRIES + 3);
+  test.each([
+    ['emptied', []],
+    ['replaced by a longer one', history(2 * PAGE_ENTRIES + 9, 1000)],
+    ['with an old entry replaced', stored.map((entry, i) => (i === stored.length - 1 ? record(-1) : entry))],
+  ])('%s is written anew', async (_name, next) => {
+    const kv = createMemoryStorage();
+    const storage = storageOver(kv);
+    await storage.setItem('root', { products: products(stored) });
+    await storage.setItem('root', { products: products(next) });
+    expect((await restoreFrom(kv))?.products).toEqual(products(next));
+  });
+});
+
+describe('protected values', () => {
+  test.each([
+    ['a distributor number that is null', null],
+    ['an undefined one', undefined],
+    ['an empty one', ''],
+  ])('%s is never stored, as text or otherwise', async (_name, value) => {
+    const kv = createMemoryStorage();
+    const secrets = memorySecrets();
+    const set = jest.spyOn(secrets, 'set');
+    await storageOver(kv, secrets).setItem('root', { settings: settings(value) });
+    expect(set).not.toHaveBeenCalled();
+    expect(await secrets.get('settings.distributorPassword')).toBeNull();
+    expect([...kv.entries.values()].join('\n')).not.toContain('"null"');
+    const restored = (await restoreFrom(kv, secrets))?.settings as Slices;
+    expect(restored.distributorPassword).toBeUndefined();
+    expect(restored.distributorName).toBe('晴禾測試商行');
+  });
+
+  test.each([
+    ['kept in the secret store', { settings: settings('80001') }, 'settings'],
+    [
+      'sealed inside another slice',
+      { settings: settings('80001'), orders: { orders: [{ fID: '80001' }] } },
+      'orders',
+    ],
+  ])('a lost value %s drops that slice, the others come back', async (_name, state, dropped) => {
+    const kv = createMemoryStorage();
+    const secrets = memorySecrets();
+    const storage = storageOver(kv, secrets);
+    await storage.setItem('root', { ...state, products: products(history(2)) });
+    await storage.setItem('root', { ...state, products: products(history(3)) });
+    await secrets.remove('settings.distributorPassword');
+    const restored = (await restoreFrom(kv, secrets)) ?? {};
+    expect(Object.keys(restored)).not.toContain(dropped);
+    expect(restored.products).toEqual(products(history(3)));
+  });
+});
+
+describe('the manifest', () => {
+  const damaged: [string, (manifest: Record<string, unknown>) => unknown][] = [
+    ['no JSON', () => '{"seq":'],
+    ['null', () => 'null'],
+    ['not an object', () => ['seq', 3]],
+    ['without its number', ({ seq: _seq, ...rest }) => rest],
+    ['a number that is no whole number', (m) => ({ ...m, seq: 'x' })],
+    ['naming parts that are not there', (m) => ({ ...m, gen: 'gone' })],
+    ['naming fewer parts than there are', (m) => ({ ...m, parts: 0 })],
+    ['with a page count that does not add up', (m) => withList(m, { count: 99 })],
+    ['naming pages of another run', (m) => withList(m, { run: 'other' })],
+    ['whose list entry is not a record', (m) => ({ ...m, lists: { scanHistory: 7 } })],
+    ['with a text that is not a record', (m) => ({ ...m, gen: 'plain' })],
+    ['naming a page that is not a list', (m) => withList(m, { head: 'notalist' })],
+  ];
+  function withList(manifest: Record<string, unknown>, change: object) {
+    const lists = manifest.lists as Record<string, object>;
+    return { ...manifest, lists: { scanHistory: { ...lists.scanHistory, ...change } } };
+  }
+
+  test.each(damaged)('of the newer copy %s: the older copy comes back', async (_name, damage) => {
+    const kv = createMemoryStorage();
+    const storage = storageOver(kv);
+    // two full pages and an open one, so the pages of both copies are real
+    const older = history(2 * PAGE_ENTRIES + 3);
+    await storage.setItem('root', { products: products(older) });
+    const newer = [record(5000), ...older];
+    await storage.setItem('root', { products: products(newer, { fetching: true }) });
+    kv.entries.set('state:products:plain:0', '[1]');
+    kv.entries.set('list:products.scanHistory:hnotalist:0', '{"0":1}');
+    const key = 'manifest:products:0';
+    const manifest = JSON.parse(kv.entries.get(key)!) as Record<string, unknown>;
+    expect(manifest.seq).toBe(2);
+    const changed = damage(manifest);
+    kv.entries.set(key, typeof changed === 'string' ? changed : JSON.stringify(changed));
+
+    expect((await restoreFrom(kv))?.products).toEqual(products(older));
+  });
+
+  test('of both copies damaged: the slice is dropped, the others come back', async () => {
+    const kv = createMemoryStorage();
+    const storage = storageOver(kv);
+    await storage.setItem('root', { products: products(history(2)), orders: { orderItems: [record(1)] } });
+    await storage.setItem('root', { products: products(history(3)), orders: { orderItems: [record(1)] } });
+    kv.entries.set('manifest:products:0', '{"seq":');
+    kv.entries.set(
+      'manifest:products:1',
+      '{"seq":1,"gen":"gone","parts":1,"secrets":[],"sealed":[],"lists":{}}',
+    );
+    const restored = await restoreFrom(kv);
+    expect(restored?.products).toBeUndefined();
+    expect(restored?.orders).toEqual({ orderItems: [record(1)] });
+  });
+});
+
+describe('values larger than one stored entry', () => {
+  const lone = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+  test.each([
+    ['a pair at an even place', ''],
+    ['a pair at an odd place', 'x'],
+  ])('split text keeps each surrogate pair whole: %s', (_name, lead) => {
+    const text = `${lead}${'😀'.repeat(6)}`;
+    const chunks = chunkText(text, 4);
+    expect(chunks.join('')).toBe(text);
+    for (const chunk of chunks) expect(chunk).not.toMatch(lone);
+  });
+
+  // one of the two leads puts a part's end in the middle of a pair
+  test.each([
+    ['in the open page', 1, ''],
+    ['in the open page', 1, 'x'],
+    ['in a full page', PAGE_ENTRIES, ''],
+    ['in a full page', PAGE_ENTRIES, 'x'],
+  ])('a huge entry %s is stored in parts of at most 512 KB and comes back whole', async (_n, count, lead) => {
+    const kv = createMemoryStorage();
+    const huge = { ...record(1), name: `${lead}${'😀'.repeat(MAX_CHUNK_UNITS / 2 + 10)}` };
+    const list = [huge, ...history(count - 1, 10)];
+    await storageOver(kv).setItem('root', { products: products(list) });
+    for (const value of kv.entries.values()) {
+      expect(utf8Length(value)).toBeLessThanOrEqual(MAX_STORED_BYTES);
+      expect(value).not.toMatch(lone);
+    }
+    expect((await restoreFrom(kv))?.products).toEqual(products(list));
+  });
+});
