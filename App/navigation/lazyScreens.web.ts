@@ -11,9 +11,9 @@ export const AboutScreen = lazyScreen(() =>
 export const WholesaleNavigator = lazyScreen(() =>
   import('./WholesaleNavigator').then((m) => m.WholesaleNavigator),
 );
-export const ProductScreen = lazyScreen(() =>
-  import('../Containers/ProductScreen/ProductScreen').then((m) => m.ProductScreen),
-);
+// The product screen is small (its picture lookup is fetched on its own) and opens straight from a scan,
+// so it comes with the first load.
+export { ProductScreen } from '../Containers/ProductScreen/ProductScreen';
 export const ScanHistoryScreen = lazyScreen(() =>
   import('../Containers/ScanHistoryScreen/ScanHistoryScreen').then((m) => m.ScanHistoryScreen),
 );
