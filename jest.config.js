@@ -59,7 +59,7 @@ module.exports = {
       displayName: 'e2e',
       testEnvironment: 'node',
       roots: ['<rootDir>/e2e'],
-      setupFilesAfterEnv: ['<rootDir>/e2e/support/timeout.ts'],
+      setupFilesAfterEnv: ['<rootDir>/e2e/support/timeout.ts', '<rootDir>/e2e/support/journeyGuard.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
     },

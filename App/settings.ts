@@ -1,5 +1,6 @@
 // Deployment settings. Build-time values come from EXPO_PUBLIC_* variables (inlined by the bundler);
 // the web build may also be handed run-time values by the page that serves it.
+import { parsePictureOrigins } from './components/ProductImage/pictureOrigins';
 import demoSettings from './demoSettings.json';
 
 export interface DeploymentSettings {
@@ -52,3 +53,9 @@ export function readDeploymentSettings(): DeploymentSettings {
 }
 
 export const deploymentSettings: DeploymentSettings = readDeploymentSettings();
+
+// Origins whose product pictures are shown although they are not https (the demo's plain-HTTP
+// website). A build-time choice only: the page that serves a web build cannot widen it.
+export const extraPictureOrigins: readonly string[] = parsePictureOrigins(
+  process.env.EXPO_PUBLIC_EXTRA_PICTURE_ORIGINS,
+);

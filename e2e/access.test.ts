@@ -26,7 +26,10 @@ describeWithBrowser('access to the retail side', () => {
     let log: JourneyLog;
     beforeAll(async () => {
       servers = await startJourneyServers({ restricted: true, dailyPassword: '2468' });
-      const journey = await newJourneyContext(browser);
+      // the product service answers a wrong daily password with 401, which the browser reports
+      const journey = await newJourneyContext(browser, {
+        allowedConsoleErrors: [/^Failed to load resource: .* 401 \(Unauthorized\)$/],
+      });
       log = journey.log;
       page = await journey.context.newPage();
       await page.goto(servers.appUrl);
@@ -59,10 +62,10 @@ describeWithBrowser('access to the retail side', () => {
       }
     });
 
-    test('after a reload the app opens on the scanner tab and asks again', async () => {
-      await page.getByRole('tab', { name: '關於晴禾' }).click();
+    test('after a reload the app opens on the tab it was on and asks again', async () => {
+      await page.getByRole('tab', { name: '產品搜尋' }).click();
       await page.reload();
-      await headerTitle(page, '掃描條碼').waitFor();
+      await headerTitle(page, '產品搜尋').waitFor();
       await prompt(page).waitFor();
       expect(log.errors).toEqual([]);
       expect(log.blocked).toEqual([]);

@@ -63,7 +63,11 @@ describeWithBrowser('the app while the servers misbehave', () => {
         faults: true,
       }),
     ]);
-    ({ context, log } = await newJourneyContext(browser, { ignoreHTTPSErrors: true }));
+    ({ context, log } = await newJourneyContext(browser, {
+      ignoreHTTPSErrors: true,
+      // every fault shows as a failed request, and a failed submission is logged as such
+      allowedConsoleErrors: [/^Failed to load resource: /, /^Order submission/],
+    }));
     page = await context.newPage();
   });
   afterAll(async () => {

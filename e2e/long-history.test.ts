@@ -110,7 +110,11 @@ describeWithBrowser('a long scan history', () => {
     let log: JourneyLog;
 
     beforeAll(async () => {
-      ({ context, log } = await newJourneyContext(browser, { permissions: ['camera'] }));
+      ({ context, log } = await newJourneyContext(browser, {
+        permissions: ['camera'],
+        // the full quota is logged as such, for each slice that cannot be written
+        allowedConsoleErrors: [/^Could not store /],
+      }));
       const seed = await openSeedPage(context, servers.appUrl);
       await writeIndexedDb(seed, stored);
       page = await context.newPage();
@@ -137,7 +141,9 @@ describeWithBrowser('a long scan history', () => {
         await heading(page, '商品資訊').waitFor();
         expect(await page.getByText(oldest.name, { exact: true }).count()).toBeGreaterThan(0);
         await goBack(page);
+        await heading(page, '商品資訊').waitFor({ state: 'detached' });
         await goBack(page);
+        await heading(page, '掃描記錄').waitFor({ state: 'detached' });
         await page.reload();
         await page.getByRole('tab', { name: '掃描條碼', selected: true }).waitFor();
       }
@@ -145,8 +151,14 @@ describeWithBrowser('a long scan history', () => {
     });
 
     test('a full quota is told once, the app goes on, and the next write that fits stores every scan', async () => {
+      // The camera may have started before the code is put in front of it; it starts afresh, and reads the
+      // new picture, when the scanner is covered and uncovered. The code comes after a pause in which the
+      // quota is filled.
+      camera.show([{ code: null, seconds: 3 }, ...codeSteadily(scanned.upc)]);
+      await openHistory(page);
+      await goBack(page);
+      await heading(page, '掃描記錄').waitFor({ state: 'detached' });
       await page.evaluate(QUOTA_FULL);
-      camera.show(codeSteadily(scanned.upc));
       await saveFailure(page).waitFor({ timeout: 20000 });
       await button(page, '確認').click();
       await heading(page, '商品資訊').waitFor();
@@ -217,8 +229,10 @@ describeWithBrowser('a long scan history', () => {
         expect(entries.filter((entry) => entry.where === 'localStorage')).toEqual([]);
         expect(entries.some((entry) => entry.key.startsWith('manifest:products:'))).toBe(true);
         expect(entries.filter((entry) => entry.value.includes(`"${distributor.no}"`))).toEqual([]);
+        // a reload opens the tab it was on
         await page.reload();
-        await page.getByRole('tab', { name: '掃描條碼', selected: true }).waitFor();
+        await page.getByRole('tab', { name: '業務專區', selected: true }).waitFor();
+        await page.getByRole('tab', { name: '掃描條碼' }).click();
       }
       expect(log.errors).toEqual([]);
     } finally {

@@ -66,7 +66,10 @@ describeWithBrowser('an order is stored once', () => {
       launchBrowser(),
       startJourneyServers({ restricted: false, faults: true }),
     ]);
-    ({ context, log } = await newJourneyContext(browser));
+    // the gateway faults show as failed requests, and the submission logs what it met
+    ({ context, log } = await newJourneyContext(browser, {
+      allowedConsoleErrors: [/^Failed to load resource: /, /^Order submission/],
+    }));
     page = await context.newPage();
     await page.goto(servers.appUrl);
     await page.getByRole('tab', { name: '業務專區' }).click();

@@ -41,7 +41,10 @@ describeWithBrowser('the rules pages while the product service cannot give them'
       launchBrowser(),
       startJourneyServers({ restricted: false, faults: true }),
     ]);
-    ({ context, log } = await newJourneyContext(browser));
+    // the refused rules pages show as failed requests
+    ({ context, log } = await newJourneyContext(browser, {
+      allowedConsoleErrors: [/^Failed to load resource: /],
+    }));
     page = await context.newPage();
     await page.goto(servers.appUrl);
     await page.getByRole('tab', { name: '關於晴禾' }).click();

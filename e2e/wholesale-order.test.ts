@@ -222,7 +222,7 @@ describeWithBrowser('a distributor builds an order with the camera and sends it'
     await button(line(page, apostrophe), '增加').click();
     await button(line(page, apostrophe), `修改數量 2 ${apostrophe.unit}`).waitFor();
 
-    // a drag to the left, starting on the product's name, uncovers "删除"; until then the row lies over it
+    // a drag to the left, starting on the product's name, uncovers "刪除"; until then the row lies over it
     const row = line(page, removed);
     const name = (await row.getByText(removed.name, { exact: true }).boundingBox())!;
     const [x, y] = [name.x + name.width / 2, name.y + name.height / 2];
@@ -230,7 +230,7 @@ describeWithBrowser('a distributor builds an order with the camera and sends it'
     await page.mouse.down();
     await page.mouse.move(x - 120, y, { steps: 12 });
     await page.mouse.up();
-    await button(row, '删除').click();
+    await button(row, '刪除').click();
     await expectLines(page, [first, rounded, apostrophe]);
     expect(await lineText(page, apostrophe)).toContain(`3${apostrophe.name}`);
   });

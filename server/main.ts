@@ -26,13 +26,13 @@ async function main(): Promise<void> {
     ...(standIn.appUrl ? [`  Web app         : ${standIn.appUrl}`] : []),
     '',
     'Demo credentials:',
-    `  Daily password (每日密碼)  : ${settings.dailyPassword}` +
+    `  Daily password (當日密碼)     : ${settings.dailyPassword}` +
       (settings.restricted
         ? '  (RESTRICTED is on: retail needs it)'
         : '  (RESTRICTED is off: retail opens without it)'),
-    `  Distributor number (經銷商) : ${demoDistributors.withBarredProducts.no} ${demoDistributors.withBarredProducts.name}` +
+    `  Distributor number (廠商編號) : ${demoDistributors.withBarredProducts.no} ${demoDistributors.withBarredProducts.name}` +
       ` - ${barred} barred products, ${ORDERS_OF_80001} earlier orders`,
-    `  Distributor number (經銷商) : ${demoDistributors.withoutBarredProducts.no} ${demoDistributors.withoutBarredProducts.name}` +
+    `  Distributor number (廠商編號) : ${demoDistributors.withoutBarredProducts.no} ${demoDistributors.withoutBarredProducts.name}` +
       ` - no barred products, ${ORDERS_OF_80002} earlier orders`,
     '',
     'Barcodes to try:',

@@ -6,20 +6,23 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RootState } from '../state/reducers';
 import { Colors, headerStyles } from '../theme';
 import { homeHeaderOptions } from './homeHeaderOptions';
 import { HomeTabs } from './HomeTabs';
+import { createLinking } from './linking';
 import { PolicyScreen, ProductScreen, ScanHistoryScreen } from './lazyScreens';
 import { TAB_ROUTES, type TabRouteName } from './routeNames';
 import { createScannerActivation } from './scannerActivation';
+import { stackCardStyle } from './stackCardStyle';
 import { BACK_TITLE, ROOT_TITLES } from './titles';
 import { TouchBlocker } from './TouchBlocker';
 import type { RootStackParamList } from './types';
 import { useWholesaleHeaderOptions, WholesaleHeaderProvider } from './wholesaleHeader';
+import { whenRestored } from './whenRestored';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -32,7 +35,11 @@ const rootScreenOptions: StackNavigationOptions = {
   headerBackTitle: BACK_TITLE,
   headerBackTruncatedTitle: BACK_TITLE,
   headerBackAccessibilityLabel: BACK_TITLE,
+  cardStyle: stackCardStyle,
 };
+
+// How long a reload waits for the stored login before it opens its address without it.
+const RESTORE_WAIT_MS = 3000;
 
 const isTabRoute = (name: string | undefined): name is TabRouteName =>
   (TAB_ROUTES as readonly (string | undefined)[]).includes(name);
@@ -80,24 +87,49 @@ export function AppNavigation() {
       setTouchBlocked,
     }),
   );
+  // In the browser every screen has an address: Back and Forward move through the screens, a reload
+  // opens the screen it was on.
+  const [linking] = useState(() =>
+    Platform.OS === 'web'
+      ? createLinking({
+          getAccess: () => store.getState().settings,
+        })
+      : undefined,
+  );
+  // The address is read when the container is first drawn, so in the browser it waits for the stored
+  // login: a reload must not open a screen that the login no longer allows.
+  const [restored, setRestored] = useState(linking === undefined);
+  useEffect(() => {
+    if (restored) return undefined;
+    let live = true;
+    void whenRestored(store, RESTORE_WAIT_MS).then(() => {
+      if (live) setRestored(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [restored, store]);
   const lastStateRef = useRef<NavigationState | undefined>(undefined);
   useEffect(() => () => activation.dispose(), [activation]);
 
   return (
     <WholesaleHeaderProvider>
       <View style={styles.fill}>
-        <NavigationContainer
-          ref={navigationRef}
-          onReady={() => {
-            lastStateRef.current = navigationRef.getRootState();
-          }}
-          onStateChange={(state) => {
-            activation.routeChanged(lastStateRef.current, state);
-            lastStateRef.current = state;
-          }}
-        >
-          <RootNavigator />
-        </NavigationContainer>
+        {restored && (
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            onReady={() => {
+              lastStateRef.current = navigationRef.getRootState();
+            }}
+            onStateChange={(state) => {
+              activation.routeChanged(lastStateRef.current, state);
+              lastStateRef.current = state;
+            }}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        )}
         {touchBlocked && <TouchBlocker />}
       </View>
     </WholesaleHeaderProvider>

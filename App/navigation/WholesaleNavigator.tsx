@@ -7,6 +7,7 @@ import { WholesaleProductScreen } from '../Containers/WholesaleProductScreen/Who
 import { WholesaleScannerScreen } from '../Containers/WholesaleScannerScreen/WholesaleScannerScreen';
 import { WholesaleSearchScreen } from '../Containers/WholesaleSearchScreen/WholesaleSearchScreen';
 import { Colors, headerStyles } from '../theme';
+import { stackCardStyle } from './stackCardStyle';
 import type { WholesaleStackParamList } from './types';
 import { WholesaleOptionsPublisher } from './wholesaleHeader';
 import { wholesaleNavOptionsNoBack, wholesaleNavOptionsWithBack } from './wholesaleNavOptions';
@@ -18,6 +19,7 @@ const screenOptions: StackNavigationOptions = {
   headerShown: false,
   headerStyle: headerStyles.header,
   headerTintColor: Colors.white,
+  cardStyle: stackCardStyle,
 };
 
 const withBack = ({ navigation }: { navigation: { goBack: () => void } }) =>

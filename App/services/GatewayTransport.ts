@@ -2,8 +2,11 @@ import type { ApiResponse, ApisauceInstance } from 'apisauce';
 
 import { logError } from '../log';
 import { encryptForGateway, reportGatewayKeyProblem } from './gatewayCipher';
-import { wellFormedText } from './wellFormedText';
+import { gatewayPostHeaders } from './gatewayPostHeaders';
 import { makeGatewayStamp } from './gatewayStamp';
+import { wellFormedText } from './wellFormedText';
+
+export { hostNameOf } from './gatewayHeaders';
 
 export type GatewayAct = 'list' | 'INSERT';
 
@@ -26,19 +29,6 @@ export interface GatewayTransport {
 
 const GET_PATH = '/zAPI_APP.html';
 
-const POST_HEADERS = {
-  Accept: '*/*',
-  'Content-Type': 'application/x-www-form-urlencoded',
-  'Accept-Language': 'en-US,en;q=0.9',
-  'User-Agent': '%E6%99%B4%E7%A6%BE%E6%89%B9%E7%99%BC/1 CFNetwork/1492.0.1 Darwin/23.3.0',
-};
-
-// React Native's URL has no working `hostname`, so the host is read from the address text.
-export function hostNameOf(address: string): string {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i.exec(address);
-  return match ? match[1] : '';
-}
-
 // Lone surrogates become U+FFFD before serialising: JSON would write them as \ud800-style escapes, which
 // a strict decoder refuses and which would reach the database as ill-formed text.
 export function serialiseEnvelope(envelope: GatewayEnvelope): string {
@@ -52,7 +42,7 @@ export function createGatewayTransport(
   settings: GatewayTransportSettings,
 ): GatewayTransport {
   reportGatewayKeyProblem(settings.gatewayKey);
-  const postHeaders = { Host: hostNameOf(settings.gatewayPostUrl), ...POST_HEADERS };
+  const postHeaders = gatewayPostHeaders(settings.gatewayPostUrl);
 
   const encryptedKey = (envelope: GatewayEnvelope): string =>
     encodeURIComponent(encryptForGateway(serialiseEnvelope(envelope), settings.gatewayKey));

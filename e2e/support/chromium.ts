@@ -64,20 +64,47 @@ export interface JourneyLog {
   console: string[];
   errors: string[];
   blocked: string[];
+  // console errors and page errors that no allowance covers; the journey fails on them
+  unexpected: string[];
 }
+
+export interface JourneyOptions {
+  ignoreHTTPSErrors?: boolean;
+  permissions?: string[];
+  // a phone held upright: 390×844, touch, mobile viewport
+  phone?: boolean;
+  // the window's size otherwise (420×860 unless given)
+  viewport?: { width: number; height: number };
+  // console errors the journey provokes on purpose (a refused request, a log line of a failure)
+  allowedConsoleErrors?: readonly RegExp[];
+}
+
+// Journeys whose unexpected console lines are checked after every test (see journeyGuard.ts).
+const openJourneys = new Set<JourneyLog>();
+
+// The unexpected lines that came up since the last call, from every open journey.
+export function takeUnexpectedLines(): string[] {
+  const lines: string[] = [];
+  for (const log of openJourneys) lines.push(...log.unexpected.splice(0));
+  return lines;
+}
+
+export const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } as const;
+const DESKTOP = { viewport: { width: 420, height: 860 } } as const;
 
 // Every request to another host than 127.0.0.1 is aborted, so nothing leaves the machine.
 export async function newJourneyContext(
   browser: Browser,
-  options: { ignoreHTTPSErrors?: boolean; permissions?: string[] } = {},
+  options: JourneyOptions = {},
 ): Promise<{ context: BrowserContext; log: JourneyLog }> {
   const context = await browser.newContext({
     ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
     permissions: options.permissions ?? [],
-    viewport: { width: 420, height: 860 },
+    ...(options.phone ? PHONE : { viewport: options.viewport ?? DESKTOP.viewport }),
     locale: 'zh-TW',
   });
-  const log: JourneyLog = { console: [], errors: [], blocked: [] };
+  const log: JourneyLog = { console: [], errors: [], blocked: [], unexpected: [] };
+  const allowed = options.allowedConsoleErrors ?? [];
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
     if (url.protocol === 'data:' || url.protocol === 'blob:' || url.hostname === '127.0.0.1') {
@@ -87,8 +114,21 @@ export async function newJourneyContext(
     return route.abort();
   });
   context.on('page', (page) => {
-    page.on('console', (message) => log.console.push(`${message.type()}: ${message.text()}`));
-    page.on('pageerror', (error) => log.errors.push(String(error)));
+    page.on('console', (message) => {
+      const line = `${message.type()}: ${message.text()}`;
+      log.console.push(line);
+      if (message.type() === 'error' && !allowed.some((pattern) => pattern.test(message.text()))) {
+        const where = message.location().url;
+        log.unexpected.push(where ? `${line} (${where})` : line);
+      }
+    });
+    page.on('pageerror', (error) => {
+      log.errors.push(String(error));
+      log.unexpected.push(`page error: ${String(error)}`);
+    });
   });
+  openJourneys.add(log);
+  context.on('close', () => openJourneys.delete(log));
+  browser.on('disconnected', () => openJourneys.delete(log));
   return { context, log };
 }

@@ -67,6 +67,23 @@ const cases: Case[] = [
     [`can? ${FB_APP}`, `open ${storeInfo.facebookPageUrl}`],
     undefined,
   ],
+  // the browser's opener says yes to everything
+  [
+    'Facebook on the web',
+    'gotoFacebook',
+    'web',
+    everything,
+    [`open ${storeInfo.facebookPageUrl}`],
+    undefined,
+  ],
+  [
+    'LINE on the web',
+    'gotoLine',
+    'web',
+    everything,
+    [`open https://line.me/ti/p/~${storeInfo.lineId}`],
+    undefined,
+  ],
   [
     'LINE with the app',
     'gotoLine',

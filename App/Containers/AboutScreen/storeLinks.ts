@@ -51,8 +51,11 @@ export function createStoreLinks(
     }
   };
 
+  // A browser cannot hand an app link to an app, yet its opener says it can open anything: the web
+  // page is the only address that works there.
   const appThenWeb = async (appUrl: string, webUrl: string): Promise<void> => {
-    await open((await canOpen(appUrl)) ? appUrl : webUrl);
+    if (os === 'web') await open(webUrl);
+    else await open((await canOpen(appUrl)) ? appUrl : webUrl);
   };
 
   return {

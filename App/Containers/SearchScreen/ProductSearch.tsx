@@ -91,6 +91,7 @@ export function ProductSearch({ selectAccessValid, gate, recheckAccess, openProd
     if (searchResults.length > 0) {
       return (
         <FlatList
+          testID="search-results"
           data={rows}
           renderItem={renderRow}
           keyExtractor={(item, index) => `${String(item.id)}:${index}`}

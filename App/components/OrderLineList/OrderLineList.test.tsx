@@ -40,10 +40,10 @@ test.each([
   },
 );
 
-test('"删除" removes the line at once and the rows below are renumbered', async () => {
+test('"刪除" removes the line at once and the rows below are renumbered', async () => {
   const h = await renderOrderLines([orderProduct(1), orderProduct(2), orderProduct(3)]);
   expect(rowOf(3).getByText('3')).toBeOnTheScreen();
-  await userEvent.setup().press(rowOf(2).getByRole('button', { name: '删除' }));
+  await userEvent.setup().press(rowOf(2).getByRole('button', { name: '刪除' }));
   expect(h.lines().map((line) => line.id)).toEqual(['100001', '100003']);
   expect(screen.queryByTestId('order-line-100002')).toBeNull();
   expect(rowOf(3).getByText('2')).toBeOnTheScreen();

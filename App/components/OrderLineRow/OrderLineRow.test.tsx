@@ -107,7 +107,7 @@ test('remarks are stored exactly as typed, line breaks included; "取消" discar
   expect(h.dispatchedOf(OrdersTypes.UPDATE_ITEM_REMARKS_REQUEST)).toHaveLength(1);
 });
 
-test('long presses on the row uncover and cover "删除" in turn', async () => {
+test('long presses on the row uncover and cover "刪除" in turn', async () => {
   await lineAt(1);
   const name = screen.getByText('晴禾 商品 1');
   expect(screen.getByTestId('swipeable-closed')).toBeOnTheScreen();

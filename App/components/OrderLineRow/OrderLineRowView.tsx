@@ -95,8 +95,8 @@ export function OrderLineRowView({
   const toggleDelete = () => setDeleteOpen((open) => !open);
 
   const renderDeleteAction = () => (
-    <Pressable role="button" aria-label="删除" onPress={removeItemFromOrder} style={styles.delete}>
-      <Text style={styles.deleteText}>删除</Text>
+    <Pressable role="button" aria-label="刪除" onPress={removeItemFromOrder} style={styles.delete}>
+      <Text style={styles.deleteText}>刪除</Text>
     </Pressable>
   );
 

@@ -9,7 +9,9 @@ export type { SwipeToDeleteProps } from './SwipeToDelete';
 const SWIPE_DISTANCE = 30;
 
 // A mouse drag that starts on the row's text would select that text, and the selection ends the drag.
-const noTextSelection = { userSelect: 'none' } as unknown as ViewStyle;
+// A finger's sideways movement is left to the row, its vertical movement to the browser, which
+// scrolls the list.
+const rowGestures = { userSelect: 'none', touchAction: 'pan-y' } as unknown as ViewStyle;
 
 // In the browser the row slides by itself: a sideways drag with the mouse or a finger, or the long press.
 export function SwipeToDelete({
@@ -46,10 +48,20 @@ export function SwipeToDelete({
     <View style={styles.container}>
       <View style={[styles.action, { width: actionWidth }]}>{renderAction()}</View>
       <Animated.View
-        style={[styles.fill, noTextSelection, { transform: [{ translateX: offset }] }]}
+        testID="swipe-row-content"
+        style={[styles.fill, rowGestures, { transform: [{ translateX: offset }] }]}
         {...drag.panHandlers}
       >
         {children}
+        {open ? (
+          // while the action shows, a tap anywhere on the row covers it again
+          <View
+            testID="swipe-row-cover"
+            style={StyleSheet.absoluteFill}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={() => onOpenChange(false)}
+          />
+        ) : null}
       </Animated.View>
     </View>
   );

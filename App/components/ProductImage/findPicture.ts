@@ -8,9 +8,15 @@ type PageElement = Extract<PageNode, { attribs: Record<string, string> }>;
 
 export type PageOutcome = { picture: string } | { failure: PictureFailureText };
 
-// Only https pictures, and only a complete `url(...);` declaration. The lazy address is the
-// shortest one after which the optional quote, ")" and ";" follow.
-const BACKGROUND_PICTURE = /background-image:\s*url\(["']?(https:\/\/[\s\S]+?)["']?\);/i;
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+// Only https pictures, unless the build names further origins, and only a complete `url(...);`
+// declaration. The lazy address is the shortest one after which the optional quote, ")" and ";" follow.
+function backgroundPicture(extraOrigins: readonly string[]): RegExp {
+  const starts = ['https:\\/\\/', ...extraOrigins.map((origin) => `${escapeRegExp(origin)}\\/`)];
+  return new RegExp(`background-image:\\s*url\\(["']?((?:${starts.join('|')})[\\s\\S]+?)["']?\\);`, 'i');
+}
+const HTTPS_ONLY = backgroundPicture([]);
 
 // A selection over a list of nodes includes the nodes themselves, so handing over an element's
 // children yields exactly its descendants.
@@ -20,12 +26,14 @@ const descendants = (selector: string, parents: readonly PageElement[]): PageEle
     parents.flatMap((parent) => parent.children),
   );
 
-export function pictureFromStyle(style: string): string | null {
-  return BACKGROUND_PICTURE.exec(style)?.[1] ?? null;
+export function pictureFromStyle(style: string, extraOrigins: readonly string[] = []): string | null {
+  const pattern = extraOrigins.length > 0 ? backgroundPicture(extraOrigins) : HTTPS_ONLY;
+  return pattern.exec(style)?.[1] ?? null;
 }
 
-// The picture of the first search result on the website's search page.
-export function findPicture(html: string): PageOutcome {
+// The picture of the first search result on the website's search page. `extraOrigins` are origins
+// (scheme, host and port) whose pictures count although they are not https.
+export function findPicture(html: string, extraOrigins: readonly string[] = []): PageOutcome {
   const document = parseDocument(html);
   const lists = selectAll<PageNode, PageElement>('.product_list', document.children);
   if (lists.length === 0) return { failure: PictureFailure.NO_PRODUCTS };
@@ -34,6 +42,6 @@ export function findPicture(html: string): PageOutcome {
   const pic = descendants('.pic', [item])[0];
   const style = pic?.attribs.style;
   if (!style) return { failure: PictureFailure.NO_IMAGE };
-  const picture = pictureFromStyle(style);
+  const picture = pictureFromStyle(style, extraOrigins);
   return picture ? { picture } : { failure: PictureFailure.IMAGE_NOT_FOUND };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { log } from '../../log';
+import { extraPictureOrigins } from '../../settings';
 import { fetchSearchPage } from './fetchSearchPage';
 import { findPicture, type PageOutcome } from './findPicture';
 import { PictureFailure, type PictureFailureText } from './pictureFailures';
@@ -29,7 +30,7 @@ const EMPTY_URL_OUTCOME: PageOutcome = { failure: PictureFailure.EMPTY_URL };
 
 function pageOutcome(html: string): PageOutcome {
   try {
-    return findPicture(html);
+    return findPicture(html, extraPictureOrigins);
   } catch {
     return { failure: PictureFailure.FETCH_FAILED };
   }
