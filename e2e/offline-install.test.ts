@@ -59,7 +59,11 @@ describeWithBrowser('the web app installed, offline and updated', () => {
       launchBrowser({ fakeVideo: camera.file }),
       startJourneyServers({ restricted: false, webDistDir: dist }),
     ]);
-    ({ context, log } = await newJourneyContext(browser, { permissions: ['camera'] }));
+    ({ context, log } = await newJourneyContext(browser, {
+      permissions: ['camera'],
+      // the browser reports each request it could not send while offline
+      allowedConsoleErrors: [/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/],
+    }));
     page = await context.newPage();
   });
   afterAll(async () => {

@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { Platform, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { ScannerScreen } from '../Containers/ScannerScreen/ScannerScreen';
 import { Colors } from '../theme';
@@ -21,8 +21,6 @@ export function TopHomeTabs() {
       initialLayout={{ width }}
       screenOptions={{
         animationEnabled: true,
-        // the browser fetches a tab's code when the tab is first shown, not all at the start
-        lazy: Platform.OS === 'web',
         tabBarShowIcon: false,
         tabBarStyle: { backgroundColor: Colors.main },
         tabBarActiveTintColor: Colors.white,

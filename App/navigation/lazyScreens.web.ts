@@ -5,12 +5,10 @@ import { lazyScreen } from './lazyScreen';
 export const SearchScreen = lazyScreen(() =>
   import('../Containers/SearchScreen/SearchScreen').then((m) => m.SearchScreen),
 );
-export const AboutScreen = lazyScreen(() =>
-  import('../Containers/AboutScreen/AboutScreen').then((m) => m.AboutScreen),
-);
-export const WholesaleNavigator = lazyScreen(() =>
-  import('./WholesaleNavigator').then((m) => m.WholesaleNavigator),
-);
+// The about and wholesale tabs come with the first load: their own code is small (their icon sets, the map
+// and the product picture are fetched on their own), and they keep stored settings and orders in step.
+export { AboutScreen } from '../Containers/AboutScreen/AboutScreen';
+export { WholesaleNavigator } from './WholesaleNavigator';
 // The product screen is small (its picture lookup is fetched on its own) and opens straight from a scan,
 // so it comes with the first load.
 export { ProductScreen } from '../Containers/ProductScreen/ProductScreen';
