@@ -9,12 +9,15 @@ import {
   fetchOrdersRequest,
   OrdersTypes,
   removeItemFromOrder,
+  submitOrderRequest,
+  updateItemQuantityRequest,
   updateItemRemarksRequest,
   type AddFailure,
 } from '../state/orders';
+import { checkRestrictionDistributorPasswordSuccess, setDistributorPassword } from '../state/settings';
 import type { Product } from '../state/productTypes';
 import { setRestrictedProducts } from '../state/products';
-import { badReply, fakeApi, goodReply, startFlows } from './testing/flowHarness';
+import { badReply, deferred, fakeApi, goodReply, startFlows } from './testing/flowHarness';
 
 const product = (id: string): Product => ({
   id,
@@ -84,6 +87,27 @@ test('remove item takes the line out at once', () => {
   h.store.dispatch(removeItemFromOrder('1'));
   expect(h.store.getState().orders.orderItems.map((line) => line.id)).toEqual(['2']);
   expect(h.store.getState().orders.error).toBeNull();
+});
+
+describe('while an order is being sent', () => {
+  test.each([
+    ['a removal', removeItemFromOrder('1')],
+    ['a quantity change', updateItemQuantityRequest('1', 5)],
+    ['new remarks', updateItemRemarksRequest('1', '急件')],
+  ])('%s of a line is refused with a message and the line stays as sent', async (_what, edit) => {
+    const header = deferred<never>();
+    const h = start({ getCreateOrdersQuery: () => header.promise });
+    h.store.dispatch(setDistributorPassword({ password: '80001', distributorName: '晴禾測試商行' }));
+    h.store.dispatch(checkRestrictionDistributorPasswordSuccess());
+    h.store.dispatch(addItemSuccess({ ...product('1'), gID: 1 }));
+    h.store.dispatch(submitOrderRequest());
+    await h.until(() => h.store.getState().orders.pendingOrder !== null, 'the submission to start');
+    const before = h.store.getState().orders.orderItems;
+
+    h.store.dispatch(edit);
+    expect(h.store.getState().orders.error).toBe('訂單送出中，請於完成後再修改');
+    expect(h.store.getState().orders.orderItems).toBe(before);
+  });
 });
 
 test('remarks for an id not in the order fail and change no line', () => {

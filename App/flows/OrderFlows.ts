@@ -33,6 +33,7 @@ import {
   type removeItemFromOrder,
   type updateItemQuantityRequest,
   type updateItemRemarksRequest,
+  type WithOrders,
 } from '../state/orders';
 import type { RestrictedProduct } from '../state/productTypes';
 import { getRestrictedProducts } from '../state/products';
@@ -44,6 +45,7 @@ export const OrderMessages = {
   restricted: '此商品不受理',
   storeProductUnknown: '無法查詢產品資訊。',
   lineNotFound: 'Product not found in order.',
+  lineBeingSubmitted: '訂單送出中，請於完成後再修改',
   ordersUnavailable: 'Could not fetch orders',
   orderDetailsUnavailable: 'Could not fetch order details',
   orderDetailsUnreadable: 'Could not read order details',
@@ -86,11 +88,19 @@ export function* addItemFlow(
   }
 }
 
+// While an order is being sent its lines are what the gateway is being told: an edit or removal then
+// would be lost when the sent lines leave the order, or would differ from what was stored.
+function* refuseWhileSubmitting(): Generator<unknown, void, unknown> {
+  const submitting = (yield select((state: WithOrders) => state.orders.submitting)) as boolean;
+  if (submitting) throw new Error(OrderMessages.lineBeingSubmitted);
+}
+
 export function* removeItemFlow(
   _api: Api,
   action: ReturnType<typeof removeItemFromOrder>,
 ): Generator<unknown, void, unknown> {
   try {
+    yield* refuseWhileSubmitting();
     yield put(removeItemSuccess(action.productId));
   } catch (error) {
     yield put(removeItemFailure(messageOf(error)));
@@ -108,6 +118,7 @@ export function* updateItemQuantityFlow(
 ): Generator<unknown, void, unknown> {
   try {
     if (!(yield* orderHasLine(action.itemId))) throw new Error(OrderMessages.lineNotFound);
+    yield* refuseWhileSubmitting();
     yield put(updateItemQuantitySuccess(action.itemId, action.quantity));
   } catch (error) {
     yield put(updateItemQuantityFailure(messageOf(error)));
@@ -120,6 +131,7 @@ export function* updateItemRemarksFlow(
 ): Generator<unknown, void, unknown> {
   try {
     if (!(yield* orderHasLine(action.itemId))) throw new Error(OrderMessages.lineNotFound);
+    yield* refuseWhileSubmitting();
     yield put(updateItemRemarksSuccess(action.itemId, action.remarks));
   } catch (error) {
     yield put(updateItemRemarksFailure(messageOf(error)));

@@ -53,16 +53,22 @@ describe('order history and details over the stand-in gateway', () => {
     .filter((order) => order.fID === distributor.no)
     .sort((a, b) => b.cTime.localeCompare(a.cTime));
 
-  // A real client whose order-list requests are counted.
-  function countingStore() {
+  // A real client whose order-list requests are counted; the first one can be held back until the
+  // test lets it go, so "while the first fetch runs" does not depend on timing.
+  function countingStore({ holdFirst = false } = {}) {
     const api = create(standIn.productServiceUrl, standIn.websiteUrl, { timeout: 5000 });
     let listRequests = 0;
-    const getOrdersQuery: typeof api.getOrdersQuery = (...args) => {
+    let releaseFirst = () => {};
+    const firstReleased = holdFirst
+      ? new Promise<void>((resolve) => (releaseFirst = resolve))
+      : Promise.resolve();
+    const getOrdersQuery: typeof api.getOrdersQuery = async (...args) => {
       listRequests += 1;
+      if (listRequests === 1) await firstReleased;
       return api.getOrdersQuery(...args);
     };
     const store = loggedInStore({ api: { ...api, getOrdersQuery } });
-    return { store, listRequests: () => listRequests };
+    return { store, listRequests: () => listRequests, releaseFirst: () => releaseFirst() };
   }
 
   const idle = (store: ReturnType<typeof loggedInStore>) =>
@@ -95,10 +101,12 @@ describe('order history and details over the stand-in gateway', () => {
   });
 
   it('ignores a pull while the first fetch runs and fetches page 1 again on a pull afterwards', async () => {
-    const { store, listRequests } = countingStore();
+    const { store, listRequests, releaseFirst } = countingStore({ holdFirst: true });
     await openHistory(store);
     expect(store.getState().orders.fetching).toBe(true);
     await pull();
+    expect(listRequests()).toBe(1);
+    releaseFirst();
     await idle(store);
     expect(listRequests()).toBe(1);
 

@@ -263,6 +263,8 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
       await fireEvent.press(screen.getByRole('button', { name: '送出訂單' }));
       await fireEvent.press(confirmButton());
       await fireEvent.press(question().getByRole('button', { name: '取消' }));
+      // the lines being sent are out of reach until the gateway has them
+      expect(screen.getByText('訂單送出中，完成前無法修改')).toBeOnTheScreen();
       await leaveAndComeBack(view.ref);
       await fireEvent.press(await screen.findByRole('button', { name: '送出訂單' }));
       await fireEvent.press(confirmButton());
@@ -276,6 +278,7 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
       ).toBeOnTheScreen();
 
       await outcome('訂單已成功送出');
+      expect(screen.queryByText('訂單送出中，完成前無法修改')).toBeNull();
       await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
       const after = await headers();
       expect(after).toHaveLength(before.length + 1);

@@ -10,6 +10,8 @@ import { useWholesaleScanner } from './useWholesaleScanner';
 
 export { EDITOR_DELAY_MS, PAGE_READY_DELAY_MS } from './useWholesaleScanner';
 
+const LINES_LOCKED = '訂單送出中，完成前無法修改';
+
 // The order-building scanner: a camera third that adds every product it finds to the current order,
 // the order's lines below it, and the submission of the order.
 export function WholesaleScannerScreen() {
@@ -51,6 +53,12 @@ export function WholesaleScannerScreen() {
       </View>
       <View style={styles.lines}>
         <OrderLineList orderItems={orderItems} ref={list} />
+        {submission.submitting && (
+          // the lines being sent cannot change until the gateway has them
+          <View style={styles.linesLocked} role="status" aria-label={LINES_LOCKED}>
+            <Text style={styles.linesLockedText}>{LINES_LOCKED}</Text>
+          </View>
+        )}
       </View>
       <View style={styles.submitBar}>
         <Pressable
@@ -85,6 +93,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   cameraArea: { flex: 1, overflow: 'hidden', backgroundColor: Colors.background },
   lines: { flex: 2 },
+  linesLocked: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.8)',
+  },
+  linesLockedText: { fontSize: 16, color: Colors.main },
   submitBar: { height: 60, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
   submit: {
     width: '66.7%',

@@ -11,6 +11,7 @@ export function useOrderSubmission(isFocused: boolean, showModal: (details: Moda
   const dispatch = useAppDispatch();
   const submittedFigures = useAppSelector((state) => state.orders.submittedFigures);
   const submissionOutcome = useAppSelector((state) => state.orders.submissionOutcome);
+  const submitting = useAppSelector((state) => state.orders.submitting);
 
   const askConfirmOrder = () => showModal(submissionDetails());
   const prepareAndPlaceOrder = () => dispatch(submitOrderRequest());
@@ -22,5 +23,5 @@ export function useOrderSubmission(isFocused: boolean, showModal: (details: Moda
     dispatch(clearSubmissionOutcome());
   }, [submissionOutcome, isFocused, showModal, dispatch]);
 
-  return { askConfirmOrder, prepareAndPlaceOrder, submittedFigures };
+  return { askConfirmOrder, prepareAndPlaceOrder, submittedFigures, submitting };
 }
