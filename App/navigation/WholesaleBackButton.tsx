@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Text } from 'react-native';
 
+import { Ionicons } from '../components/Icons/iconSets';
 import { Colors, headerStyles } from '../theme';
 
 interface Props {

@@ -1,4 +1,3 @@
-import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
@@ -8,6 +7,7 @@ import { appVersionName } from './appVersion';
 import { ContactLine } from './ContactLine';
 import { StoreDialog } from './StoreDialog';
 import { createStoreLinks } from './storeLinks';
+import { FontAwesome, MaterialCommunityIcons } from '../../components/Icons/iconSets';
 import { ScanSoundSwitch } from '../../components/ScanSoundSwitch/ScanSoundSwitch';
 import { StoreMap } from '../../components/StoreMap/StoreMap';
 import { FACEBOOK_CAPTION, MAP_MARKER_TITLE, storeInfo } from '../../storeInfo';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ProductDetails } from './ProductDetails';
 import { useProductSteps } from './useProductSteps';
-import { ProductImage } from '../../components/ProductImage/ProductImage';
+import { ProductImage } from '../../components/ProductImage/LazyProductImage';
 import type { Product } from '../../state/productTypes';
 import { Colors } from '../../theme';
 

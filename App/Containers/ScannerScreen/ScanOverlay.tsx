@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { scanWindow } from './scanWindow';
+import { MaterialIcons } from '../../components/Icons/iconSets';
 import { LookupBusy } from '../../components/LookupBusy/LookupBusy';
 import { scanFlash } from '../../components/Scanner/scanFlash';
 import { Colors } from '../../theme';

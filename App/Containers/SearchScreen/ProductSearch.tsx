@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -7,6 +6,7 @@ import type { UnknownAction } from 'redux';
 import { SearchBar } from './SearchBar';
 import { SearchResultRow } from './SearchResultRow';
 import { useDelayedSearch } from './useDelayedSearch';
+import { Ionicons } from '../../components/Icons/iconSets';
 import { accessExpired } from '../../state/accessTime';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { clearSearchResults, searchProducts } from '../../state/products';

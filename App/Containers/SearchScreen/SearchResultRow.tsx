@@ -1,7 +1,7 @@
-import { FontAwesome } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome } from '../../components/Icons/iconSets';
 import { taxedPriceText } from '../../components/prices';
 import type { Product } from '../../state/productTypes';
 import { Colors } from '../../theme';

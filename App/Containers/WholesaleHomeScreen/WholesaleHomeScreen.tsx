@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useLayoutEffect, type ComponentProps } from 'react';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigationGuard } from './useNavigationGuard';
 import { DistributorLogin } from '../../components/DistributorLogin/DistributorLogin';
+import { MaterialCommunityIcons } from '../../components/Icons/iconSets';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsNoBack } from '../../navigation/wholesaleNavOptions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';

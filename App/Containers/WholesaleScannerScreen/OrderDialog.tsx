@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ModalDetails } from './modalDetails';
 import { orderAmounts, twoDecimals } from './orderAmounts';
 import { Dialog, type DialogButton } from '../../components/Dialog/Dialog';
+import { MaterialIcons } from '../../components/Icons/iconSets';
 import type { OrderFigures, OrderLine } from '../../state/orders';
 import { Colors } from '../../theme';
 

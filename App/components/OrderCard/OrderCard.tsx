@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { rowBackground } from './rowBackground';
 import { logError } from '../../log';
 import type { OrderRow } from '../../state/orders';
 import { Colors } from '../../theme';
+import { MaterialIcons } from '../Icons/iconSets';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

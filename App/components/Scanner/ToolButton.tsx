@@ -1,16 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ToolGlyph, type ToolGlyphName } from './ToolGlyph';
 import { Colors } from '../../theme';
-
-export type ToolIcon = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface ToolButtonProps {
   /** The button's accessible name. */
   label: string;
   /** The glyph drawn. */
-  icon: ToolIcon;
+  icon: ToolGlyphName;
   /** What the button does. */
   onPress: () => void;
   /** Drawn as switched on (the torch). */
@@ -27,7 +24,9 @@ export function ToolButton({ label, icon, onPress, on = false }: ToolButtonProps
       onPress={onPress}
       style={[styles.button, on && styles.on]}
     >
-      <MaterialIcons name={icon} size={20} color={on ? Colors.main : Colors.white} />
+      <View style={styles.glyph}>
+        <ToolGlyph name={icon} color={on ? Colors.main : Colors.white} />
+      </View>
       <Text style={[styles.caption, on && styles.onCaption]}>{label}</Text>
     </Pressable>
   );
@@ -42,6 +41,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: Colors.cameraButton,
   },
+  glyph: { height: 20, justifyContent: 'center' },
   on: { backgroundColor: Colors.white },
   caption: { color: Colors.white, fontSize: 10, marginTop: 1 },
   onCaption: { color: Colors.main },
