@@ -1,5 +1,5 @@
 import 'expo';
-import 'react-native-gesture-handler';
+import './App/gestures';
 
 import { App } from './App/App';
 import { registerApp } from './App/registerApp';

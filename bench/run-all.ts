@@ -39,6 +39,7 @@ const benchmarks: Benchmark[] = [
   { name: 'gateway DES', load: () => import('./gateway-des.bench') },
   { name: 'lookups under wrong-key gateway bodies', load: () => import('./gateway-garbage.bench') },
   { name: 'web build and start', load: () => import('./web-startup.bench') },
+  { name: 'Lighthouse', load: () => import('./lighthouse.bench') },
   { name: 'scan to product screen', load: () => import('./scan-to-product.bench') },
   { name: 'order line list', load: () => underJest('bench/order-list.bench.tsx') },
 ];

@@ -29,16 +29,19 @@ describeWithBrowser('the first load of the web app', () => {
       if (message.type() === 'error') errors.push(`${message.text()} (${message.location().url})`);
     });
     page.on('pageerror', (error) => errors.push(String(error)));
-    const icons: { status: number; type: string | undefined }[] = [];
+    const icons: { path: string; status: number; type: string | undefined }[] = [];
     page.on('response', (response) => {
-      if (/\/favicon\.(ico|svg)$/.test(new URL(response.url()).pathname)) {
-        icons.push({ status: response.status(), type: response.headers()['content-type'] });
+      const { pathname } = new URL(response.url());
+      if (/^\/(favicon\.\w+|icons\/.+)$/.test(pathname)) {
+        icons.push({ path: pathname, status: response.status(), type: response.headers()['content-type'] });
       }
     });
     await page.goto(servers.appUrl);
     await page.getByRole('textbox', { name: '密碼', exact: true }).waitFor();
     await waitUntil(async () => icons.length > 0, 'the page icon to be fetched');
-    expect(icons).toEqual([{ status: 200, type: 'image/svg+xml' }]);
+    for (const icon of icons) {
+      expect(icon).toEqual({ path: icon.path, status: 200, type: expect.stringMatching(/^image\//) });
+    }
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -30,9 +30,12 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 const goBack = (page: Page) => page.getByRole('link', { name: '返回', exact: true }).click();
 const saveFailure = (page: Page) => page.getByRole('alertdialog', { name: '無法儲存' });
 
+// The header comes with the route; the list comes with the screen's code, which the web build may still be
+// fetching.
 async function openHistory(page: Page) {
   await button(page, '掃描記錄').click();
   await heading(page, '掃描記錄').waitFor();
+  await page.getByTestId('scan-history').waitFor();
 }
 
 // Leaving the product screen starts the camera again, which reads the code it still shows.

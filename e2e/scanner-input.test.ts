@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { wellKnown, type Product } from '../server/seed/catalogue';
 import { demoDistributors } from '../server/seed/gatewaySeed';
 import type { Segment } from './support/barcodeVideo';
+import { readBrowserStorage } from './support/browserStorage';
 import { blankCard, createCameraFeed, type CameraFeed } from './support/cameraFeed';
 import { launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
 import { startJourneyServers } from './support/standIn';
@@ -176,6 +177,11 @@ describeWithZint('reading codes without the camera, and the feedback of a read',
       expect(await soundSwitch.isChecked()).toBe(true);
       await soundSwitch.click();
       await waitUntil(async () => !(await soundSwitch.isChecked()), 'the switch is off');
+      // a reload a moment after the change would outrun its write, which no person does
+      await waitUntil(
+        async () => (await readBrowserStorage(page)).some((entry) => /scanSound\W+false/.test(entry.value)),
+        'the setting stored',
+      );
 
       await page.reload();
       await page.getByRole('tab', { name: '掃描條碼' }).click();

@@ -21,12 +21,20 @@ const buildEnv = {
 };
 
 if (process.env.SKIP_WEB_BUILD !== '1' || !existsSync(path.join(dist, 'index.html'))) {
-  console.log('Building the web app (expo export)…');
+  console.log('Building the web app (expo export, then its finishing step)…');
   const build = spawnSync(
     process.execPath,
     ['scripts/demo-export.mjs', '--platform', 'web', '--output-dir', dist],
     { cwd: root, stdio: 'inherit', env: buildEnv },
   );
+  if (build.status === 0) {
+    // manifest, icons, service worker and compressed copies, as `npm run web:build` makes them
+    const finish = spawnSync(npx, ['tsx', 'scripts/finish-web-build.ts', dist], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    if (finish.status !== 0) process.exit(finish.status ?? 1);
+  }
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

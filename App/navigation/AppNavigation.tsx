@@ -9,14 +9,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { PolicyScreen } from '../Containers/PolicyScreen/PolicyScreen';
-import { ProductScreen } from '../Containers/ProductScreen/ProductScreen';
-import { ScanHistoryScreen } from '../Containers/ScanHistoryScreen/ScanHistoryScreen';
 import type { RootState } from '../state/reducers';
 import { Colors, headerStyles } from '../theme';
 import { homeHeaderOptions } from './homeHeaderOptions';
 import { HomeTabs } from './HomeTabs';
 import { createLinking } from './linking';
+import { PolicyScreen, ProductScreen, ScanHistoryScreen } from './lazyScreens';
 import { TAB_ROUTES, type TabRouteName } from './routeNames';
 import { createScannerActivation } from './scannerActivation';
 import { stackCardStyle } from './stackCardStyle';

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Text } from 'react-native';
 
 import { Colors, headerStyles } from '../theme';
+import { Ionicons } from '../components/Icons/iconSets';
 
 interface Props {
   onPress: () => void;

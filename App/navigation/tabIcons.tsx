@@ -1,5 +1,5 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
+import { Ionicons, MaterialCommunityIcons } from '../components/Icons/iconSets';
 
 type TabIcon = (props: { focused: boolean; color: string; size?: number }) => ReactNode;
 

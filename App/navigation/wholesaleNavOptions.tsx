@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Platform } from 'react-native';
 
 import { WholesaleBackButton } from './WholesaleBackButton';
 import type { WholesaleHeaderOptions } from './wholesaleHeader';
+import { MaterialCommunityIcons } from '../components/Icons/iconSets';
 
 interface GoesBack {
   goBack: () => void;

@@ -46,6 +46,8 @@ export async function launchBrowser(options: BrowserOptions = {}): Promise<Brows
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // no name resolves, so nothing leaves the machine even where a context routes nothing
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
   ];
   if (options.fakeVideo) {
     args.push(

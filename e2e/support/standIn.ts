@@ -6,12 +6,14 @@ import { startStandIn, type StandIn, type StandInOptions } from '../../server';
 
 export const WEB_DIST = process.env.E2E_WEB_DIST ?? path.resolve(__dirname, '../../dist');
 
-// The stand-in servers and the web build on free ports, with a fresh database in a temporary folder.
+// The stand-in servers and the web build (or a copy of it) on free ports, with a fresh database in a
+// temporary folder.
 export async function startJourneyServers(
-  options: Omit<StandInOptions, 'webDistDir'> = {},
+  options: StandInOptions = {},
 ): Promise<StandIn & { appUrl: string; serverLog: string[] }> {
-  if (!existsSync(path.join(WEB_DIST, 'index.html'))) {
-    throw new Error(`No web build at ${WEB_DIST}; run "npm run web:build" first`);
+  const webDistDir = options.webDistDir ?? WEB_DIST;
+  if (!existsSync(path.join(webDistDir, 'index.html'))) {
+    throw new Error(`No web build at ${webDistDir}; run "npm run web:build" first`);
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'quorin-e2e-'));
   const serverLog: string[] = [];
@@ -20,9 +22,9 @@ export async function startJourneyServers(
     websitePort: 0,
     appPort: 0,
     dataDir,
-    webDistDir: WEB_DIST,
     log: (line) => serverLog.push(line),
     ...options,
+    webDistDir,
   });
   return {
     ...standIn,

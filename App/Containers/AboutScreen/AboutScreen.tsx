@@ -1,4 +1,3 @@
-import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
@@ -12,6 +11,7 @@ import { appVersionName } from './appVersion';
 import { ContactLine } from './ContactLine';
 import { StoreDialog } from './StoreDialog';
 import { createStoreLinks } from './storeLinks';
+import { FontAwesome, MaterialCommunityIcons } from '../../components/Icons/iconSets';
 
 const logoText = require('../../Images/logo_text.png') as ImageSourcePropType;
 const facebookMark = require('../../Images/facebook.png') as ImageSourcePropType;

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ProductImage } from '../../components/ProductImage/ProductImage';
+import { ProductImage } from '../../components/ProductImage/LazyProductImage';
 import type { Product } from '../../state/productTypes';
 import { Colors } from '../../theme';
 import { ProductDetails } from './ProductDetails';

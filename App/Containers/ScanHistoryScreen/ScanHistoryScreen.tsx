@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect } from 'react';
@@ -9,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { clearHistory, type Product } from '../../state/products';
 import { Colors } from '../../theme';
 import { ClearButton } from './ClearButton';
+import { MaterialIcons } from '../../components/Icons/iconSets';
 
 type Navigation = NavigationProp<RootStackParamList> & {
   setOptions: (options: Partial<StackNavigationOptions>) => void;

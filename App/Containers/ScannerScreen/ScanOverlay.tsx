@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LookupBusy } from '../../components/LookupBusy/LookupBusy';
 import { scanFlash } from '../../components/Scanner/scanFlash';
 import { Colors } from '../../theme';
 import { scanWindow } from './scanWindow';
+import { MaterialIcons } from '../../components/Icons/iconSets';
 
 export interface ScanOverlayProps {
   busy: boolean;

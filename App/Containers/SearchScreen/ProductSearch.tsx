@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -12,6 +11,7 @@ import type { RootState } from '../../state/reducers';
 import { SearchBar } from './SearchBar';
 import { SearchResultRow } from './SearchResultRow';
 import { useDelayedSearch } from './useDelayedSearch';
+import { Ionicons } from '../../components/Icons/iconSets';
 
 export interface ProductSearchProps {
   // the gate: while it reads false, `gate` takes the place of the whole content

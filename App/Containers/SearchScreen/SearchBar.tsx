@@ -1,5 +1,5 @@
-import { FontAwesome } from '@expo/vector-icons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FontAwesome } from '../../components/Icons/iconSets';
 
 export const SEARCH_PLACEHOLDER = '查詢產品關鍵字/名稱/型號/條碼';
 

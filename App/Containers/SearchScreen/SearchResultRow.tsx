@@ -1,10 +1,10 @@
-import { FontAwesome } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { taxedPriceText } from '../../components/prices';
 import type { Product } from '../../state/productTypes';
 import { Colors } from '../../theme';
+import { FontAwesome } from '../../components/Icons/iconSets';
 
 const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 

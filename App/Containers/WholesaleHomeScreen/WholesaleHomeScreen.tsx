@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useLayoutEffect, type ComponentProps } from 'react';
@@ -13,6 +12,7 @@ import { resetToDefaultState as resetProducts } from '../../state/products';
 import { checkRestrictionDistributorPasswordFailed } from '../../state/settings';
 import { Colors } from '../../theme';
 import { useNavigationGuard } from './useNavigationGuard';
+import { MaterialCommunityIcons } from '../../components/Icons/iconSets';
 
 // For this long after either navigation both buttons ignore presses.
 export const NAVIGATION_GUARD_MS = 2000;

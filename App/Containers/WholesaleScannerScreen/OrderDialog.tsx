@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { OrderFigures, OrderLine } from '../../state/orders';
 import { Colors } from '../../theme';
 import type { ModalDetails } from './modalDetails';
 import { orderAmounts, twoDecimals } from './orderAmounts';
+import { MaterialIcons } from '../../components/Icons/iconSets';
 
 export const UNKNOWN_MODAL_TYPE = 'Unknown modal type';
 

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logError } from '../../log';
 import type { OrderRow } from '../../state/orders';
 import { rowBackground } from './rowBackground';
+import { MaterialIcons } from '../Icons/iconSets';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, useWindowDimensions } from 'react-native';
 
 import { deploymentSettings } from '../../settings';
 import type { Product } from '../../state/productTypes';
-import { Colors } from '../../theme';
 import { BarcodeDrawing } from './BarcodeDrawing';
+import { PICTURE_HEIGHT, PictureLoading } from './PictureLoading';
 import { searchAddress } from './searchAddress';
 import { usePictureLookup } from './usePictureLookup';
 
@@ -13,8 +13,6 @@ export interface ProductImageProps {
   // the website whose search page holds the pictures
   websiteUrl?: string;
 }
-
-const PICTURE_HEIGHT = 200;
 
 const upcOf = (product: Product | null | undefined): string =>
   product?.upc === undefined || product.upc === null ? '' : String(product.upc);
@@ -27,13 +25,7 @@ export function ProductImage({ product, websiteUrl = deploymentSettings.websiteU
   // a picture address that the website then fails to serve counts as no picture
   const [unloadable, setUnloadable] = useState<string | null>(null);
 
-  if (loading) {
-    return (
-      <View style={styles.busy}>
-        <ActivityIndicator size="large" color={Colors.main} testID="product-image-loading" />
-      </View>
-    );
-  }
+  if (loading) return <PictureLoading />;
   if (failure || (picture && picture === unloadable)) return upc ? <BarcodeDrawing code={upc} /> : null;
   if (picture) {
     return (
@@ -49,7 +41,3 @@ export function ProductImage({ product, websiteUrl = deploymentSettings.websiteU
   }
   return null;
 }
-
-const styles = StyleSheet.create({
-  busy: { height: PICTURE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-});

@@ -26,7 +26,7 @@ export function ImageReadButton({ onReads }: ImageReadButtonProps) {
 
   return (
     <>
-      <ToolButton label="從圖片讀取" icon="image" onPress={() => picker.current?.click()} />
+      <ToolButton label="從圖片讀取" icon="picture" onPress={() => picker.current?.click()} />
       <input
         ref={picker}
         type="file"

@@ -85,7 +85,7 @@ function ShownCameraArea({ permission, input, overlay }: Omit<ScannerCameraAreaP
       <View style={styles.tools} pointerEvents="box-none">
         <ToolButton label="手動輸入" icon="keyboard" onPress={() => setEntryOpen(true)} />
         {cameraShown && torchAvailable ? (
-          <ToolButton label="手電筒" icon="flashlight-on" on={torch} onPress={() => setTorch((on) => !on)} />
+          <ToolButton label="手電筒" icon="torch" on={torch} onPress={() => setTorch((on) => !on)} />
         ) : null}
         <ImageReadButton onReads={onPictureReads} />
       </View>

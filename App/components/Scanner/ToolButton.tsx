@@ -1,14 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme';
-
-export type ToolIcon = ComponentProps<typeof MaterialIcons>['name'];
+import { ToolGlyph, type ToolGlyphName } from './ToolGlyph';
 
 export interface ToolButtonProps {
   label: string;
-  icon: ToolIcon;
+  icon: ToolGlyphName;
   onPress: () => void;
   // drawn as switched on (the torch)
   on?: boolean;
@@ -24,7 +21,9 @@ export function ToolButton({ label, icon, onPress, on = false }: ToolButtonProps
       onPress={onPress}
       style={[styles.button, on && styles.on]}
     >
-      <MaterialIcons name={icon} size={20} color={on ? Colors.main : Colors.white} />
+      <View style={styles.glyph}>
+        <ToolGlyph name={icon} color={on ? Colors.main : Colors.white} />
+      </View>
       <Text style={[styles.caption, on && styles.onCaption]}>{label}</Text>
     </Pressable>
   );
@@ -39,6 +38,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: 'rgba(0,0,0,0.55)',
   },
+  glyph: { height: 20, justifyContent: 'center' },
   on: { backgroundColor: Colors.white },
   caption: { color: Colors.white, fontSize: 10, marginTop: 1 },
   onCaption: { color: Colors.main },

@@ -1,0 +1,53 @@
+import type { ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { lazyComponent } from '../components/LazyComponent/lazyComponent';
+import { Colors } from '../theme';
+
+export const LOAD_FAILED_TEXT = '無法載入此畫面，請確認網路連線。';
+export const RETRY_TEXT = '重試';
+
+function ScreenLoading() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator color={Colors.main} />
+    </View>
+  );
+}
+
+function ScreenLoadFailed({ retry }: { retry: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
+      <Pressable role="button" style={styles.button} onPress={retry}>
+        <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+// A screen whose code is fetched when it is first drawn.
+export function lazyScreen<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+): ComponentType<Props> {
+  return lazyComponent<Props>(load, { Loading: ScreenLoading, Failed: ScreenLoadFailed });
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+    padding: 20,
+  },
+  text: { fontSize: 16, color: '#333', textAlign: 'center' },
+  button: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    backgroundColor: Colors.main,
+    borderRadius: 4,
+  },
+  buttonText: { color: Colors.white, fontSize: 16 },
+});

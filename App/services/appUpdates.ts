@@ -1,0 +1,2 @@
+// Phones update the app through their store; only the web build installs new versions itself.
+export function watchForAppUpdates(): void {}
