@@ -115,6 +115,23 @@ describeWithBrowser("the browser's Back and reload on a phone", () => {
     expect(pathOf(page)).toBe('/wholesale');
   });
 
+  test('after "新增項目" the search and the product are gone from Back too: it leads home, as "返回" does', async () => {
+    await page.waitForTimeout(2100);
+    await button(page, '建立新訂單').tap();
+    await button(page, '送出訂單').waitFor();
+    await button(page, '查詢').tap();
+    await searchField(page).last().fill('牙膏');
+    await page.getByTestId('search-results').last().getByRole('button').first().tap();
+    await button(page, '新增項目').tap();
+    await page.getByTestId('order-line-list').getByRole('button', { name: '備註' }).first().waitFor();
+    expect(pathOf(page)).toBe('/wholesale/order');
+
+    await page.goBack();
+    await button(page, '查看先前的訂單').waitFor();
+    expect(pathOf(page)).toBe('/wholesale');
+    expect(await searchField(page).count()).toBe(0);
+  });
+
   test('a reload opens the screen it was on, an order with its lines', async () => {
     await page.goto(`${servers.appUrl}/wholesale/orders/${newestOrder.oID}`);
     await page.getByTestId('order-details-list').waitFor();

@@ -78,7 +78,7 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
     bodyLimit({
       maxSize: MAX_POST_BODY,
       onError: async (c) => {
-        await drainRequest(c.env?.incoming, 2 * MAX_POST_BODY);
+        await drainRequest(c.req.raw, 2 * MAX_POST_BODY);
         return c.json({ status: 'ERROR', reason: 'body too large' }, 413);
       },
     }),

@@ -38,6 +38,14 @@ export function useAddShownProduct(): () => void {
     const params: WholesaleScannerScreenParams = restrictedFromProduct
       ? { isAdding: true, restrictedFromProduct }
       : { isAdding: true };
-    navigation.reset({ index: 0, routes: [{ name: 'WholesaleScannerScreen', params }] });
+    // The stack keeps its own key, so the browser sees the screens above the scanner go and steps
+    // back over their history entries instead of leaving them behind the new scanner; the scanner
+    // gets a fresh key, so it opens anew and sees the parameters.
+    const current = navigation.getState();
+    navigation.reset({
+      ...current,
+      index: 0,
+      routes: [{ key: `WholesaleScannerScreen-${key}`, name: 'WholesaleScannerScreen', params }],
+    });
   }, [navigation, key, dispatch, store]);
 }
