@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useWindowDimensions } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 
 import { ScannerScreen } from '../Containers/ScannerScreen/ScannerScreen';
 import { Colors } from '../theme';
@@ -21,6 +21,8 @@ export function TopHomeTabs() {
       initialLayout={{ width }}
       screenOptions={{
         animationEnabled: true,
+        // the browser draws a tab, and fetches what it needs, when the tab is first shown
+        lazy: Platform.OS === 'web',
         tabBarShowIcon: false,
         tabBarStyle: { backgroundColor: Colors.main },
         tabBarActiveTintColor: Colors.white,
