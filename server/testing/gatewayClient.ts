@@ -1,4 +1,6 @@
 // Talks to the stand-in gateway the way the app does, for the server's own tests and tools.
+import { request as httpRequest } from 'node:http';
+
 import { encryptGatewayText } from '../website/gatewayCipher';
 
 export const TEST_GATEWAY_KEY = 'qh8Key#1';
@@ -49,16 +51,43 @@ export async function gatewayGet(
   return body;
 }
 
-export async function gatewayPostRaw(
+// Each POST on a connection of its own. Building a large body (encrypting it) blocks this process, the
+// stand-in's included, past the keep-alive time; a pooled socket is then closed by the server just as the
+// request goes out on it, and the client reads a reset instead of a reply.
+export function gatewayPostRaw(
   websiteUrl: string,
   body: string,
 ): Promise<{ status: number; body: GatewayBody }> {
-  const reply = await fetch(`${websiteUrl}/zAPI_APP2.html`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Cache-Control': 'no-cache' },
-    body,
+  return new Promise((resolve, reject) => {
+    const payload = Buffer.from(body, 'utf8');
+    const req = httpRequest(
+      `${websiteUrl}/zAPI_APP2.html`,
+      {
+        method: 'POST',
+        agent: false,
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          'Cache-Control': 'no-cache',
+          'Content-Length': payload.length,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          try {
+            const text = Buffer.concat(chunks).toString('utf8');
+            resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) as GatewayBody });
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
   });
-  return { status: reply.status, body: (await reply.json()) as GatewayBody };
 }
 
 export async function gatewayPost(
