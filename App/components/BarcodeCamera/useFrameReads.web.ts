@@ -1,10 +1,11 @@
 import { detect } from 'expo-camera/build/web/WebBarcodeScanner';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 import { PRODUCT_FORMATS } from './barcodeReads';
 import type { FrameReads } from './useFrameReads';
 import { logError } from '../../log';
+import { useLatest } from '../useLatest';
 
 type FrameVideo = HTMLVideoElement & {
   requestVideoFrameCallback?: (callback: () => void) => number;
@@ -19,10 +20,7 @@ const FALLBACK_INTERVAL_MS = 50;
 // moment it arrives, with the library's own reader, unless the previous frame is still being decoded.
 export function useFrameReads(onRead: (type: string, data: string) => void): FrameReads {
   const containerRef = useRef<View | null>(null);
-  const latest = useRef(onRead);
-  useLayoutEffect(() => {
-    latest.current = onRead;
-  }, [onRead]);
+  const latest = useLatest(onRead);
 
   useEffect(() => {
     let stopped = false;
@@ -94,7 +92,7 @@ export function useFrameReads(onRead: (type: string, data: string) => void): Fra
       stopped = true;
       pending?.cancel();
     };
-  }, []);
+  }, [latest]);
 
   return { containerRef, cameraReports: false };
 }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { checkPermission } from '../BarcodeCamera/checkPermission';
+import { useLatest } from '../useLatest';
 
 export interface CameraPermission {
   permissionLoaded: boolean;
@@ -15,17 +16,14 @@ export function useCameraPermission(onAnswer: () => void) {
     permissionStatus: false,
   });
   const mounted = useRef(true);
-  const answer = useRef(onAnswer);
-  useLayoutEffect(() => {
-    answer.current = onAnswer;
-  }, [onAnswer]);
+  const answer = useLatest(onAnswer);
 
   const ask = useCallback(async () => {
     const granted = await checkPermission();
     if (!mounted.current) return;
     answer.current();
     setPermission({ permissionLoaded: true, permissionStatus: granted });
-  }, []);
+  }, [answer]);
 
   useEffect(() => {
     mounted.current = true;

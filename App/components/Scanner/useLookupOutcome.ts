@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import type { ScanGate } from './useScanGate';
 import { useAppSelector } from '../../state/hooks';
 import type { Product } from '../../state/productTypes';
 import { showAlert } from '../AppAlert/AppAlert';
+import { useLatest } from '../useLatest';
 
 // The end of a scanner's own lookup, dealt with once: the found product goes to `onFound`; nothing
 // found gives the "查無商品" alert, whose only button reopens the gate.
@@ -11,10 +12,7 @@ export function useLookupOutcome(gate: ScanGate, onFound: (product: Product) => 
   const barCodeProduct = useAppSelector((state) => state.products.barCodeProduct);
   const fetching = useAppSelector((state) => state.products.barCodeFetching);
   const { canScan, takeResult, openGate } = gate;
-  const found = useRef(onFound);
-  useLayoutEffect(() => {
-    found.current = onFound;
-  }, [onFound]);
+  const found = useLatest(onFound);
 
   useEffect(() => {
     if (fetching || canScan || !takeResult()) return;
@@ -23,5 +21,5 @@ export function useLookupOutcome(gate: ScanGate, onFound: (product: Product) => 
     } else {
       showAlert('查無商品', '此條碼查無商品', [{ text: '確認', onPress: openGate }]);
     }
-  }, [fetching, canScan, barCodeProduct, takeResult, openGate]);
+  }, [fetching, canScan, barCodeProduct, takeResult, openGate, found]);
 }

@@ -1,11 +1,12 @@
 import type { KeyPressEvent } from 'expo-key-event';
 import ExpoKeyEvent from 'expo-key-event/build/ExpoKeyEventModule';
 import { unifyKeyCode } from 'expo-key-event/build/utils/unifyKeyCode';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Keyboard, TextInput } from 'react-native';
 
 import { feedBurst, NO_BURST, wedgeKeyOf } from './wedgeBurst';
 import { logError } from '../../log';
+import { useLatest } from '../useLatest';
 
 type RawKey = Pick<KeyPressEvent, 'key' | 'character'>;
 
@@ -50,10 +51,7 @@ function listenToKeys(onKey: (key: RawKey) => void): () => void {
 // A hardware scanner in keyboard mode (an Android scanner's keyboard output, a Bluetooth scanner on
 // an iPhone), heard while `listening` is on and no text field has focus.
 export function useWedgeReads(listening: boolean, onCode: (code: string) => void): void {
-  const latest = useRef(onCode);
-  useLayoutEffect(() => {
-    latest.current = onCode;
-  }, [onCode]);
+  const latest = useLatest(onCode);
 
   useEffect(() => {
     if (!listening) return undefined;
@@ -67,5 +65,5 @@ export function useWedgeReads(listening: boolean, onCode: (code: string) => void
       burst = step.burst;
       if (step.code !== null) latest.current(step.code);
     });
-  }, [listening]);
+  }, [listening, latest]);
 }

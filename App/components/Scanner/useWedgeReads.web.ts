@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { feedBurst, NO_BURST, wedgeKeyOf } from './wedgeBurst';
+import { useLatest } from '../useLatest';
 
 // Keys typed into a field belong to the field.
 function isTextField(element: Element | null): boolean {
@@ -12,10 +13,7 @@ function isTextField(element: Element | null): boolean {
 // A hardware scanner in keyboard mode, heard through the page's keys while `listening` is on and no
 // text field has focus. The terminator of a read is kept from pressing whatever button has focus.
 export function useWedgeReads(listening: boolean, onCode: (code: string) => void): void {
-  const latest = useRef(onCode);
-  useLayoutEffect(() => {
-    latest.current = onCode;
-  }, [onCode]);
+  const latest = useLatest(onCode);
 
   useEffect(() => {
     if (!listening || typeof document === 'undefined') return undefined;
@@ -33,7 +31,7 @@ export function useWedgeReads(listening: boolean, onCode: (code: string) => void
     };
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);
-  }, [listening]);
+  }, [listening, latest]);
 }
 
 // The page's keys reach the document whatever had the focus before.
