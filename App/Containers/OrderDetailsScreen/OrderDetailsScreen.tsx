@@ -83,7 +83,11 @@ function OrderHeader({
 }) {
   return (
     <View style={styles.header} role="region" aria-label="訂單摘要">
-      <LabelledValue label="訂單編號:" value={orderID} strong />
+      {/* the header bar names the wholesale area; this names the order */}
+      <Text style={styles.title} role="heading" aria-level={1}>
+        訂單 {orderID}
+      </Text>
+      <LabelledValue label="訂單編號:" value={orderID} />
       <LabelledValue label="訂單日期:" value={cellText(header?.cTime)} />
       <LabelledValue label="品項數:" value={String(lineCount)} />
       <LabelledValue label="小計:" value={cellText(header?.subtotal)} />
@@ -179,5 +183,6 @@ const styles = StyleSheet.create({
   label: { fontWeight: 'bold', marginRight: 6, fontSize: 16 },
   value: { flex: 1, flexWrap: 'wrap', fontSize: 16 },
   strong: { fontWeight: 'bold' },
+  title: { fontSize: 20, fontWeight: 'bold', color: Colors.textTitle, paddingBottom: 4 },
   hint: { fontSize: 13, color: Colors.textHint, paddingVertical: 2 },
 });
