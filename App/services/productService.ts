@@ -27,7 +27,7 @@ export function createProductService(channel: ApisauceInstance) {
 
     getProduct: (id: string | number): Promise<ApiResponse<Product>> =>
       // a store code from a stored row goes into the path as one segment, whatever it holds
-      channel.get<Product>(`${PRODUCTS_PATH}${encodeURIComponent(String(id))}`),
+      channel.get<Product>(`${PRODUCTS_PATH}${encodeURIComponent(wellFormedText(String(id)))}`),
 
     getProductsPage: (page: number, pageSize: number): Promise<ApiResponse<ProductListBody>> =>
       channel.get<ProductListBody>(PRODUCTS_PATH, { offset: page * pageSize, limit: pageSize }),
