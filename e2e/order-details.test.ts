@@ -75,12 +75,16 @@ describeWithBrowser('an earlier order on the details screen', () => {
 
     const oldest = ordersNewestFirst[ordersNewestFirst.length - 1];
     const end = page.getByText(`已顯示全部 ${ORDERS_OF_80001} 筆訂單`, { exact: true });
-    for (let i = 0; i < 200 && !(await end.isVisible()); i += 1) {
+    // scrolled by the wheel until the end line is on screen, not merely drawn below it
+    const endOnScreen = async () =>
+      (await end.count()) > 0 &&
+      (await end.evaluate((node) => node.getBoundingClientRect().bottom <= window.innerHeight));
+    for (let i = 0; i < 200 && !(await endOnScreen()); i += 1) {
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 2500);
       await page.waitForTimeout(50);
     }
-    await end.waitFor();
+    expect(await endOnScreen()).toBe(true);
     await orderCard(page, oldest.oID).waitFor();
     // the list draws only the cards near what is on screen: they come newest first, the oldest last
     const positions = await page
