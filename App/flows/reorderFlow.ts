@@ -6,6 +6,7 @@ import {
   addItemToOrder,
   clearAddOutcome,
   reorderFinished,
+  selectOrderLinesFrozen,
   type AddFailure,
   type OrderRow,
   type ReorderOutcome,
@@ -64,7 +65,7 @@ export function* reorderFlow(
         continue;
       }
       // the lines being sent must stay as they are sent
-      if (state.orders.submitting) {
+      if (selectOrderLinesFrozen(state)) {
         refuse(row, OrderMessages.lineBeingSubmitted);
         continue;
       }

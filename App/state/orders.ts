@@ -534,6 +534,9 @@ export interface WithOrders {
 
 export const selectOrderItems = (state: WithOrders) => state.orders.orderItems;
 
+// The current order's lines may not change: they are what a submission is sending.
+export const selectOrderLinesFrozen = (state: WithOrders) => state.orders.submitting;
+
 // The lines of the order that the logged-in distributor may not order.
 export function barredLinesOf(
   lines: readonly OrderLine[],

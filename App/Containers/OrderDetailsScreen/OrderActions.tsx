@@ -8,7 +8,7 @@ import { orderCsv, orderSummaryText } from './orderSummary';
 import { downloadFile, shareText, type ShareResult } from './shareText';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { reorderRequest, type OrderRow } from '../../state/orders';
+import { reorderRequest, selectOrderLinesFrozen, type OrderRow } from '../../state/orders';
 import { Colors } from '../../theme';
 
 type Navigation = StackNavigationProp<WholesaleStackParamList, 'OrderDetailsScreen'>;
@@ -59,7 +59,7 @@ export function OrderActions({ orderID, lines, header, figures }: OrderActionsPr
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
   const storeName = useAppSelector((state) => state.settings.distributorName) ?? '';
-  const submitting = useAppSelector((state) => state.orders.submitting);
+  const frozen = useAppSelector(selectOrderLinesFrozen);
   const reordering = useAppSelector((state) => state.orders.reordering);
   const reorderOutcome = useAppSelector((state) => state.orders.reorderOutcome);
   const [notice, setNotice] = useState<string | null>(null);
@@ -74,7 +74,7 @@ export function OrderActions({ orderID, lines, header, figures }: OrderActionsPr
 
   const orderAgain = () => {
     // the current order's lines stay as they are being sent
-    if (submitting) {
+    if (frozen) {
       setNotice(ActionNotices.frozen);
       return;
     }
