@@ -8,6 +8,7 @@ import {
   addItemFailure,
   addItemOutcome,
   addItemSuccess,
+  addToItemQuantity,
   fetchOrderDetailsFailure,
   fetchOrderDetailsSuccess,
   fetchOrdersFailure,
@@ -16,6 +17,8 @@ import {
   productAlreadyInCart,
   removeItemFailure,
   removeItemSuccess,
+  restoreItemFailure,
+  restoreItemSuccess,
   sameId,
   selectOrderItems,
   updateItemQuantityFailure,
@@ -28,6 +31,7 @@ import {
   type fetchOrdersRequest,
   type OrderRow,
   type removeItemFromOrder,
+  type restoreItemToOrder,
   type updateItemQuantityRequest,
   type updateItemRemarksRequest,
   type WithOrders,
@@ -51,6 +55,7 @@ export function* addItemFlow(
   action: ReturnType<typeof addItemToOrder>,
 ): Generator<unknown, void, unknown> {
   const { product } = action;
+  const quantity = action.quantity ?? 1;
   try {
     const lines = yield* select(selectOrderItems);
     const restricted = yield* select(getRestrictedProducts);
@@ -65,7 +70,16 @@ export function* addItemFlow(
       });
       return;
     }
-    if (lines.some((line) => sameId(line.id, product.id))) {
+    const existing = lines.find((line) => sameId(line.id, product.id));
+    if (existing && action.addToExisting) {
+      yield* put(addToItemQuantity(existing.id, quantity));
+      const after = (yield* select(selectOrderItems)).find((line) => sameId(line.id, product.id));
+      yield* put(
+        addItemOutcome({ type: 'increased', productId: product.id, quantity: after?.quantity ?? quantity }),
+      );
+      return;
+    }
+    if (existing) {
       yield* put(productAlreadyInCart(product));
       yield* put(addItemOutcome({ type: 'duplicate', productId: product.id }));
       return;
@@ -74,8 +88,11 @@ export function* addItemFlow(
     const reply = yield* call(api.getStoreProduct, product.id);
     const rows = reply.ok && Array.isArray(reply.data?.data) ? reply.data.data : [];
     if (rows.length === 0) throw new Error(OrderMessages.storeProductUnknown);
-    yield* put(addItemSuccess({ ...product, gID: rows[0].id }));
-    yield* put(addItemOutcome({ type: 'added', productId: product.id }));
+    yield* put(addItemSuccess({ ...product, gID: rows[0].id }, quantity));
+    const added = (yield* select(selectOrderItems)).find((line) => sameId(line.id, product.id));
+    yield* put(
+      addItemOutcome({ type: 'added', productId: product.id, quantity: added?.quantity ?? quantity }),
+    );
   } catch (error) {
     yield* refused({ type: 'error', message: messageOf(error) });
   }
@@ -102,6 +119,18 @@ export function* removeItemFlow(
     yield* put(removeItemSuccess(action.productId));
   } catch (error) {
     yield* put(removeItemFailure(messageOf(error)));
+  }
+}
+
+export function* restoreItemFlow(
+  _api: Api,
+  action: ReturnType<typeof restoreItemToOrder>,
+): Generator<unknown, void, unknown> {
+  try {
+    yield* refuseWhileSubmitting();
+    yield* put(restoreItemSuccess(action.removal));
+  } catch (error) {
+    yield* put(restoreItemFailure(messageOf(error)));
   }
 }
 
@@ -171,6 +200,7 @@ export function orderFlows(api: Api) {
     // adds wait for each other, so that none is lost and each sees the lines the earlier ones left
     takeInTurnSafely(OrdersTypes.ADD_ITEM_TO_ORDER, addItemFlow, api),
     takeLatestSafely(OrdersTypes.REMOVE_ITEM_FROM_ORDER, removeItemFlow, api),
+    takeLatestSafely(OrdersTypes.RESTORE_ITEM_TO_ORDER, restoreItemFlow, api),
     takeLatestSafely(OrdersTypes.FETCH_ORDERS_REQUEST, fetchOrdersFlow, api),
     takeLatestSafely(OrdersTypes.FETCH_ORDER_DETAILS_REQUEST, fetchOrderDetailsFlow, api),
     takeLatestSafely(OrdersTypes.UPDATE_ITEM_QUANTITY_REQUEST, updateItemQuantityFlow, api),

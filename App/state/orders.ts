@@ -20,7 +20,9 @@ export type OrdersError = string | AddFailure | null;
 // How an add ended, for the scanner that shows it: the product became a line, was a line already, or
 // was refused.
 export type AddOutcome =
-  | { type: 'added'; productId: Product['id'] }
+  | { type: 'added'; productId: Product['id']; quantity: number }
+  // the product's line already held it and now holds `quantity` in all
+  | { type: 'increased'; productId: Product['id']; quantity: number }
   | { type: 'duplicate'; productId: Product['id'] }
   | { type: 'refused'; failure: AddFailure };
 
@@ -53,6 +55,19 @@ export type SubmissionOutcome =
   | { type: 'error'; message: string }
   | { type: 'barred'; message: string; barredLines: BarredLine[] };
 
+// How an add treats its product. `quantity` units go into the order (1 unless said); a product that is
+// already a line is reported as a duplicate unless `addToExisting`, which adds the units to that line.
+export interface AddOptions {
+  quantity?: number;
+  addToExisting?: boolean;
+}
+
+// The line the last removal took out, and where it stood, so that it can be put back.
+export interface LineRemoval {
+  line: OrderLine;
+  index: number;
+}
+
 // Rows of the gateway tables, as the replies give them.
 export type OrderRow = Readonly<Record<string, unknown>>;
 
@@ -73,18 +88,24 @@ export interface OrdersState {
   readonly submittedFigures: OrderFigures | null;
   // the last submission's outcome until a scanner screen has shown it
   readonly submissionOutcome: SubmissionOutcome | null;
+  // absent in an order stored before removals could be undone
+  readonly lastRemoval?: LineRemoval | null;
 }
 
 export const OrdersTypes = {
   ADD_ITEM_TO_ORDER: 'ADD_ITEM_TO_ORDER',
   ADD_ITEM_SUCCESS: 'ADD_ITEM_SUCCESS',
   ADD_ITEM_FAILURE: 'ADD_ITEM_FAILURE',
+  ADD_TO_ITEM_QUANTITY: 'ADD_TO_ITEM_QUANTITY',
   PRODUCT_ALREADY_IN_CART: 'PRODUCT_ALREADY_IN_CART',
   CLEAR_EXISTING_PRODUCT: 'CLEAR_EXISTING_PRODUCT',
   PRODUCT_RESTRICTED: 'PRODUCT_RESTRICTED',
   REMOVE_ITEM_FROM_ORDER: 'REMOVE_ITEM_FROM_ORDER',
   REMOVE_ITEM_SUCCESS: 'REMOVE_ITEM_SUCCESS',
   REMOVE_ITEM_FAILURE: 'REMOVE_ITEM_FAILURE',
+  RESTORE_ITEM_TO_ORDER: 'RESTORE_ITEM_TO_ORDER',
+  RESTORE_ITEM_SUCCESS: 'RESTORE_ITEM_SUCCESS',
+  RESTORE_ITEM_FAILURE: 'RESTORE_ITEM_FAILURE',
   UPDATE_ITEM_QUANTITY_REQUEST: 'UPDATE_ITEM_QUANTITY_REQUEST',
   UPDATE_ITEM_QUANTITY_SUCCESS: 'UPDATE_ITEM_QUANTITY_SUCCESS',
   UPDATE_ITEM_QUANTITY_FAILURE: 'UPDATE_ITEM_QUANTITY_FAILURE',
@@ -113,10 +134,25 @@ export const OrdersTypes = {
 
 type Id = Product['id'] | number;
 
-export const addItemToOrder = (product: Product) => ({ type: OrdersTypes.ADD_ITEM_TO_ORDER, product });
-export const addItemSuccess = (product: Product & { gID: OrderLine['gID'] }) => ({
+export const addItemToOrder = (
+  product: Product,
+  { quantity = 1, addToExisting = false }: AddOptions = {},
+) => ({
+  type: OrdersTypes.ADD_ITEM_TO_ORDER,
+  product,
+  quantity,
+  addToExisting,
+});
+export const addItemSuccess = (product: Product & { gID: OrderLine['gID'] }, quantity = 1) => ({
   type: OrdersTypes.ADD_ITEM_SUCCESS,
   product,
+  quantity,
+});
+// `quantity` more units on the line of `itemId`.
+export const addToItemQuantity = (itemId: Id, quantity: number) => ({
+  type: OrdersTypes.ADD_TO_ITEM_QUANTITY,
+  itemId,
+  quantity,
 });
 export const addItemFailure = (error: AddFailure) => ({ type: OrdersTypes.ADD_ITEM_FAILURE, error });
 export const productAlreadyInCart = (product: Product) => ({
@@ -133,6 +169,16 @@ export const removeItemFromOrder = (productId: Id) => ({
 });
 export const removeItemSuccess = (productId: Id) => ({ type: OrdersTypes.REMOVE_ITEM_SUCCESS, productId });
 export const removeItemFailure = (error: string) => ({ type: OrdersTypes.REMOVE_ITEM_FAILURE, error });
+// A removed line put back where it stood, with its quantity and remarks.
+export const restoreItemToOrder = (removal: LineRemoval) => ({
+  type: OrdersTypes.RESTORE_ITEM_TO_ORDER,
+  removal,
+});
+export const restoreItemSuccess = (removal: LineRemoval) => ({
+  type: OrdersTypes.RESTORE_ITEM_SUCCESS,
+  removal,
+});
+export const restoreItemFailure = (error: string) => ({ type: OrdersTypes.RESTORE_ITEM_FAILURE, error });
 export const updateItemQuantityRequest = (itemId: Id, quantity: number) => ({
   type: OrdersTypes.UPDATE_ITEM_QUANTITY_REQUEST,
   itemId,
@@ -209,6 +255,7 @@ export type OrdersAction =
   | ReturnType<typeof addItemToOrder>
   | ReturnType<typeof addItemSuccess>
   | ReturnType<typeof addItemFailure>
+  | ReturnType<typeof addToItemQuantity>
   | ReturnType<typeof productAlreadyInCart>
   | ReturnType<typeof clearExistingProduct>
   | ReturnType<typeof addItemOutcome>
@@ -217,6 +264,9 @@ export type OrdersAction =
   | ReturnType<typeof removeItemFromOrder>
   | ReturnType<typeof removeItemSuccess>
   | ReturnType<typeof removeItemFailure>
+  | ReturnType<typeof restoreItemToOrder>
+  | ReturnType<typeof restoreItemSuccess>
+  | ReturnType<typeof restoreItemFailure>
   | ReturnType<typeof updateItemQuantityRequest>
   | ReturnType<typeof updateItemQuantitySuccess>
   | ReturnType<typeof updateItemQuantityFailure>
@@ -250,11 +300,18 @@ export const INITIAL_ORDERS_STATE: OrdersState = deepFreeze({
   submitting: false,
   submittedFigures: null,
   submissionOutcome: null,
+  lastRemoval: null,
 });
 
 // Store codes may come as numbers from one server and as text from another.
 export const sameId = (a: unknown, b: unknown): boolean =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+
+// A quantity to add: a whole number of at least 1.
+const wholeQuantity = (value: unknown): number => {
+  const n = Math.floor(Number(value));
+  return Number.isFinite(n) && n >= 1 ? n : 1;
+};
 
 const listOrNone = (value: unknown): OrderRow[] | null =>
   Array.isArray(value) ? (value as OrderRow[]) : null;
@@ -270,6 +327,42 @@ function withLine(
   return items.map((line) => (sameId(line.id, itemId) ? { ...line, ...change } : line));
 }
 
+function withMoreUnits(
+  items: readonly OrderLine[],
+  itemId: unknown,
+  quantity: unknown,
+): readonly OrderLine[] {
+  return items.map((line) =>
+    sameId(line.id, itemId)
+      ? { ...line, quantity: (Number(line.quantity) || 0) + wholeQuantity(quantity) }
+      : line,
+  );
+}
+
+// The removed line is remembered with its place, for an undo.
+function withoutLine(state: OrdersState, productId: unknown): OrdersState {
+  const index = state.orderItems.findIndex((line) => sameId(line.id, productId));
+  if (index < 0) return merge(state, { error: null });
+  return merge(state, {
+    orderItems: state.orderItems.filter((line) => !sameId(line.id, productId)),
+    lastRemoval: { line: state.orderItems[index], index },
+    error: null,
+  });
+}
+
+function withLineBack(state: OrdersState, { line, index }: LineRemoval): OrdersState {
+  // a line that came back another way (scanned again) is not doubled
+  if (state.orderItems.some((candidate) => sameId(candidate.id, line.id))) {
+    return merge(state, { lastRemoval: null, error: null });
+  }
+  const at = Math.max(0, Math.min(index, state.orderItems.length));
+  return merge(state, {
+    orderItems: [...state.orderItems.slice(0, at), line, ...state.orderItems.slice(at)],
+    lastRemoval: null,
+    error: null,
+  });
+}
+
 export function ordersReducer(
   state: OrdersState = INITIAL_ORDERS_STATE,
   action: { type: string } & Partial<Record<string, unknown>>,
@@ -279,6 +372,7 @@ export function ordersReducer(
     case OrdersTypes.ADD_ITEM_TO_ORDER:
       return merge(state, { fetching: true, error: null, existingProduct: null });
     case OrdersTypes.REMOVE_ITEM_FROM_ORDER:
+    case OrdersTypes.RESTORE_ITEM_TO_ORDER:
     case OrdersTypes.UPDATE_ITEM_QUANTITY_REQUEST:
     case OrdersTypes.UPDATE_ITEM_REMARKS_REQUEST:
     case OrdersTypes.FETCH_ORDERS_REQUEST:
@@ -289,14 +383,15 @@ export function ordersReducer(
       // The order never holds two lines for one product, whatever raced the add.
       if (state.orderItems.some((line) => sameId(line.id, a.product.id)))
         return merge(state, { error: null });
-      const line: OrderLine = { ...a.product, quantity: 1, remarks: '' };
+      const line: OrderLine = { ...a.product, quantity: wholeQuantity(a.quantity), remarks: '' };
       return merge(state, { orderItems: [...state.orderItems, line], error: null });
     }
+    case OrdersTypes.ADD_TO_ITEM_QUANTITY:
+      return merge(state, { orderItems: withMoreUnits(state.orderItems, a.itemId, a.quantity), error: null });
     case OrdersTypes.REMOVE_ITEM_SUCCESS:
-      return merge(state, {
-        orderItems: state.orderItems.filter((line) => !sameId(line.id, a.productId)),
-        error: null,
-      });
+      return withoutLine(state, a.productId);
+    case OrdersTypes.RESTORE_ITEM_SUCCESS:
+      return withLineBack(state, a.removal);
     case OrdersTypes.UPDATE_ITEM_QUANTITY_SUCCESS:
       return merge(state, {
         orderItems: withLine(state.orderItems, a.itemId, { quantity: a.quantity }),
@@ -310,6 +405,7 @@ export function ordersReducer(
 
     case OrdersTypes.ADD_ITEM_FAILURE:
     case OrdersTypes.REMOVE_ITEM_FAILURE:
+    case OrdersTypes.RESTORE_ITEM_FAILURE:
     case OrdersTypes.UPDATE_ITEM_QUANTITY_FAILURE:
     case OrdersTypes.UPDATE_ITEM_REMARKS_FAILURE:
       return merge(state, { error: a.error });
@@ -325,7 +421,7 @@ export function ordersReducer(
     case OrdersTypes.PRODUCT_RESTRICTED:
       return merge(state, { restrictedProduct: a.product });
     case OrdersTypes.CLEAR_ORDER_ITEMS:
-      return merge(state, { orderItems: [], error: null });
+      return merge(state, { orderItems: [], lastRemoval: null, error: null });
 
     case OrdersTypes.FETCH_ORDERS_SUCCESS:
       return merge(state, { orders: dataListOf(a.orders), fetching: false, error: null });
