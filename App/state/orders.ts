@@ -134,14 +134,11 @@ export const OrdersTypes = {
 
 type Id = Product['id'] | number;
 
-export const addItemToOrder = (
-  product: Product,
-  { quantity = 1, addToExisting = false }: AddOptions = {},
-) => ({
+// Without options the action is the plain add of one unit.
+export const addItemToOrder = (product: Product, options?: AddOptions) => ({
   type: OrdersTypes.ADD_ITEM_TO_ORDER,
   product,
-  quantity,
-  addToExisting,
+  ...options,
 });
 export const addItemSuccess = (product: Product & { gID: OrderLine['gID'] }, quantity = 1) => ({
   type: OrdersTypes.ADD_ITEM_SUCCESS,

@@ -91,9 +91,9 @@ describe('reading barcodes', () => {
 
   test.each<{ case: string; steps: Step[]; lookups: string[]; shows?: string }>([
     {
-      case: 'two codes within two seconds: only the first is taken',
-      steps: [read('ean13', A), wait(1999), read('ean13', B)],
-      lookups: [A],
+      case: 'another code within two seconds is taken at once; the first code again is not',
+      steps: [read('ean13', A), wait(300), read('ean13', B), wait(300), read('ean13', A)],
+      lookups: [A, B],
     },
     {
       case: 'a second code two seconds later is taken',

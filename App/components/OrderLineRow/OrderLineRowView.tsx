@@ -156,6 +156,7 @@ export function OrderLineRowView({
       </SwipeToDelete>
       <QuantityEditor
         visible={quantityEditorOpen || isModalVisible}
+        name={item.name}
         unit={item.unit}
         text={quantityText}
         onChangeText={setQuantityText}
