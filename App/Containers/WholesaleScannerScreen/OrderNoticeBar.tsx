@@ -9,14 +9,17 @@ export interface OrderNoticeBarProps {
 }
 
 // A short notice laid over the foot of the order lines: what a scan added, or a removal with "復原".
+// Touches go through it to the rows beneath, except on "復原".
 export function OrderNoticeBar({ notice, onUndo }: OrderNoticeBarProps) {
   if (!notice) return null;
   return (
     <View style={styles.area} pointerEvents="box-none">
-      <View style={styles.bar} testID="order-notice">
-        <Text style={styles.text} numberOfLines={2}>
-          {notice.text}
-        </Text>
+      <View style={styles.bar} testID="order-notice" pointerEvents="box-none">
+        <View style={styles.textArea} pointerEvents="none">
+          <Text style={styles.text} numberOfLines={2}>
+            {notice.text}
+          </Text>
+        </View>
         {notice.undo ? (
           <Pressable role="button" aria-label="復原" onPress={onUndo} style={styles.undo} hitSlop={6}>
             <Text style={styles.undoText}>復原</Text>
@@ -39,7 +42,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: Colors.noticeBar,
   },
-  text: { flexShrink: 1, color: Colors.white, fontSize: 15, paddingVertical: 8 },
+  textArea: { flexShrink: 1 },
+  text: { color: Colors.white, fontSize: 15, paddingVertical: 8 },
   undo: { marginLeft: 12, paddingHorizontal: 12, paddingVertical: 8 },
   undoText: { color: Colors.noticeAction, fontSize: 16, fontWeight: 'bold' },
 });
