@@ -1,5 +1,6 @@
 import { Provider } from 'react-redux';
 
+import { AnnouncementHost } from './components/Announcer/announce';
 import { AlertHost } from './components/AppAlert/AppAlert';
 import { createStore } from './createStore';
 import { AppNavigation } from './navigation/AppNavigation';
@@ -13,6 +14,7 @@ export function App() {
       <RootContainer persistenceActive={persist.active}>
         <AppNavigation />
         <AlertHost />
+        <AnnouncementHost />
       </RootContainer>
     </Provider>
   );
