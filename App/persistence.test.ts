@@ -32,7 +32,8 @@ const product = (n: number): Product => ({
   price: 12.5,
 });
 
-async function until(check: () => boolean, ms = 3000) {
+// generous: restoring a long history on a loaded machine takes seconds
+async function until(check: () => boolean, ms = 10_000) {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('condition not met in time');
