@@ -4,6 +4,8 @@ const checkFile = require('eslint-plugin-check-file');
 const testingLibrary = require('eslint-plugin-testing-library');
 const tseslint = require('typescript-eslint');
 
+const noSecretsInLogs = require('./scripts/lint/noSecretsInLogs');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -100,6 +102,13 @@ module.exports = defineConfig([
         { ignoreMiddleExtensions: true },
       ],
     },
+  },
+  {
+    // the distributor number and passwords never reach a log line
+    files: ['App/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    plugins: { quorin: { rules: { 'no-secrets-in-logs': noSecretsInLogs } } },
+    rules: { 'quorin/no-secrets-in-logs': 'error' },
   },
   {
     // a function that needs more lines than this says why, in an eslint-disable comment
