@@ -94,6 +94,8 @@ module.exports = defineConfig([
   {
     // one convention for modules that are not components: camelCase (components are .tsx, PascalCase)
     files: ['App/**/*.ts', 'server/**/*.ts'],
+    // a fork's shared contract takes the fork's own name, which is checked where the fork is
+    ignores: ['**/*.types.ts'],
     plugins: { 'check-file': checkFile },
     rules: {
       'check-file/filename-naming-convention': [
