@@ -33,6 +33,8 @@ module.exports = defineConfig([
       'ios/**',
       'server/.data/**',
       'coverage/**',
+      // JSON, matched by the web fork pattern
+      'tsconfig.web.json',
     ],
   },
   {
