@@ -1,5 +1,6 @@
 import { Provider } from 'react-redux';
 
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { AnnouncementHost } from './components/Announcer/announce';
 import { AlertHost } from './components/AppAlert/AppAlert';
 import { createStore } from './createStore';
@@ -10,12 +11,14 @@ const { store, persist } = createStore();
 
 export function App() {
   return (
-    <Provider store={store}>
-      <RootContainer persistenceActive={persist.active}>
-        <AppNavigation />
-        <AlertHost />
-        <AnnouncementHost />
-      </RootContainer>
-    </Provider>
+    <AppErrorBoundary>
+      <Provider store={store}>
+        <RootContainer persistenceActive={persist.active}>
+          <AppNavigation />
+          <AlertHost />
+          <AnnouncementHost />
+        </RootContainer>
+      </Provider>
+    </AppErrorBoundary>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Alert, Vibration, type AlertButton } from 'react-native';
 
 import { renderScannerStack } from './testing/scannerTestStack';
@@ -204,7 +204,7 @@ describe('the order scanner', () => {
     const { store, lookups } = scannerStore();
     await renderScannerStack({ store });
     await scan('ean13', '4710000000000');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await waitFor(() => expect(alerts.map((alert) => alert.title)).toEqual(['查無商品']));
     await act(() =>
       store.dispatch(setDistributorPassword({ password: '80001', distributorName: '改名商行' })),
     );
@@ -223,8 +223,7 @@ describe('the order scanner', () => {
     await scan('ean13', HANGS);
     await fireEvent.press(screen.getByRole('button', { name: '取消' }));
     await act(async () => answerLate(goodReply<ProductListBody>({ results: [CATALOGUE[A]] })));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(store.getState().products.barCodeProduct?.id).toBe('100001');
+    await waitFor(() => expect(store.getState().products.barCodeProduct?.id).toBe('100001'));
     expect(store.getState().orders.orderItems).toEqual([]);
   });
 
@@ -235,8 +234,7 @@ describe('the order scanner', () => {
     );
     await renderScannerStack({ store });
     await scan('ean13', B);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    const shown = within(screen.getByLabelText('此商品不受理'));
+    const shown = within(await screen.findByLabelText('此商品不受理'));
     expect(shown.getByText('鎖檔日期: 2024-02-10 10:30:00')).toBeOnTheScreen();
     expect(shown.getByText('鎖檔原因:廠商缺貨')).toBeOnTheScreen();
     await fireEvent.press(shown.getByRole('button', { name: '確定' }));
