@@ -334,7 +334,11 @@ export async function phoneFigures(): Promise<Figure[]> {
     figures.push(
       summarise(`${label}: bytes moved by a cold start`, 'KiB', own.coldBytes),
       summarise(`${label}: bytes moved by a warm start`, 'KiB', own.warmBytes),
-      summarise(`${label}: JavaScript fetched before the first screen, gzip`, 'KiB', own.firstScripts),
+      summarise(
+        `${label}: JavaScript fetched until the app had drawn the screen itself, gzip`,
+        'KiB',
+        own.firstScripts,
+      ),
     );
     if (at === 0) continue;
     // each run against the bare page's run of the same round; the median is the ratio of the medians
