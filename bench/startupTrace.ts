@@ -25,8 +25,10 @@ export const TRACE_PARTS = [
 export type TracePart = (typeof TRACE_PARTS)[number];
 
 export interface StartBreakdown {
-  // navigation start to the first frame that showed the screen
+  // navigation start to the frame in which the app's own code had drawn the screen
   totalMs: number;
+  // navigation start to the first frame that showed the screen (the page's own drawing, if it has one)
+  drawnMs: number;
   // navigation start to the first bundle starting to run
   firstScriptMs: number;
   parts: Record<TracePart, number>;
@@ -79,10 +81,18 @@ function classify(children: TraceEvent[]): TracePart {
   return 'other tasks';
 }
 
-// `drawnMark` is the message of the console.timeStamp the page wrote in the frame that showed the screen.
-export function breakdown(events: TraceEvent[], origin: string, drawnMark: string): StartBreakdown {
-  const drawn = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === drawnMark);
-  if (!drawn) throw new Error('the trace has no mark of the drawn screen');
+// The marks are the messages of the console.timeStamp calls the page made in the frame that first showed the
+// screen and in the one where the app's own code had drawn it.
+export function breakdown(
+  events: TraceEvent[],
+  origin: string,
+  marks: { drawn: string; live: string },
+): StartBreakdown {
+  const mark = (message: string) =>
+    events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === message);
+  const drawn = mark(marks.live);
+  const firstDrawn = mark(marks.drawn);
+  if (!drawn || !firstDrawn) throw new Error('the trace has no mark of the drawn screen');
   const main = { pid: drawn.pid, tid: drawn.tid };
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
   const starts = onMain.filter(
@@ -115,5 +125,10 @@ export function breakdown(events: TraceEvent[], origin: string, drawnMark: strin
     (e) =>
       e.name === 'EvaluateScript' && e.ts >= start.ts && String(e.args?.data?.url ?? '').startsWith(origin),
   );
-  return { totalMs, firstScriptMs: firstScript ? (firstScript.ts - start.ts) / 1000 : NaN, parts };
+  return {
+    totalMs,
+    drawnMs: (firstDrawn.ts - start.ts) / 1000,
+    firstScriptMs: firstScript ? (firstScript.ts - start.ts) / 1000 : NaN,
+    parts,
+  };
 }

@@ -115,6 +115,7 @@ export async function firstScannerTabFigure(): Promise<Figure[]> {
 // add hundreds of milliseconds. Drawn means the heading "掃描條碼" on screen and, for the app, its selected
 // scanner tab too; the app has taken over once no element of the page's own pre-drawn first screen is left.
 const DRAWN_MARK = 'first screen drawn';
+const LIVE_MARK = 'app has taken over';
 const watchForFirstScreen = (withTab: boolean) => `(() => {
   const shown = (element) => element && element.checkVisibility() && element.getBoundingClientRect().width > 0;
   const drawn = () =>
@@ -125,8 +126,10 @@ const watchForFirstScreen = (withTab: boolean) => `(() => {
       window.__drawn = time;
       console.timeStamp(${JSON.stringify(DRAWN_MARK)});
     }
-    if (window.__drawn !== undefined && !document.querySelector('[data-prerendered]')) window.__live = time;
-    else requestAnimationFrame(frame);
+    if (window.__drawn !== undefined && !document.querySelector('[data-prerendered]')) {
+      window.__live = time;
+      console.timeStamp(${JSON.stringify(LIVE_MARK)});
+    } else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })()`;
@@ -228,7 +231,7 @@ async function tracedColdStart(browser: Browser, start: StartCase): Promise<Star
     await context.addInitScript(watchForFirstScreen(start.withTab));
     const stop = await startTracing(cdp);
     await startAfter(page, () => page.goto(start.url, { waitUntil: 'commit' }));
-    return breakdown(await stop(), new URL(start.url).origin, DRAWN_MARK);
+    return breakdown(await stop(), new URL(start.url).origin, { drawn: DRAWN_MARK, live: LIVE_MARK });
   } finally {
     await context.close();
   }
@@ -239,9 +242,14 @@ const medianOf = (samples: number[]) => summarise('', '', samples).median;
 function breakdownFigures(name: string, traces: StartBreakdown[]): Figure[] {
   return [
     summarise(
-      `trace, ${name}: cold start to first drawn screen`,
+      `trace, ${name}: cold start until the app has drawn the screen itself`,
       'ms',
       traces.map((t) => t.totalMs),
+    ),
+    summarise(
+      `trace, ${name}: … first drawn at`,
+      'ms',
+      traces.map((t) => t.drawnMs),
     ),
     summarise(
       `trace, ${name}: … first bundle starts to run at`,
