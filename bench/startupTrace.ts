@@ -17,8 +17,7 @@ export const TRACE_PARTS = [
   'network and storage waits (main thread idle)',
   'page parsing',
   'script evaluation (bundles run top to bottom)',
-  'storage callbacks (IndexedDB reads and what they resume)',
-  'rendering and effects (React work, timers, frames)',
+  'rendering, effects and storage replies (React work, timers, frames, IndexedDB)',
   'style, layout and paint',
   'other tasks',
 ] as const;
@@ -53,25 +52,18 @@ export async function startTracing(cdp: CDPSession): Promise<() => Promise<Trace
 // the scheduler's own span of each task the thread ran
 const TASK_NAMES = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
 
-const STORAGE_EVENTS = new Set(['success', 'complete', 'error', 'upgradeneeded', 'blocked']);
-
 function classify(children: TraceEvent[]): TracePart {
   const names = new Set(children.map((event) => event.name));
   if (names.has('ParseHTML')) return 'page parsing';
   if (names.has('EvaluateScript') || names.has('v8.compile')) {
     return 'script evaluation (bundles run top to bottom)';
   }
-  const dispatched = children.find((event) => event.name === 'EventDispatch');
-  const type = dispatched?.args?.data?.type;
-  if (typeof type === 'string' && STORAGE_EVENTS.has(type)) {
-    return 'storage callbacks (IndexedDB reads and what they resume)';
-  }
   if (
     ['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'EventDispatch'].some((n) =>
       names.has(n),
     )
   ) {
-    return 'rendering and effects (React work, timers, frames)';
+    return 'rendering, effects and storage replies (React work, timers, frames, IndexedDB)';
   }
   if (
     ['Layout', 'UpdateLayoutTree', 'Paint', 'PrePaint', 'Layerize', 'UpdateLayer'].some((n) => names.has(n))
