@@ -50,10 +50,10 @@ export function bundleFigures(): Figure[] {
   ];
 }
 
-// Recorded by the page itself when the selected scanner tab is first in the document, so the figure does
-// not wait for the test's own polling while the page is busy restoring.
+// Recorded by the page itself when the app's own selected scanner tab is first in the document (not the
+// page's pre-drawn one), so the figure does not wait for the test's own polling while the page is busy.
 const MARK_FIRST_TAB = `(() => {
-  const seen = () => Array.from(document.querySelectorAll('[role="tab"][aria-selected="true"]')).some(
+  const seen = () => Array.from(document.querySelectorAll('#root [role="tab"][aria-selected="true"]')).some(
     (tab) => tab.textContent && tab.textContent.includes('掃描條碼'),
   );
   const observer = new MutationObserver(() => {
