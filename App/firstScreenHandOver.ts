@@ -6,14 +6,9 @@ export const FIRST_SCREEN_ID = 'first-screen';
 // Removed whatever happens by then, so a start that never draws cannot hide behind it.
 const LONGEST_COVER_MS = 10000;
 
-const shown = (element: Element) => {
-  const box = element.getBoundingClientRect();
-  return box.width > 0 && box.height > 0 && element.checkVisibility();
-};
-
-function appHasDrawn(root: Element): boolean {
-  return [...root.querySelectorAll('h1, [role="heading"]')].some(shown);
-}
+// Only asks whether the element is there: measuring it would make the browser lay the page out in every
+// frame while the app builds it.
+const appHasDrawn = (root: Element): boolean => root.querySelector('h1, [role="heading"]') !== null;
 
 export function handOverFirstScreen(root: Element | null): void {
   const cover = document.getElementById(FIRST_SCREEN_ID);
@@ -24,7 +19,7 @@ export function handOverFirstScreen(root: Element | null): void {
   const started = performance.now();
   const frame = (time: number) => {
     if (appHasDrawn(root) || time - started > LONGEST_COVER_MS) {
-      // the app's frame is on screen before the cover goes
+      // this frame draws the app under the cover; the next one goes without it
       requestAnimationFrame(() => cover.remove());
       return;
     }

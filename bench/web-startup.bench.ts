@@ -266,6 +266,23 @@ function breakdownFigures(name: string, traces: StartBreakdown[]): Figure[] {
   ];
 }
 
+// A second build of the app measured in the same run, for a before and after: the folder of an earlier
+// `npm run web:build`, named by WEB_STARTUP_EARLIER_DIST.
+const EARLIER_DIST = process.env.WEB_STARTUP_EARLIER_DIST;
+
+function appCases(label: string, url: string, dist: string, stored: StartCase['stored']): StartCase[] {
+  return [
+    { name: `${label}, nothing stored`, url, dist, withTab: true },
+    {
+      name: `${label}, distributor logged in and ${STORED_SCANS} scans stored`,
+      url,
+      dist,
+      withTab: true,
+      stored,
+    },
+  ];
+}
+
 // The app beside the floor of its stack (the bare page), in one run on one profile: the cases take turns, so
 // each meets the same conditions, and the ratios hold on a quiet and a busy machine alike.
 
@@ -274,17 +291,17 @@ export async function phoneFigures(): Promise<Figure[]> {
   const bare = await buildBareWeb();
   const appServers = await startJourneyServers({ restricted: false });
   const bareServers = await startJourneyServers({ restricted: false, webDistDir: bare.dist });
+  const earlierServers = EARLIER_DIST
+    ? await startJourneyServers({ restricted: false, webDistDir: EARLIER_DIST })
+    : undefined;
   const browser = await launchBrowser();
+  const stored = await loggedInWithHistory();
   const cases: StartCase[] = [
     { name: 'bare page', url: bareServers.appUrl, dist: bare.dist, withTab: false },
-    { name: 'app, nothing stored', url: appServers.appUrl, dist: WEB_DIST, withTab: true },
-    {
-      name: `app, distributor logged in and ${STORED_SCANS} scans stored`,
-      url: appServers.appUrl,
-      dist: WEB_DIST,
-      withTab: true,
-      stored: await loggedInWithHistory(),
-    },
+    ...appCases('app', appServers.appUrl, WEB_DIST, stored),
+    ...(earlierServers && EARLIER_DIST
+      ? appCases('earlier build', earlierServers.appUrl, EARLIER_DIST, stored)
+      : []),
   ];
   const runs = cases.map((): CaseRuns => ({
     cold: [],
@@ -305,6 +322,7 @@ export async function phoneFigures(): Promise<Figure[]> {
     await browser.close();
     await appServers.close();
     await bareServers.close();
+    await earlierServers?.close();
     bare.remove();
   }
   const profile = `${PHONE_LINK.latencyMs} ms, ${PHONE_LINK.megabitsPerSecond} Mbit/s, CPU ${PHONE_LINK.cpuSlowdown}×`;

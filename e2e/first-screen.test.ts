@@ -93,13 +93,17 @@ describeWithBrowser('the first screen drawn by the page', () => {
     await context.close();
   });
 
-  test.each<[string, JourneyOptions]>([
-    ['a phone', { phone: true }],
-    ['a desktop window', { viewport: { width: 1280, height: 800 } }],
-  ])('gives way to the app with nothing moved on %s', async (_, options) => {
+  // [where, window, CPU slowed by]
+  test.each<[string, JourneyOptions, number]>([
+    ['a phone', { phone: true }, 1],
+    ['a slow phone', { phone: true }, 4],
+    ['a desktop window', { viewport: { width: 1280, height: 800 } }, 1],
+  ])('gives way to the app with nothing moved on %s', async (_, options, slowdown) => {
     const { context } = await newJourneyContext(browser, options);
     await context.addInitScript(WATCH_HAND_OVER);
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await page.goto(servers.appUrl);
     await page.waitForFunction('window.__app !== undefined', undefined, { timeout: 30_000 });
     const { cover, app } = await page.evaluate<{ cover: Drawn | null; app: Drawn | null }>(
