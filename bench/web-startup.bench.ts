@@ -143,12 +143,20 @@ interface Start {
   drawn: number;
   // ... to the frame in which the app's own code had drawn it
   live: number;
+  // scripts the page had fully received before the first frame that showed the screen
+  scriptsBeforeDrawn: string[];
 }
 
 async function startAfter(page: Page, navigate: () => Promise<unknown>): Promise<Start> {
   await navigate();
   await page.waitForFunction('window.__live', undefined, { timeout: 60_000 });
-  return page.evaluate<Start>('({ drawn: window.__drawn, live: window.__live })');
+  return page.evaluate<Start>(`({
+    drawn: window.__drawn,
+    live: window.__live,
+    scriptsBeforeDrawn: performance.getEntriesByType('resource')
+      .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= window.__drawn)
+      .map((entry) => entry.name),
+  })`);
 }
 
 // What a first start leaves for the next: an installed service worker with its caches filled, if there is one.
@@ -195,6 +203,7 @@ interface CaseRuns {
   coldBytes: number[];
   warmBytes: number[];
   firstScripts: number[];
+  scriptsBeforeDrawn: number[];
 }
 
 // Storage is written from a page of the app's origin that is not the app (a missing file), so the
@@ -215,6 +224,9 @@ async function coldAndWarm(browser: Browser, start: StartCase, runs: CaseRuns): 
     runs.cold.push(await startAfter(page, () => page.goto(start.url, { waitUntil: 'commit' })));
     runs.coldBytes.push(link.bytes() / 1024);
     runs.firstScripts.push(gzipSizeOf(start.dist, link.scripts()) / 1024);
+    runs.scriptsBeforeDrawn.push(
+      gzipSizeOf(start.dist, runs.cold[runs.cold.length - 1].scriptsBeforeDrawn) / 1024,
+    );
     await settle(page);
     link.reset();
     runs.warm.push(await startAfter(page, () => page.reload({ waitUntil: 'commit' })));
@@ -309,6 +321,7 @@ export async function phoneFigures(): Promise<Figure[]> {
     coldBytes: [],
     warmBytes: [],
     firstScripts: [],
+    scriptsBeforeDrawn: [],
   }));
   const traces = cases.map((): StartBreakdown[] => []);
   try {
@@ -360,6 +373,11 @@ export async function phoneFigures(): Promise<Figure[]> {
     figures.push(
       summarise(`${label}: bytes moved by a cold start`, 'KiB', own.coldBytes),
       summarise(`${label}: bytes moved by a warm start`, 'KiB', own.warmBytes),
+      summarise(
+        `${label}: JavaScript received before the first drawn scanner tab, gzip`,
+        'KiB',
+        own.scriptsBeforeDrawn,
+      ),
       summarise(
         `${label}: JavaScript fetched until the app had drawn the screen itself, gzip`,
         'KiB',
