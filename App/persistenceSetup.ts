@@ -2,6 +2,7 @@ import type { PersistConfig } from 'redux-persist';
 
 import { log, logError } from './log';
 import { afterFirstFrame } from './persistence/afterFirstFrame';
+import { keepScreenFlags } from './persistence/keepScreenFlags';
 import type { KeyValueStorage, SecretStore } from './persistence/keyValueStorage';
 import { platformStorage } from './persistence/platformStorage';
 import { readOnlyTransform } from './persistence/readOnlyTransform';
@@ -70,6 +71,7 @@ export function createPersistSettings(
           orders: INITIAL_ORDERS_STATE,
         }),
       ],
+      stateReconciler: keepScreenFlags,
       // A timed-out read would let the empty state overwrite the stored one; wait for storage instead.
       timeout: 0,
     } as PersistConfig<RootState>,
