@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { createHash } from 'node:crypto';
 import { mkdtemp, mkdir, rm, utimes, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -75,6 +76,48 @@ test.each(['/', '/index.html', '/wholesale/orders', '/ScannerScreen'])(
     expect(html.indexOf('__QUORIN_CONFIG__')).toBeLessThan(html.indexOf('<script src='));
   },
 );
+
+// The policy as a map of directive to its sources.
+function policyOf(reply: Response): Map<string, string[]> {
+  const header = reply.headers.get('content-security-policy') ?? '';
+  return new Map(
+    header
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
+test.each(['/', '/wholesale/order', '/_expo/static/js/web/entry.js', '/sw.js', '/missing.js'])(
+  '%s carries the security headers',
+  async (path) => {
+    const reply = await fetch(`${appUrl}${path}`);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    expect(reply.headers.get('x-frame-options')).toBe('DENY');
+    const policy = policyOf(reply);
+    expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+  },
+);
+
+test('the page policy admits its own scripts, its one inline script, the reader and both servers, and nothing else', async () => {
+  const reply = await fetch(`${appUrl}/`);
+  const html = await reply.text();
+  const policy = policyOf(reply);
+  const inline = /<script>(.*?)<\/script>/.exec(html)![1];
+  const hash = `'sha256-${createHash('sha256').update(inline).digest('base64')}'`;
+  expect(policy.get('script-src')).toEqual(["'self'", hash, "'wasm-unsafe-eval'"]);
+  const product = new URL(standIn.productServiceUrl).origin;
+  const website = new URL(standIn.websiteUrl).origin;
+  expect(policy.get('connect-src')).toEqual(["'self'", product, website]);
+  expect(policy.get('frame-src')).toEqual([product]);
+  expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:', website]);
+  expect(policy.get('default-src')).toEqual(["'self'"]);
+  for (const sources of policy.values()) expect(sources).not.toContain("'unsafe-eval'");
+  expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
+});
 
 test('the bundle and other files are served as they are', async () => {
   const bundle = await fetch(`${appUrl}/_expo/static/js/web/entry.js`);
