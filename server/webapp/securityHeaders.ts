@@ -1,7 +1,7 @@
 // The headers every reply of the app server carries. The policy lets the page run its own scripts, the one
 // inline script the server writes into it (by its hash), the barcode reader's WebAssembly, requests to the
 // product service and the website, the rules page of the product service in a frame, and pictures from the
-// website or any https origin; nothing may frame the app.
+// website or any https origin; nothing may frame the app, and only the app may frame its packaged pages.
 import { createHash } from 'node:crypto';
 
 export interface PolicyOrigins {
@@ -30,7 +30,12 @@ export function inlineScriptHashes(html: string): string[] {
   return unique(hashes);
 }
 
-export function contentSecurityPolicy(origins: PolicyOrigins, scriptHashes: readonly string[] = []): string {
+// `framedBySelf`: a page of the build that the app itself shows in a frame (the packaged rules pages).
+export function contentSecurityPolicy(
+  origins: PolicyOrigins,
+  scriptHashes: readonly string[] = [],
+  framedBySelf = false,
+): string {
   const product = originOf(origins.productServiceUrl);
   const website = originOf(origins.websiteUrl);
   const gateway = originOf(origins.gatewayPostUrl);
@@ -43,21 +48,24 @@ export function contentSecurityPolicy(origins: PolicyOrigins, scriptHashes: read
     ['img-src', unique(["'self'", 'data:', 'blob:', 'https:', website])],
     ['font-src', ["'self'", 'data:']],
     ['media-src', ["'self'", 'data:', 'blob:']],
-    ['frame-src', unique([product])],
+    // the product service's rules pages, or the copies packaged with the app
+    ['frame-src', unique(["'self'", product])],
     ['worker-src', ["'self'", 'blob:']],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'none'"]],
-    ['frame-ancestors', ["'none'"]],
+    ['frame-ancestors', [framedBySelf ? "'self'" : "'none'"]],
   ];
   return directives
     .map(([name, sources]) => `${name} ${sources.length ? sources.join(' ') : "'none'"}`)
     .join('; ');
 }
 
-export const FIXED_SECURITY_HEADERS: Readonly<Record<string, string>> = {
-  'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'strict-origin-when-cross-origin',
-  'X-Frame-Options': 'DENY',
-};
+export function fixedSecurityHeaders(framedBySelf = false): Record<string, string> {
+  return {
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    'X-Frame-Options': framedBySelf ? 'SAMEORIGIN' : 'DENY',
+  };
+}

@@ -42,6 +42,7 @@ beforeAll(async () => {
   await mkdir(join(dist, 'zxing'), { recursive: true });
   await writeFile(join(dist, 'zxing/zxing_reader.wasm'), WASM);
   await writeFile(join(dist, 'sw.js'), WORKER);
+  await writeFile(join(dist, 'assets/rules.html'), '<!doctype html><h1>規定</h1>');
   standIn = await startStandIn({
     productPort: 0,
     websitePort: 0,
@@ -102,6 +103,15 @@ test.each(['/', '/wholesale/order', '/_expo/static/js/web/entry.js', '/sw.js', '
   },
 );
 
+test('a page of the build that the app frames (a packaged rules page) may be framed by the app alone', async () => {
+  const reply = await fetch(`${appUrl}/assets/rules.html`);
+  expect(reply.status).toBe(200);
+  expect(reply.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+  expect(policyOf(reply).get('frame-ancestors')).toEqual(["'self'"]);
+  const page = await fetch(`${appUrl}/index.html`);
+  expect(page.headers.get('x-frame-options')).toBe('DENY');
+});
+
 test('the page policy admits its own scripts, its one inline script, the reader and both servers, and nothing else', async () => {
   const reply = await fetch(`${appUrl}/`);
   const html = await reply.text();
@@ -112,7 +122,7 @@ test('the page policy admits its own scripts, its one inline script, the reader 
   const product = new URL(standIn.productServiceUrl).origin;
   const website = new URL(standIn.websiteUrl).origin;
   expect(policy.get('connect-src')).toEqual(["'self'", product, website]);
-  expect(policy.get('frame-src')).toEqual([product]);
+  expect(policy.get('frame-src')).toEqual(["'self'", product]);
   expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:', website]);
   expect(policy.get('default-src')).toEqual(["'self'"]);
   for (const sources of policy.values()) expect(sources).not.toContain("'unsafe-eval'");

@@ -11,7 +11,7 @@ import { installErrorReplies, requestLog, type LogSink, type ServerEnv } from '.
 import { SERVICE_WORKER_FILE, SHELL_REVISION, shellRevision } from './appShell';
 import { BuildFiles, EncodedBody, negotiateEncoding } from './encodings';
 import { cacheControlOf, contentTypeOf, isCompressible, REVALIDATE } from './fileKinds';
-import { contentSecurityPolicy, FIXED_SECURITY_HEADERS, inlineScriptHashes } from './securityHeaders';
+import { contentSecurityPolicy, fixedSecurityHeaders, inlineScriptHashes } from './securityHeaders';
 
 export interface WebAppConfig {
   productServiceUrl: string;
@@ -100,9 +100,12 @@ export function createWebApp(distDir: string, config: () => WebAppConfig, log: L
   // on every reply, error replies included; the policy names the inline scripts of the page as sent
   app.use('*', async (c, next) => {
     await next();
-    for (const [name, value] of Object.entries(FIXED_SECURITY_HEADERS)) c.res.headers.set(name, value);
+    // an HTML file of the build other than the app page: the rules pages packaged with the app
+    const framedBySelf = /\.html?$/i.test(c.req.path) && !/^\/index\.html$/i.test(c.req.path);
+    for (const [name, value] of Object.entries(fixedSecurityHeaders(framedBySelf)))
+      c.res.headers.set(name, value);
     if (!c.res.headers.has('Content-Security-Policy')) {
-      c.res.headers.set('Content-Security-Policy', contentSecurityPolicy(config()));
+      c.res.headers.set('Content-Security-Policy', contentSecurityPolicy(config(), [], framedBySelf));
     }
   });
   installErrorReplies(app, 'app', log);
