@@ -420,14 +420,17 @@ describe('the app left while a write waits', () => {
     expect(await restoreFrom(kv, secrets)).toMatchObject({ orders: order(2) });
   });
 
-  test('nothing is kept while a new number has not reached the secret store yet', async () => {
+  test('a login whose number never reached the secret store is not taken from the journal', async () => {
     const kv = createMemoryStorage();
     const journal = journalOf();
-    const leaving = over(stalled(kv), memorySecrets(), journal);
+    const lostSecrets: SecretStore = { ...memorySecrets(), set: () => new Promise(() => undefined) };
+    const leaving = over(stalled(kv), lostSecrets, journal);
     await leaving.getItem();
-    void leaving.setItem('root', { settings: settings('80002') });
+    void leaving.setItem('root', { settings: settings('80002'), orders: order(4) });
     leaving.writeWaitingNow();
-    expect(journal.entries.size).toBe(0);
+    expect(journal.entries.get('unsavedSlices')).not.toContain('80002');
+    const restored = await over(kv, memorySecrets(), journal).getItem();
+    expect(restored).toEqual({ orders: order(4) });
   });
 
   test('with everything stored there is nothing to keep', async () => {

@@ -415,20 +415,14 @@ export function createSliceStorage(options: SliceStorageOptions) {
   }
 
   return {
-    // The app is being left: what is still waiting goes into the journal now, in this same turn. Nothing
-    // is written while a protected value is not yet in the secret store, since the journal could not
-    // name it without holding it in clear.
+    // The app is being left: what is still waiting goes into the journal now, in this same turn. The
+    // protected values are only named in it; a slice whose value has not reached the secret store by the
+    // next start is not taken from the journal.
     writeWaitingNow(): void {
       if (!journal || !latest) return;
       const pending = pendingSlices(latest);
       if (pending.size === 0) return;
       const secretValues = secretValuesOf(latest);
-      for (const [slice, fields] of Object.entries(secretFields)) {
-        for (const field of fields) {
-          const name = secretName(slice, field);
-          if ((secretValues.get(name) ?? '') !== (lastSecrets.get(name) ?? '')) return;
-        }
-      }
       try {
         journal.setItem(JOURNAL_KEY, journalText(pending, secretFields, secretValues, secretName));
       } catch (error) {
