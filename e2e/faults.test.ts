@@ -192,7 +192,8 @@ describeWithBrowser('the app while the servers misbehave', () => {
       faults().clear();
       await searchField(page).fill(wellKnown.ean8.name);
       await resultRow(page, wellKnown.ean8).waitFor();
-      await goBack(page);
+      // the wholesale screens' own back button
+      await button(page, '返回').click();
       await button(page, '送出訂單').waitFor();
     });
 

@@ -92,7 +92,10 @@ describeWithBrowser('the app under its security headers', () => {
   });
 
   test('the service worker keeps the app: offline, a reload draws it from the kept files', async () => {
-    await page.waitForFunction('navigator.serviceWorker.controller !== null', undefined, { timeout: 30_000 });
+    // a function, not a string: the page's policy forbids evaluating text as code
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
     await context.setOffline(true);
     try {
       await page.goto(`${servers.appUrl}/about`);
