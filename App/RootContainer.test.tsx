@@ -18,6 +18,7 @@ test.each([
   );
   expect(screen.getByText('內容')).toBeTruthy();
   expect(spy).toHaveBeenCalledTimes(startups);
-  expect(store.getState().settings.isScannerScreenActive).toBe(startups === 1);
+  // the camera flags follow the screen on show, which the navigation decides, not the start
+  expect(store.getState().settings.isScannerScreenActive).toBe(false);
   spy.mockRestore();
 });

@@ -9,6 +9,7 @@ import { persistReducer } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
 
 import { screenTracking } from './navigation/screenTracking';
+import { onAppLeft } from './persistence/onAppLeft';
 import { createPersistSettings, type PersistSettings } from './persistenceSetup';
 import { rootFlow } from './rootFlow';
 import { api as sharedApi, type Api } from './services/api';
@@ -36,6 +37,13 @@ export function createStore(options: StoreOptions = {}) {
     : middleware;
   const store = createReduxStore(reducers, enhancer);
   const restoration = persist.active ? updateReducers(store, persist) : undefined;
+  // A change made a moment before the app is left must not wait for its turn to be stored.
+  void restoration?.then((persistor) =>
+    onAppLeft(() => {
+      void persistor.flush();
+      persist.writeWaitingNow();
+    }),
+  );
   const rootTask = effectRunner.run(rootFlow, options.api ?? sharedApi);
   return { store, effectRunner, rootTask, persist, restoration };
 }

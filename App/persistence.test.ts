@@ -14,7 +14,10 @@ import { create } from './services/api';
 import { accessExpired } from './state/accessTime';
 import { searchBarCodeSuccess, type Product } from './state/products';
 import type { RootState } from './state/reducers';
-import { checkRestrictionDistributorPasswordFailed } from './state/settingsSlice';
+import {
+  checkRestrictionDistributorPasswordFailed,
+  setWholesaleScannerScreenActive,
+} from './state/settingsSlice';
 import * as startupModule from './state/startup';
 import { createMemoryStorage } from './testing/memoryStorage';
 import { memorySecrets } from './testing/render';
@@ -113,6 +116,28 @@ describe('launch and restoration', () => {
       expect(state.orders.orderItems).toEqual([]);
       expect([...kv.entries.values()].join('\n')).not.toContain('"P1"');
     }
+  });
+
+  test('the camera flags of the last run do not come back over those set for the screen on show', async () => {
+    const kv = createMemoryStorage({ reducerVersion: '1.0' });
+    const secrets = memorySecrets();
+    // the last run ended on the retail scanner
+    await storeSlices(kv, secrets, {
+      settings: { ...settingsWithLogin, isScannerScreenActive: true, isWholesaleScannerScreenActive: false },
+    });
+    const startupSpy = jest.spyOn(startupModule, 'startup');
+    const app = createStore({ persist: createPersistSettings(kv, secrets), api: offlineApi() });
+    // this run opened on the order scanner, which came on before the stored state was back
+    app.store.dispatch(setWholesaleScannerScreenActive(true));
+    await until(() => startupSpy.mock.calls.length > 0);
+    startupSpy.mockRestore();
+    const { settings } = app.store.getState();
+    expect(settings).toMatchObject({
+      isScannerScreenActive: false,
+      isWholesaleScannerScreenActive: true,
+      distributorPasswordValid: true,
+      distributorName: '晴禾測試商行',
+    });
   });
 
   test('a version entry that cannot be read restores without purging and writes the version', async () => {

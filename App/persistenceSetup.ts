@@ -2,7 +2,10 @@ import type { PersistConfig } from 'redux-persist';
 
 import { log, logError } from './log';
 import { afterFirstFrame } from './persistence/afterFirstFrame';
+import { journalStorage } from './persistence/journalStorage';
+import { keepScreenFlags } from './persistence/keepScreenFlags';
 import type { KeyValueStorage, SecretStore } from './persistence/keyValueStorage';
+import type { SyncStorage } from './persistence/leaveJournal';
 import { platformStorage } from './persistence/platformStorage';
 import { readOnlyTransform } from './persistence/readOnlyTransform';
 import { createSaveFailureNotice } from './persistence/saveFailureNotice';
@@ -23,12 +26,15 @@ export interface PersistSettings {
   // the platform storage itself, for the version entry
   kv: KeyValueStorage;
   storeConfig: PersistConfig<RootState>;
+  // writes what still waits to be stored in one step, now: the app is being left
+  writeWaitingNow: () => void;
 }
 
 export interface PersistOptions {
   // told once per run that a write failed
   onSaveFailure?: () => void;
   beforeRead?: () => Promise<void>;
+  journal?: SyncStorage;
 }
 
 export function createPersistSettings(
@@ -50,11 +56,13 @@ export function createPersistSettings(
       noticeSaveFailure();
     },
     beforeRead: options.beforeRead ?? afterFirstFrame,
+    journal: 'journal' in options ? options.journal : journalStorage,
   });
   return {
     active,
     reducerVersion: '1.0',
     kv,
+    writeWaitingNow: () => storage.writeWaitingNow(),
     storeConfig: {
       key: 'root',
       // the slice storage takes whole slices and writes each one on its own
@@ -70,6 +78,7 @@ export function createPersistSettings(
           orders: INITIAL_ORDERS_STATE,
         }),
       ],
+      stateReconciler: keepScreenFlags,
       // A timed-out read would let the empty state overwrite the stored one; wait for storage instead.
       timeout: 0,
     } as PersistConfig<RootState>,

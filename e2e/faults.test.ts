@@ -11,6 +11,7 @@ import { demoDistributors } from '../server/seed/gatewaySeed';
 type Servers = Awaited<ReturnType<typeof startJourneyServers>>;
 
 const DAILY_PASSWORD = '2468';
+const SEARCH_FAILED = '無法查詢，請稍後再試';
 const distributor = demoDistributors.withBarredProducts;
 const inOrder = [wellKnown.upcA, wellKnown.ean8];
 
@@ -87,15 +88,15 @@ describeWithBrowser('the app while the servers misbehave', () => {
     await textbox(page, '密碼').waitFor({ state: 'detached' });
   });
 
-  test('a search whose answer comes after the 10 s time-out stays busy; the next search finds', async () => {
+  test('a search whose answer comes after the 10 s time-out says it failed; the next search finds', async () => {
     await tab(page, '產品搜尋').click();
     faults().set('products', 'slow');
     await searchField(page).fill(wellKnown.upcA.name);
     await text(page, '查詢中').waitFor();
     await expectTabsAnswer(page, '產品搜尋');
     // the answer at 11 s reaches a client that gave up at 10 s
-    await page.waitForTimeout(11_500);
-    await text(page, '查詢中').waitFor();
+    await text(page, SEARCH_FAILED).waitFor({ timeout: 15_000 });
+    expect(await text(page, '查無商品').count()).toBe(0);
     faults().clear();
     await searchField(page).fill(wellKnown.ean8.name);
     await resultRow(page, wellKnown.ean8).waitFor();
@@ -105,12 +106,16 @@ describeWithBrowser('the app while the servers misbehave', () => {
   test.each([
     ['an error page', 'serverErrorHtml', wellKnown.ean13.name],
     ['a body cut off', 'malformedJson', wellKnown.upcA.name],
-  ] as const)('a search answered with %s shows it is busy or found nothing', async (_what, mode, words) => {
-    faults().set('products', mode);
-    await searchField(page).fill(words);
-    await text(page, mode === 'serverErrorHtml' ? '查詢中' : '查無商品').waitFor();
-    await expectUsableScreen(page);
-  });
+  ] as const)(
+    'a search answered with %s says it failed, not that nothing was found',
+    async (_what, mode, words) => {
+      faults().set('products', mode);
+      await searchField(page).fill(words);
+      await text(page, SEARCH_FAILED).waitFor();
+      expect(await text(page, '查無商品').count()).toBe(0);
+      await expectUsableScreen(page);
+    },
+  );
 
   // each case types another text, as the same text again would send no search
   test.each([
@@ -176,6 +181,20 @@ describeWithBrowser('the app while the servers misbehave', () => {
         await button(page, '新增項目').click();
         await expectOrderLines(inOrder.slice(0, i + 1));
       }
+    });
+
+    test('a wholesale search answered with a body cut off says it failed, not that nothing was found', async () => {
+      await button(page, '查詢').click();
+      faults().set('products', 'malformedJson');
+      await searchField(page).fill(wellKnown.ean13.name);
+      await text(page, SEARCH_FAILED).waitFor();
+      expect(await text(page, '查無商品').count()).toBe(0);
+      faults().clear();
+      await searchField(page).fill(wellKnown.ean8.name);
+      await resultRow(page, wellKnown.ean8).waitFor();
+      // the wholesale screens' own back button
+      await button(page, '返回').click();
+      await button(page, '送出訂單').waitFor();
     });
 
     test.each([

@@ -38,7 +38,8 @@ async function publishChangedBuild(dist: string): Promise<void> {
 }
 
 const controlled = (page: Page) =>
-  page.waitForFunction('navigator.serviceWorker.controller !== null', undefined, { timeout: 30_000 });
+  // a function, not a string: the page's policy forbids evaluating text as code
+  page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
 
 describeWithBrowser('the web app installed, offline and updated', () => {
   let dist: string;
@@ -133,7 +134,11 @@ describeWithBrowser('the web app installed, offline and updated', () => {
     await prompt.waitFor({ timeout: 30_000 });
 
     await prompt.getByRole('button', { name: '重新載入', exact: true }).click();
-    await page.waitForFunction(`globalThis.${BUILD_MARK} === 'second'`, undefined, { timeout: 30_000 });
+    await page.waitForFunction(
+      (mark) => (globalThis as unknown as Record<string, unknown>)[mark] === 'second',
+      BUILD_MARK,
+      { timeout: 30_000 },
+    );
     await scannerTab(page).waitFor();
     expect(await page.getByRole('alertdialog', { name: '新版本已就緒' }).count()).toBe(0);
   });

@@ -93,7 +93,8 @@ describeWithBrowser('a scanner left while its camera is still opening', () => {
     page = await context.newPage();
     camera.show(blankCard);
     await page.goto(servers.appUrl);
-    await page.waitForFunction(`window.__camera.viewAsked > 0`);
+    // a function, not a string: the page's policy forbids evaluating text as code
+    await page.waitForFunction(() => (window as unknown as { __camera: CameraState }).__camera.viewAsked > 0);
   });
   afterEach(async () => {
     await context?.close();

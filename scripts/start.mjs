@@ -1,7 +1,7 @@
 // `npm start`: builds the app for the web, then runs the stand-in servers that also serve that build.
 // SKIP_WEB_BUILD=1 reuses an existing build; WEB_DIST_DIR names the folder of the build (default dist/).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -60,3 +60,38 @@ const stop = (signal) => {
 };
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+
+// The parent of a process, or null when it cannot be read (the process is gone).
+function parentOf(pid) {
+  try {
+    if (existsSync('/proc')) {
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      // the command name is in parentheses and may hold spaces: the fields after it are fixed
+      return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+    }
+    const ps = spawnSync('ps', ['-o', 'ppid=', '-p', String(pid)], { encoding: 'utf8' });
+    return ps.status === 0 ? Number(ps.stdout.trim()) : null;
+  } catch {
+    return null;
+  }
+}
+
+// Run by `npm start`, this script sits under npm and a shell, and a signal to npm's own process (what a
+// person or a supervisor stops) need not reach it: npm may exit without passing it on, or the shell may
+// die alone. Either way a process above this one goes and its child is handed to another parent; that is
+// the stop.
+if (process.env.npm_lifecycle_event && process.platform !== 'win32') {
+  const chain = [process.pid];
+  for (let i = 0; i < 2; i += 1) {
+    const parent = parentOf(chain[chain.length - 1]);
+    if (!parent || parent <= 1) break;
+    chain.push(parent);
+  }
+  const links = chain.slice(0, -1).map((pid, i) => [pid, chain[i + 1]]);
+  const watch = setInterval(() => {
+    if (links.every(([pid, parent]) => parentOf(pid) === parent)) return;
+    clearInterval(watch);
+    stop('SIGTERM');
+  }, 250);
+  watch.unref();
+}

@@ -2,6 +2,7 @@
 import { resolve } from 'node:path';
 
 import type { FaultSwitch } from './faults/faultSwitch';
+import { DEFAULT_PASSWORD_THROTTLE, type ThrottleSettings } from './product/passwordThrottle';
 import { isValidGatewayKey } from './website/gatewayCipher';
 
 export interface StandInOptions {
@@ -11,6 +12,7 @@ export interface StandInOptions {
   dataDir?: string; // folder of the SQLite file; default env DATA_DIR or ./server/.data; ':memory:' for tests
   restricted?: boolean; // default env RESTRICTED ('1'/'true') else false
   dailyPassword?: string; // default env DAILY_PASSWORD or '2468'
+  passwordThrottle?: ThrottleSettings; // wrong daily passwords per client and window; default 5 a minute
   gatewayKey?: string; // default env GATEWAY_KEY or 'qh8Key#1' (exactly 8 ASCII characters)
   gatewayDbUrl?: string; // env GATEWAY_DB_URL, e.g. mysql://user:pw@127.0.0.1:3306/db; absent: embedded SQLite
   webDistDir?: string; // if set, the app server serves this folder (single-page fallback to index.html)
@@ -29,6 +31,7 @@ export interface StandInSettings {
   dataDir: string;
   restricted: boolean;
   dailyPassword: string;
+  passwordThrottle: ThrottleSettings;
   gatewayKey: string;
   gatewayDbUrl: string | null;
   webDistDir: string | null;
@@ -88,6 +91,7 @@ export function resolveSettings(options: StandInOptions = {}, env: Env = process
     dataDir: dataDir === ':memory:' ? dataDir : resolve(dataDir),
     restricted: flag(options.restricted, env, 'RESTRICTED'),
     dailyPassword: options.dailyPassword ?? env.DAILY_PASSWORD ?? DEFAULTS.dailyPassword,
+    passwordThrottle: options.passwordThrottle ?? DEFAULT_PASSWORD_THROTTLE,
     gatewayKey,
     gatewayDbUrl: databaseUrl(options.gatewayDbUrl ?? env.GATEWAY_DB_URL),
     webDistDir: webDistDir ? resolve(webDistDir) : null,

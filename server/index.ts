@@ -71,6 +71,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       store,
       restricted: settings.restricted,
       dailyPassword: settings.dailyPassword,
+      passwordThrottle: settings.passwordThrottle,
       log,
       faults: faults
         ? faultMiddleware(faults, productServiceTargets, 'product', log, closing.signal)

@@ -189,7 +189,13 @@ describe.each([
           : []
         : products.searchResults;
 
-    if (isDelayedOrBroken(mode)) {
+    const unreadable = isDelayedOrBroken(mode) || mode === 'malformedJson' || mode === 'resultsMissing';
+    if (spied === 'searchProducts' && unreadable) {
+      // a keyword search without a readable answer ends, and says it failed rather than found nothing
+      expect(products.fetching).toBe(false);
+      expect(products.searchFailed).toBe(true);
+      expect(shown).toEqual([]);
+    } else if (isDelayedOrBroken(mode)) {
       // no answer: the busy state stays until the user cancels or searches again
       expect(products.fetching).toBe(true);
       expect(shown).toEqual([]);

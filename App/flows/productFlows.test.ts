@@ -81,11 +81,19 @@ test.each([
   expect(state.barCodeProduct?.id).toBe(historyLength ? 'A' : undefined);
 });
 
-test('a failed keyword search leaves it busy with no results', async () => {
-  const { store } = createTestStore({ api: { searchProducts: async () => failed } });
+test.each([
+  ['an error reply', failed, true],
+  ['a cut-off body (text where the list should be)', goodReply('{"results":[{"id":"1"') as Reply, true],
+  ['a body without its list', goodReply({ error: 'x' }) as Reply, true],
+  ['an empty list', good([]), false],
+])('a keyword search answered with %s ends; failed: %s', async (_name, reply, searchFailed) => {
+  const { store } = createTestStore({ api: { searchProducts: async () => reply } });
   store.dispatch(searchProducts('牙膏'));
   await settle();
-  expect(store.getState().products).toMatchObject({ fetching: true, searchResults: [] });
+  expect(store.getState().products).toMatchObject({ fetching: false, searchResults: [], searchFailed });
+  // the next search starts clean
+  store.dispatch(searchProducts('肥皂'));
+  expect(store.getState().products.searchFailed).toBe(false);
 });
 
 test('history is newest first, one entry per lookup, and the orders reset empties it too', () => {

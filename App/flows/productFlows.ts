@@ -5,6 +5,7 @@ import type { Api } from '../services/api';
 import {
   ProductTypes,
   searchBarCodeSuccess,
+  searchFailure,
   searchSuccess,
   type searchBarCode,
   type searchProducts,
@@ -23,7 +24,9 @@ export function* searchProductsFlow(
   action: ReturnType<typeof searchProducts>,
 ): Generator<unknown, void, unknown> {
   const reply = yield* call(api.searchProducts, action.query);
-  if (reply.ok) yield* put(searchSuccess(reply.data?.results ?? []));
+  // A body without its list (cut off, a proxy's page) is a failure, not an empty catalogue.
+  const results = reply.ok ? reply.data?.results : undefined;
+  yield* put(Array.isArray(results) ? searchSuccess(results) : searchFailure());
 }
 
 export function productFlows(api: Api) {

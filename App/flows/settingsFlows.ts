@@ -20,6 +20,9 @@ import {
   type checkRestrictionPassword,
 } from '../state/settingsSlice';
 
+// the product service's answer to a client that has sent too many wrong passwords of late
+const TOO_MANY_REQUESTS = 429;
+
 export const RESTRICTED_PRODUCTS_UNREADABLE = '無法查詢個人化產品資訊。';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -40,13 +43,17 @@ export function* checkRestrictionPasswordFlow(
   action: ReturnType<typeof checkRestrictionPassword>,
 ): Generator<unknown, void, unknown> {
   let accepted = false;
+  let tooManyTries = false;
   try {
     const reply = yield* call(api.checkRestrictionPassword, action.password);
     accepted = reply.ok;
+    tooManyTries = reply.status === TOO_MANY_REQUESTS;
   } catch {
     // a broken connection is a refusal, so the prompt still leaves its busy state
   }
-  yield* put(accepted ? checkRestrictionPasswordSuccess() : checkRestrictionPasswordFailed());
+  yield* put(
+    accepted ? checkRestrictionPasswordSuccess() : checkRestrictionPasswordFailed(new Date(), tooManyTries),
+  );
 }
 
 const isGoodList = <Row>(

@@ -1,17 +1,13 @@
 import { put } from 'typed-redux-saga';
 
 import { takeLatestSafely } from './takeLatestSafely';
-import {
-  checkRestriction,
-  setScannerScreenActive,
-  setWholesaleScannerScreenActive,
-} from '../state/settingsSlice';
+import { checkRestriction } from '../state/settingsSlice';
 import { StartupTypes } from '../state/startup';
 
+// The camera flags are the navigation container's: it sets them for whatever screen the app opened
+// on, which need not be the scanner (a reload or a link in the browser).
 export function* startupFlow(): Generator<unknown, void, unknown> {
   yield* put(checkRestriction());
-  yield* put(setScannerScreenActive(true));
-  yield* put(setWholesaleScannerScreenActive(false));
 }
 
 export function startupFlows() {

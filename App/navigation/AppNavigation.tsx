@@ -123,7 +123,10 @@ export function AppNavigation() {
             ref={navigationRef}
             linking={linking}
             onReady={() => {
-              lastStateRef.current = navigationRef.getRootState();
+              // the first screen may be any address's: its camera comes on (or stays off) as after a move
+              const first = navigationRef.getRootState();
+              activation.routeChanged(undefined, first);
+              lastStateRef.current = first;
             }}
             onStateChange={(state) => {
               activation.routeChanged(lastStateRef.current, state);

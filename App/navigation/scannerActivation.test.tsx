@@ -141,3 +141,14 @@ test.each(cases)('%s', async (_name, access, setup, steps) => {
     expect(isScannerScreenActive && isWholesaleScannerScreenActive).toBe(false);
   }
 });
+
+test('the first screen shown turns its own scanner on, 10 ms after the first frame, like a move to it', async () => {
+  const app = await renderApp({ passwordValid: true });
+  expect(app.takeChanges()).toEqual(['wholesale:false']);
+  expect(app.store.getState().settings.isScannerScreenActive).toBe(false);
+  await wait(10);
+  expect(app.takeChanges()).toEqual(['scanner:true']);
+  expect(isTouchBlocked()).toBe(true);
+  await wait(600);
+  expect(isTouchBlocked()).toBe(false);
+});

@@ -425,3 +425,74 @@ describe('values larger than one stored entry', () => {
     expect((await restoreFrom(kv))?.products).toEqual(products(list));
   });
 });
+
+describe('the app left while a write waits', () => {
+  // a storage whose writes never finish: the page went before they did
+  const stalled = (kv: Memory): KeyValueStorage => ({ ...kv, setItem: () => new Promise(() => undefined) });
+  const journalOf = () => {
+    const entries = new Map<string, string>();
+    return {
+      entries,
+      getItem: (key: string) => entries.get(key) ?? null,
+      setItem: (key: string, value: string) => void entries.set(key, value),
+      removeItem: (key: string) => void entries.delete(key),
+    };
+  };
+  const over = (kv: KeyValueStorage, secrets: SecretStore, journal: ReturnType<typeof journalOf>) =>
+    createSliceStorage({
+      kv,
+      secrets,
+      sliceNames: ['products', 'settings', 'orders'],
+      secretFields: { settings: ['distributorPassword'] },
+      pagedLists: { products: ['scanHistory'] },
+      journal,
+    });
+  const order = (quantity: number) => ({ orderItems: [{ id: 'P1', quantity, fID: '80001' }] });
+
+  test('what waits is kept at once, without the number in clear, and is back at the next start', async () => {
+    const kv = createMemoryStorage();
+    const secrets = memorySecrets();
+    const journal = journalOf();
+    // the login and a first line are stored
+    await over(kv, secrets, journal).setItem('root', { settings: settings('80001'), orders: order(1) });
+    const leaving = over(stalled(kv), secrets, journal);
+    await leaving.getItem();
+    // the quantity changes, and the page goes before the write gets anywhere
+    void leaving.setItem('root', { settings: settings('80001'), orders: order(2) });
+    await settle();
+    leaving.writeWaitingNow();
+    const kept = journal.entries.get('unsavedSlices') ?? '';
+    expect(JSON.parse(kept).slices.orders.text).toContain('"quantity":2');
+    expect(kept).not.toContain('80001');
+
+    const next = over(kv, secrets, journal);
+    const restored = await next.getItem();
+    expect(restored).toMatchObject({ settings: settings('80001'), orders: order(2) });
+    // once written the usual way, the journal goes
+    await next.setItem('root', restored!);
+    expect(journal.entries.size).toBe(0);
+    expect(await restoreFrom(kv, secrets)).toMatchObject({ orders: order(2) });
+  });
+
+  test('a login whose number never reached the secret store is not taken from the journal', async () => {
+    const kv = createMemoryStorage();
+    const journal = journalOf();
+    const lostSecrets: SecretStore = { ...memorySecrets(), set: () => new Promise(() => undefined) };
+    const leaving = over(stalled(kv), lostSecrets, journal);
+    await leaving.getItem();
+    void leaving.setItem('root', { settings: settings('80002'), orders: order(4) });
+    leaving.writeWaitingNow();
+    expect(journal.entries.get('unsavedSlices')).not.toContain('80002');
+    const restored = await over(kv, memorySecrets(), journal).getItem();
+    expect(restored).toEqual({ orders: order(4) });
+  });
+
+  test('with everything stored there is nothing to keep', async () => {
+    const kv = createMemoryStorage();
+    const journal = journalOf();
+    const storage = over(kv, memorySecrets(), journal);
+    await storage.setItem('root', { orders: order(3) });
+    storage.writeWaitingNow();
+    expect(journal.entries.size).toBe(0);
+  });
+});

@@ -1,6 +1,7 @@
 import { chunkText } from './chunkText';
 import { EARLIER_PREFIX, readEarlierSlice } from './earlierLayout';
 import { readMany, type KeyValueStorage, type SecretStore } from './keyValueStorage';
+import { JOURNAL_KEY, journalText, readJournal, type SyncStorage } from './leaveJournal';
 import {
   keysOnlyIn,
   LIST_PREFIX,
@@ -33,6 +34,8 @@ export interface SliceStorageOptions {
   onWriteFailure?: (slice: string, error: unknown) => void;
   // Waited for before anything is read.
   beforeRead?: () => Promise<void>;
+  // Where slices still waiting to be stored are written at once when the app is left (see leaveJournal).
+  journal?: SyncStorage;
 }
 
 interface Manifest {
@@ -111,6 +114,9 @@ export function createSliceStorage(options: SliceStorageOptions) {
   let genCounter = 0;
   let tail: Promise<unknown> = Promise.resolve();
   let queued: { state: Slices; done: Promise<void> } | null = null;
+  // the newest state handed over for storing
+  let latest: Slices | undefined;
+  const { journal } = options;
 
   // unique among runs too: a run must never write over an entry that a stored copy names
   const runId = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
@@ -232,7 +238,32 @@ export function createSliceStorage(options: SliceStorageOptions) {
     await Promise.all(unused.map((key) => kv.removeItem(key)));
   }
 
+  // A new protected value goes to the secret store as soon as it is known, ahead of the slice writes
+  // queued before it: until it is there, nothing can be kept for a page that goes (writeWaitingNow).
+  let secretsAhead: Promise<unknown> = Promise.resolve();
+  const sentAhead = new Map<string, string>();
+  function storeNewSecretsAhead(state: Slices): void {
+    for (const [slice, fields] of Object.entries(secretFields)) {
+      const record = state[slice];
+      if (!isRecord(record)) continue;
+      for (const field of fields) {
+        const name = secretName(slice, field);
+        const raw = record[field];
+        const value = raw === undefined || raw === null ? '' : String(raw);
+        if (value === '' || lastSecrets.get(name) === value || sentAhead.get(name) === value) continue;
+        sentAhead.set(name, value);
+        secretsAhead = secretsAhead
+          .then(() => secrets.set(name, value))
+          .then(
+            () => lastSecrets.set(name, value),
+            () => undefined,
+          );
+      }
+    }
+  }
+
   async function writeSecrets(slice: string, record: Record<string, unknown>): Promise<string[]> {
+    await secretsAhead;
     const stored: string[] = [];
     for (const field of secretFields[slice] ?? []) {
       const name = secretName(slice, field);
@@ -373,7 +404,32 @@ export function createSliceStorage(options: SliceStorageOptions) {
     }
   }
 
+  // The slices of a state that are not stored as they are in it.
+  function pendingSlices(state: Slices): Map<string, unknown> {
+    const pending = new Map<string, unknown>();
+    for (const slice of sliceNames) {
+      const value = state[slice];
+      if (value !== undefined && committedFor(slice).value !== value) pending.set(slice, value);
+    }
+    return pending;
+  }
+
   return {
+    // The app is being left: what is still waiting goes into the journal now, in this same turn. The
+    // protected values are only named in it; a slice whose value has not reached the secret store by the
+    // next start is not taken from the journal.
+    writeWaitingNow(): void {
+      if (!journal || !latest) return;
+      const pending = pendingSlices(latest);
+      if (pending.size === 0) return;
+      const secretValues = secretValuesOf(latest);
+      try {
+        journal.setItem(JOURNAL_KEY, journalText(pending, secretFields, secretValues, secretName));
+      } catch (error) {
+        log(`Could not keep the unsaved state: ${(error as Error).message}`);
+      }
+    },
+
     async getItem(): Promise<Slices | undefined> {
       await options.beforeRead?.();
       const readEpoch = epoch;
@@ -391,20 +447,39 @@ export function createSliceStorage(options: SliceStorageOptions) {
       if (readEpoch !== epoch) return undefined;
       for (const [slice, entry] of found) committed.set(slice, entry);
       foundSecrets.forEach((value, name) => lastSecrets.set(name, value));
+      // newer than anything stored: it was written as the last run was left, before its writes ended
+      if (journal) {
+        const unsaved = await readJournal(
+          journal.getItem(JOURNAL_KEY),
+          secretFields,
+          (name) => secrets.get(name),
+          secretName,
+        );
+        if (readEpoch !== epoch) return undefined;
+        unsaved.forEach((value, slice) => {
+          if (sliceNames.includes(slice)) restored[slice] = value;
+        });
+      }
       await removeUnused().catch(() => undefined);
       return Object.keys(restored).length > 0 ? restored : undefined;
     },
 
     // Writes that arrive while one is under way are folded into one: each carries the whole state.
     setItem(_key: string, state: Slices): Promise<void> {
+      storeNewSecretsAhead(state);
       if (queued) {
+        latest = state;
         queued.state = state;
         return queued.done;
       }
       const entry = { state } as { state: Slices; done: Promise<void> };
-      entry.done = tail.then(() => {
+      latest = state;
+      entry.done = tail.then(async () => {
         if (queued === entry) queued = null;
-        return writeState(entry.state);
+        await writeState(entry.state);
+        if (journal && entry.state === latest && pendingSlices(entry.state).size === 0) {
+          journal.removeItem(JOURNAL_KEY);
+        }
       });
       queued = entry;
       tail = entry.done;
@@ -413,6 +488,7 @@ export function createSliceStorage(options: SliceStorageOptions) {
 
     removeItem(): Promise<void> {
       epoch += 1;
+      journal?.removeItem(JOURNAL_KEY);
       // a write asked for after the purge must run after it, not be folded into one before it
       queued = null;
       const done = tail.then(async () => {

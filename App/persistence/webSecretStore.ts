@@ -29,7 +29,7 @@ export function createWebSecretStore(
   subtle: SubtleCrypto = globalThis.crypto.subtle,
   random: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer> = (bytes) =>
     globalThis.crypto.getRandomValues(bytes),
-): SecretStore {
+): SecretStore & { warm(): void } {
   let keyPromise: Promise<CryptoKey> | undefined;
   const sealingKey = () => {
     keyPromise ??= (async () => {
@@ -43,6 +43,12 @@ export function createWebSecretStore(
   };
 
   return {
+    // The key is fetched ahead of the first sealing, so a number reaches storage without that wait.
+    warm() {
+      sealingKey().catch(() => {
+        keyPromise = undefined;
+      });
+    },
     async get(name) {
       const sealed = await kv.getItem(PREFIX + name);
       if (sealed === null) return null;

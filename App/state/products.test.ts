@@ -6,6 +6,7 @@ import {
   searchBarCode,
   searchBarCodeSuccess,
   searchProducts,
+  searchFailure,
   searchSuccess,
   setRestrictedProducts,
   type Product,
@@ -36,20 +37,38 @@ describe('each action changes only its own fields', () => {
     barCodeFetching: true,
     scanHistory: [product('1'), product('2')],
     searchResults: [product('3')],
+    // the last search failed; only a search action changes that
+    searchFailed: true,
     restrictedProducts: [{ pcode: '7', btxt: '缺貨', cTime: '2026-01-01' }],
     barCodeProduct: product('1'),
   };
   const kept = 'kept';
   test.each([
-    ['a new search forgets the old results', searchProducts('洗衣精'), true, { searchResults: [] }],
+    [
+      'a new search forgets the old results and the last failure',
+      searchProducts('洗衣精'),
+      true,
+      { searchResults: [], searchFailed: false },
+    ],
     [
       'search results replace the old ones',
       searchSuccess([product('4')]),
       false,
-      { searchResults: [product('4')] },
+      { searchResults: [product('4')], searchFailed: false },
     ],
-    ['a reply without a list leaves no results', searchSuccess(null as never), false, { searchResults: [] }],
-    ['clearing the results', clearSearchResults(), false, { searchResults: [] }],
+    [
+      'a reply without a list leaves no results',
+      searchSuccess(null as never),
+      false,
+      { searchResults: [], searchFailed: false },
+    ],
+    [
+      'a failed search ends with no results',
+      searchFailure(),
+      false,
+      { searchResults: [], searchFailed: true },
+    ],
+    ['clearing the results', clearSearchResults(), false, { searchResults: [], searchFailed: false }],
     [
       'a new scan forgets the last scanned product',
       searchBarCode('4710000000017'),

@@ -8,6 +8,7 @@ export const ProductTypes = {
   SEARCH_PRODUCTS: 'SEARCH_PRODUCTS',
   SEARCH_BAR_CODE: 'SEARCH_BAR_CODE',
   SEARCH_SUCCESS: 'SEARCH_SUCCESS',
+  SEARCH_FAILURE: 'SEARCH_FAILURE',
   SEARCH_BAR_CODE_SUCCESS: 'SEARCH_BAR_CODE_SUCCESS',
   CLEAR_HISTORY: 'CLEAR_HISTORY',
   SET_RESTRICTED_PRODUCTS: 'SET_RESTRICTED_PRODUCTS',
@@ -18,6 +19,8 @@ export const clearSearchResults = () => ({ type: ProductTypes.CLEAR_SEARCH_RESUL
 export const searchProducts = (query: string) => ({ type: ProductTypes.SEARCH_PRODUCTS, query });
 export const searchBarCode = (barCode: string) => ({ type: ProductTypes.SEARCH_BAR_CODE, barCode });
 export const searchSuccess = (products: Product[]) => ({ type: ProductTypes.SEARCH_SUCCESS, products });
+// A keyword search that got no readable answer (no reply, an error status, a cut-off body).
+export const searchFailure = () => ({ type: ProductTypes.SEARCH_FAILURE });
 export const searchBarCodeSuccess = (products: Product[]) => ({
   type: ProductTypes.SEARCH_BAR_CODE_SUCCESS,
   products,
@@ -34,6 +37,7 @@ export type ProductAction =
   | ReturnType<typeof searchProducts>
   | ReturnType<typeof searchBarCode>
   | ReturnType<typeof searchSuccess>
+  | ReturnType<typeof searchFailure>
   | ReturnType<typeof searchBarCodeSuccess>
   | ReturnType<typeof clearHistory>
   | ReturnType<typeof setRestrictedProducts>
@@ -45,6 +49,8 @@ export interface ProductsState {
   readonly barCodeFetching: boolean;
   readonly scanHistory: readonly Product[];
   readonly searchResults: readonly Product[];
+  // the last keyword search failed: the empty results say nothing about the catalogue
+  readonly searchFailed: boolean;
   readonly restrictedProducts: readonly RestrictedProduct[];
   readonly barCodeProduct: Product | null;
 }
@@ -54,6 +60,7 @@ export const INITIAL_PRODUCTS_STATE: ProductsState = deepFreeze({
   barCodeFetching: false,
   scanHistory: [],
   searchResults: [],
+  searchFailed: false,
   restrictedProducts: [],
   barCodeProduct: null,
 });
@@ -68,13 +75,19 @@ export function productsReducer(
   const a = action as ProductAction;
   switch (a.type) {
     case ProductTypes.CLEAR_SEARCH_RESULTS:
-      return merge(state, { fetching: false, searchResults: [] });
+      return merge(state, { fetching: false, searchResults: [], searchFailed: false });
     case ProductTypes.SEARCH_PRODUCTS:
-      return merge(state, { fetching: true, searchResults: [] });
+      return merge(state, { fetching: true, searchResults: [], searchFailed: false });
     case ProductTypes.SEARCH_BAR_CODE:
       return merge(state, { fetching: true, barCodeFetching: true, barCodeProduct: null });
     case ProductTypes.SEARCH_SUCCESS:
-      return merge(state, { fetching: false, searchResults: asList<Product>(a.products) });
+      return merge(state, {
+        fetching: false,
+        searchResults: asList<Product>(a.products),
+        searchFailed: false,
+      });
+    case ProductTypes.SEARCH_FAILURE:
+      return merge(state, { fetching: false, searchResults: [], searchFailed: true });
     case ProductTypes.SEARCH_BAR_CODE_SUCCESS: {
       const found = asList<Product>(a.products)[0];
       if (!found) return merge(state, { fetching: false, barCodeFetching: false });

@@ -55,7 +55,12 @@ test.each([
   [
     'a refused password closes retail access',
     checkRestrictionPasswordFailed(later),
-    { passwordValid: false, restrictionCheckTime: later },
+    { passwordValid: false, restrictionCheckTime: later, passwordTriesExceeded: false },
+  ],
+  [
+    'a password the product service would not check says so',
+    checkRestrictionPasswordFailed(later, true),
+    { passwordValid: false, restrictionCheckTime: later, passwordTriesExceeded: true },
   ],
   ['a distributor check alone changes nothing', checkRestrictionDistributorPassword('D002'), {}],
   [

@@ -45,9 +45,11 @@ export const checkRestrictionPasswordSuccess = (checkTime = new Date()) => ({
   type: SettingsTypes.CHECK_RESTRICTION_PASSWORD_SUCCESS,
   checkTime,
 });
-export const checkRestrictionPasswordFailed = (checkTime = new Date()) => ({
+// `tooManyTries`: the product service refused to check at all, after too many wrong passwords.
+export const checkRestrictionPasswordFailed = (checkTime = new Date(), tooManyTries = false) => ({
   type: SettingsTypes.CHECK_RESTRICTION_PASSWORD_FAILED,
   checkTime,
+  tooManyTries,
 });
 export const checkRestrictionDistributorPassword = (password: string | null | undefined) => ({
   type: SettingsTypes.CHECK_RESTRICTION_DISTRIBUTOR_PASSWORD,
@@ -102,6 +104,8 @@ export interface SettingsState {
   readonly distributorName: string;
   readonly isScannerScreenActive: boolean;
   readonly isWholesaleScannerScreenActive: boolean;
+  // the last daily password was not checked: the product service holds back a client that guessed too often
+  readonly passwordTriesExceeded: boolean;
   // the scanners beep for a taken read
   readonly scanSound: boolean;
   // the order scanner adds one to a line already in the order instead of asking; absent in a slice
@@ -118,6 +122,7 @@ export function initialSettingsState(now: Date = new Date()): SettingsState {
     distributorName: '',
     isScannerScreenActive: false,
     isWholesaleScannerScreenActive: false,
+    passwordTriesExceeded: false,
     scanSound: true,
     repeatScanAddsOne: false,
   }) as SettingsState;
@@ -140,9 +145,17 @@ export function settingsReducer(
     case SettingsTypes.CHECK_RESTRICTION_SUCCESS:
       return merge(state, { passwordValid: !a.restriction?.restricted, restrictionCheckTime: stampOf(a) });
     case SettingsTypes.CHECK_RESTRICTION_PASSWORD_SUCCESS:
-      return merge(state, { passwordValid: true, restrictionCheckTime: stampOf(a) });
+      return merge(state, {
+        passwordValid: true,
+        restrictionCheckTime: stampOf(a),
+        passwordTriesExceeded: false,
+      });
     case SettingsTypes.CHECK_RESTRICTION_PASSWORD_FAILED:
-      return merge(state, { passwordValid: false, restrictionCheckTime: stampOf(a) });
+      return merge(state, {
+        passwordValid: false,
+        restrictionCheckTime: stampOf(a),
+        passwordTriesExceeded: a.tooManyTries === true,
+      });
     case SettingsTypes.CHECK_RESTRICTION_DISTRIBUTOR_PASSWORD_SUCCESS:
       return merge(state, { distributorPasswordValid: true, restrictionCheckTime: stampOf(a) });
     case SettingsTypes.CHECK_RESTRICTION_DISTRIBUTOR_PASSWORD_FAILED:

@@ -172,6 +172,46 @@ describe('restriction and the day’s password', () => {
   });
 });
 
+test('wrong passwords from one client are slowed: after five in the window every try is refused with 429', async () => {
+  const windowMs = 4000;
+  const throttled = await startStandIn({
+    productPort: 0,
+    websitePort: 0,
+    dataDir: ':memory:',
+    dailyPassword: '1357',
+    passwordThrottle: { limit: 5, windowMs },
+    log: () => undefined,
+  });
+  try {
+    const send = (password: string) =>
+      fetch(`${throttled.productServiceUrl}/checkRestriction/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ password }),
+      });
+    const started = Date.now();
+    for (const guess of ['0000', '0001', '0002', '0003', '0004'])
+      expect((await send(guess)).status).toBe(401);
+    const refused = await send('0005');
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
+    expect(refused.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await refused.json()).toEqual({ error: expect.any(String) });
+    // the right password tells nothing while the client is held back
+    expect((await send('1357')).status).toBe(429);
+    // guessing on cannot find it either: the refusals do not count as tries
+    for (let i = 0; i < 10; i += 1) expect((await send(String(1000 + i))).status).toBe(429);
+
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, started + windowMs + 200 - Date.now())));
+    expect((await send('1357')).status).toBe(200);
+    // an accepted password starts the count afresh
+    for (const guess of ['0000', '0001', '0002', '0003', '0004'])
+      expect((await send(guess)).status).toBe(401);
+  } finally {
+    await throttled.close();
+  }
+});
+
 test('the browser preflight for Cache-Control and JSON bodies is allowed', async () => {
   const reply = await fetch(`${base}/checkRestriction/`, {
     method: 'OPTIONS',

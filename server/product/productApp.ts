@@ -8,12 +8,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { installErrorReplies, requestLog, type LogSink, type ServerEnv } from '../http';
+import { createPasswordThrottle, type ThrottleSettings } from './passwordThrottle';
 import type { ProductStore } from './productStore';
 
 export interface ProductServiceSettings {
   store: ProductStore;
   restricted: boolean;
   dailyPassword: string;
+  // how many wrong daily passwords one client may send in how long
+  passwordThrottle?: ThrottleSettings;
   log: LogSink;
   // runs before every handler, after CORS, so that a misbehaving answer still reaches a browser
   faults?: MiddlewareHandler<ServerEnv>;
@@ -95,7 +98,16 @@ export function createProductApp(settings: ProductServiceSettings): Hono<ServerE
   app.get('/checkRestriction', restriction);
   app.get('/checkRestriction/', restriction);
 
+  const throttle = createPasswordThrottle(settings.passwordThrottle);
+  const clientOf = (c: Context<ServerEnv>): string => c.env?.incoming?.socket?.remoteAddress ?? 'unknown';
+
   const checkPassword = async (c: Context<ServerEnv>): Promise<Response> => {
+    const client = clientOf(c);
+    const wait = throttle.waitFor(client, Date.now());
+    if (wait > 0) {
+      c.header('Retry-After', String(wait));
+      return c.json({ error: 'too many tries' }, 429);
+    }
     const text = await c.req.text();
     if (text.trim() === '') return badRequest(c, 'a JSON body with password is required');
     let body: unknown;
@@ -107,7 +119,11 @@ export function createProductApp(settings: ProductServiceSettings): Hono<ServerE
     const password =
       typeof body === 'object' && body !== null ? (body as { password?: unknown }).password : undefined;
     if (typeof password !== 'string') return badRequest(c, 'password must be text');
-    if (password !== settings.dailyPassword) return c.json({ error: 'wrong password' }, 401);
+    if (password !== settings.dailyPassword) {
+      throttle.wrongTry(client, Date.now());
+      return c.json({ error: 'wrong password' }, 401);
+    }
+    throttle.rightTry(client);
     return c.json({ valid: true });
   };
   const limitBody = bodyLimit({

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { createHash } from 'node:crypto';
 import { mkdtemp, mkdir, rm, utimes, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -41,6 +42,7 @@ beforeAll(async () => {
   await mkdir(join(dist, 'zxing'), { recursive: true });
   await writeFile(join(dist, 'zxing/zxing_reader.wasm'), WASM);
   await writeFile(join(dist, 'sw.js'), WORKER);
+  await writeFile(join(dist, 'assets/rules.html'), '<!doctype html><h1>規定</h1>');
   standIn = await startStandIn({
     productPort: 0,
     websitePort: 0,
@@ -75,6 +77,57 @@ test.each(['/', '/index.html', '/wholesale/orders', '/ScannerScreen'])(
     expect(html.indexOf('__QUORIN_CONFIG__')).toBeLessThan(html.indexOf('<script src='));
   },
 );
+
+// The policy as a map of directive to its sources.
+function policyOf(reply: Response): Map<string, string[]> {
+  const header = reply.headers.get('content-security-policy') ?? '';
+  return new Map(
+    header
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
+test.each(['/', '/wholesale/order', '/_expo/static/js/web/entry.js', '/sw.js', '/missing.js'])(
+  '%s carries the security headers',
+  async (path) => {
+    const reply = await fetch(`${appUrl}${path}`);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    expect(reply.headers.get('x-frame-options')).toBe('DENY');
+    const policy = policyOf(reply);
+    expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+  },
+);
+
+test('a page of the build that the app frames (a packaged rules page) may be framed by the app alone', async () => {
+  const reply = await fetch(`${appUrl}/assets/rules.html`);
+  expect(reply.status).toBe(200);
+  expect(reply.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+  expect(policyOf(reply).get('frame-ancestors')).toEqual(["'self'"]);
+  const page = await fetch(`${appUrl}/index.html`);
+  expect(page.headers.get('x-frame-options')).toBe('DENY');
+});
+
+test('the page policy admits its own scripts, its one inline script, the reader and both servers, and nothing else', async () => {
+  const reply = await fetch(`${appUrl}/`);
+  const html = await reply.text();
+  const policy = policyOf(reply);
+  const inline = /<script>(.*?)<\/script>/.exec(html)![1];
+  const hash = `'sha256-${createHash('sha256').update(inline).digest('base64')}'`;
+  expect(policy.get('script-src')).toEqual(["'self'", hash, "'wasm-unsafe-eval'"]);
+  const product = new URL(standIn.productServiceUrl).origin;
+  const website = new URL(standIn.websiteUrl).origin;
+  expect(policy.get('connect-src')).toEqual(["'self'", product, website]);
+  expect(policy.get('frame-src')).toEqual(["'self'", product]);
+  expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:', website]);
+  expect(policy.get('default-src')).toEqual(["'self'"]);
+  for (const sources of policy.values()) expect(sources).not.toContain("'unsafe-eval'");
+  expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
+});
 
 test('the bundle and other files are served as they are', async () => {
   const bundle = await fetch(`${appUrl}/_expo/static/js/web/entry.js`);

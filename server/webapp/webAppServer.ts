@@ -11,6 +11,7 @@ import { installErrorReplies, requestLog, type LogSink, type ServerEnv } from '.
 import { SERVICE_WORKER_FILE, SHELL_REVISION, shellRevision } from './appShell';
 import { BuildFiles, EncodedBody, negotiateEncoding } from './encodings';
 import { cacheControlOf, contentTypeOf, isCompressible, REVALIDATE } from './fileKinds';
+import { contentSecurityPolicy, fixedSecurityHeaders, inlineScriptHashes } from './securityHeaders';
 
 export interface WebAppConfig {
   productServiceUrl: string;
@@ -96,6 +97,17 @@ export function createWebApp(distDir: string, config: () => WebAppConfig, log: L
   const made = new MadeDocuments();
   const app = new Hono<ServerEnv>();
   app.use('*', requestLog('app', log));
+  // on every reply, error replies included; the policy names the inline scripts of the page as sent
+  app.use('*', async (c, next) => {
+    await next();
+    // an HTML file of the build other than the app page: the rules pages packaged with the app
+    const framedBySelf = /\.html?$/i.test(c.req.path) && !/^\/index\.html$/i.test(c.req.path);
+    for (const [name, value] of Object.entries(fixedSecurityHeaders(framedBySelf)))
+      c.res.headers.set(name, value);
+    if (!c.res.headers.has('Content-Security-Policy')) {
+      c.res.headers.set('Content-Security-Policy', contentSecurityPolicy(config(), [], framedBySelf));
+    }
+  });
   installErrorReplies(app, 'app', log);
 
   const pageText = async (): Promise<string> =>
@@ -104,8 +116,11 @@ export function createWebApp(distDir: string, config: () => WebAppConfig, log: L
   const document = (text: string, contentType: string) => (c: Context<ServerEnv>) =>
     reply(c, made.body(text), { contentType, cacheControl: REVALIDATE, compressible: true });
 
-  const indexPage = async (c: Context<ServerEnv>): Promise<Response> =>
-    document(await pageText(), contentTypeOf('index.html'))(c);
+  const indexPage = async (c: Context<ServerEnv>): Promise<Response> => {
+    const page = await pageText();
+    c.header('Content-Security-Policy', contentSecurityPolicy(config(), inlineScriptHashes(page)));
+    return document(page, contentTypeOf('index.html'))(c);
+  };
 
   // The worker names the page as it is served here, addresses included.
   const serviceWorker = async (c: Context<ServerEnv>, file: string): Promise<Response> => {

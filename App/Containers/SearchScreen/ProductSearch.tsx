@@ -25,6 +25,8 @@ export interface ProductSearchProps {
   openProduct: (products: readonly Product[], index: number) => void;
 }
 
+export const SEARCH_FAILED = '無法查詢，請稍後再試';
+
 const NO_RESULTS: readonly Product[] = [];
 const resultsOf = (state: RootState): readonly Product[] =>
   Array.isArray(state.products.searchResults) ? state.products.searchResults : NO_RESULTS;
@@ -37,6 +39,7 @@ export function ProductSearch({ selectAccessValid, gate, recheckAccess, openProd
   const accessValid = useAppSelector(selectAccessValid);
   const searchResults = useAppSelector(resultsOf);
   const fetching = useAppSelector((state) => state.products.fetching);
+  const searchFailed = useAppSelector((state) => state.products.searchFailed === true);
   const [fieldText, setFieldText] = useState('');
   const [searchInit, setSearchInit] = useState(false);
 
@@ -87,6 +90,15 @@ export function ProductSearch({ selectAccessValid, gate, recheckAccess, openProd
       return (
         <View style={styles.middle}>
           <Text style={styles.message}>查詢中</Text>
+        </View>
+      );
+    }
+    if (searchFailed) {
+      return (
+        <View style={styles.middle}>
+          <Text style={styles.message} accessibilityRole="alert">
+            {SEARCH_FAILED}
+          </Text>
         </View>
       );
     }

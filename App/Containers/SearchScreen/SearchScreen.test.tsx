@@ -137,14 +137,23 @@ describe('SearchScreen', () => {
     expect(screen.getByText('查無商品')).toBeOnTheScreen();
   });
 
-  test('a failed search keeps showing "查詢中"', async () => {
+  test('a failed search says so, not "查無商品"; the next good one lists again', async () => {
     await renderSearch();
-    searchProducts.mockImplementation(() =>
+    searchProducts.mockImplementationOnce(() =>
       Promise.resolve({ ok: false, problem: 'SERVER_ERROR', status: 500 } as never),
     );
     await typeAndWait('soap');
     await advance(1000);
-    expect(screen.getByText('查詢中')).toBeOnTheScreen();
+    expect(screen.getByText('無法查詢，請稍後再試')).toBeOnTheScreen();
+    expect(screen.queryByText('查無商品')).toBeNull();
+    expect(screen.queryByText('查詢中')).toBeNull();
+    searchProducts.mockImplementationOnce(() =>
+      Promise.resolve({ ok: true, problem: null, status: 200, data: { results: FIVE } } as never),
+    );
+    await typeAndWait('soaps');
+    await advance(1000);
+    expect(screen.queryByText('無法查詢，請稍後再試')).toBeNull();
+    expect(screen.getByText(FIVE[0].name)).toBeOnTheScreen();
   });
 
   test('the clear button leaves the last results and sends nothing', async () => {

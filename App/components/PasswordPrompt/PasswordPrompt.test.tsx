@@ -14,7 +14,13 @@ const DAILY_PASSWORD = '2468';
 
 let standIn: StandIn;
 beforeAll(async () => {
-  standIn = await startTestStandIn({ restricted: true, dailyPassword: DAILY_PASSWORD });
+  // these tests send wrong passwords faster than the product service lets one client guess; the
+  // slowing itself is tried on a stand-in of its own below
+  standIn = await startTestStandIn({
+    restricted: true,
+    dailyPassword: DAILY_PASSWORD,
+    passwordThrottle: { limit: 100, windowMs: 60_000 },
+  });
 });
 afterAll(() => standIn.close());
 
@@ -101,4 +107,24 @@ test('a restriction check that opens the retail functions ends the busy state wi
   expect(screen.getByRole('button', { name: '處理中' })).toBeOnTheScreen();
   await act(() => store.dispatch(checkRestrictionSuccess({ restricted: false })));
   expect(await screen.findByText('retail open')).toBeOnTheScreen();
+});
+
+test('after five wrong passwords the product service stops checking, and the prompt says to wait', async () => {
+  const guarded = await startTestStandIn({ restricted: true, dailyPassword: DAILY_PASSWORD });
+  try {
+    const store = await openPrompt(create(guarded.productServiceUrl, guarded.websiteUrl, { timeout: 5000 }));
+    for (const guess of ['0000', '0001', '0002', '0003', '0004']) {
+      await send(guess, 'button');
+      await answered();
+      expect(screen.getByText('密碼錯誤')).toBeOnTheScreen();
+    }
+    // even the right one is not checked now
+    await send(DAILY_PASSWORD, 'button');
+    await answered();
+    expect(screen.getByText('嘗試次數過多，請稍後再試')).toBeOnTheScreen();
+    expect(screen.queryByText('密碼錯誤')).toBeNull();
+    expect(store.getState().settings.passwordValid).toBe(false);
+  } finally {
+    await guarded.close();
+  }
 });

@@ -3,11 +3,15 @@ import { StyleSheet, Text } from 'react-native';
 import type { RootState } from '../../state/reducers';
 import { checkRestrictionPassword } from '../../state/settingsSlice';
 import { Colors } from '../../theme';
-import { SecretEntry } from '../SecretEntry/SecretEntry';
+import { SecretEntry, WRONG_SECRET } from '../SecretEntry/SecretEntry';
 
 export { FIRST_DRAW_DELAY_MS } from '../SecretEntry/SecretEntry';
 
 const selectPasswordValid = (state: RootState) => state.settings.passwordValid;
+
+export const TOO_MANY_TRIES = '嘗試次數過多，請稍後再試';
+const selectRefusalText = (state: RootState) =>
+  state.settings.passwordTriesExceeded === true ? TOO_MANY_TRIES : WRONG_SECRET;
 
 // Asks for the day's password while the retail functions are closed. The host screens show it
 // exactly while `passwordValid` is false, so an accepted password simply makes it go away.
@@ -25,6 +29,7 @@ export function PasswordPrompt() {
       fieldFontSize={20}
       selectValid={selectPasswordValid}
       makeCheck={checkRestrictionPassword}
+      selectRefusalText={selectRefusalText}
     />
   );
 }

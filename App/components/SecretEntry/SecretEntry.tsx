@@ -12,6 +12,8 @@ import {
 import { KeyboardArea } from './KeyboardArea';
 import { useAccessCheck, type AccessCheck } from './useAccessCheck';
 import { useDelayedFlag } from './useDelayedFlag';
+import { useAppSelector } from '../../state/hooks';
+import type { RootState } from '../../state/reducers';
 import { Colors } from '../../theme';
 
 // The form waits one short beat so the hosting screen is not held up drawing it.
@@ -30,9 +32,14 @@ interface Props extends AccessCheck {
   width: DimensionValue;
   /** Size of the typed text. */
   fieldFontSize: number;
+  /** What a refusal says; "密碼錯誤" unless the outcome tells more. */
+  selectRefusalText?: (state: RootState) => string;
 }
 
-// A numeric entry for a secret with one send button; a refusal shows "密碼錯誤" under the field.
+export const WRONG_SECRET = '密碼錯誤';
+const wrongSecret = () => WRONG_SECRET;
+
+// A numeric entry for a secret with one send button; a refusal is said under the field.
 export function SecretEntry({
   heading,
   fieldLabel,
@@ -40,9 +47,11 @@ export function SecretEntry({
   masked = false,
   width,
   fieldFontSize,
+  selectRefusalText = wrongSecret,
   ...check
 }: Props) {
   const canRender = useDelayedFlag(FIRST_DRAW_DELAY_MS);
+  const refusalText = useAppSelector(selectRefusalText);
   const [secret, setSecret] = useState('');
   const { fetching, error, send } = useAccessCheck(check);
   const sendSecret = () => send(secret);
@@ -76,7 +85,7 @@ export function SecretEntry({
         onSubmitEditing={sendSecret}
       />
       <Text style={styles.error} accessibilityLiveRegion="polite">
-        {error ? '密碼錯誤' : ''}
+        {error ? refusalText : ''}
       </Text>
       <Pressable
         accessibilityRole="button"

@@ -8,8 +8,6 @@ import type { UnknownAction } from 'redux';
 import {
   checkRestrictionDistributorPasswordSuccess,
   checkRestrictionPasswordSuccess,
-  setScannerScreenActive,
-  setWholesaleScannerScreenActive,
   SettingsTypes,
 } from '../../state/settingsSlice';
 import { createTestStore, renderWithStore } from '../../testing/render';
@@ -86,9 +84,6 @@ export async function renderApp(access: Access = {}) {
   const { store } = createTestStore();
   if (access.passwordValid) store.dispatch(checkRestrictionPasswordSuccess());
   if (access.distributorPasswordValid) store.dispatch(checkRestrictionDistributorPasswordSuccess());
-  // as the startup flow leaves them
-  store.dispatch(setScannerScreenActive(true));
-  store.dispatch(setWholesaleScannerScreenActive(false));
 
   let changes: FlagChange[] = [];
   const recording = {
