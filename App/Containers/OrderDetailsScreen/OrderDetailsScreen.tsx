@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { ReadableColumn } from '../../components/Layout/ReadableColumn';
 import { cellText } from '../../components/OrderCard/OrderCard';
 import { rowBackground } from '../../components/OrderCard/rowBackground';
 import type { WholesaleStackParamList } from '../../navigation/types';
@@ -39,12 +40,25 @@ function OrderDetailBlock({ line, index }: { line: OrderRow; index: number }) {
 export function OrderDetailsScreen() {
   const navigation = useNavigation<Navigation>();
   const { orderID } = useRoute<Route>().params;
-  const dispatch = useAppDispatch();
-  const orderDetails = useAppSelector((state) => state.orders.orderDetails);
 
   useLayoutEffect(() => {
     navigation.setOptions({ ...wholesaleNavOptionsWithBack(navigation), title: '業務專區' });
   }, [navigation]);
+
+  return (
+    <View style={styles.page}>
+      <ReadableColumn>
+        <OrderDetailsView orderID={orderID} />
+      </ReadableColumn>
+    </View>
+  );
+}
+
+// The order's lines, fetched when shown: the details screen's content, and the pane beside the history
+// on a wide window.
+export function OrderDetailsView({ orderID }: { orderID: string | number }) {
+  const dispatch = useAppDispatch();
+  const orderDetails = useAppSelector((state) => state.orders.orderDetails);
 
   // The lines of the order opened before must never show under this order's number.
   useEffect(() => {
@@ -56,7 +70,7 @@ export function OrderDetailsScreen() {
     if (!orderDetails || orderDetails.length === 0) {
       return (
         <View style={styles.waiting}>
-          <ActivityIndicator size="large" color={Colors.main} />
+          <ActivityIndicator size="large" color={Colors.main} accessibilityLabel="載入中" />
         </View>
       );
     }

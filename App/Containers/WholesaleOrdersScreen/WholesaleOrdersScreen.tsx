@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,13 +13,17 @@ import {
 } from 'react-native';
 
 import { errorMessageOf } from './errorMessage';
-import { cellText, OrderCard } from '../../components/OrderCard/OrderCard';
+import { DetailPane } from '../../components/Layout/DetailPane';
+import { ReadableColumn } from '../../components/Layout/ReadableColumn';
+import { TwoPane } from '../../components/Layout/TwoPane';
+import { OrderCard, orderCardText } from '../../components/OrderCard/OrderCard';
 import { log } from '../../log';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { fetchOrdersRequest, type OrderRow } from '../../state/orders';
-import { Colors } from '../../theme';
+import { Colors, useWideLayout } from '../../theme';
+import { OrderDetailsView } from '../OrderDetailsScreen/OrderDetailsScreen';
 
 // Only the first page, the 100 newest orders, is ever shown.
 const FIRST_PAGE = 1;
@@ -51,8 +55,13 @@ export function WholesaleOrdersScreen() {
     dispatch(fetchOrdersRequest(FIRST_PAGE, distributorPassword));
   };
 
-  const showDetails = (oID: unknown) =>
-    navigation.navigate('OrderDetailsScreen', { orderID: oID as string | number });
+  // on a wide window the chosen order's lines open beside the list, which stays
+  const wide = useWideLayout();
+  const [chosenOrder, setChosenOrder] = useState<string | number | null>(null);
+  const showDetails = (oID: unknown) => {
+    if (wide) setChosenOrder(oID as string | number);
+    else navigation.navigate('OrderDetailsScreen', { orderID: oID as string | number });
+  };
 
   if (error !== null && error !== undefined) {
     return (
@@ -62,7 +71,7 @@ export function WholesaleOrdersScreen() {
     );
   }
 
-  return (
+  const list = (
     <FlatList
       testID="orders-list"
       style={styles.list}
@@ -71,14 +80,21 @@ export function WholesaleOrdersScreen() {
       renderItem={({ item, index }) => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`訂單編號: ${cellText(item?.oID)}`}
+          accessibilityLabel={orderCardText(item)}
           onPress={() => showDetails(item?.oID)}
         >
           <OrderCard order={item} index={index} />
         </Pressable>
       )}
       ListFooterComponent={
-        fetching ? <ActivityIndicator style={styles.footer} size="large" color={Colors.main} /> : null
+        fetching ? (
+          <ActivityIndicator
+            style={styles.footer}
+            size="large"
+            color={Colors.main}
+            accessibilityLabel="載入中"
+          />
+        ) : null
       }
       refreshControl={
         // The control never shows a refresh of its own: the progress is the indicator under the list.
@@ -91,6 +107,23 @@ export function WholesaleOrdersScreen() {
         />
       }
     />
+  );
+  if (!wide) return list;
+  return (
+    <View style={styles.list}>
+      <TwoPane
+        first={list}
+        second={
+          <DetailPane title="訂單明細" emptyText="選擇訂單以查看明細" onClose={() => setChosenOrder(null)}>
+            {chosenOrder === null ? null : (
+              <ReadableColumn>
+                <OrderDetailsView key={String(chosenOrder)} orderID={chosenOrder} />
+              </ReadableColumn>
+            )}
+          </DetailPane>
+        }
+      />
+    </View>
   );
 }
 

@@ -4,6 +4,7 @@ import { OrderDialog } from './OrderDialog';
 import { OrderScanOverlay } from './OrderScanOverlay';
 import { useWholesaleScanner } from './useWholesaleScanner';
 import { DistributorLogin } from '../../components/DistributorLogin/DistributorLogin';
+import { TwoPane } from '../../components/Layout/TwoPane';
 import { OrderLineList } from '../../components/OrderLineList/OrderLineList';
 import { ScannerCameraArea } from '../../components/Scanner/ScannerCameraArea';
 import { Colors } from '../../theme';
@@ -43,35 +44,45 @@ export function WholesaleScannerScreen() {
   const orderEmpty = orderItems.length === 0;
   return (
     <View style={styles.screen}>
-      <View style={styles.cameraArea}>
-        <ScannerCameraArea
-          active={active}
-          permission={permission}
-          input={input}
-          overlay={<OrderScanOverlay busy={!canScan} flashing={input.flashing} onCancel={openGate} />}
-        />
-      </View>
-      <View style={styles.lines}>
-        <OrderLineList orderItems={orderItems} ref={list} />
-        {submission.submitting && (
-          // the lines being sent cannot change until the gateway has them
-          <View style={styles.linesLocked} role="status" aria-label={LINES_LOCKED}>
-            <Text style={styles.linesLockedText}>{LINES_LOCKED}</Text>
+      {/* on a wide window the camera stands beside the order instead of above it */}
+      <TwoPane
+        firstWidth="40%"
+        first={
+          <View style={styles.cameraArea}>
+            <ScannerCameraArea
+              active={active}
+              permission={permission}
+              input={input}
+              overlay={<OrderScanOverlay busy={!canScan} flashing={input.flashing} onCancel={openGate} />}
+            />
           </View>
-        )}
-      </View>
-      <View style={styles.submitBar}>
-        <Pressable
-          role="button"
-          aria-label="送出訂單"
-          aria-disabled={orderEmpty}
-          disabled={orderEmpty}
-          onPress={submission.askConfirmOrder}
-          style={[styles.submit, orderEmpty && styles.submitDisabled]}
-        >
-          <Text style={styles.submitText}>送出訂單</Text>
-        </Pressable>
-      </View>
+        }
+        second={
+          <>
+            <View style={styles.lines}>
+              <OrderLineList orderItems={orderItems} ref={list} />
+              {submission.submitting && (
+                // the lines being sent cannot change until the gateway has them
+                <View style={styles.linesLocked} role="status" aria-label={LINES_LOCKED}>
+                  <Text style={styles.linesLockedText}>{LINES_LOCKED}</Text>
+                </View>
+              )}
+            </View>
+            <View style={styles.submitBar}>
+              <Pressable
+                role="button"
+                aria-label="送出訂單"
+                aria-disabled={orderEmpty}
+                disabled={orderEmpty}
+                onPress={submission.askConfirmOrder}
+                style={[styles.submit, orderEmpty && styles.submitDisabled]}
+              >
+                <Text style={styles.submitText}>送出訂單</Text>
+              </Pressable>
+            </View>
+          </>
+        }
+      />
       <OrderDialog
         visible={dialog.isModalVisible}
         details={dialog.modalDetails}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { SwipeToDeleteProps } from './SwipeToDelete';
@@ -14,6 +14,8 @@ const SWIPE_DISTANCE = 30;
 const rowGestures = { userSelect: 'none', touchAction: 'pan-y' } as unknown as ViewStyle;
 
 // In the browser the row slides by itself: a sideways drag with the mouse or a finger, or the long press.
+// A mouse over the row, or the keyboard's focus on any of its buttons, slides it too, so the action is
+// seen and reached without a drag: Tab onto "刪除" and Enter removes the line.
 export function SwipeToDelete({
   open,
   onOpenChange,
@@ -22,14 +24,18 @@ export function SwipeToDelete({
   children,
 }: SwipeToDeleteProps) {
   const [offset] = useState(() => new Animated.Value(0));
+  const container = useRef<View>(null);
+  const [hovered, setHovered] = useState(false);
+  const [focusWithin, setFocusWithin] = useState(false);
+  const shown = open || hovered || focusWithin;
 
   useEffect(() => {
     Animated.timing(offset, {
-      toValue: open ? -actionWidth : 0,
+      toValue: shown ? -actionWidth : 0,
       duration: 150,
       useNativeDriver: false,
     }).start();
-  }, [open, actionWidth, offset]);
+  }, [shown, actionWidth, offset]);
 
   const drag = useMemo(
     () =>
@@ -45,7 +51,21 @@ export function SwipeToDelete({
   );
 
   return (
-    <View style={styles.container}>
+    <View
+      style={styles.container}
+      ref={container}
+      onPointerEnter={(event) => {
+        if (event.nativeEvent.pointerType === 'mouse') setHovered(true);
+      }}
+      onPointerLeave={() => setHovered(false)}
+      onFocus={() => setFocusWithin(true)}
+      onBlur={(event) => {
+        // focus moving between the row's own buttons keeps it open
+        const next = (event.nativeEvent as unknown as FocusEvent).relatedTarget as Node | null;
+        const row = container.current as unknown as HTMLElement | null;
+        if (!next || !row?.contains(next)) setFocusWithin(false);
+      }}
+    >
       <View style={[styles.action, { width: actionWidth }]}>{renderAction()}</View>
       <Animated.View
         testID="swipe-row-content"
