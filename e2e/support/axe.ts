@@ -58,6 +58,32 @@ export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
 export const violationSummary = (violations: readonly AxeViolation[]): string =>
   violations.map((violation) => `${violation.id} ×${violation.nodes.length}`).join(', ') || 'none';
 
+// The smallest target a finger is sure to hit.
+const TARGET_SIZE = 44;
+
+// Every control on show (buttons, links, tabs, switches, fields) smaller than a finger's target, by
+// its name and size. Controls inside a dialog's dimmed page behind it count as well: they are on show.
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((size) => {
+    const controls = document.querySelectorAll(
+      'button, a[href], input, textarea, [role="button"], [role="link"], [role="tab"], [role="switch"]',
+    );
+    const small: string[] = [];
+    for (const control of Array.from(controls)) {
+      if (control.closest('[aria-hidden="true"], [inert]')) continue;
+      const { width, height } = control.getBoundingClientRect();
+      if (width === 0 || height === 0) continue;
+      const style = getComputedStyle(control);
+      if (style.visibility === 'hidden') continue;
+      if (width < size - 0.5 || height < size - 0.5) {
+        const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.tagName;
+        small.push(`${name} ${Math.round(width)}×${Math.round(height)}`);
+      }
+    }
+    return small;
+  }, TARGET_SIZE);
+}
+
 // What is wrong on the screen, where and why; null when nothing serious or critical is.
 export async function accessibilityReport(page: Page, screen: string): Promise<string | null> {
   const violations = await seriousViolations(page);
@@ -86,6 +112,8 @@ export class AccessibilityAudit {
   async check(page: Page, screen: string): Promise<void> {
     const report = await accessibilityReport(page, screen);
     if (report) this.reports.push(report);
+    const small = await smallTargets(page);
+    if (small.length > 0) this.reports.push(`${screen}: targets under 44×44: ${small.join(', ')}`);
   }
 
   expectClean(): void {

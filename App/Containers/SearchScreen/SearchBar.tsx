@@ -61,7 +61,8 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
-    height: 36,
+    // grows with the font size rather than cutting the typed text off
+    minHeight: 44,
     paddingLeft: 10,
     paddingRight: 40,
     borderRadius: 6,

@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.lockedCover,
   },
   linesLockedText: { fontSize: 16, color: Colors.main },
-  submitBar: { height: 60, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
+  submitBar: { minHeight: 60, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
   submit: {
     width: '66.7%',
     paddingVertical: 10,

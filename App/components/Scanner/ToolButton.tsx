@@ -36,6 +36,8 @@ const styles = StyleSheet.create({
   button: {
     alignItems: 'center',
     width: 56,
+    minHeight: 48,
+    justifyContent: 'center',
     paddingVertical: 4,
     marginBottom: 6,
     borderRadius: 6,
