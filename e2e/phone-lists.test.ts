@@ -216,8 +216,10 @@ describeWithBrowser('long lists at desktop size scroll by wheel and keyboard', (
       async () => (await fieldValue(page, '品名:')) === found[found.length - 1].name,
       'the product',
     );
-    await page.goBack();
-    await heading(page, '產品搜尋').waitFor();
+    // a window this wide shows the product beside the results; Escape closes it again
+    expect(await last.isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.getByText('選擇商品以查看資訊', { exact: true }).waitFor();
   });
 
   test('the keyboard scrolls the list from the top to the last result', async () => {

@@ -58,7 +58,11 @@ export function SwipeToDelete({
         if (event.nativeEvent.pointerType === 'mouse') setHovered(true);
       }}
       onPointerLeave={() => setHovered(false)}
-      onFocus={() => setFocusWithin(true)}
+      onFocus={(event) => {
+        // the keyboard's focus, not a tap or a click that also focuses what it pressed
+        const target = event.nativeEvent.target as unknown as HTMLElement | null;
+        if (target?.matches?.(':focus-visible')) setFocusWithin(true);
+      }}
       onBlur={(event) => {
         // focus moving between the row's own buttons keeps it open
         const next = (event.nativeEvent as unknown as FocusEvent).relatedTarget as Node | null;
