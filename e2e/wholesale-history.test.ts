@@ -84,7 +84,7 @@ describeWithBrowser('a distributor looks back at earlier orders', () => {
     expect(await orderButtons(page).count()).toBe(0);
 
     await button(page, '返回').click();
-    await button(page, newest[0]).waitFor();
+    await orderButton(page, newest[0]).waitFor();
     await button(page, '返回').click();
     await greeting(page).waitFor();
   });
