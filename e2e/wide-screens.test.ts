@@ -146,9 +146,11 @@ for (const { size, wide, options } of SIZES) {
     test.each([
       ['關於我們', '關於我們'],
       ['晴禾位置', '晴禾位置'],
-    ])('Escape closes the "%s" dialog', async (caption, title) => {
+    ])('the "%s" dialog stands in the middle, and Escape closes it', async (caption, title) => {
       await press(button(page, caption));
       await dialog(page, title).waitFor();
+      const heading = await boxOf(dialog(page, title).getByRole('heading', { name: title, exact: true }));
+      expect(Math.abs(heading.x + heading.width / 2 - options.viewport.width / 2)).toBeLessThan(30);
       await page.keyboard.press('Escape');
       await dialog(page, title).waitFor({ state: 'detached' });
     });

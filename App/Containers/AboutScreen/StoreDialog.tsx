@@ -37,5 +37,6 @@ export function StoreDialog({ visible, title, onClose, closeOnBackdrop = false, 
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', maxWidth: undefined, padding: 16, borderRadius: 10 },
+  // the whole width on a phone; centred, and no wider than reads well, on a larger window
+  box: { width: '100%', maxWidth: 560, alignSelf: 'center', padding: 16, borderRadius: 10 },
 });
