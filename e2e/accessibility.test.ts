@@ -22,9 +22,10 @@ const back = (page: Page) => page.getByRole('link', { name: '返回', exact: tru
 const searchField = (page: Page) =>
   page.getByRole('textbox', { name: '查詢產品關鍵字/名稱/型號/條碼', exact: true });
 
-// A phone held upright, and a desktop window driven by mouse and keyboard.
+// A phone and a tablet held upright, and a desktop window driven by mouse and keyboard.
 const SIZES = [
   { size: 'phone 390×844', wide: false, options: { phone: true } },
+  { size: 'tablet 820×1180', wide: false, options: { viewport: { width: 820, height: 1180 }, touch: true } },
   { size: 'desktop 1280×800', wide: true, options: { viewport: { width: 1280, height: 800 } } },
 ] as const;
 
