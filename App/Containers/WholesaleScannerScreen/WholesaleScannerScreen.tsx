@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrderDialog } from './OrderDialog';
 import { OrderScanOverlay } from './OrderScanOverlay';
+import { ReorderNotice } from './ReorderNotice';
 import { useWholesaleScanner } from './useWholesaleScanner';
 import { DistributorLogin } from '../../components/DistributorLogin/DistributorLogin';
 import { TwoPane } from '../../components/Layout/TwoPane';
@@ -31,6 +32,7 @@ export function WholesaleScannerScreen() {
     submission,
     changeExistingQuantity,
     showNewOrder,
+    reorderNotice,
   } = useWholesaleScanner();
 
   if (!distributorPasswordValid) {
@@ -59,6 +61,9 @@ export function WholesaleScannerScreen() {
         }
         second={
           <>
+            {reorderNotice.shown && (
+              <ReorderNotice outcome={reorderNotice.shown} onClose={reorderNotice.close} />
+            )}
             <View style={styles.lines}>
               <OrderLineList orderItems={orderItems} ref={list} />
               {submission.submitting && (
