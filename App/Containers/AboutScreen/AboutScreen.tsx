@@ -9,6 +9,7 @@ import { StoreDialog } from './StoreDialog';
 import { contactAddresses, createStoreLinks } from './storeLinks';
 import { FontAwesome, MaterialCommunityIcons } from '../../components/Icons/iconSets';
 import { readableContent } from '../../components/Layout/ReadableColumn';
+import { RepeatScanSwitch } from '../../components/RepeatScanSwitch/RepeatScanSwitch';
 import { ScanSoundSwitch } from '../../components/ScanSoundSwitch/ScanSoundSwitch';
 import { StoreMap } from '../../components/StoreMap/StoreMap';
 import { FACEBOOK_CAPTION, MAP_MARKER_TITLE, storeInfo } from '../../storeInfo';
@@ -57,6 +58,7 @@ export function AboutScreen() {
       />
       <AboutButton caption="晴禾位置" icon={faGlyph('map-marker')} onPress={toggleAddressModal} />
       <ScanSoundSwitch />
+      <RepeatScanSwitch />
 
       <Text style={styles.versionHeading} accessibilityRole="header">
         軟體版本
