@@ -20,7 +20,7 @@ export function watchForAppUpdates(): void {
 
   worker.addEventListener('waiting', () => {
     showAlert(UPDATE_TITLE, UPDATE_MESSAGE, [
-      { text: UPDATE_LATER },
+      { text: UPDATE_LATER, cancel: true },
       {
         text: UPDATE_NOW,
         onPress: () => {
