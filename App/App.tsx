@@ -4,8 +4,11 @@ import { AlertHost } from './components/AppAlert/AppAlert';
 import { createStore } from './createStore';
 import { AppNavigation } from './navigation/AppNavigation';
 import { RootContainer } from './RootContainer';
+import { network } from './services/network/networkStatus';
+import { watchPlatformNetwork } from './services/network/platformNetwork';
 
 const { store, persist } = createStore();
+watchPlatformNetwork(network.reportPlatform);
 
 export function App() {
   return (

@@ -1,5 +1,6 @@
 import { all } from 'redux-saga/effects';
 
+import { networkFlows } from './flows/networkFlows';
 import { orderFlows } from './flows/orderFlows';
 import { productFlows } from './flows/productFlows';
 import { settingsFlows } from './flows/settingsFlows';
@@ -7,5 +8,11 @@ import { startupFlows } from './flows/startupFlows';
 import { api as sharedApi, type Api } from './services/api';
 
 export function* rootFlow(api: Api = sharedApi) {
-  yield all([...startupFlows(), ...productFlows(api), ...settingsFlows(api), ...orderFlows(api)]);
+  yield all([
+    ...startupFlows(),
+    ...productFlows(api),
+    ...settingsFlows(api),
+    ...orderFlows(api),
+    ...networkFlows(api),
+  ]);
 }

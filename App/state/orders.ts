@@ -8,6 +8,8 @@ export interface OrderLine extends Product {
   gID: string | number;
   quantity: number;
   remarks: string;
+  // added without a network from the product cache: its store entry is looked up before sending
+  unconfirmed?: boolean;
 }
 
 // Why an add was refused. Screens show `message`; a restriction also carries the lock date and reason.
@@ -114,7 +116,7 @@ export const OrdersTypes = {
 type Id = Product['id'] | number;
 
 export const addItemToOrder = (product: Product) => ({ type: OrdersTypes.ADD_ITEM_TO_ORDER, product });
-export const addItemSuccess = (product: Product & { gID: OrderLine['gID'] }) => ({
+export const addItemSuccess = (product: Product & { gID: OrderLine['gID']; unconfirmed?: boolean }) => ({
   type: OrdersTypes.ADD_ITEM_SUCCESS,
   product,
 });

@@ -38,15 +38,19 @@ describe('each action changes only its own fields', () => {
     searchResults: [product('3')],
     restrictedProducts: [{ pcode: '7', btxt: '缺貨', cTime: '2026-01-01' }],
     barCodeProduct: product('1'),
+    lookupOffline: false,
+    searchOffline: false,
+    productCache: [],
   };
   const kept = 'kept';
+  const SEEN = '2026-12-25T11:30:00.000Z';
   test.each([
     ['a new search forgets the old results', searchProducts('洗衣精'), true, { searchResults: [] }],
     [
-      'search results replace the old ones',
-      searchSuccess([product('4')]),
+      'search results replace the old ones, and are remembered',
+      searchSuccess([product('4')], SEEN),
       false,
-      { searchResults: [product('4')] },
+      { searchResults: [product('4')], productCache: [{ product: product('4'), seenAt: SEEN }] },
     ],
     ['a reply without a list leaves no results', searchSuccess(null as never), false, { searchResults: [] }],
     ['clearing the results', clearSearchResults(), false, { searchResults: [] }],
@@ -58,12 +62,13 @@ describe('each action changes only its own fields', () => {
     ],
     [
       'a scanned product goes first in the history',
-      searchBarCodeSuccess([product('5'), product('6')]),
+      searchBarCodeSuccess([product('5'), product('6')], SEEN),
       false,
       {
         barCodeProduct: product('5'),
         barCodeFetching: false,
         scanHistory: [product('5'), product('1'), product('2')],
+        productCache: [{ product: product('5'), seenAt: SEEN }],
       },
     ],
     ['a scan that finds nothing adds nothing', searchBarCodeSuccess([]), false, { barCodeFetching: false }],

@@ -13,7 +13,17 @@ export const SettingsTypes = {
   SET_SCANNER_SCREEN_ACTIVE: 'SET_SCANNER_SCREEN_ACTIVE',
   SET_WHOLESALE_SCANNER_SCREEN_ACTIVE: 'SET_WHOLESALE_SCANNER_SCREEN_ACTIVE',
   SET_SCAN_SOUND: 'SET_SCAN_SOUND',
+  ACCESS_CHECK_OFFLINE: 'ACCESS_CHECK_OFFLINE',
 } as const;
+
+// Which typed check could not be made for want of a network.
+export type AccessCheckKind = 'password' | 'distributor';
+
+export interface OfflineCheck {
+  kind: AccessCheckKind;
+  // when it was found out, so a second one in a row is seen as a change
+  at: number;
+}
 
 // What the product service answers to a restriction check; other members are not read.
 export interface RestrictionReply {
@@ -76,6 +86,13 @@ export const setWholesaleScannerScreenActive = (isActive: boolean) => ({
 
 export const setScanSound = (on: boolean) => ({ type: SettingsTypes.SET_SCAN_SOUND, on });
 
+// A check that could not reach its server decides nothing: access and login stay as they were.
+export const accessCheckOffline = (kind: AccessCheckKind, at = Date.now()) => ({
+  type: SettingsTypes.ACCESS_CHECK_OFFLINE,
+  kind,
+  at,
+});
+
 export type SettingsAction =
   | ReturnType<typeof checkRestriction>
   | ReturnType<typeof checkRestrictionSuccess>
@@ -88,7 +105,8 @@ export type SettingsAction =
   | ReturnType<typeof setDistributorPassword>
   | ReturnType<typeof setScannerScreenActive>
   | ReturnType<typeof setWholesaleScannerScreenActive>
-  | ReturnType<typeof setScanSound>;
+  | ReturnType<typeof setScanSound>
+  | ReturnType<typeof accessCheckOffline>;
 
 export interface SettingsState {
   readonly passwordValid: boolean;
@@ -101,6 +119,7 @@ export interface SettingsState {
   readonly isWholesaleScannerScreenActive: boolean;
   // the scanners beep for a taken read
   readonly scanSound: boolean;
+  readonly offlineCheck: OfflineCheck | null;
 }
 
 export function initialSettingsState(now: Date = new Date()): SettingsState {
@@ -113,6 +132,7 @@ export function initialSettingsState(now: Date = new Date()): SettingsState {
     isScannerScreenActive: false,
     isWholesaleScannerScreenActive: false,
     scanSound: true,
+    offlineCheck: null,
   }) as SettingsState;
 }
 
@@ -156,6 +176,8 @@ export function settingsReducer(
       return merge(state, { isWholesaleScannerScreenActive: Boolean(a.isActive) });
     case SettingsTypes.SET_SCAN_SOUND:
       return merge(state, { scanSound: Boolean(a.on) });
+    case SettingsTypes.ACCESS_CHECK_OFFLINE:
+      return merge(state, { offlineCheck: { kind: a.kind, at: a.at } });
     default:
       return state;
   }

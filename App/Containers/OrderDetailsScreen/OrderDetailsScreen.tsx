@@ -7,6 +7,8 @@ import { cellText } from '../../components/OrderCard/OrderCard';
 import { rowBackground } from '../../components/OrderCard/rowBackground';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
+import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
+import { useNetworkState } from '../../services/network/useNetworkState';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { clearOrderDetails, fetchOrderDetailsRequest, type OrderRow } from '../../state/orders';
 import { Colors } from '../../theme';
@@ -41,6 +43,8 @@ export function OrderDetailsScreen() {
   const { orderID } = useRoute<Route>().params;
   const dispatch = useAppDispatch();
   const orderDetails = useAppSelector((state) => state.orders.orderDetails);
+  const offline = useAppSelector((state) => state.orders.error === OFFLINE_MESSAGE);
+  const networkState = useNetworkState();
 
   useLayoutEffect(() => {
     navigation.setOptions({ ...wholesaleNavOptionsWithBack(navigation), title: '業務專區' });
@@ -52,7 +56,18 @@ export function OrderDetailsScreen() {
     dispatch(fetchOrderDetailsRequest(orderID));
   }, [dispatch, orderID]);
 
+  useEffect(() => {
+    if (offline && networkState === 'online') dispatch(fetchOrderDetailsRequest(orderID));
+  }, [offline, networkState, dispatch, orderID]);
+
   const renderOrderDetails = () => {
+    if (offline && (!orderDetails || orderDetails.length === 0)) {
+      return (
+        <View style={styles.waiting}>
+          <Text>{OFFLINE_MESSAGE}</Text>
+        </View>
+      );
+    }
     if (!orderDetails || orderDetails.length === 0) {
       return (
         <View style={styles.waiting}>

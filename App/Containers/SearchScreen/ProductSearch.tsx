@@ -7,6 +7,7 @@ import { SearchBar } from './SearchBar';
 import { SearchResultRow } from './SearchResultRow';
 import { useDelayedSearch } from './useDelayedSearch';
 import { Ionicons } from '../../components/Icons/iconSets';
+import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
 import { accessExpired } from '../../state/accessTime';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { clearSearchResults, searchProducts } from '../../state/products';
@@ -37,6 +38,7 @@ export function ProductSearch({ selectAccessValid, gate, recheckAccess, openProd
   const accessValid = useAppSelector(selectAccessValid);
   const searchResults = useAppSelector(resultsOf);
   const fetching = useAppSelector((state) => state.products.fetching);
+  const offline = useAppSelector((state) => state.products.searchOffline);
   const [fieldText, setFieldText] = useState('');
   const [searchInit, setSearchInit] = useState(false);
 
@@ -87,6 +89,13 @@ export function ProductSearch({ selectAccessValid, gate, recheckAccess, openProd
       return (
         <View style={styles.middle}>
           <Text style={styles.message}>查詢中</Text>
+        </View>
+      );
+    }
+    if (offline) {
+      return (
+        <View style={styles.middle}>
+          <Text style={styles.message}>{OFFLINE_MESSAGE}</Text>
         </View>
       );
     }

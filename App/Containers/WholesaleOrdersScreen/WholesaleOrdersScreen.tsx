@@ -17,6 +17,8 @@ import { cellText, OrderCard } from '../../components/OrderCard/OrderCard';
 import { log } from '../../log';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
+import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
+import { useNetworkState } from '../../services/network/useNetworkState';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { fetchOrdersRequest, type OrderRow } from '../../state/orders';
 import { Colors } from '../../theme';
@@ -35,6 +37,8 @@ export function WholesaleOrdersScreen() {
   const error = useAppSelector((state) => state.orders.error);
   const fetching = useAppSelector((state) => state.orders.fetching);
   const distributorPassword = useAppSelector((state) => state.settings.distributorPassword);
+  const networkState = useNetworkState();
+  const offlineError = error === OFFLINE_MESSAGE;
 
   useLayoutEffect(() => {
     navigation.setOptions({ ...wholesaleNavOptionsWithBack(navigation), title: '業務專區' });
@@ -44,6 +48,12 @@ export function WholesaleOrdersScreen() {
   useEffect(() => {
     dispatch(fetchOrdersRequest(FIRST_PAGE, distributorPassword));
   }, [dispatch, distributorPassword]);
+
+  // a history that could not be fetched for want of a network is fetched once the network is back
+  useEffect(() => {
+    if (offlineError && networkState === 'online')
+      dispatch(fetchOrdersRequest(FIRST_PAGE, distributorPassword));
+  }, [offlineError, networkState, dispatch, distributorPassword]);
 
   const onRefresh = () => {
     log('On refreshing');
@@ -57,7 +67,7 @@ export function WholesaleOrdersScreen() {
   if (error !== null && error !== undefined) {
     return (
       <View style={styles.errorPage}>
-        <Text style={styles.error}>Error: {errorMessageOf(error)}</Text>
+        <Text style={styles.error}>{offlineError ? OFFLINE_MESSAGE : `Error: ${errorMessageOf(error)}`}</Text>
       </View>
     );
   }

@@ -1,16 +1,19 @@
 import { useEffect } from 'react';
 
 import type { ScanGate } from './useScanGate';
+import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
 import { useAppSelector } from '../../state/hooks';
 import type { Product } from '../../state/productTypes';
 import { showAlert } from '../AppAlert/AppAlert';
 import { useLatest } from '../useLatest';
 
 // The end of a scanner's own lookup, dealt with once: the found product goes to `onFound`; nothing
-// found gives the "查無商品" alert, whose only button reopens the gate.
+// found gives the "查無商品" alert, whose only button reopens the gate. Without a network a product seen
+// before comes from the cache (marked so); any other code is answered with the offline alert.
 export function useLookupOutcome(gate: ScanGate, onFound: (product: Product) => void): void {
   const barCodeProduct = useAppSelector((state) => state.products.barCodeProduct);
   const fetching = useAppSelector((state) => state.products.barCodeFetching);
+  const offline = useAppSelector((state) => state.products.lookupOffline);
   const { canScan, takeResult, openGate } = gate;
   const found = useLatest(onFound);
 
@@ -18,8 +21,12 @@ export function useLookupOutcome(gate: ScanGate, onFound: (product: Product) => 
     if (fetching || canScan || !takeResult()) return;
     if (barCodeProduct) {
       found.current(barCodeProduct);
+    } else if (offline) {
+      showAlert(OFFLINE_MESSAGE, '此條碼沒有離線資料，請於恢復連線後再試', [
+        { text: '確認', onPress: openGate },
+      ]);
     } else {
       showAlert('查無商品', '此條碼查無商品', [{ text: '確認', onPress: openGate }]);
     }
-  }, [fetching, canScan, barCodeProduct, takeResult, openGate, found]);
+  }, [fetching, canScan, barCodeProduct, offline, takeResult, openGate, found]);
 }

@@ -12,6 +12,7 @@ import {
 import { KeyboardArea } from './KeyboardArea';
 import { useAccessCheck, type AccessCheck } from './useAccessCheck';
 import { useDelayedFlag } from './useDelayedFlag';
+import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
 import { Colors } from '../../theme';
 
 // The form waits one short beat so the hosting screen is not held up drawing it.
@@ -32,7 +33,8 @@ interface Props extends AccessCheck {
   fieldFontSize: number;
 }
 
-// A numeric entry for a secret with one send button; a refusal shows "密碼錯誤" under the field.
+// A numeric entry for a secret with one send button; a refusal shows "密碼錯誤" under the field, a check
+// that could not be made for want of a network says so instead.
 export function SecretEntry({
   heading,
   fieldLabel,
@@ -76,7 +78,7 @@ export function SecretEntry({
         onSubmitEditing={sendSecret}
       />
       <Text style={styles.error} accessibilityLiveRegion="polite">
-        {error ? '密碼錯誤' : ''}
+        {error === 'offline' ? OFFLINE_MESSAGE : error === 'refused' ? '密碼錯誤' : ''}
       </Text>
       <Pressable
         accessibilityRole="button"
