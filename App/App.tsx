@@ -1,6 +1,7 @@
 import { Provider } from 'react-redux';
 
 import { AlertHost } from './components/AppAlert/AppAlert';
+import { KeptOrderNotice } from './components/KeptOrderCard/KeptOrderNotice';
 import { createStore } from './createStore';
 import { AppNavigation } from './navigation/AppNavigation';
 import { RootContainer } from './RootContainer';
@@ -15,6 +16,7 @@ export function App() {
     <Provider store={store}>
       <RootContainer persistenceActive={persist.active}>
         <AppNavigation />
+        <KeptOrderNotice />
         <AlertHost />
       </RootContainer>
     </Provider>

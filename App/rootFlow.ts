@@ -2,6 +2,7 @@ import { all } from 'redux-saga/effects';
 
 import { networkFlows } from './flows/networkFlows';
 import { orderFlows } from './flows/orderFlows';
+import { outboxFlows } from './flows/outboxFlows';
 import { productFlows } from './flows/productFlows';
 import { settingsFlows } from './flows/settingsFlows';
 import { startupFlows } from './flows/startupFlows';
@@ -14,5 +15,6 @@ export function* rootFlow(api: Api = sharedApi) {
     ...settingsFlows(api),
     ...orderFlows(api),
     ...networkFlows(api),
+    ...outboxFlows(),
   ]);
 }

@@ -4,6 +4,8 @@ import { OrderDialog } from './OrderDialog';
 import { OrderScanOverlay } from './OrderScanOverlay';
 import { useWholesaleScanner } from './useWholesaleScanner';
 import { DistributorLogin } from '../../components/DistributorLogin/DistributorLogin';
+import { KeptOrderCard } from '../../components/KeptOrderCard/KeptOrderCard';
+import { useOwnKeptOrder } from '../../components/KeptOrderCard/useOwnKeptOrder';
 import { OrderLineList } from '../../components/OrderLineList/OrderLineList';
 import { ScannerCameraArea } from '../../components/Scanner/ScannerCameraArea';
 import { Colors } from '../../theme';
@@ -31,6 +33,7 @@ export function WholesaleScannerScreen() {
     changeExistingQuantity,
     showNewOrder,
   } = useWholesaleScanner();
+  const keptOrder = useOwnKeptOrder();
 
   if (!distributorPasswordValid) {
     return (
@@ -43,6 +46,7 @@ export function WholesaleScannerScreen() {
   const orderEmpty = orderItems.length === 0;
   return (
     <View style={styles.screen}>
+      {keptOrder ? <KeptOrderCard kept={keptOrder} /> : null}
       <View style={styles.cameraArea}>
         <ScannerCameraArea
           active={active}
@@ -83,6 +87,8 @@ export function WholesaleScannerScreen() {
         onConfirmSubmission={submission.prepareAndPlaceOrder}
         onChangeQuantity={changeExistingQuantity}
         onOrderShown={showNewOrder}
+        keptOrderWaiting={keptOrder !== null}
+        onKeepOrder={() => dialog.hideModal(submission.keepOrder)}
       />
     </View>
   );
