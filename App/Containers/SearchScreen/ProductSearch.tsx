@@ -95,7 +95,9 @@ export function ProductSearch({ selectAccessValid, gate, recheckAccess, openProd
     if (offline) {
       return (
         <View style={styles.middle}>
-          <Text style={styles.message}>{OFFLINE_MESSAGE}</Text>
+          <Text style={styles.message} testID="search-offline">
+            {OFFLINE_MESSAGE}
+          </Text>
         </View>
       );
     }

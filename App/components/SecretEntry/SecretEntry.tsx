@@ -77,7 +77,7 @@ export function SecretEntry({
         autoCapitalize="none"
         onSubmitEditing={sendSecret}
       />
-      <Text style={styles.error} accessibilityLiveRegion="polite">
+      <Text style={styles.error} accessibilityLiveRegion="polite" testID="entry-error">
         {error === 'offline' ? OFFLINE_MESSAGE : error === 'refused' ? '密碼錯誤' : ''}
       </Text>
       <Pressable
