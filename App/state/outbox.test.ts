@@ -105,7 +105,7 @@ test.each<[string, SubmissionOutcome, KeptOrder['state'] | null, string | null]>
     sending,
     outcome.type === 'order_success'
       ? submitOrderSuccess(outcome, 'kept')
-      : submitOrderFailure(outcome as Failure, 'kept'),
+      : submitOrderFailure(outcome, 'kept'),
   );
   expect(after.keptOrder?.state ?? null).toBe(nextState);
   expect(after.keptNotice?.title ?? null).toBe(noticeTitle);
@@ -149,10 +149,6 @@ test.each<[string, KeptOrder['state'], OrderLine[], boolean]>([
 
 test('the order being built is untouched by the kept order being stored', () => {
   const building = run(withKept('waiting', [line('1', 99)]), submitOrderRequest('kept'));
-  const after = run(
-    building,
-    orderLinesStored(['1', '2'], 'kept'),
-    submitOrderSuccess(success as Extract<SubmissionOutcome, { type: 'order_success' }>, 'kept'),
-  );
+  const after = run(building, orderLinesStored(['1', '2'], 'kept'), submitOrderSuccess(success, 'kept'));
   expect(after.orderItems).toEqual([line('1', 99)]);
 });
