@@ -50,7 +50,7 @@ describeWithBrowser('working without a network', () => {
     rowsOf(
       await gatewayGet(servers.websiteUrl, {
         act: 'list',
-        SQL: `SELECT * FROM \`appInqueryData\` WHERE \`fID\` = '${no}' ORDER BY \`cTime\` DESC LIMIT 0, 100`,
+        SQL: `SELECT * FROM \`appInqueryData\` WHERE \`fID\` = '${no}' ORDER BY \`cTime\` DESC LIMIT 0, 1000`,
       }),
     );
   const linesOf = async (oID: unknown) =>
@@ -105,7 +105,11 @@ describeWithBrowser('working without a network', () => {
     await page.getByRole('tab', { name: '業務專區' }).click();
     // from the order scanner, back to the wholesale home first
     if (await button(page, '返回').isVisible()) await button(page, '返回').click();
-    await button(page, '登出').click();
+    await Promise.race([
+      button(page, '登出').waitFor(),
+      page.getByLabel('廠商編號', { exact: true }).waitFor(),
+    ]);
+    if (await button(page, '登出').isVisible()) await button(page, '登出').click();
     await page.getByLabel('廠商編號', { exact: true }).waitFor();
   }
 

@@ -69,7 +69,6 @@ const success: SubmissionOutcome = {
   message: '訂單已成功送出',
   orderID: kept.pendingOrder.orderID,
 };
-type Failure = Exclude<SubmissionOutcome, { type: 'order_success' }>;
 
 test.each<[string, SubmissionOutcome, KeptOrder['state'] | null, string | null]>([
   ['stored: it leaves, and the distributor is told', success, null, KEPT_SENT_TITLE],
