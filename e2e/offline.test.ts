@@ -1,6 +1,6 @@
 // Without a network the app says so at once, shows the products it has seen, and keeps a finished
 // order, which it sends by itself, once, when the network returns: as a phone in a van would use it.
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 
 import { blankCard, createCameraFeed, type CameraFeed } from './support/cameraFeed';
 import { describeWithBrowser, launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
@@ -122,11 +122,11 @@ describeWithBrowser('working without a network', () => {
   }
 
   // An order of two lines, kept offline from the submission question; its confirmed total is returned.
-  async function keepOrderOfTwo(): Promise<string> {
+  async function keepOrderOfTwo(cutOff = () => context.setOffline(true)): Promise<string> {
     await button(page, '建立新訂單').click();
     await addByKeyword('洗手乳', wellKnown.upcA);
     await addByKeyword('牙膏', wellKnown.ean8);
-    await context.setOffline(true);
+    await cutOff();
     await button(page, '送出訂單').click();
     const question = dialog(page, '您確定要提交訂單嗎？');
     const total = (await question.getByText(/^總計:/).textContent()) ?? '';
@@ -149,7 +149,11 @@ describeWithBrowser('working without a network', () => {
       phone: true,
       permissions: ['camera'],
       // the browser reports each request it could not send while offline
-      allowedConsoleErrors: [/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/],
+      allowedConsoleErrors: [
+        /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/,
+        // the gateway put out of reach by the journey
+        /^Failed to load resource: net::ERR_CONNECTION_REFUSED/,
+      ],
     }));
     page = await context.newPage();
     await page.goto(servers.appUrl);
@@ -288,6 +292,29 @@ describeWithBrowser('working without a network', () => {
     await msUntilStored(owner, before);
     figures.ownerLoginToStored = Date.now() - loggedIn;
     await button(alert(page, '待送出的訂單已送出'), '確認').click();
+    await page.waitForTimeout(2_000);
+    expect(await headersOf(owner)).toHaveLength(before + 1);
+  });
+
+  test('with the gateway out of reach though the browser is online, the order is kept and sent once it answers', async () => {
+    const owner = demoDistributors.withBarredProducts.no;
+    const before = (await headersOf(owner)).length;
+    const website = `${servers.websiteUrl}/**`;
+    const refuse = (route: Route) => route.abort('connectionrefused');
+    const total = await keepOrderOfTwo(async () => {
+      await context.route(website, refuse);
+    });
+    await page.getByTestId('offline-banner').waitFor();
+    await page.waitForTimeout(1_000);
+    expect(await headersOf(owner)).toHaveLength(before);
+
+    await context.unroute(website, refuse);
+    const { ms, header } = await msUntilStored(owner, before);
+    // the servers are tried again every few seconds while they cannot be reached
+    figures.gatewayBackToStored = ms;
+    expect(Number(header.total)).toBe(Number(total));
+    await button(alert(page, '待送出的訂單已送出'), '確認').click();
+    await page.getByTestId('offline-banner').waitFor({ state: 'detached' });
     await page.waitForTimeout(2_000);
     expect(await headersOf(owner)).toHaveLength(before + 1);
   });

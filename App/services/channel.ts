@@ -41,5 +41,6 @@ export function createChannel(
   return channel;
 }
 
-// Any answer at all, even an error page, shows that the server can be reached.
-export const reachServer = (channel: ApisauceInstance, path: string) => channel.head(path);
+// Any answer at all, even an error page, shows that the server can be reached. A plain GET of a page the
+// app reads anyway: a browser lets it across origins where it might refuse another method.
+export const reachServer = (channel: ApisauceInstance, path: string) => channel.get(path);
