@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { finishWebBuild } from '../scripts/finish-web-build';
 import { blankCard, codeOnce, createCameraFeed, type CameraFeed } from './support/cameraFeed';
@@ -17,7 +17,7 @@ type Servers = Awaited<ReturnType<typeof startJourneyServers>>;
 
 const scannerTab = (page: Page) => page.getByRole('tab', { name: '掃描條碼', selected: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const passwordField = (page: Page) => page.getByRole('textbox', { name: '密碼', exact: true });
 
 const BUILD_MARK = '__QUORIN_TEST_BUILD__';
@@ -106,7 +106,7 @@ describeWithBrowser('the web app installed, offline and updated', () => {
     await offline.waitFor();
     expect(await heading(page, '商品資訊').count()).toBe(0);
     camera.show(blankCard);
-    await offline.getByRole('button', { name: '確認', exact: true }).click();
+    await button(offline, '確認').click();
     await offline.waitFor({ state: 'detached' });
   });
 
