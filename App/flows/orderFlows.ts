@@ -1,7 +1,9 @@
 import { call, put, select } from 'typed-redux-saga';
 
 import { takeInTurnSafely, takeLeadingSafely } from './flowWatchers';
+import { fetchMoreOrdersFlow, orderDetailsExtrasFlow } from './orderHistoryFlows';
 import { submitOrderFlow } from './orderSubmission';
+import { reorderFlow } from './reorderFlow';
 import { takeLatestSafely } from './takeLatestSafely';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
@@ -25,6 +27,7 @@ import {
   updateItemRemarksFailure,
   updateItemRemarksSuccess,
   type AddFailure,
+  type AddOutcome,
   type addItemToOrder,
   type fetchOrderDetailsRequest,
   type fetchOrdersRequest,
@@ -52,8 +55,9 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
 export function* addItemFlow(
   api: Api,
   action: ReturnType<typeof addItemToOrder>,
-): Generator<unknown, void, unknown> {
+): Generator<unknown, AddOutcome, unknown> {
   const { product } = action;
+  const quantity = 'quantity' in action ? action.quantity : undefined;
   try {
     const lines = yield* select(selectOrderItems);
     const restricted = yield* select(getRestrictedProducts);
@@ -61,39 +65,48 @@ export function* addItemFlow(
     // Restriction wins over a duplicate: a barred product is reported as barred wherever it is.
     const restriction = restricted.find((entry) => sameId(entry.pcode, product.id));
     if (restriction) {
-      yield* refused({
+      return yield* refused({
         type: 'restricted',
         message: OrderMessages.restricted,
         restrictedProduct: restriction,
       });
-      return;
     }
-    if (lines.some((line) => sameId(line.id, product.id))) {
+    const existing = lines.find((line) => sameId(line.id, product.id));
+    if (existing && quantity !== undefined) {
+      // a counted add goes onto the product's line; the line keeps the price it was added with
+      yield* refuseWhileSubmitting();
+      yield* put(updateItemQuantitySuccess(existing.id, existing.quantity + quantity));
+      return yield* reported({ type: 'added', productId: product.id });
+    }
+    if (existing) {
       yield* put(productAlreadyInCart(product));
-      yield* put(addItemOutcome({ type: 'duplicate', productId: product.id }));
-      return;
+      return yield* reported({ type: 'duplicate', productId: product.id });
     }
 
     // Without a network a product shown before is added as it was seen, to be confirmed before sending.
     const { offlineSeenAt: _seenAt, ...record } = product;
     const reply = isOfflineProduct(product) ? null : yield* call(api.getStoreProduct, product.id);
     if (reply === null || isNoNetworkReply(reply)) {
-      yield* put(addItemSuccess({ ...record, gID: '', unconfirmed: true }));
-      yield* put(addItemOutcome({ type: 'added', productId: product.id }));
-      return;
+      yield* put(addItemSuccess({ ...record, gID: '', unconfirmed: true }, quantity));
+      return yield* reported({ type: 'added', productId: product.id });
     }
     const rows = reply.ok && Array.isArray(reply.data?.data) ? reply.data.data : [];
     if (rows.length === 0) throw new Error(OrderMessages.storeProductUnknown);
-    yield* put(addItemSuccess({ ...product, gID: rows[0].id }));
-    yield* put(addItemOutcome({ type: 'added', productId: product.id }));
+    yield* put(addItemSuccess({ ...product, gID: rows[0].id }, quantity));
+    return yield* reported({ type: 'added', productId: product.id });
   } catch (error) {
-    yield* refused({ type: 'error', message: messageOf(error) });
+    return yield* refused({ type: 'error', message: messageOf(error) });
   }
 }
 
-function* refused(failure: AddFailure): Generator<unknown, void, unknown> {
+function* reported(outcome: AddOutcome): Generator<unknown, AddOutcome, unknown> {
+  yield* put(addItemOutcome(outcome));
+  return outcome;
+}
+
+function* refused(failure: AddFailure): Generator<unknown, AddOutcome, unknown> {
   yield* put(addItemFailure(failure));
-  yield* put(addItemOutcome({ type: 'refused', failure }));
+  return yield* reported({ type: 'refused', failure });
 }
 
 // While an order is being sent its lines are what the gateway is being told: an edit or removal then
@@ -187,6 +200,10 @@ export function orderFlows(api: Api) {
     takeLatestSafely(OrdersTypes.FETCH_ORDER_DETAILS_REQUEST, fetchOrderDetailsFlow, api),
     takeLatestSafely(OrdersTypes.UPDATE_ITEM_QUANTITY_REQUEST, updateItemQuantityFlow, api),
     takeLatestSafely(OrdersTypes.UPDATE_ITEM_REMARKS_REQUEST, updateItemRemarksFlow, api),
+    takeLatestSafely(OrdersTypes.FETCH_MORE_ORDERS_REQUEST, fetchMoreOrdersFlow, api),
+    takeLatestSafely(OrdersTypes.FETCH_ORDER_DETAILS_REQUEST, orderDetailsExtrasFlow, api),
+    // a second press while an order is being ordered again would add its lines twice
+    takeLeadingSafely(OrdersTypes.REORDER_REQUEST, reorderFlow, api),
     // one submission in flight for the whole app; a second press meanwhile is the same order
     takeLeadingSafely(OrdersTypes.SUBMIT_ORDER_REQUEST, submitOrderFlow, api),
   ];

@@ -266,8 +266,9 @@ export function* submitOrderFlow(
     yield* failed({ type: 'error', message: SubmissionMessages.failed });
     return;
   }
-  // Without a network nothing is sent: the distributor may keep the order to be sent later.
-  if (!network.isOnline()) {
+  // Without a network nothing is sent: the distributor may keep the order to be sent later. A server
+  // only known to have been out of reach is tried again: the requests below tell.
+  if (network.platformOffline()) {
     yield* failed({ type: 'offline', message: OFFLINE_MESSAGE });
     return;
   }

@@ -40,7 +40,7 @@ export function* sendKeptOrderFlow(
   for (;;) {
     const { orders, settings } = yield* select((state: State) => state);
     const kept = orders.keptOrder;
-    if (!kept || kept.state !== 'waiting' || !network.isOnline()) return;
+    if (!kept || kept.state !== 'waiting' || network.platformOffline()) return;
     if (
       !settings.distributorPasswordValid ||
       orders.keptOwner === '' ||

@@ -137,6 +137,10 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
         expect(
           await screen.findByText(products.get(lines[0].id)!.name, {}, { timeout: 10_000 }),
         ).toBeOnTheScreen();
+        // and its header and today's prices, before the test ends
+        await waitFor(() => expect(store.getState().orders.orderLinePrices).not.toBeNull(), {
+          timeout: 5000,
+        });
       },
     );
   });
@@ -210,6 +214,9 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
       // a stored order opens its details: they have loaded before the test ends
       if (stored === 'header and lines') {
         await waitFor(() => expect(store.getState().orders.fetching).toBe(false), { timeout: 5000 });
+        await waitFor(() => expect(store.getState().orders.orderLinePrices).not.toBeNull(), {
+          timeout: 5000,
+        });
       }
     },
   );
@@ -315,6 +322,9 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
       );
       // the details screen has loaded its lines before the test ends
       await waitFor(() => expect(view.store.getState().orders.fetching).toBe(false), { timeout: 5000 });
+      await waitFor(() => expect(view.store.getState().orders.orderLinePrices).not.toBeNull(), {
+        timeout: 5000,
+      });
     },
   );
 
