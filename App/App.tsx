@@ -1,5 +1,7 @@
 import { Provider } from 'react-redux';
 
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { AnnouncementHost } from './components/Announcer/announce';
 import { AlertHost } from './components/AppAlert/AppAlert';
 import { KeptOrderNotice } from './components/KeptOrderCard/KeptOrderNotice';
 import { createStore } from './createStore';
@@ -13,12 +15,15 @@ watchPlatformNetwork(network.reportPlatform);
 
 export function App() {
   return (
-    <Provider store={store}>
-      <RootContainer persistenceActive={persist.active}>
-        <AppNavigation />
-        <KeptOrderNotice />
-        <AlertHost />
-      </RootContainer>
-    </Provider>
+    <AppErrorBoundary>
+      <Provider store={store}>
+        <RootContainer persistenceActive={persist.active}>
+          <AppNavigation />
+          <KeptOrderNotice />
+          <AlertHost />
+          <AnnouncementHost />
+        </RootContainer>
+      </Provider>
+    </AppErrorBoundary>
   );
 }

@@ -14,6 +14,7 @@ export const SettingsTypes = {
   SET_WHOLESALE_SCANNER_SCREEN_ACTIVE: 'SET_WHOLESALE_SCANNER_SCREEN_ACTIVE',
   SET_SCAN_SOUND: 'SET_SCAN_SOUND',
   ACCESS_CHECK_OFFLINE: 'ACCESS_CHECK_OFFLINE',
+  SET_REPEAT_SCAN_ADDS_ONE: 'SET_REPEAT_SCAN_ADDS_ONE',
 } as const;
 
 // Which typed check could not be made for want of a network.
@@ -85,6 +86,7 @@ export const setWholesaleScannerScreenActive = (isActive: boolean) => ({
 });
 
 export const setScanSound = (on: boolean) => ({ type: SettingsTypes.SET_SCAN_SOUND, on });
+export const setRepeatScanAddsOne = (on: boolean) => ({ type: SettingsTypes.SET_REPEAT_SCAN_ADDS_ONE, on });
 
 // A check that could not reach its server decides nothing: access and login stay as they were.
 export const accessCheckOffline = (kind: AccessCheckKind, at = Date.now()) => ({
@@ -106,7 +108,8 @@ export type SettingsAction =
   | ReturnType<typeof setScannerScreenActive>
   | ReturnType<typeof setWholesaleScannerScreenActive>
   | ReturnType<typeof setScanSound>
-  | ReturnType<typeof accessCheckOffline>;
+  | ReturnType<typeof accessCheckOffline>
+  | ReturnType<typeof setRepeatScanAddsOne>;
 
 export interface SettingsState {
   readonly passwordValid: boolean;
@@ -120,6 +123,9 @@ export interface SettingsState {
   // the scanners beep for a taken read
   readonly scanSound: boolean;
   readonly offlineCheck: OfflineCheck | null;
+  // the order scanner adds one to a line already in the order instead of asking; absent in a slice
+  // stored before the switch existed, which reads as off
+  readonly repeatScanAddsOne?: boolean;
 }
 
 export function initialSettingsState(now: Date = new Date()): SettingsState {
@@ -133,6 +139,7 @@ export function initialSettingsState(now: Date = new Date()): SettingsState {
     isWholesaleScannerScreenActive: false,
     scanSound: true,
     offlineCheck: null,
+    repeatScanAddsOne: false,
   }) as SettingsState;
 }
 
@@ -178,6 +185,8 @@ export function settingsReducer(
       return merge(state, { scanSound: Boolean(a.on) });
     case SettingsTypes.ACCESS_CHECK_OFFLINE:
       return merge(state, { offlineCheck: { kind: a.kind, at: a.at } });
+    case SettingsTypes.SET_REPEAT_SCAN_ADDS_ONE:
+      return merge(state, { repeatScanAddsOne: Boolean(a.on) });
     default:
       return state;
   }
