@@ -1,6 +1,6 @@
 import { call, put, select } from 'typed-redux-saga';
 
-import { takeInTurnSafely, takeLeadingSafely } from './flowWatchers';
+import { takeInTurnSafely } from './flowWatchers';
 import { submitOrderFlow } from './orderSubmission';
 import { takeLatestSafely } from './takeLatestSafely';
 import type { Api } from '../services/api';
@@ -12,12 +12,14 @@ import {
   fetchOrderDetailsSuccess,
   fetchOrdersFailure,
   fetchOrdersSuccess,
+  isOrderFrozen,
   OrdersTypes,
   productAlreadyInCart,
   removeItemFailure,
   removeItemSuccess,
   sameId,
   selectOrderItems,
+  submitOrderRequest,
   updateItemQuantityFailure,
   updateItemQuantitySuccess,
   updateItemRemarksFailure,
@@ -33,6 +35,8 @@ import {
   type WithOrders,
 } from '../state/orders';
 import { getRestrictedProducts } from '../state/products';
+import type { SettingsState } from '../state/settingsSlice';
+import { StartupTypes } from '../state/startup';
 
 export const OrderMessages = {
   restricted: '此商品不受理',
@@ -71,10 +75,14 @@ export function* addItemFlow(
       return;
     }
 
+    yield* refuseWhileSubmitting();
+
     const reply = yield* call(api.getStoreProduct, product.id);
     const rows = reply.ok && Array.isArray(reply.data?.data) ? reply.data.data : [];
     if (rows.length === 0) throw new Error(OrderMessages.storeProductUnknown);
-    yield* put(addItemSuccess({ ...product, gID: rows[0].id }));
+    yield* refuseWhileSubmitting();
+    const first = (yield* select(selectOrderItems)).length === 0;
+    yield* put(addItemSuccess({ ...product, gID: rows[0].id }, first ? newDraftId() : undefined));
     yield* put(addItemOutcome({ type: 'added', productId: product.id }));
   } catch (error) {
     yield* refused({ type: 'error', message: messageOf(error) });
@@ -86,11 +94,21 @@ function* refused(failure: AddFailure): Generator<unknown, void, unknown> {
   yield* put(addItemOutcome({ type: 'refused', failure }));
 }
 
-// While an order is being sent its lines are what the gateway is being told: an edit or removal then
-// would be lost when the sent lines leave the order, or would differ from what was stored.
+// From the first send until the order is stored in full or known not stored, its lines are what the
+// gateway is being told, or may already hold: a change then would differ from what is stored.
 function* refuseWhileSubmitting(): Generator<unknown, void, unknown> {
-  const submitting = yield* select((state: WithOrders) => state.orders.submitting);
-  if (submitting) throw new Error(OrderMessages.lineBeingSubmitted);
+  const frozen = yield* select((state: WithOrders & { settings: SettingsState }) =>
+    isOrderFrozen(state.orders, state.settings.distributorPassword),
+  );
+  if (frozen) throw new Error(OrderMessages.lineBeingSubmitted);
+}
+
+const newDraftId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+
+// A submission cut short by a reload or a closed app is carried on at the start, by itself.
+function* resumeSubmissionFlow(): Generator<unknown, void, unknown> {
+  const pending = yield* select((state: WithOrders) => state.orders.pendingOrder);
+  if (pending?.frozen) yield* put(submitOrderRequest());
 }
 
 export function* removeItemFlow(
@@ -175,7 +193,9 @@ export function orderFlows(api: Api) {
     takeLatestSafely(OrdersTypes.FETCH_ORDER_DETAILS_REQUEST, fetchOrderDetailsFlow, api),
     takeLatestSafely(OrdersTypes.UPDATE_ITEM_QUANTITY_REQUEST, updateItemQuantityFlow, api),
     takeLatestSafely(OrdersTypes.UPDATE_ITEM_REMARKS_REQUEST, updateItemRemarksFlow, api),
-    // one submission in flight for the whole app; a second press meanwhile is the same order
-    takeLeadingSafely(OrdersTypes.SUBMIT_ORDER_REQUEST, submitOrderFlow, api),
+    // one submission at a time for the whole app; a press that comes meanwhile waits for it, and then
+    // finds its order stored (or, of another distributor, sends that one)
+    takeInTurnSafely(OrdersTypes.SUBMIT_ORDER_REQUEST, submitOrderFlow, api),
+    takeLatestSafely(StartupTypes.STARTUP, resumeSubmissionFlow),
   ];
 }

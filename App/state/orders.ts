@@ -24,13 +24,30 @@ export type AddOutcome =
   | { type: 'duplicate'; productId: Product['id'] }
   | { type: 'refused'; failure: AddFailure };
 
-// The number and times an order is stored under. Fixed when the order is first submitted and kept with
-// the order being built until its lines are stored, so that a retry finds what an earlier try left.
+// Which part of an order its submission is storing: the header, the lines, or the totals.
+export type SubmissionStep = 'header' | 'lines' | 'totals';
+
+// The number and times an order is stored under, and where its submission got to. Fixed when the order is
+// first submitted and kept (stored with the slice) until the order is stored in full, so that a retry, a
+// later start or another tab carries on from what an earlier try left. Orders kept by earlier releases
+// hold only the first four fields.
 export interface PendingOrder {
   orderID: string;
   ctime: string;
   mtime: string;
   distributorNumber: string;
+  // the lines and figures as confirmed: what is sent, whatever the order being built shows
+  lines?: readonly OrderLine[];
+  figures?: OrderFigures;
+  // from the first send until the order is stored in full or known not stored: no line may change
+  frozen?: boolean;
+  step?: SubmissionStep;
+  // the row number of this order's own header, once it is known
+  headerId?: string | number | null;
+  // when a send of `step` went out whose outcome is not known yet (ms since the epoch)
+  unclearSince?: number | null;
+  // the order being built that this submission came from
+  draftId?: string | null;
 }
 
 // What the confirmation showed for the order that is being submitted.
@@ -48,10 +65,12 @@ export interface BarredLine {
   name: string;
 }
 
-export type SubmissionOutcome =
+// `distributorNumber` names whose order it was: an outcome is shown only to that distributor.
+export type SubmissionOutcome = (
   | { type: 'order_success'; message: string; orderID: string }
   | { type: 'error'; message: string }
-  | { type: 'barred'; message: string; barredLines: BarredLine[] };
+  | { type: 'barred'; message: string; barredLines: BarredLine[] }
+) & { distributorNumber?: string };
 
 // Rows of the gateway tables, as the replies give them.
 export type OrderRow = Readonly<Record<string, unknown>>;
@@ -68,6 +87,8 @@ export interface OrdersState {
   readonly addOutcome?: AddOutcome | null;
   readonly restrictedProduct?: Product | null;
   readonly pendingOrder: PendingOrder | null;
+  // names the order being built, so that a tab that kept an older copy of it can tell it was sent
+  readonly draftId?: string | null;
   // one submission at a time for the whole app
   readonly submitting: boolean;
   readonly submittedFigures: OrderFigures | null;
@@ -101,6 +122,8 @@ export const OrdersTypes = {
   CLEAR_ORDER_DETAILS: 'CLEAR_ORDER_DETAILS',
   SUBMIT_ORDER_REQUEST: 'SUBMIT_ORDER_REQUEST',
   SUBMIT_ORDER_STARTED: 'SUBMIT_ORDER_STARTED',
+  SUBMISSION_PROGRESS: 'SUBMISSION_PROGRESS',
+  SUBMISSION_IDLE: 'SUBMISSION_IDLE',
   ORDER_LINES_STORED: 'ORDER_LINES_STORED',
   SUBMIT_ORDER_SUCCESS: 'SUBMIT_ORDER_SUCCESS',
   SUBMIT_ORDER_FAILURE: 'SUBMIT_ORDER_FAILURE',
@@ -114,9 +137,11 @@ export const OrdersTypes = {
 type Id = Product['id'] | number;
 
 export const addItemToOrder = (product: Product) => ({ type: OrdersTypes.ADD_ITEM_TO_ORDER, product });
-export const addItemSuccess = (product: Product & { gID: OrderLine['gID'] }) => ({
+// `draftId` names a new order: given with its first line.
+export const addItemSuccess = (product: Product & { gID: OrderLine['gID'] }, draftId?: string) => ({
   type: OrdersTypes.ADD_ITEM_SUCCESS,
   product,
+  draftId,
 });
 export const addItemFailure = (error: AddFailure) => ({ type: OrdersTypes.ADD_ITEM_FAILURE, error });
 export const productAlreadyInCart = (product: Product) => ({
@@ -190,14 +215,27 @@ export const submitOrderStarted = (pendingOrder: PendingOrder, figures: OrderFig
   pendingOrder,
   figures,
 });
+// Where the submission got to; stored with the slice before each send.
+export const submissionProgress = (pendingOrder: PendingOrder | null) => ({
+  type: OrdersTypes.SUBMISSION_PROGRESS,
+  pendingOrder,
+});
+// A submission request that found nothing to send ends without an outcome.
+export const submissionIdle = () => ({ type: OrdersTypes.SUBMISSION_IDLE });
 // The gateway holds these lines now: they leave the order being built, and so does its number.
 export const orderLinesStored = (lineIds: readonly Id[]) => ({
   type: OrdersTypes.ORDER_LINES_STORED,
   lineIds,
 });
-export const submitOrderSuccess = (outcome: Extract<SubmissionOutcome, { type: 'order_success' }>) => ({
+// The order is stored in full. `clearLines` says whether the order being built is that order (a logout or
+// another distributor may have come in between), and so leaves with it.
+export const submitOrderSuccess = (
+  outcome: Extract<SubmissionOutcome, { type: 'order_success' }>,
+  clearLines = true,
+) => ({
   type: OrdersTypes.SUBMIT_ORDER_SUCCESS,
   outcome,
+  clearLines,
 });
 export const submitOrderFailure = (outcome: Exclude<SubmissionOutcome, { type: 'order_success' }>) => ({
   type: OrdersTypes.SUBMIT_ORDER_FAILURE,
@@ -234,6 +272,8 @@ export type OrdersAction =
   | ReturnType<typeof resetToDefaultState>
   | ReturnType<typeof submitOrderRequest>
   | ReturnType<typeof submitOrderStarted>
+  | ReturnType<typeof submissionProgress>
+  | ReturnType<typeof submissionIdle>
   | ReturnType<typeof orderLinesStored>
   | ReturnType<typeof submitOrderSuccess>
   | ReturnType<typeof submitOrderFailure>
@@ -247,6 +287,7 @@ export const INITIAL_ORDERS_STATE: OrdersState = deepFreeze({
   fetching: false,
   error: null,
   pendingOrder: null,
+  draftId: null,
   submitting: false,
   submittedFigures: null,
   submissionOutcome: null,
@@ -270,6 +311,41 @@ function withLine(
   return items.map((line) => (sameId(line.id, itemId) ? { ...line, ...change } : line));
 }
 
+// The part of the slice that a submission moves through.
+function submissionReducer(state: OrdersState, a: OrdersAction): OrdersState {
+  switch (a.type) {
+    case OrdersTypes.SUBMIT_ORDER_REQUEST:
+      return merge(state, { submitting: true });
+    case OrdersTypes.SUBMIT_ORDER_STARTED:
+      return merge(state, { pendingOrder: a.pendingOrder, submittedFigures: a.figures });
+    case OrdersTypes.SUBMISSION_PROGRESS:
+      return merge(state, { pendingOrder: a.pendingOrder });
+    case OrdersTypes.SUBMISSION_IDLE:
+      return merge(state, { submitting: false, submittedFigures: null });
+    case OrdersTypes.ORDER_LINES_STORED: {
+      const stored = a.lineIds.map(String);
+      return merge(state, {
+        orderItems: state.orderItems.filter((line) => !stored.includes(String(line.id))),
+        pendingOrder: null,
+      });
+    }
+    case OrdersTypes.SUBMIT_ORDER_SUCCESS:
+      return merge(state, {
+        submitting: false,
+        submittedFigures: null,
+        submissionOutcome: a.outcome,
+        pendingOrder: null,
+        ...(a.clearLines ? { orderItems: [], draftId: null } : {}),
+      });
+    case OrdersTypes.SUBMIT_ORDER_FAILURE:
+      return merge(state, { submitting: false, submittedFigures: null, submissionOutcome: a.outcome });
+    case OrdersTypes.CLEAR_SUBMISSION_OUTCOME:
+      return merge(state, { submissionOutcome: null });
+    default:
+      return state;
+  }
+}
+
 export function ordersReducer(
   state: OrdersState = INITIAL_ORDERS_STATE,
   action: { type: string } & Partial<Record<string, unknown>>,
@@ -290,7 +366,12 @@ export function ordersReducer(
       if (state.orderItems.some((line) => sameId(line.id, a.product.id)))
         return merge(state, { error: null });
       const line: OrderLine = { ...a.product, quantity: 1, remarks: '' };
-      return merge(state, { orderItems: [...state.orderItems, line], error: null });
+      const newOrder = state.orderItems.length === 0 && a.draftId;
+      return merge(state, {
+        orderItems: [...state.orderItems, line],
+        error: null,
+        ...(newOrder ? { draftId: a.draftId } : {}),
+      });
     }
     case OrdersTypes.REMOVE_ITEM_SUCCESS:
       return merge(state, {
@@ -325,7 +406,7 @@ export function ordersReducer(
     case OrdersTypes.PRODUCT_RESTRICTED:
       return merge(state, { restrictedProduct: a.product });
     case OrdersTypes.CLEAR_ORDER_ITEMS:
-      return merge(state, { orderItems: [], error: null });
+      return merge(state, { orderItems: [], error: null, draftId: null });
 
     case OrdersTypes.FETCH_ORDERS_SUCCESS:
       return merge(state, { orders: dataListOf(a.orders), fetching: false, error: null });
@@ -338,29 +419,25 @@ export function ordersReducer(
       return merge(state, { orderDetails: null });
 
     case OrdersTypes.RESET_TO_DEFAULT_STATE:
-      // a submission still running keeps its place: its outcome is still to come
+      // a submission still running, or one whose outcome is not known, keeps its place: it carries on
+      // for its own distributor, and its outcome is still to come
       return merge(state, {
         ...INITIAL_ORDERS_STATE,
         submitting: state.submitting,
         submittedFigures: state.submittedFigures,
+        pendingOrder: state.pendingOrder?.frozen ? state.pendingOrder : null,
+        submissionOutcome: state.submissionOutcome,
       });
 
     case OrdersTypes.SUBMIT_ORDER_REQUEST:
-      return merge(state, { submitting: true });
     case OrdersTypes.SUBMIT_ORDER_STARTED:
-      return merge(state, { pendingOrder: a.pendingOrder, submittedFigures: a.figures });
-    case OrdersTypes.ORDER_LINES_STORED: {
-      const stored = a.lineIds.map(String);
-      return merge(state, {
-        orderItems: state.orderItems.filter((line) => !stored.includes(String(line.id))),
-        pendingOrder: null,
-      });
-    }
+    case OrdersTypes.SUBMISSION_PROGRESS:
+    case OrdersTypes.SUBMISSION_IDLE:
+    case OrdersTypes.ORDER_LINES_STORED:
     case OrdersTypes.SUBMIT_ORDER_SUCCESS:
     case OrdersTypes.SUBMIT_ORDER_FAILURE:
-      return merge(state, { submitting: false, submittedFigures: null, submissionOutcome: a.outcome });
     case OrdersTypes.CLEAR_SUBMISSION_OUTCOME:
-      return merge(state, { submissionOutcome: null });
+      return submissionReducer(state, a);
     // The stored slice may say a submission was running when the app stopped; none runs after a start,
     // and no scanner waits for an add of the last run.
     case StartupTypes.STARTUP:
@@ -389,6 +466,10 @@ export function barredLinesOf(
     .filter((line) => restricted.some((entry) => sameId(entry.pcode, line.id)))
     .map((line) => ({ id: line.id, name: line.name }));
 }
+
+// The order being built cannot change: its distributor's submission runs, or its outcome is not known.
+export const isOrderFrozen = (orders: OrdersState, distributorNumber: string): boolean =>
+  Boolean(orders.pendingOrder?.frozen && orders.pendingOrder.distributorNumber === distributorNumber);
 
 export const isBarredLine = (line: Pick<OrderLine, 'id'>, restricted: readonly RestrictedProduct[]) =>
   restricted.some((entry) => sameId(entry.pcode, line.id));

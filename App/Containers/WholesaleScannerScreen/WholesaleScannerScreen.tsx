@@ -11,6 +11,8 @@ import { Colors } from '../../theme';
 export { EDITOR_DELAY_MS, PAGE_READY_DELAY_MS } from './useWholesaleScanner';
 
 const LINES_LOCKED = '訂單送出中，完成前無法修改';
+// the last try could not learn whether the order was stored: it is asked again before anything is sent
+const LINES_CONFIRMING = '訂單確認中，請按「送出訂單」再確認一次；完成前無法修改';
 
 // The order-building scanner: a camera third that adds every product it finds to the current order,
 // the order's lines below it, and the submission of the order.
@@ -53,10 +55,16 @@ export function WholesaleScannerScreen() {
       </View>
       <View style={styles.lines}>
         <OrderLineList orderItems={orderItems} ref={list} />
-        {submission.submitting && (
-          // the lines being sent cannot change until the gateway has them
-          <View style={styles.linesLocked} role="status" aria-label={LINES_LOCKED}>
-            <Text style={styles.linesLockedText}>{LINES_LOCKED}</Text>
+        {(submission.submitting || submission.confirming) && (
+          // the lines being sent cannot change until the gateway has them, or is known not to
+          <View
+            style={styles.linesLocked}
+            role="status"
+            aria-label={submission.submitting ? LINES_LOCKED : LINES_CONFIRMING}
+          >
+            <Text style={styles.linesLockedText}>
+              {submission.submitting ? LINES_LOCKED : LINES_CONFIRMING}
+            </Text>
           </View>
         )}
       </View>
@@ -99,7 +107,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.lockedCover,
   },
-  linesLockedText: { fontSize: 16, color: Colors.main },
+  linesLockedText: { fontSize: 16, color: Colors.main, textAlign: 'center', paddingHorizontal: 16 },
   submitBar: { height: 60, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
   submit: {
     width: '66.7%',
