@@ -84,7 +84,10 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
       },
     }),
     async (c) => {
-      const form = await readGatewayForm(c.req.raw, settings.key, MAX_POST_BODY);
+      // a body already taken in (by a fault that holds the request) is read from the framework's copy
+      const form = c.req.raw.bodyUsed
+        ? { kind: 'form' as const, key: new URLSearchParams(await c.req.text()).get('key') ?? undefined }
+        : await readGatewayForm(c.req.raw, settings.key, MAX_POST_BODY);
       switch (form.kind) {
         case 'aborted':
           log('gateway POST aborted by the client during its upload');
