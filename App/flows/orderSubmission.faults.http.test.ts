@@ -131,6 +131,21 @@ const MATRIX: Case[] = [
     retry: { message: success, stored: ALL },
   },
   {
+    step: '1 header',
+    mode: 'an error page on every try',
+    faults: [[STEPS['1 header'], 'serverErrorHtml', 'always']],
+    // sent twice, each time looked for until it could no longer land: known not stored
+    first: { message: headerRefused, stored: stored(0, 0) },
+    retry: { message: success, stored: ALL },
+  },
+  {
+    step: '2 lines',
+    mode: 'reset on every try',
+    faults: [[STEPS['2 lines'], 'reset', 'always']],
+    first: { message: linesRefused, stored: stored(1, 0) },
+    retry: { message: success, stored: ALL },
+  },
+  {
     step: '4 totals',
     mode: 'reset on every try',
     faults: [[STEPS['4 totals'], 'reset', 'always']],

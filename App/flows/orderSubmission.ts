@@ -214,15 +214,21 @@ type Stored = { order: PendingOrder } | { moved: PendingOrder };
 // row number), and a phone may keep it only when it knows that header is its own: its insert was answered
 // as done and it is then the one header under the number. Any other finding (a second header, a header
 // that showed after an unclear send) moves the order on; the header it may have left stays behind.
-function* ensureHeader(api: SubmissionApi, start: PendingOrder): Generator<unknown, Stored, unknown> {
+function* ensureHeader(
+  api: SubmissionApi,
+  start: PendingOrder,
+  sends = 0,
+): Generator<unknown, Stored, unknown> {
   let order = start;
   if (order.unclearSince !== null && order.unclearSince !== undefined) {
     const landed = yield* settle(order.unclearSince, function* () {
       return (yield* ownHeaders(api, order)).length > 0 ? true : null;
     });
     if (landed) return { moved: movedOrder(order) };
-    // nothing landed and nothing can land any more: it is sent again
+    // nothing landed and nothing can land any more: it is sent again, or, after a second try that went
+    // the same way, known not stored
     order = { ...order, unclearSince: null };
+    if (sends >= SENDS_PER_STEP) yield* notStored(order, SubmissionMessages.headerRefused);
   }
   // the number must hold nothing yet, of any phone or distributor
   const [lines, headers] = [yield* linesUnder(api, order), yield* ownHeaders(api, order)];
@@ -233,11 +239,8 @@ function* ensureHeader(api: SubmissionApi, start: PendingOrder): Generator<unkno
     () => api.getCreateOrdersQuery(order.ctime, order.mtime, order.orderID, order.distributorNumber),
     judgeReply,
   );
-  if (outcome === 'refused') {
-    yield* progress({ ...order, frozen: false, unclearSince: null });
-    throw new SubmissionStopped(SubmissionMessages.headerRefused);
-  }
-  if (outcome === 'unclear') return yield* ensureHeader(api, order);
+  if (outcome === 'refused') yield* notStored(order, SubmissionMessages.headerRefused);
+  if (outcome === 'unclear') return yield* ensureHeader(api, order, sends + 1);
   const after = yield* ownHeaders(api, order);
   if (after.length !== 1) return { moved: movedOrder(order) };
   return {
@@ -245,7 +248,20 @@ function* ensureHeader(api: SubmissionApi, start: PendingOrder): Generator<unkno
   };
 }
 
-function* ensureLines(api: SubmissionApi, start: PendingOrder): Generator<unknown, Stored, unknown> {
+// How often one run sends a step whose replies stay unclear before it says the step failed.
+const SENDS_PER_STEP = 2;
+
+// The step is known not to be stored: the order may change again, and keeps its number (and header).
+function* notStored(order: PendingOrder, message: string): Generator<unknown, never, unknown> {
+  yield* progress({ ...order, frozen: false, unclearSince: null });
+  throw new SubmissionStopped(message);
+}
+
+function* ensureLines(
+  api: SubmissionApi,
+  start: PendingOrder,
+  sends = 0,
+): Generator<unknown, Stored, unknown> {
   let order = start;
   const lines = order.lines ?? [];
   const look = function* () {
@@ -259,6 +275,7 @@ function* ensureLines(api: SubmissionApi, start: PendingOrder): Generator<unknow
       return { order: yield* progress({ ...order, step: 'totals', unclearSince: null }) };
     if (finding === 'taken') return { moved: movedOrder(order) };
     order = { ...order, unclearSince: null };
+    if (sends >= SENDS_PER_STEP) yield* notStored(order, SubmissionMessages.linesRefused);
   }
   // right before the lines: the number holds this order's header first, and no one's lines but these
   const headers = yield* ownHeaders(api, order);
@@ -275,12 +292,8 @@ function* ensureLines(api: SubmissionApi, start: PendingOrder): Generator<unknow
     () => api.getCreateOrderItemsQuery(priced, order.ctime, order.mtime, order.orderID),
     judgeBody,
   );
-  if (outcome === 'refused') {
-    // nothing of the lines is stored: the order may change again, and keeps its number and header
-    yield* progress({ ...order, frozen: false, unclearSince: null });
-    throw new SubmissionStopped(SubmissionMessages.linesRefused);
-  }
-  return yield* ensureLines(api, order);
+  if (outcome === 'refused') yield* notStored(order, SubmissionMessages.linesRefused);
+  return yield* ensureLines(api, order, sends + 1);
 }
 
 const sameAmount = (stored: unknown, sent: string) =>
