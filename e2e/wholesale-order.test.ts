@@ -256,6 +256,8 @@ describeWithBrowser('a distributor builds an order with the camera and sends it'
 
     const details = page.getByTestId('order-details-list');
     await details.waitFor();
+    // once today's prices are in, a line whose price was rounded up on storing shows the price used
+    await details.getByText('計價單價:', { exact: true }).waitFor();
     const blocks = await details
       .getByText('國際條碼:', { exact: true })
       .evaluateAll((labels) => labels.map((label) => label.parentElement?.parentElement?.textContent ?? ''));
@@ -263,7 +265,10 @@ describeWithBrowser('a distributor builds an order with the camera and sends it'
       submitted.map(
         ({ product, quantity, remark: note }) =>
           `國際條碼:${product.upc}品名:${product.name}數量:${quantity}${product.unit}` +
-          `價格:${Math.ceil(product.price)}備註: ${note}`,
+          `價格:${Math.ceil(product.price)}` +
+          (Number.isInteger(product.price) ? '' : `計價單價:${product.price}`) +
+          `金額:${product.price} × ${quantity} = ${centsText(Math.round(product.price * 100) * quantity)}` +
+          `備註:${note}`,
       ),
     );
   });

@@ -6,7 +6,7 @@ import { logError } from '../log';
 
 type Worker<A extends Action, Args extends unknown[]> = (
   ...args: [...Args, A]
-) => Generator<unknown, void, unknown>;
+) => Generator<unknown, unknown, unknown>;
 
 function guarded<A extends Action, Args extends unknown[]>(worker: Worker<A, Args>, args: Args) {
   return function* run(action: A) {

@@ -1,7 +1,9 @@
 import { call, put, select } from 'typed-redux-saga';
 
-import { takeInTurnSafely } from './flowWatchers';
+import { takeInTurnSafely, takeLeadingSafely } from './flowWatchers';
+import { fetchMoreOrdersFlow, orderDetailsExtrasFlow } from './orderHistoryFlows';
 import { submitOrderFlow } from './orderSubmission';
+import { reorderFlow } from './reorderFlow';
 import { takeLatestSafely } from './takeLatestSafely';
 import type { Api } from '../services/api';
 import {
@@ -25,6 +27,7 @@ import {
   updateItemRemarksFailure,
   updateItemRemarksSuccess,
   type AddFailure,
+  type AddOutcome,
   type addItemToOrder,
   type fetchOrderDetailsRequest,
   type fetchOrdersRequest,
@@ -53,8 +56,9 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
 export function* addItemFlow(
   api: Api,
   action: ReturnType<typeof addItemToOrder>,
-): Generator<unknown, void, unknown> {
+): Generator<unknown, AddOutcome, unknown> {
   const { product } = action;
+  const quantity = 'quantity' in action ? action.quantity : undefined;
   try {
     const lines = yield* select(selectOrderItems);
     const restricted = yield* select(getRestrictedProducts);
@@ -62,17 +66,22 @@ export function* addItemFlow(
     // Restriction wins over a duplicate: a barred product is reported as barred wherever it is.
     const restriction = restricted.find((entry) => sameId(entry.pcode, product.id));
     if (restriction) {
-      yield* refused({
+      return yield* refused({
         type: 'restricted',
         message: OrderMessages.restricted,
         restrictedProduct: restriction,
       });
-      return;
     }
-    if (lines.some((line) => sameId(line.id, product.id))) {
+    const existing = lines.find((line) => sameId(line.id, product.id));
+    if (existing && quantity !== undefined) {
+      // a counted add goes onto the product's line; the line keeps the price it was added with
+      yield* refuseWhileSubmitting();
+      yield* put(updateItemQuantitySuccess(existing.id, existing.quantity + quantity));
+      return yield* reported({ type: 'added', productId: product.id });
+    }
+    if (existing) {
       yield* put(productAlreadyInCart(product));
-      yield* put(addItemOutcome({ type: 'duplicate', productId: product.id }));
-      return;
+      return yield* reported({ type: 'duplicate', productId: product.id });
     }
 
     yield* refuseWhileSubmitting();
@@ -82,16 +91,21 @@ export function* addItemFlow(
     if (rows.length === 0) throw new Error(OrderMessages.storeProductUnknown);
     yield* refuseWhileSubmitting();
     const first = (yield* select(selectOrderItems)).length === 0;
-    yield* put(addItemSuccess({ ...product, gID: rows[0].id }, first ? newDraftId() : undefined));
-    yield* put(addItemOutcome({ type: 'added', productId: product.id }));
+    yield* put(addItemSuccess({ ...product, gID: rows[0].id }, quantity, first ? newDraftId() : undefined));
+    return yield* reported({ type: 'added', productId: product.id });
   } catch (error) {
-    yield* refused({ type: 'error', message: messageOf(error) });
+    return yield* refused({ type: 'error', message: messageOf(error) });
   }
 }
 
-function* refused(failure: AddFailure): Generator<unknown, void, unknown> {
+function* reported(outcome: AddOutcome): Generator<unknown, AddOutcome, unknown> {
+  yield* put(addItemOutcome(outcome));
+  return outcome;
+}
+
+function* refused(failure: AddFailure): Generator<unknown, AddOutcome, unknown> {
   yield* put(addItemFailure(failure));
-  yield* put(addItemOutcome({ type: 'refused', failure }));
+  return yield* reported({ type: 'refused', failure });
 }
 
 // From the first send until the order is stored in full or known not stored, its lines are what the
@@ -193,6 +207,10 @@ export function orderFlows(api: Api) {
     takeLatestSafely(OrdersTypes.FETCH_ORDER_DETAILS_REQUEST, fetchOrderDetailsFlow, api),
     takeLatestSafely(OrdersTypes.UPDATE_ITEM_QUANTITY_REQUEST, updateItemQuantityFlow, api),
     takeLatestSafely(OrdersTypes.UPDATE_ITEM_REMARKS_REQUEST, updateItemRemarksFlow, api),
+    takeLatestSafely(OrdersTypes.FETCH_MORE_ORDERS_REQUEST, fetchMoreOrdersFlow, api),
+    takeLatestSafely(OrdersTypes.FETCH_ORDER_DETAILS_REQUEST, orderDetailsExtrasFlow, api),
+    // a second press while an order is being ordered again would add its lines twice
+    takeLeadingSafely(OrdersTypes.REORDER_REQUEST, reorderFlow, api),
     // one submission at a time for the whole app; a press that comes meanwhile waits for it, and then
     // finds its order stored (or, of another distributor, sends that one)
     takeInTurnSafely(OrdersTypes.SUBMIT_ORDER_REQUEST, submitOrderFlow, api),

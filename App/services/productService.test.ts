@@ -71,6 +71,12 @@ describe('requests as sent', () => {
       '/api/v1/products/100123',
     ],
     [
+      'getProduct with a stored code that holds path characters',
+      (api: ReturnType<typeof create>) => api.getProduct('../checkRestriction?x=1#y'),
+      'GET',
+      '/api/v1/products/..%2FcheckRestriction%3Fx%3D1%23y',
+    ],
+    [
       'getProductsPage(2, 20)',
       (api: ReturnType<typeof create>) => api.getProductsPage(2, 20),
       'GET',

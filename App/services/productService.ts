@@ -26,7 +26,8 @@ export function createProductService(channel: ApisauceInstance) {
       channel.get<ProductListBody>(PRODUCTS_PATH, { upc: queryText(barCode) }),
 
     getProduct: (id: string | number): Promise<ApiResponse<Product>> =>
-      channel.get<Product>(`${PRODUCTS_PATH}${id}`),
+      // a store code from a stored row goes into the path as one segment, whatever it holds
+      channel.get<Product>(`${PRODUCTS_PATH}${encodeURIComponent(wellFormedText(String(id)))}`),
 
     getProductsPage: (page: number, pageSize: number): Promise<ApiResponse<ProductListBody>> =>
       channel.get<ProductListBody>(PRODUCTS_PATH, { offset: page * pageSize, limit: pageSize }),

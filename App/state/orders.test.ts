@@ -6,6 +6,9 @@ import {
   clearOrderDetails,
   clearOrderItems,
   clearSubmissionOutcome,
+  fetchMoreOrdersFailure,
+  fetchMoreOrdersRequest,
+  fetchMoreOrdersSuccess,
   fetchOrderDetailsFailure,
   fetchOrderDetailsRequest,
   fetchOrderDetailsSuccess,
@@ -313,5 +316,97 @@ describe('the submission', () => {
     ],
   ])('%s', (_case, state, expected) => {
     expect(state).toMatchObject(expected);
+  });
+});
+
+describe('counted adds', () => {
+  test.each([
+    ['a new product becomes a line with that quantity', '3', 5, ['1', '2', '3'], [1, 4, 5]],
+    ['a product already in the order gets the quantity added', '2', 3, ['1', '2'], [1, 7]],
+  ])('%s', (_case, id, quantity, ids, quantities) => {
+    const next = ordersReducer(twoLines, addItemSuccess({ ...product(id), gID: 9 }, quantity));
+    expect(next.orderItems.map((l) => l.id)).toEqual(ids);
+    expect(next.orderItems.map((l) => l.quantity)).toEqual(quantities);
+  });
+});
+
+describe('the history page after page', () => {
+  const rows = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({ id: from + i, oID: String(240000000000 + from + i) }));
+  const body = (data: unknown[]) => ({ status: 'OK', total: data.length, data });
+  const firstPage = ordersReducer(INITIAL_ORDERS_STATE, fetchOrdersSuccess(body(rows(1, 100))));
+
+  test.each([
+    {
+      case: 'a full first page is not the end',
+      state: INITIAL_ORDERS_STATE,
+      action: fetchOrdersSuccess(body(rows(1, 100))),
+      ids: 100,
+      pages: 1,
+      atEnd: false,
+    },
+    {
+      case: 'a short first page is the end',
+      state: INITIAL_ORDERS_STATE,
+      action: fetchOrdersSuccess(body(rows(1, 31))),
+      ids: 31,
+      pages: 1,
+      atEnd: true,
+    },
+    {
+      case: 'the next page goes after the held ones; a short one is the end',
+      state: firstPage,
+      action: fetchMoreOrdersSuccess(2, body(rows(101, 30))),
+      ids: 130,
+      pages: 2,
+      atEnd: true,
+    },
+    {
+      case: 'an empty page after a full one is the end',
+      state: ordersReducer(firstPage, fetchMoreOrdersSuccess(2, body(rows(101, 100)))),
+      action: fetchMoreOrdersSuccess(3, body([])),
+      ids: 200,
+      pages: 3,
+      atEnd: true,
+    },
+    {
+      case: 'an order that moved down a page meanwhile is listed once',
+      state: firstPage,
+      action: fetchMoreOrdersSuccess(2, body(rows(100, 5))),
+      ids: 104,
+      pages: 2,
+      atEnd: true,
+    },
+    {
+      case: 'a page that does not follow the held ones (the first was read again) is dropped',
+      state: firstPage,
+      action: fetchMoreOrdersSuccess(3, body(rows(201, 10))),
+      ids: 100,
+      pages: 1,
+      atEnd: false,
+    },
+  ])('$case', ({ state, action, ids, pages, atEnd }) => {
+    const next = ordersReducer(state, action);
+    const held = (next.orders ?? []).map((row) => row.id);
+    expect(held).toHaveLength(ids);
+    expect(new Set(held).size).toBe(ids);
+    expect(next.ordersPagesLoaded).toBe(pages);
+    expect(next.ordersAtEnd).toBe(atEnd);
+    expect(next.fetchingMoreOrders).toBe(false);
+  });
+
+  test('a failed further page keeps the list and says so apart from the history error', () => {
+    const asking = ordersReducer(firstPage, fetchMoreOrdersRequest(2, '80001'));
+    const next = ordersReducer(asking, fetchMoreOrdersFailure('無法載入更多訂單'));
+    expect(next.orders).toBe(firstPage.orders);
+    expect(next.error).toBeNull();
+    expect(next.moreOrdersError).toBe('無法載入更多訂單');
+  });
+
+  test('a start clears the flags of a page or a reorder the last run left running', () => {
+    const left = { ...firstPage, fetchingMoreOrders: true, reordering: true };
+    const next = reducers({ ...reducers(undefined, { type: '@@INIT' }), orders: left }, startup());
+    expect(next.orders.fetchingMoreOrders).toBe(false);
+    expect(next.orders.reordering).toBe(false);
   });
 });

@@ -75,6 +75,16 @@ export type SubmissionOutcome = (
 // Rows of the gateway tables, as the replies give them.
 export type OrderRow = Readonly<Record<string, unknown>>;
 
+// The history is read a page of this many orders at a time; a shorter page is the last one.
+export const ORDERS_PAGE_SIZE = 100;
+
+// What ordering an earlier order again did to the current order.
+export interface ReorderOutcome {
+  orderID: string;
+  added: { id: Product['id']; name: string; quantity: number }[];
+  refused: { id: unknown; name: string; failure: AddFailure }[];
+}
+
 export interface OrdersState {
   readonly orderItems: readonly OrderLine[];
   readonly orders: readonly OrderRow[] | null;
@@ -94,6 +104,18 @@ export interface OrdersState {
   readonly submittedFigures: OrderFigures | null;
   // the last submission's outcome until a scanner screen has shown it
   readonly submissionOutcome: SubmissionOutcome | null;
+  // pages of the history held in `orders`, and whether the last of them was the end
+  readonly ordersPagesLoaded: number;
+  readonly ordersAtEnd: boolean;
+  readonly fetchingMoreOrders: boolean;
+  readonly moreOrdersError: string | null;
+  // the header row of the order whose lines are in `orderDetails`, once read
+  readonly orderHeader: OrderRow | null;
+  // today's prices of the products of `orderDetails`, by store code
+  readonly orderLinePrices: Readonly<Record<string, number>> | null;
+  readonly reordering: boolean;
+  // until the scanner has shown it
+  readonly reorderOutcome: ReorderOutcome | null;
 }
 
 export const OrdersTypes = {
@@ -128,6 +150,13 @@ export const OrdersTypes = {
   SUBMIT_ORDER_SUCCESS: 'SUBMIT_ORDER_SUCCESS',
   SUBMIT_ORDER_FAILURE: 'SUBMIT_ORDER_FAILURE',
   CLEAR_SUBMISSION_OUTCOME: 'CLEAR_SUBMISSION_OUTCOME',
+  FETCH_MORE_ORDERS_REQUEST: 'FETCH_MORE_ORDERS_REQUEST',
+  FETCH_MORE_ORDERS_SUCCESS: 'FETCH_MORE_ORDERS_SUCCESS',
+  FETCH_MORE_ORDERS_FAILURE: 'FETCH_MORE_ORDERS_FAILURE',
+  ORDER_DETAILS_EXTRAS_LOADED: 'ORDER_DETAILS_EXTRAS_LOADED',
+  REORDER_REQUEST: 'REORDER_REQUEST',
+  REORDER_FINISHED: 'REORDER_FINISHED',
+  CLEAR_REORDER_OUTCOME: 'CLEAR_REORDER_OUTCOME',
   ADD_ITEM_OUTCOME: 'ADD_ITEM_OUTCOME',
   CLEAR_ADD_OUTCOME: 'CLEAR_ADD_OUTCOME',
   // the same action as the products slice's reset: one dispatch resets both
@@ -136,12 +165,22 @@ export const OrdersTypes = {
 
 type Id = Product['id'] | number;
 
-export const addItemToOrder = (product: Product) => ({ type: OrdersTypes.ADD_ITEM_TO_ORDER, product });
+// `quantity` given: that many are added, to the product's line when the order has one already.
+export const addItemToOrder = (product: Product, quantity?: number) => ({
+  type: OrdersTypes.ADD_ITEM_TO_ORDER,
+  product,
+  ...(quantity === undefined ? {} : { quantity }),
+});
 // `draftId` names a new order: given with its first line.
-export const addItemSuccess = (product: Product & { gID: OrderLine['gID'] }, draftId?: string) => ({
+export const addItemSuccess = (
+  product: Product & { gID: OrderLine['gID'] },
+  quantity?: number,
+  draftId?: string,
+) => ({
   type: OrdersTypes.ADD_ITEM_SUCCESS,
   product,
-  draftId,
+  ...(quantity === undefined ? {} : { quantity }),
+  ...(draftId === undefined ? {} : { draftId }),
 });
 export const addItemFailure = (error: AddFailure) => ({ type: OrdersTypes.ADD_ITEM_FAILURE, error });
 export const productAlreadyInCart = (product: Product) => ({
@@ -242,6 +281,37 @@ export const submitOrderFailure = (outcome: Exclude<SubmissionOutcome, { type: '
   outcome,
 });
 export const clearSubmissionOutcome = () => ({ type: OrdersTypes.CLEAR_SUBMISSION_OUTCOME });
+export const fetchMoreOrdersRequest = (pageIndex: number, distributorID: string) => ({
+  type: OrdersTypes.FETCH_MORE_ORDERS_REQUEST,
+  pageIndex,
+  distributorID,
+});
+// `orders` is the whole gateway reply body of page `pageIndex`.
+export const fetchMoreOrdersSuccess = (pageIndex: number, orders: unknown) => ({
+  type: OrdersTypes.FETCH_MORE_ORDERS_SUCCESS,
+  pageIndex,
+  orders,
+});
+export const fetchMoreOrdersFailure = (error: string) => ({
+  type: OrdersTypes.FETCH_MORE_ORDERS_FAILURE,
+  error,
+});
+// `header` none when it could not be read; `prices` holds the products whose price could be.
+export const orderDetailsExtrasLoaded = (
+  header: OrderRow | null,
+  prices: Readonly<Record<string, number>>,
+) => ({ type: OrdersTypes.ORDER_DETAILS_EXTRAS_LOADED, header, prices });
+// `lines` are the stored rows of the earlier order `orderID`.
+export const reorderRequest = (orderID: string, lines: readonly OrderRow[]) => ({
+  type: OrdersTypes.REORDER_REQUEST,
+  orderID,
+  lines,
+});
+export const reorderFinished = (outcome: ReorderOutcome | null) => ({
+  type: OrdersTypes.REORDER_FINISHED,
+  outcome,
+});
+export const clearReorderOutcome = () => ({ type: OrdersTypes.CLEAR_REORDER_OUTCOME });
 
 export type OrdersAction =
   | ReturnType<typeof addItemToOrder>
@@ -278,6 +348,13 @@ export type OrdersAction =
   | ReturnType<typeof submitOrderSuccess>
   | ReturnType<typeof submitOrderFailure>
   | ReturnType<typeof clearSubmissionOutcome>
+  | ReturnType<typeof fetchMoreOrdersRequest>
+  | ReturnType<typeof fetchMoreOrdersSuccess>
+  | ReturnType<typeof fetchMoreOrdersFailure>
+  | ReturnType<typeof orderDetailsExtrasLoaded>
+  | ReturnType<typeof reorderRequest>
+  | ReturnType<typeof reorderFinished>
+  | ReturnType<typeof clearReorderOutcome>
   | { type: typeof StartupTypes.STARTUP };
 
 export const INITIAL_ORDERS_STATE: OrdersState = deepFreeze({
@@ -291,6 +368,14 @@ export const INITIAL_ORDERS_STATE: OrdersState = deepFreeze({
   submitting: false,
   submittedFigures: null,
   submissionOutcome: null,
+  ordersPagesLoaded: 0,
+  ordersAtEnd: false,
+  fetchingMoreOrders: false,
+  moreOrdersError: null,
+  orderHeader: null,
+  orderLinePrices: null,
+  reordering: false,
+  reorderOutcome: null,
 });
 
 // Store codes may come as numbers from one server and as text from another.
@@ -346,6 +431,47 @@ function submissionReducer(state: OrdersState, a: OrdersAction): OrdersState {
   }
 }
 
+function withAddedLine(state: OrdersState, a: ReturnType<typeof addItemSuccess>): OrdersState {
+  const quantity = 'quantity' in a && typeof a.quantity === 'number' ? a.quantity : undefined;
+  // The order never holds two lines for one product, whatever raced the add; a counted add still
+  // counts.
+  const existing = state.orderItems.find((line) => sameId(line.id, a.product.id));
+  if (existing) {
+    if (quantity === undefined) return merge(state, { error: null });
+    return merge(state, {
+      orderItems: withLine(state.orderItems, existing.id, { quantity: existing.quantity + quantity }),
+      error: null,
+    });
+  }
+  const line: OrderLine = { ...a.product, quantity: quantity ?? 1, remarks: '' };
+  const draftId = 'draftId' in a && state.orderItems.length === 0 ? a.draftId : undefined;
+  return merge(state, {
+    orderItems: [...state.orderItems, line],
+    error: null,
+    ...(draftId ? { draftId } : {}),
+  });
+}
+
+// The stored slice may say a submission was running when the app stopped; none runs after a start,
+// and no scanner waits for an add, a page or a reorder of the last run.
+function afterStartup(state: OrdersState): OrdersState {
+  if (
+    !state.submitting &&
+    !state.addOutcome &&
+    !state.fetchingMoreOrders &&
+    !state.reordering &&
+    !state.reorderOutcome
+  )
+    return state;
+  return merge(state, {
+    ...(state.submitting ? { submitting: false, submittedFigures: null } : {}),
+    ...(state.addOutcome ? { addOutcome: null } : {}),
+    ...(state.fetchingMoreOrders ? { fetchingMoreOrders: false } : {}),
+    ...(state.reordering ? { reordering: false } : {}),
+    ...(state.reorderOutcome ? { reorderOutcome: null } : {}),
+  });
+}
+
 export function ordersReducer(
   state: OrdersState = INITIAL_ORDERS_STATE,
   action: { type: string } & Partial<Record<string, unknown>>,
@@ -361,18 +487,8 @@ export function ordersReducer(
     case OrdersTypes.FETCH_ORDER_DETAILS_REQUEST:
       return merge(state, { fetching: true, error: null });
 
-    case OrdersTypes.ADD_ITEM_SUCCESS: {
-      // The order never holds two lines for one product, whatever raced the add.
-      if (state.orderItems.some((line) => sameId(line.id, a.product.id)))
-        return merge(state, { error: null });
-      const line: OrderLine = { ...a.product, quantity: 1, remarks: '' };
-      const newOrder = state.orderItems.length === 0 && a.draftId;
-      return merge(state, {
-        orderItems: [...state.orderItems, line],
-        error: null,
-        ...(newOrder ? { draftId: a.draftId } : {}),
-      });
-    }
+    case OrdersTypes.ADD_ITEM_SUCCESS:
+      return withAddedLine(state, a);
     case OrdersTypes.REMOVE_ITEM_SUCCESS:
       return merge(state, {
         orderItems: state.orderItems.filter((line) => !sameId(line.id, a.productId)),
@@ -408,15 +524,24 @@ export function ordersReducer(
     case OrdersTypes.CLEAR_ORDER_ITEMS:
       return merge(state, { orderItems: [], error: null, draftId: null });
 
-    case OrdersTypes.FETCH_ORDERS_SUCCESS:
-      return merge(state, { orders: dataListOf(a.orders), fetching: false, error: null });
+    case OrdersTypes.FETCH_ORDERS_SUCCESS: {
+      const orders = dataListOf(a.orders);
+      return merge(state, {
+        orders,
+        fetching: false,
+        error: null,
+        ordersPagesLoaded: 1,
+        ordersAtEnd: (orders?.length ?? 0) < ORDERS_PAGE_SIZE,
+        moreOrdersError: null,
+      });
+    }
     case OrdersTypes.FETCH_ORDER_DETAILS_SUCCESS:
       return merge(state, { orderDetails: listOrNone(a.orderDetails), fetching: false, error: null });
     case OrdersTypes.FETCH_ORDERS_FAILURE:
     case OrdersTypes.FETCH_ORDER_DETAILS_FAILURE:
       return merge(state, { fetching: false, error: a.error });
     case OrdersTypes.CLEAR_ORDER_DETAILS:
-      return merge(state, { orderDetails: null });
+      return merge(state, { orderDetails: null, orderHeader: null, orderLinePrices: null });
 
     case OrdersTypes.RESET_TO_DEFAULT_STATE:
       // a submission still running, or one whose outcome is not known, keeps its place: it carries on
@@ -427,6 +552,7 @@ export function ordersReducer(
         submittedFigures: state.submittedFigures,
         pendingOrder: state.pendingOrder?.frozen ? state.pendingOrder : null,
         submissionOutcome: state.submissionOutcome,
+        reordering: state.reordering,
       });
 
     case OrdersTypes.SUBMIT_ORDER_REQUEST:
@@ -439,13 +565,45 @@ export function ordersReducer(
     case OrdersTypes.CLEAR_SUBMISSION_OUTCOME:
       return submissionReducer(state, a);
     // The stored slice may say a submission was running when the app stopped; none runs after a start,
-    // and no scanner waits for an add of the last run.
+    // and no scanner waits for an add, a page or a reorder of the last run.
     case StartupTypes.STARTUP:
-      if (!state.submitting && !state.addOutcome) return state;
+      return afterStartup(state);
+    default:
+      return historyAndReorderReducer(state, a);
+  }
+}
+
+// The history's further pages, the opened order's header and prices, and ordering an order again.
+function historyAndReorderReducer(state: OrdersState, a: OrdersAction): OrdersState {
+  switch (a.type) {
+    case OrdersTypes.FETCH_MORE_ORDERS_REQUEST:
+      return merge(state, { fetchingMoreOrders: true, moreOrdersError: null });
+    case OrdersTypes.FETCH_MORE_ORDERS_SUCCESS: {
+      // a page that does not follow the ones held (the first page was read again meanwhile) is dropped
+      if (a.pageIndex !== state.ordersPagesLoaded + 1) return merge(state, { fetchingMoreOrders: false });
+      const page = dataListOf(a.orders) ?? [];
+      const held = state.orders ?? [];
+      // rows that moved down a page while it was read are not listed twice
+      const heldIds = new Set(held.map((row) => String(row.id)));
+      const fresh = page.filter((row) => row.id === undefined || !heldIds.has(String(row.id)));
       return merge(state, {
-        ...(state.submitting ? { submitting: false, submittedFigures: null } : {}),
-        ...(state.addOutcome ? { addOutcome: null } : {}),
+        orders: [...held, ...fresh],
+        ordersPagesLoaded: a.pageIndex,
+        ordersAtEnd: page.length < ORDERS_PAGE_SIZE,
+        fetchingMoreOrders: false,
+        moreOrdersError: null,
       });
+    }
+    case OrdersTypes.FETCH_MORE_ORDERS_FAILURE:
+      return merge(state, { fetchingMoreOrders: false, moreOrdersError: a.error });
+    case OrdersTypes.ORDER_DETAILS_EXTRAS_LOADED:
+      return merge(state, { orderHeader: a.header ?? state.orderHeader, orderLinePrices: a.prices });
+    case OrdersTypes.REORDER_REQUEST:
+      return merge(state, { reordering: true, reorderOutcome: null });
+    case OrdersTypes.REORDER_FINISHED:
+      return merge(state, { reordering: false, reorderOutcome: a.outcome });
+    case OrdersTypes.CLEAR_REORDER_OUTCOME:
+      return merge(state, { reorderOutcome: null });
     default:
       return state;
   }
@@ -456,6 +614,12 @@ export interface WithOrders {
 }
 
 export const selectOrderItems = (state: WithOrders) => state.orders.orderItems;
+
+// The current order's lines may not change: they are what a submission is sending, or what the gateway
+// may already hold while the outcome is not known.
+export const selectOrderLinesFrozen = (
+  state: WithOrders & { settings: { distributorPassword: string } },
+): boolean => isOrderFrozen(state.orders, state.settings.distributorPassword);
 
 // The lines of the order that the logged-in distributor may not order.
 export function barredLinesOf(

@@ -10,7 +10,7 @@ export const WEB_DIST = process.env.E2E_WEB_DIST ?? path.resolve(__dirname, '../
 // temporary folder.
 export async function startJourneyServers(
   options: StandInOptions = {},
-): Promise<StandIn & { appUrl: string; serverLog: string[] }> {
+): Promise<StandIn & { appUrl: string; serverLog: string[]; dataDir: string }> {
   const webDistDir = options.webDistDir ?? WEB_DIST;
   if (!existsSync(path.join(webDistDir, 'index.html'))) {
     throw new Error(`No web build at ${webDistDir}; run "npm run web:build" first`);
@@ -30,6 +30,8 @@ export async function startJourneyServers(
     ...standIn,
     appUrl: standIn.appUrl!,
     serverLog,
+    // the folder of the stand-in's SQLite file, for journeys that change a row behind the app's back
+    dataDir,
     close: async () => {
       await standIn.close();
       rmSync(dataDir, { recursive: true, force: true });

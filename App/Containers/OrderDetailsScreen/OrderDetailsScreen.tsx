@@ -1,8 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { OrderActions } from './OrderActions';
+import { centsText, orderFigures, priceText, type FigureLine, type OrderFigures } from './orderFigures';
 import { cellText } from '../../components/OrderCard/OrderCard';
 import { rowBackground } from '../../components/OrderCard/rowBackground';
 import type { WholesaleStackParamList } from '../../navigation/types';
@@ -14,37 +16,125 @@ import { Colors } from '../../theme';
 type Navigation = StackNavigationProp<WholesaleStackParamList, 'OrderDetailsScreen'>;
 type Route = RouteProp<WholesaleStackParamList, 'OrderDetailsScreen'>;
 
-const DETAIL_ROWS: readonly { label: string; value: (line: OrderRow) => string }[] = [
-  { label: '國際條碼:', value: (line) => cellText(line.upc) },
-  { label: '品名:', value: (line) => cellText(line.ta) },
-  { label: '數量:', value: (line) => `${cellText(line.amount)}${cellText(line.unit)}` },
-  { label: '價格:', value: (line) => cellText(line.price) },
-  { label: '備註: ', value: (line) => cellText(line.note) },
+interface DetailRow {
+  label: string;
+  value: (line: FigureLine) => string;
+  // drawn only for lines where it says something
+  shown?: (line: FigureLine, figures: OrderFigures) => boolean;
+}
+
+const DETAIL_ROWS: readonly DetailRow[] = [
+  { label: '國際條碼:', value: ({ row }) => cellText(row.upc) },
+  { label: '品名:', value: ({ row }) => cellText(row.ta) },
+  { label: '數量:', value: ({ row }) => `${cellText(row.amount)}${cellText(row.unit)}` },
+  { label: '價格:', value: ({ row }) => cellText(row.price) },
+  {
+    // the stored price is rounded up; the totals were computed from this one
+    label: '計價單價:',
+    value: (line) => priceText(line.unitPrice),
+    shown: (line, figures) => figures.basis === 'used' && line.unitPrice !== line.storedPrice,
+  },
+  {
+    label: '金額:',
+    value: (line) =>
+      line.amountCents === null
+        ? ''
+        : `${priceText(line.unitPrice)} × ${cellText(line.row.amount)} = ${centsText(line.amountCents)}`,
+  },
+  { label: '備註:', value: ({ row }) => cellText(row.note) },
 ];
 
-function OrderDetailBlock({ line, index }: { line: OrderRow; index: number }) {
+function LabelledValue({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, strong && styles.strong]}>{value}</Text>
+    </View>
+  );
+}
+
+function OrderDetailBlock({
+  line,
+  index,
+  figures,
+}: {
+  line: FigureLine;
+  index: number;
+  figures: OrderFigures;
+}) {
   return (
     <View style={[styles.block, { backgroundColor: rowBackground(index) }]}>
-      {DETAIL_ROWS.map(({ label, value }) => (
-        <View key={label} style={styles.row}>
-          <Text style={styles.label}>{label}</Text>
-          <Text style={styles.value}>{value(line)}</Text>
-        </View>
+      {DETAIL_ROWS.filter(({ shown }) => !shown || shown(line, figures)).map(({ label, value }) => (
+        <LabelledValue key={label} label={label} value={value(line)} />
       ))}
     </View>
   );
 }
 
-// The lines of one order, as the gateway stored them.
+// Number, time, line count and the totals as the order stored them.
+function OrderHeader({
+  orderID,
+  header,
+  lineCount,
+}: {
+  orderID: string;
+  header: OrderRow | null;
+  lineCount: number;
+}) {
+  return (
+    <View style={styles.header} role="region" aria-label="訂單摘要">
+      {/* the header bar names the wholesale area; this names the order */}
+      <Text style={styles.title} role="heading" aria-level={1}>
+        訂單 {orderID}
+      </Text>
+      <LabelledValue label="訂單編號:" value={orderID} />
+      <LabelledValue label="訂單日期:" value={cellText(header?.cTime)} />
+      <LabelledValue label="品項數:" value={String(lineCount)} />
+      <LabelledValue label="小計:" value={cellText(header?.subtotal)} />
+      <LabelledValue label="稅金:" value={cellText(header?.tax)} />
+      <LabelledValue label="總計:" value={cellText(header?.total)} strong />
+    </View>
+  );
+}
+
+// How the lines add up to the stored subtotal, below the last line.
+function LinesSum({ figures, header }: { figures: OrderFigures; header: OrderRow | null }) {
+  return (
+    <View style={styles.sum} role="region" aria-label="明細合計">
+      <LabelledValue label="明細合計:" value={centsText(figures.linesCents)} />
+      {figures.adjustmentCents !== 0 && (
+        <>
+          <LabelledValue label="進位差額:" value={centsText(figures.adjustmentCents)} />
+          <Text style={styles.hint}>價格為進位後存檔的單價；訂單小計以未進位的單價計算，差額列於此。</Text>
+        </>
+      )}
+      {header && <LabelledValue label="小計:" value={cellText(header.subtotal)} strong />}
+    </View>
+  );
+}
+
+const headerMatches = (header: OrderRow | null, orderID: string) =>
+  header !== null && String(header.oID) === orderID;
+
+// One earlier order: its header, its lines with amounts that add up to its subtotal, and what can be
+// done with it (order again, share, download).
 export function OrderDetailsScreen() {
   const navigation = useNavigation<Navigation>();
-  const { orderID } = useRoute<Route>().params;
+  const orderID = String(useRoute<Route>().params.orderID);
   const dispatch = useAppDispatch();
   const orderDetails = useAppSelector((state) => state.orders.orderDetails);
+  const storedHeader = useAppSelector((state) => state.orders.orderHeader);
+  const prices = useAppSelector((state) => state.orders.orderLinePrices);
+  const listed = useAppSelector((state) => state.orders.orders);
+  // the history's row serves until the header is read for this order
+  const header = useMemo(() => {
+    if (headerMatches(storedHeader, orderID)) return storedHeader;
+    return listed?.find((row) => String(row?.oID) === orderID) ?? null;
+  }, [storedHeader, listed, orderID]);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ ...wholesaleNavOptionsWithBack(navigation), title: '業務專區' });
-  }, [navigation]);
+    navigation.setOptions({ ...wholesaleNavOptionsWithBack(navigation), title: `訂單 ${orderID}` });
+  }, [navigation, orderID]);
 
   // The lines of the order opened before must never show under this order's number.
   useEffect(() => {
@@ -52,32 +142,47 @@ export function OrderDetailsScreen() {
     dispatch(fetchOrderDetailsRequest(orderID));
   }, [dispatch, orderID]);
 
-  const renderOrderDetails = () => {
-    if (!orderDetails || orderDetails.length === 0) {
-      return (
-        <View style={styles.waiting}>
-          <ActivityIndicator size="large" color={Colors.main} />
-        </View>
-      );
-    }
-    return (
-      <FlatList
-        testID="order-details-list"
-        data={orderDetails}
-        keyExtractor={(line, index) => (line?.id === undefined ? `line-${index}` : String(line.id))}
-        renderItem={({ item, index }) => <OrderDetailBlock line={item} index={index} />}
-      />
-    );
-  };
+  const figures = useMemo(
+    () => orderFigures(orderDetails ?? [], header?.subtotal, prices),
+    [orderDetails, header, prices],
+  );
 
-  return <View style={styles.page}>{renderOrderDetails()}</View>;
+  if (!orderDetails || orderDetails.length === 0) {
+    return (
+      <View style={styles.waiting}>
+        <ActivityIndicator size="large" color={Colors.main} />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="order-details-list"
+      style={styles.page}
+      data={figures.lines}
+      keyExtractor={(line, index) => (line.row?.id === undefined ? `line-${index}` : String(line.row.id))}
+      ListHeaderComponent={
+        <>
+          <OrderHeader orderID={orderID} header={header} lineCount={orderDetails.length} />
+          <OrderActions orderID={orderID} lines={orderDetails} header={header} figures={figures} />
+        </>
+      }
+      renderItem={({ item, index }) => <OrderDetailBlock line={item} index={index} figures={figures} />}
+      ListFooterComponent={<LinesSum figures={figures} header={header} />}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
+  header: { paddingVertical: 10, paddingHorizontal: 12, borderBottomWidth: 1, borderColor: Colors.separator },
   block: { paddingVertical: 8, paddingHorizontal: 12 },
+  sum: { paddingVertical: 10, paddingHorizontal: 12, borderTopWidth: 1, borderColor: Colors.separator },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 2 },
   label: { fontWeight: 'bold', marginRight: 6, fontSize: 16 },
   value: { flex: 1, flexWrap: 'wrap', fontSize: 16 },
+  strong: { fontWeight: 'bold' },
+  title: { fontSize: 20, fontWeight: 'bold', color: Colors.textTitle, paddingBottom: 4 },
+  hint: { fontSize: 13, color: Colors.textHint, paddingVertical: 2 },
 });

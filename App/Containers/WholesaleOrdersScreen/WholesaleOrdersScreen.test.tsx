@@ -46,9 +46,10 @@ describe('order history, gateway unreachable', () => {
 describe('order history and details over the stand-in gateway', () => {
   let standIn: StandIn;
   beforeAll(async () => {
-    standIn = await startTestStandIn();
+    standIn = await startTestStandIn({ faults: true });
   });
   afterAll(() => standIn.close());
+  afterEach(() => standIn.faults?.clear());
 
   const distributor = demoDistributors.withBarredProducts;
   const newestFirst = gatewaySeed.appInqueryData
@@ -141,5 +142,48 @@ describe('order history and details over the stand-in gateway', () => {
       expect(screen.getAllByText(line.ta).length).toBeGreaterThan(0);
       expect(screen.getAllByText(`${line.amount}${line.unit}`).length).toBeGreaterThan(0);
     }
+  });
+
+  // Under Jest the list does not scroll; its end is reached by calling what the list would call.
+  const reachEnd = () => act(() => screen.getByTestId('orders-list').props.onEndReached?.());
+
+  it('reads further pages at the end of the list until the oldest order, and then says so', async () => {
+    const { store, listRequests } = countingStore();
+    await openHistory(store);
+    await idle(store);
+    expect(screen.queryByText(/^已顯示全部/)).toBeNull();
+
+    await reachEnd();
+    await waitFor(() => expect(store.getState().orders.ordersAtEnd).toBe(true), { timeout: 5000 });
+    const held = (store.getState().orders.orders ?? []).map((order) => order.oID);
+    expect(held).toEqual(newestFirst.map((order) => order.oID));
+    expect(await screen.findByText(`已顯示全部 ${newestFirst.length} 筆訂單`)).toBeOnTheScreen();
+
+    // nothing more is asked at the end
+    const asked = listRequests();
+    await reachEnd();
+    expect(listRequests()).toBe(asked);
+    expect(screen.queryByRole('button', { name: '載入更多' })).toBeNull();
+  });
+
+  it('keeps the list when a further page fails, and "載入更多" asks for it again', async () => {
+    const { store } = countingStore();
+    await openHistory(store);
+    await idle(store);
+    standIn.faults!.set('gatewayGet select appInqueryData', 'serverErrorHtml', { times: 1 });
+    await reachEnd();
+
+    expect(await screen.findByText('無法載入更多訂單', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(store.getState().orders.orders).toHaveLength(100);
+    expect(screen.queryByText('Error:', { exact: false })).toBeNull();
+    // a further scroll does not retry by itself
+    await reachEnd();
+    expect(store.getState().orders.fetchingMoreOrders).toBe(false);
+
+    await fireEvent.press(screen.getByRole('button', { name: '載入更多' }));
+    await waitFor(() => expect(store.getState().orders.orders).toHaveLength(newestFirst.length), {
+      timeout: 5000,
+    });
+    expect(screen.queryByText('無法載入更多訂單')).toBeNull();
   });
 });

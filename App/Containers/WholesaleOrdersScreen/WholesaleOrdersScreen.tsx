@@ -18,16 +18,46 @@ import { log } from '../../log';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { fetchOrdersRequest, type OrderRow } from '../../state/orders';
+import { fetchMoreOrdersRequest, fetchOrdersRequest, type OrderRow } from '../../state/orders';
 import { Colors } from '../../theme';
 
-// Only the first page, the 100 newest orders, is ever shown.
+// Opening or pulling reads the first page again; scrolling to the end reads the next one.
 const FIRST_PAGE = 1;
 const NO_ORDERS: readonly OrderRow[] = [];
 
 type Navigation = StackNavigationProp<WholesaleStackParamList, 'WholesaleOrders'>;
 
-// The logged-in distributor's orders, newest first.
+interface HistoryFooterProps {
+  busy: boolean;
+  atEnd: boolean;
+  count: number;
+  error: string | null;
+  onLoadMore?: () => void;
+}
+
+// Under the last card: progress, the end of the history, or the way to the next page.
+function HistoryFooter({ busy, atEnd, count, error, onLoadMore }: HistoryFooterProps) {
+  if (busy) return <ActivityIndicator style={styles.footer} size="large" color={Colors.main} />;
+  if (atEnd) {
+    if (count === 0) return null;
+    return (
+      <Text style={styles.end} role="status">
+        已顯示全部 {count} 筆訂單
+      </Text>
+    );
+  }
+  if (!onLoadMore) return null;
+  return (
+    <View style={styles.footer}>
+      {error && <Text style={styles.moreError}>{error}</Text>}
+      <Pressable role="button" aria-label="載入更多" onPress={onLoadMore} style={styles.more}>
+        <Text style={styles.moreText}>載入更多</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+// The logged-in distributor's orders, newest first, page after page to the oldest.
 export function WholesaleOrdersScreen() {
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
@@ -35,6 +65,10 @@ export function WholesaleOrdersScreen() {
   const error = useAppSelector((state) => state.orders.error);
   const fetching = useAppSelector((state) => state.orders.fetching);
   const distributorPassword = useAppSelector((state) => state.settings.distributorPassword);
+  const pagesLoaded = useAppSelector((state) => state.orders.ordersPagesLoaded);
+  const atEnd = useAppSelector((state) => state.orders.ordersAtEnd);
+  const fetchingMore = useAppSelector((state) => state.orders.fetchingMoreOrders);
+  const moreError = useAppSelector((state) => state.orders.moreOrdersError);
 
   useLayoutEffect(() => {
     navigation.setOptions({ ...wholesaleNavOptionsWithBack(navigation), title: '業務專區' });
@@ -49,6 +83,12 @@ export function WholesaleOrdersScreen() {
     log('On refreshing');
     if (fetching) return;
     dispatch(fetchOrdersRequest(FIRST_PAGE, distributorPassword));
+  };
+
+  // after the first page has come in for this opening, and never past the end
+  const canLoadMore = pagesLoaded >= FIRST_PAGE && !atEnd && !fetching && !fetchingMore;
+  const loadMore = () => {
+    if (canLoadMore) dispatch(fetchMoreOrdersRequest(pagesLoaded + 1, distributorPassword));
   };
 
   const showDetails = (oID: unknown) =>
@@ -77,8 +117,19 @@ export function WholesaleOrdersScreen() {
           <OrderCard order={item} index={index} />
         </Pressable>
       )}
+      onEndReached={() => {
+        // a failed page waits for its button, so a scroll does not ask again and again
+        if (!moreError) loadMore();
+      }}
+      onEndReachedThreshold={0.5}
       ListFooterComponent={
-        fetching ? <ActivityIndicator style={styles.footer} size="large" color={Colors.main} /> : null
+        <HistoryFooter
+          busy={fetching || fetchingMore}
+          atEnd={atEnd && pagesLoaded >= FIRST_PAGE}
+          count={orders.length}
+          error={moreError}
+          onLoadMore={canLoadMore ? loadMore : undefined}
+        />
       }
       refreshControl={
         // The control never shows a refresh of its own: the progress is the indicator under the list.
@@ -96,7 +147,11 @@ export function WholesaleOrdersScreen() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.white },
-  footer: { marginVertical: 16 },
+  footer: { marginVertical: 16, alignItems: 'center' },
+  end: { marginVertical: 16, textAlign: 'center', fontSize: 15, color: Colors.textHint },
+  moreError: { color: Colors.errorText, fontSize: 15, marginBottom: 8 },
+  more: { paddingVertical: 8, paddingHorizontal: 20, borderRadius: 4, backgroundColor: Colors.main },
+  moreText: { color: Colors.white, fontSize: 16 },
   errorPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
   error: { color: Colors.errorText, textAlign: 'center', fontSize: 16, paddingHorizontal: 16 },
 });

@@ -140,6 +140,10 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
         expect(
           await screen.findByText(products.get(lines[0].id)!.name, {}, { timeout: 10_000 }),
         ).toBeOnTheScreen();
+        // and its header and today's prices, before the test ends
+        await waitFor(() => expect(store.getState().orders.orderLinePrices).not.toBeNull(), {
+          timeout: 5000,
+        });
       },
     );
   });
@@ -215,6 +219,9 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
       // a stored order opens its details: they have loaded before the test ends
       if (stored === 'all of it') {
         await waitFor(() => expect(store.getState().orders.fetching).toBe(false), { timeout: 5000 });
+        await waitFor(() => expect(store.getState().orders.orderLinePrices).not.toBeNull(), {
+          timeout: 5000,
+        });
       }
     },
   );
@@ -324,6 +331,9 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
       );
       // the details screen has loaded its lines before the test ends
       await waitFor(() => expect(view.store.getState().orders.fetching).toBe(false), { timeout: 5000 });
+      await waitFor(() => expect(view.store.getState().orders.orderLinePrices).not.toBeNull(), {
+        timeout: 5000,
+      });
     },
   );
 

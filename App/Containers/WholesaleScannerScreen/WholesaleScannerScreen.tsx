@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrderDialog } from './OrderDialog';
 import { OrderScanOverlay } from './OrderScanOverlay';
+import { ReorderNotice } from './ReorderNotice';
 import { useWholesaleScanner } from './useWholesaleScanner';
 import { DistributorLogin } from '../../components/DistributorLogin/DistributorLogin';
 import { OrderLineList } from '../../components/OrderLineList/OrderLineList';
@@ -32,6 +33,7 @@ export function WholesaleScannerScreen() {
     submission,
     changeExistingQuantity,
     showNewOrder,
+    reorderNotice,
   } = useWholesaleScanner();
 
   if (!distributorPasswordValid) {
@@ -53,6 +55,7 @@ export function WholesaleScannerScreen() {
           overlay={<OrderScanOverlay busy={!canScan} flashing={input.flashing} onCancel={openGate} />}
         />
       </View>
+      {reorderNotice.shown && <ReorderNotice outcome={reorderNotice.shown} onClose={reorderNotice.close} />}
       <View style={styles.lines}>
         <OrderLineList orderItems={orderItems} ref={list} />
         {(submission.submitting || submission.confirming) && (

@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import { HeaderSearchButton } from './HeaderSearchButton';
 import { quantityDetails } from './modalDetails';
 import { EMPTY_SCAN_MEMORY, takeRead } from './readRules';
+import { useReorderNotice } from './ReorderNotice';
 import { useOrderDialog } from './useOrderDialog';
 import { useOrderSubmission } from './useOrderSubmission';
 import type { CameraRead } from '../../components/BarcodeCamera/barcodeReads';
@@ -173,6 +174,7 @@ export function useWholesaleScanner() {
   }, [error, showModal]);
 
   const submission = useOrderSubmission(isFocused, showModal);
+  const reorderNotice = useReorderNotice(showModal);
 
   const changeExistingQuantity = () => {
     const details = modalDetails;
@@ -211,5 +213,6 @@ export function useWholesaleScanner() {
     submission,
     changeExistingQuantity,
     showNewOrder,
+    reorderNotice,
   };
 }

@@ -1,0 +1,82 @@
+import { centsText, priceText, type OrderFigures } from './orderFigures';
+import { cellText } from '../../components/OrderCard/OrderCard';
+import type { OrderRow } from '../../state/orders';
+
+export interface SummaryInput {
+  orderID: string;
+  header: OrderRow | null;
+  figures: OrderFigures;
+  // the distributor's store name; the distributor number never goes into a summary
+  storeName: string;
+}
+
+const unitPriceLabel = (figures: OrderFigures) => (figures.basis === 'used' ? '單價' : '單價(進位)');
+
+// The plain-text summary handed to the share sheet or the clipboard.
+export function orderSummaryText({ orderID, header, figures, storeName }: SummaryInput): string {
+  const out: string[] = [`晴禾 訂單 ${orderID}`];
+  if (header) out.push(`訂單日期: ${cellText(header.cTime)}`);
+  if (storeName) out.push(`經銷商: ${storeName}`);
+  out.push('');
+  figures.lines.forEach((line, i) => {
+    const { row } = line;
+    out.push(`${i + 1}. ${cellText(row.ta)}`);
+    const amount = line.amountCents === null ? '' : centsText(line.amountCents);
+    out.push(
+      `   數量: ${cellText(row.amount)}${cellText(row.unit)}  ${unitPriceLabel(figures)}: ${priceText(line.unitPrice)}  金額: ${amount}`,
+    );
+    const note = cellText(row.note).trim();
+    if (note) out.push(`   備註: ${note.replace(/\s*\n\s*/g, ' ')}`);
+  });
+  out.push('');
+  if (figures.adjustmentCents !== 0) {
+    out.push(`明細合計: ${centsText(figures.linesCents)}`);
+    out.push(`進位差額: ${centsText(figures.adjustmentCents)}`);
+  }
+  if (header) {
+    out.push(`小計: ${cellText(header.subtotal)}`);
+    out.push(`稅金: ${cellText(header.tax)}`);
+    out.push(`總計: ${cellText(header.total)}`);
+  }
+  return out.join('\n');
+}
+
+export const CSV_COLUMNS = [
+  '訂單編號',
+  '訂單日期',
+  '國際條碼',
+  '品名',
+  '數量',
+  '單位',
+  '價格',
+  '計價單價',
+  '金額',
+  '備註',
+] as const;
+
+// A text cell that a spreadsheet would read as a formula is kept as text.
+const FORMULA_START = /^[=+\-@\t\r]/;
+const textCell = (value: string) => (FORMULA_START.test(value) ? `'${value}` : value);
+
+function csvCell(value: string): string {
+  return /[",\r\n]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
+}
+
+// One row per line, CRLF between rows, behind a byte-order mark so spreadsheet programs read UTF-8.
+export function orderCsv({ orderID, header, figures }: SummaryInput): string {
+  const time = header ? cellText(header.cTime) : '';
+  const rows = figures.lines.map((line) => [
+    orderID,
+    time,
+    textCell(cellText(line.row.upc)),
+    textCell(cellText(line.row.ta)),
+    cellText(line.row.amount),
+    textCell(cellText(line.row.unit)),
+    cellText(line.row.price),
+    priceText(line.unitPrice),
+    line.amountCents === null ? '' : centsText(line.amountCents),
+    textCell(cellText(line.row.note)),
+  ]);
+  const text = [[...CSV_COLUMNS], ...rows].map((row) => row.map(csvCell).join(',')).join('\r\n');
+  return `\uFEFF${text}\r\n`;
+}

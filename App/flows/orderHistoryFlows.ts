@@ -1,0 +1,96 @@
+import { all, call, put, select, take } from 'typed-redux-saga';
+
+import { priceValue } from '../components/prices';
+import type { Api } from '../services/api';
+import {
+  fetchMoreOrdersFailure,
+  fetchMoreOrdersSuccess,
+  orderDetailsExtrasLoaded,
+  OrdersTypes,
+  type fetchMoreOrdersRequest,
+  type fetchOrderDetailsFailure,
+  type fetchOrderDetailsRequest,
+  type fetchOrderDetailsSuccess,
+  type OrderRow,
+} from '../state/orders';
+import type { RootState } from '../state/reducers';
+
+export const HistoryMessages = {
+  moreOrdersUnavailable: '無法載入更多訂單',
+} as const;
+
+// A further page of the history, after the pages already held.
+export function* fetchMoreOrdersFlow(
+  api: Api,
+  action: ReturnType<typeof fetchMoreOrdersRequest>,
+): Generator<unknown, void, unknown> {
+  try {
+    const reply = yield* call(api.getOrdersQuery, action.pageIndex, action.distributorID);
+    if (!reply.ok) throw new Error(HistoryMessages.moreOrdersUnavailable);
+    yield* put(fetchMoreOrdersSuccess(action.pageIndex, reply.data));
+  } catch {
+    yield* put(fetchMoreOrdersFailure(HistoryMessages.moreOrdersUnavailable));
+  }
+}
+
+// The order's header row (number, time, stored totals), for a details screen opened without the
+// history (from an address, or after a submission); none when it cannot be read.
+function* orderHeaderOf(api: Api, orderId: string | number): Generator<unknown, OrderRow | null, unknown> {
+  const distributor = yield* select((state: RootState) => state.settings.distributorPassword);
+  if (!distributor) return null;
+  try {
+    const reply = yield* call(api.getOrderRealIDFromOID, distributor, orderId);
+    const rows: unknown = reply.ok ? reply.data?.data : undefined;
+    const header: unknown = Array.isArray(rows) ? rows[0] : undefined;
+    return header !== null && typeof header === 'object' ? (header as OrderRow) : null;
+  } catch {
+    return null;
+  }
+}
+
+// Today's prices of the order's products: the lines store their prices rounded up, so only these can
+// show what the totals were computed from (and only when they still give the stored subtotal).
+function* todaysPricesOf(
+  api: Api,
+  rows: readonly OrderRow[],
+): Generator<unknown, Record<string, number>, unknown> {
+  const codes = [
+    ...new Set(
+      rows
+        .map((row) => row?.pcode)
+        .filter((code) => code !== null && code !== undefined && String(code) !== '')
+        .map(String),
+    ),
+  ];
+  const prices: Record<string, number> = {};
+  const replies = yield* all(
+    codes.map((code) =>
+      call(async () => {
+        try {
+          return await api.getProduct(code);
+        } catch {
+          return null;
+        }
+      }),
+    ),
+  );
+  replies.forEach((reply, i) => {
+    const price = reply?.ok ? priceValue(reply.data?.price) : null;
+    if (price !== null) prices[codes[i]] = price;
+  });
+  return prices;
+}
+
+// Beside the lines of an opened order: its header and today's prices, in one report once both are in.
+export function* orderDetailsExtrasFlow(
+  api: Api,
+  action: ReturnType<typeof fetchOrderDetailsRequest>,
+): Generator<unknown, void, unknown> {
+  const lines = yield* take<
+    ReturnType<typeof fetchOrderDetailsSuccess> | ReturnType<typeof fetchOrderDetailsFailure>
+  >([OrdersTypes.FETCH_ORDER_DETAILS_SUCCESS, OrdersTypes.FETCH_ORDER_DETAILS_FAILURE]);
+  const header = yield* orderHeaderOf(api, action.orderId);
+  const rows = 'orderDetails' in lines ? (lines.orderDetails ?? []) : [];
+  const prices = yield* todaysPricesOf(api, rows);
+  yield* put(orderDetailsExtrasLoaded(header, prices));
+}
