@@ -4,6 +4,8 @@ const checkFile = require('eslint-plugin-check-file');
 const testingLibrary = require('eslint-plugin-testing-library');
 const tseslint = require('typescript-eslint');
 
+const noSecretsInLogs = require('./scripts/lint/noSecretsInLogs');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -31,6 +33,8 @@ module.exports = defineConfig([
       'ios/**',
       'server/.data/**',
       'coverage/**',
+      // JSON, matched by the web fork pattern
+      'tsconfig.web.json',
     ],
   },
   {
@@ -92,6 +96,8 @@ module.exports = defineConfig([
   {
     // one convention for modules that are not components: camelCase (components are .tsx, PascalCase)
     files: ['App/**/*.ts', 'server/**/*.ts'],
+    // a fork's shared contract takes the fork's own name, which is checked where the fork is
+    ignores: ['**/*.types.ts'],
     plugins: { 'check-file': checkFile },
     rules: {
       'check-file/filename-naming-convention': [
@@ -100,6 +106,13 @@ module.exports = defineConfig([
         { ignoreMiddleExtensions: true },
       ],
     },
+  },
+  {
+    // the distributor number and passwords never reach a log line
+    files: ['App/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    plugins: { quorin: { rules: { 'no-secrets-in-logs': noSecretsInLogs } } },
+    rules: { 'quorin/no-secrets-in-logs': 'error' },
   },
   {
     // a function that needs more lines than this says why, in an eslint-disable comment

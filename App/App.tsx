@@ -1,5 +1,7 @@
 import { Provider } from 'react-redux';
 
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { AnnouncementHost } from './components/Announcer/announce';
 import { AlertHost } from './components/AppAlert/AppAlert';
 import { createStore } from './createStore';
 import { AppNavigation } from './navigation/AppNavigation';
@@ -9,11 +11,14 @@ const { store, persist } = createStore();
 
 export function App() {
   return (
-    <Provider store={store}>
-      <RootContainer persistenceActive={persist.active}>
-        <AppNavigation />
-        <AlertHost />
-      </RootContainer>
-    </Provider>
+    <AppErrorBoundary>
+      <Provider store={store}>
+        <RootContainer persistenceActive={persist.active}>
+          <AppNavigation />
+          <AlertHost />
+          <AnnouncementHost />
+        </RootContainer>
+      </Provider>
+    </AppErrorBoundary>
   );
 }

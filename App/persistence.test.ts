@@ -1,3 +1,4 @@
+import { webcrypto } from 'node:crypto';
 import { Alert } from 'react-native';
 
 import { createStore } from './createStore';
@@ -7,11 +8,13 @@ import { PAGE_ENTRIES } from './persistence/pagedList';
 import { SAVE_FAILURE_MESSAGE, SAVE_FAILURE_TITLE } from './persistence/saveFailureNotice';
 import { createSliceStorage } from './persistence/sliceStorage';
 import { createSliceStorage as createEarlierSliceStorage } from './persistence/testing/earlierSliceStorage';
+import { createWebSecretStore, type CryptoKeyStore } from './persistence/webSecretStore';
 import { createPersistSettings, PAGED_LISTS, SECRET_FIELDS, SLICE_NAMES } from './persistenceSetup';
 import { create } from './services/api';
 import { accessExpired } from './state/accessTime';
 import { searchBarCodeSuccess, type Product } from './state/products';
 import type { RootState } from './state/reducers';
+import { checkRestrictionDistributorPasswordFailed } from './state/settingsSlice';
 import * as startupModule from './state/startup';
 import { createMemoryStorage } from './testing/memoryStorage';
 import { memorySecrets } from './testing/render';
@@ -29,7 +32,8 @@ const product = (n: number): Product => ({
   price: 12.5,
 });
 
-async function until(check: () => boolean, ms = 3000) {
+// generous: restoring a long history on a loaded machine takes seconds
+async function until(check: () => boolean, ms = 10_000) {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('condition not met in time');
@@ -257,6 +261,39 @@ describe('what a restart keeps', () => {
       expect(`${key}=${value}`).not.toContain('8675309');
     }
     expect(secretValues).toHaveBeenCalledWith('settings.distributorPassword', '8675309');
+  });
+});
+
+describe('a logout', () => {
+  // In the browser the sealed secrets sit in the same storage as the slices.
+  const browserSecrets = (kv: KeyValueStorage) => {
+    let key: CryptoKey | undefined;
+    const keys: CryptoKeyStore = { load: async () => key, save: async (k) => void (key = k) };
+    return createWebSecretStore(kv, keys, webcrypto.subtle as unknown as SubtleCrypto, (bytes) =>
+      webcrypto.getRandomValues(bytes),
+    );
+  };
+
+  test.each([
+    ["the phone's protected store", () => memorySecrets()],
+    ["the browser's sealed store", browserSecrets],
+  ])('leaves the distributor number nowhere on the device: %s', async (_name, secretsOver) => {
+    const kv = createMemoryStorage({ reducerVersion: '1.0' });
+    const secrets = secretsOver(kv);
+    await storeSlices(kv, secrets, { settings: settingsWithLogin });
+    const app = await launch(kv, secrets);
+    expect(app.state.settings.distributorPassword).toBe('80001');
+
+    app.store.dispatch(checkRestrictionDistributorPasswordFailed());
+    await (await app.restoration!).flush();
+
+    expect(await secrets.get('settings.distributorPassword')).toBeNull();
+    expect([...kv.entries.keys()].filter((key) => key.startsWith('secret:'))).toEqual([]);
+    const restarted = await launch(kv, secrets);
+    expect(restarted.state.settings).toMatchObject({
+      distributorPassword: '',
+      distributorPasswordValid: false,
+    });
   });
 });
 

@@ -1,5 +1,5 @@
-// Lighthouse's mobile performance score for the web build (its default mobile profile, simulated throttling),
-// and Chromium's own installability check of the page (manifest, icons, service worker).
+// Lighthouse's mobile performance, accessibility and best-practices scores for the web build (its default
+// mobile profile, simulated throttling), and Chromium's own installability check of the page (manifest, icons, service worker).
 // Needs a web build in dist/ (`npm run web:build`). Run with `npx tsx bench/lighthouse.bench.ts`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +13,11 @@ import { startJourneyServers } from '../e2e/support/standIn';
 const RUNS = 3;
 const CHROME_FLAGS = ['--headless=new', '--disable-gpu', '--no-sandbox', '--no-first-run'];
 
-async function performanceScore(url: string): Promise<number> {
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+type Category = (typeof CATEGORIES)[number];
+
+// The three scores, 0–100; the audits that cost points in accessibility or best practices go to stderr.
+async function categoryScores(url: string): Promise<Record<Category, number>> {
   // both are ES modules; loaded here so the rest of the benchmarks need neither
   const { launch } = await import('chrome-launcher');
   const { default: lighthouse } = await import('lighthouse');
@@ -21,13 +25,23 @@ async function performanceScore(url: string): Promise<number> {
   try {
     const result = await lighthouse(url, {
       port: chrome.port,
-      onlyCategories: ['performance'],
+      onlyCategories: [...CATEGORIES],
       output: 'json',
       logLevel: 'error',
     });
-    const score = result?.lhr.categories.performance?.score;
-    if (typeof score !== 'number') throw new Error(`Lighthouse gave no performance score for ${url}`);
-    return score * 100;
+    const scores = {} as Record<Category, number>;
+    for (const category of CATEGORIES) {
+      const found = result?.lhr.categories[category];
+      if (typeof found?.score !== 'number')
+        throw new Error(`Lighthouse gave no ${category} score for ${url}`);
+      scores[category] = found.score * 100;
+      if (category === 'performance') continue;
+      const failed = found.auditRefs
+        .filter((ref) => ref.weight > 0 && (result?.lhr.audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => ref.id);
+      if (failed.length > 0) process.stderr.write(`Lighthouse ${category}: ${failed.join(', ')}\n`);
+    }
+    return scores;
   } finally {
     await chrome.kill();
   }
@@ -67,12 +81,26 @@ export async function run(): Promise<Figure[]> {
   if (!CHROMIUM) return [];
   const servers = await startJourneyServers({ restricted: false });
   try {
-    const scores: number[] = [];
-    for (let i = 0; i < RUNS; i += 1) scores.push(await performanceScore(servers.appUrl));
+    const runs: Record<Category, number>[] = [];
+    for (let i = 0; i < RUNS; i += 1) runs.push(await categoryScores(servers.appUrl));
     const check = await installable(servers.appUrl);
     if (!check.installable) process.stderr.write(`not installable: ${check.errors.join(', ')}\n`);
     return [
-      summarise('Lighthouse mobile performance score', 'points', scores),
+      summarise(
+        'Lighthouse mobile performance score',
+        'points',
+        runs.map((r) => r.performance),
+      ),
+      summarise(
+        'Lighthouse accessibility score',
+        'points',
+        runs.map((r) => r.accessibility),
+      ),
+      summarise(
+        'Lighthouse best practices score',
+        'points',
+        runs.map((r) => r['best-practices']),
+      ),
       summarise('installable by Chromium’s check (1 = yes)', '', [check.installable ? 1 : 0]),
     ];
   } finally {

@@ -18,6 +18,7 @@ export interface PhonePage {
   context: BrowserContext;
   page: Page;
   link: LinkLog;
+  cdp: CDPSession;
 }
 
 // No request routing here: routing would switch off the browser's cache, and a warm start is the point.
@@ -40,7 +41,7 @@ export async function newPhonePage(browser: Browser): Promise<PhonePage> {
     uploadThroughput: bytesPerSecond,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_LINK.cpuSlowdown });
-  return { context, page, link };
+  return { context, page, link, cdp };
 }
 
 async function watchLink(cdp: CDPSession): Promise<LinkLog> {

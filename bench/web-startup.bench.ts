@@ -1,28 +1,36 @@
 // The web build's size (JavaScript, gzip) and the time from the start of loading until the scanner tab is
 // first in the page in Chromium, with nothing stored and with a stored history of 50,000 scans; and on a
-// phone's link (cold: empty cache; warm: the next start, with whatever the first one left behind), with the
-// bytes each start moved and the JavaScript fetched before the tab was drawn.
+// phone's link (cold: empty cache; warm: the next start, with whatever the first one left behind) beside the
+// floor of the stack, a bare page built and served the same way: both times, their ratios, the bytes each
+// start moved, the JavaScript fetched before the first screen, and a trace of where a cold start's time goes.
 // Needs a web build in dist/ (`npm run web:build`). Run with `npx tsx bench/web-startup.bench.ts`.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
+import { buildBareWeb } from './bareWebBuild';
 import { newPhonePage, PHONE_LINK } from './phoneProfile';
+import { breakdown, startTracing, TRACE_PARTS, type StartBreakdown } from './startupTrace';
 import { printFigures, summarise, type Figure } from './stats';
+import { initialSettingsState } from '../App/state/settingsSlice';
 import { CHROMIUM, launchBrowser, newJourneyContext } from '../e2e/support/chromium';
 import { startJourneyServers, WEB_DIST } from '../e2e/support/standIn';
 import {
   currentLayoutEntries,
   openSeedPage,
   scanHistoryOf,
+  sealedLayoutEntries,
   writeIndexedDb,
+  writeSealingKey,
   type StoredEntries,
 } from '../e2e/support/storedState';
+import { demoDistributors } from '../server/seed/gatewaySeed';
 
 const RUNS = 10;
 const LONG_HISTORY = 50000;
 const PHONE_RUNS = 5;
+const TRACE_RUNS = 3;
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -42,10 +50,10 @@ export function bundleFigures(): Figure[] {
   ];
 }
 
-// Recorded by the page itself when the selected scanner tab is first in the document, so the figure does
-// not wait for the test's own polling while the page is busy restoring.
+// Recorded by the page itself when the app's own selected scanner tab is first in the document (not the
+// page's pre-drawn one), so the figure does not wait for the test's own polling while the page is busy.
 const MARK_FIRST_TAB = `(() => {
-  const seen = () => Array.from(document.querySelectorAll('[role="tab"][aria-selected="true"]')).some(
+  const seen = () => Array.from(document.querySelectorAll('#root [role="tab"][aria-selected="true"]')).some(
     (tab) => tab.textContent && tab.textContent.includes('掃描條碼'),
   );
   const observer = new MutationObserver(() => {
@@ -104,15 +112,24 @@ export async function firstScannerTabFigure(): Promise<Figure[]> {
 
 // Page code is passed as text: the transform would otherwise rewrite it with helpers the page lacks.
 // Watched from the page itself, frame by frame: the driver's own polling would be slowed with the CPU and
-// add hundreds of milliseconds. Drawn means the selected scanner tab and its header both on screen.
-const WATCH_FOR_SCANNER_TAB = `(() => {
+// add hundreds of milliseconds. Drawn means the heading "掃描條碼" on screen and, for the app, its selected
+// scanner tab too; the app has taken over once no element of the page's own pre-drawn first screen is left.
+const DRAWN_MARK = 'first screen drawn';
+const LIVE_MARK = 'app has taken over';
+const watchForFirstScreen = (withTab: boolean) => `(() => {
   const shown = (element) => element && element.checkVisibility() && element.getBoundingClientRect().width > 0;
   const drawn = () =>
-    [...document.querySelectorAll('[role=tab][aria-selected=true]')].some((t) => t.textContent.includes('掃描條碼') && shown(t)) &&
+    (!${withTab} || [...document.querySelectorAll('[role=tab][aria-selected=true]')].some((t) => t.textContent.includes('掃描條碼') && shown(t))) &&
     [...document.querySelectorAll('h1, [role=heading]')].some((h) => h.textContent === '掃描條碼' && shown(h));
   const frame = (time) => {
-    if (drawn()) window.__scannerTabDrawn = time;
-    else requestAnimationFrame(frame);
+    if (window.__drawn === undefined && drawn()) {
+      window.__drawn = time;
+      console.timeStamp(${JSON.stringify(DRAWN_MARK)});
+    }
+    if (window.__drawn !== undefined && !document.querySelector('[data-prerendered]')) {
+      window.__live = time;
+      console.timeStamp(${JSON.stringify(LIVE_MARK)});
+    } else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })()`;
@@ -121,11 +138,25 @@ const WORKER_READY = `(async () => {
   await navigator.serviceWorker.ready;
 })()`;
 
-// Time from the start of the navigation to the frame that first showed the scanner tab, on the page's clock.
-async function drawnAfter(page: Page, navigate: () => Promise<unknown>): Promise<number> {
+interface Start {
+  // navigation start to the frame that first showed the screen, on the page's clock
+  drawn: number;
+  // ... to the frame in which the app's own code had drawn it
+  live: number;
+  // scripts the page had fully received before the first frame that showed the screen
+  scriptsBeforeDrawn: string[];
+}
+
+async function startAfter(page: Page, navigate: () => Promise<unknown>): Promise<Start> {
   await navigate();
-  const drawn = await page.waitForFunction('window.__scannerTabDrawn', undefined, { timeout: 60_000 });
-  return (await drawn.jsonValue()) as number;
+  await page.waitForFunction('window.__live', undefined, { timeout: 60_000 });
+  return page.evaluate<Start>(`({
+    drawn: window.__drawn,
+    live: window.__live,
+    scriptsBeforeDrawn: performance.getEntriesByType('resource')
+      .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= window.__drawn)
+      .map((entry) => entry.name),
+  })`);
 }
 
 // What a first start leaves for the next: an installed service worker with its caches filled, if there is one.
@@ -134,50 +165,245 @@ async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-function gzipSizeOf(addresses: string[]): number {
+function gzipSizeOf(dist: string, addresses: string[]): number {
   return addresses.reduce((total, address) => {
-    const file = path.join(WEB_DIST, decodeURIComponent(new URL(address).pathname));
+    const file = path.join(dist, decodeURIComponent(new URL(address).pathname));
     return total + gzipSync(readFileSync(file), { level: 9 }).length;
   }, 0);
 }
 
+const STORED_SCANS = 10000;
+
+// A distributor logged in (the number sealed as the app seals it) and a long scan history.
+async function loggedInWithHistory(): Promise<{ entries: StoredEntries; rawKey: number[] }> {
+  const distributor = demoDistributors.withBarredProducts;
+  return sealedLayoutEntries({
+    products: { scanHistory: scanHistoryOf(STORED_SCANS) },
+    settings: {
+      ...initialSettingsState(),
+      passwordValid: true,
+      distributorPasswordValid: true,
+      distributorPassword: distributor.no,
+      distributorName: distributor.name,
+    },
+  });
+}
+
+interface StartCase {
+  name: string;
+  url: string;
+  dist: string;
+  withTab: boolean;
+  stored?: { entries: StoredEntries; rawKey: number[] };
+}
+
+interface CaseRuns {
+  cold: Start[];
+  warm: Start[];
+  coldBytes: number[];
+  warmBytes: number[];
+  firstScripts: number[];
+  scriptsBeforeDrawn: number[];
+}
+
+// Storage is written from a page of the app's origin that is not the app (a missing file), so the
+// browser's cache is still empty when the app is first opened.
+async function seed(page: Page, url: string, stored: StartCase['stored']): Promise<void> {
+  if (!stored) return;
+  await page.goto(new URL('/__seed.txt', url).toString());
+  await writeIndexedDb(page, stored.entries);
+  await writeSealingKey(page, stored.rawKey);
+}
+
+async function coldAndWarm(browser: Browser, start: StartCase, runs: CaseRuns): Promise<void> {
+  const { context, page, link } = await newPhonePage(browser);
+  try {
+    await seed(page, start.url, start.stored);
+    link.reset();
+    await context.addInitScript(watchForFirstScreen(start.withTab));
+    runs.cold.push(await startAfter(page, () => page.goto(start.url, { waitUntil: 'commit' })));
+    runs.coldBytes.push(link.bytes() / 1024);
+    runs.firstScripts.push(gzipSizeOf(start.dist, link.scripts()) / 1024);
+    runs.scriptsBeforeDrawn.push(
+      gzipSizeOf(start.dist, runs.cold[runs.cold.length - 1].scriptsBeforeDrawn) / 1024,
+    );
+    await settle(page);
+    link.reset();
+    runs.warm.push(await startAfter(page, () => page.reload({ waitUntil: 'commit' })));
+    runs.warmBytes.push(link.bytes() / 1024);
+  } finally {
+    await context.close();
+  }
+}
+
+async function tracedColdStart(browser: Browser, start: StartCase): Promise<StartBreakdown> {
+  const { context, page, cdp } = await newPhonePage(browser);
+  try {
+    await seed(page, start.url, start.stored);
+    await context.addInitScript(watchForFirstScreen(start.withTab));
+    const stop = await startTracing(cdp);
+    await startAfter(page, () => page.goto(start.url, { waitUntil: 'commit' }));
+    return breakdown(await stop(), new URL(start.url).origin, { drawn: DRAWN_MARK, live: LIVE_MARK });
+  } finally {
+    await context.close();
+  }
+}
+
+const medianOf = (samples: number[]) => summarise('', '', samples).median;
+
+function breakdownFigures(name: string, traces: StartBreakdown[]): Figure[] {
+  return [
+    summarise(
+      `trace, ${name}: cold start until the app has drawn the screen itself`,
+      'ms',
+      traces.map((t) => t.totalMs),
+    ),
+    summarise(
+      `trace, ${name}: … first drawn at`,
+      'ms',
+      traces.map((t) => t.drawnMs),
+    ),
+    summarise(
+      `trace, ${name}: … first bundle starts to run at`,
+      'ms',
+      traces.map((t) => t.firstScriptMs),
+    ),
+    ...TRACE_PARTS.map((part) =>
+      summarise(
+        `trace, ${name}: … ${part}`,
+        'ms',
+        traces.map((t) => t.parts[part]),
+      ),
+    ),
+  ];
+}
+
+// A second build of the app measured in the same run, for a before and after: the folder of an earlier
+// `npm run web:build`, named by WEB_STARTUP_EARLIER_DIST.
+const EARLIER_DIST = process.env.WEB_STARTUP_EARLIER_DIST;
+
+function appCases(label: string, url: string, dist: string, stored: StartCase['stored']): StartCase[] {
+  return [
+    { name: `${label}, nothing stored`, url, dist, withTab: true },
+    {
+      name: `${label}, distributor logged in and ${STORED_SCANS} scans stored`,
+      url,
+      dist,
+      withTab: true,
+      stored,
+    },
+  ];
+}
+
+// The app beside the floor of its stack (the bare page), in one run on one profile: the cases take turns, so
+// each meets the same conditions, and the ratios hold on a quiet and a busy machine alike.
+
 export async function phoneFigures(): Promise<Figure[]> {
   if (!CHROMIUM) return [];
-  const servers = await startJourneyServers({ restricted: false });
+  const bare = await buildBareWeb();
+  const appServers = await startJourneyServers({ restricted: false });
+  const bareServers = await startJourneyServers({ restricted: false, webDistDir: bare.dist });
+  const earlierServers = EARLIER_DIST
+    ? await startJourneyServers({ restricted: false, webDistDir: EARLIER_DIST })
+    : undefined;
   const browser = await launchBrowser();
-  const cold: number[] = [];
-  const warm: number[] = [];
-  const coldBytes: number[] = [];
-  const warmBytes: number[] = [];
-  const firstScripts: number[] = [];
+  const stored = await loggedInWithHistory();
+  const cases: StartCase[] = [
+    { name: 'bare page', url: bareServers.appUrl, dist: bare.dist, withTab: false },
+    ...appCases('app', appServers.appUrl, WEB_DIST, stored),
+    ...(earlierServers && EARLIER_DIST
+      ? appCases('earlier build', earlierServers.appUrl, EARLIER_DIST, stored)
+      : []),
+  ];
+  const runs = cases.map((): CaseRuns => ({
+    cold: [],
+    warm: [],
+    coldBytes: [],
+    warmBytes: [],
+    firstScripts: [],
+    scriptsBeforeDrawn: [],
+  }));
+  const traces = cases.map((): StartBreakdown[] => []);
   try {
     for (let i = 0; i < PHONE_RUNS; i += 1) {
-      const { context, page, link } = await newPhonePage(browser);
-      await context.addInitScript(WATCH_FOR_SCANNER_TAB);
-      try {
-        cold.push(await drawnAfter(page, () => page.goto(servers.appUrl, { waitUntil: 'commit' })));
-        coldBytes.push(link.bytes() / 1024);
-        firstScripts.push(gzipSizeOf(link.scripts()) / 1024);
-        await settle(page);
-        link.reset();
-        warm.push(await drawnAfter(page, () => page.reload({ waitUntil: 'commit' })));
-        warmBytes.push(link.bytes() / 1024);
-      } finally {
-        await context.close();
-      }
+      for (const [at, start] of cases.entries()) await coldAndWarm(browser, start, runs[at]);
+    }
+    for (let i = 0; i < TRACE_RUNS; i += 1) {
+      for (const [at, start] of cases.entries()) traces[at].push(await tracedColdStart(browser, start));
     }
   } finally {
     await browser.close();
-    await servers.close();
+    await appServers.close();
+    await bareServers.close();
+    await earlierServers?.close();
+    bare.remove();
   }
   const profile = `${PHONE_LINK.latencyMs} ms, ${PHONE_LINK.megabitsPerSecond} Mbit/s, CPU ${PHONE_LINK.cpuSlowdown}×`;
-  return [
-    summarise(`phone (${profile}): cold start to first drawn scanner tab`, 'ms', cold),
-    summarise(`phone (${profile}): warm start to first drawn scanner tab`, 'ms', warm),
-    summarise('phone: bytes moved by a cold start until the scanner tab', 'KiB', coldBytes),
-    summarise('phone: bytes moved by a warm start until the scanner tab', 'KiB', warmBytes),
-    summarise('JavaScript fetched before the scanner tab, gzip', 'KiB', firstScripts),
-  ];
+  const floor = runs[0];
+  const figures: Figure[] = [];
+  for (const [at, start] of cases.entries()) {
+    const own = runs[at];
+    const label = `phone (${profile}), ${start.name}`;
+    figures.push(
+      summarise(
+        `${label}: cold start to first drawn scanner tab`,
+        'ms',
+        own.cold.map((s) => s.drawn),
+      ),
+      summarise(
+        `${label}: warm start to first drawn scanner tab`,
+        'ms',
+        own.warm.map((s) => s.drawn),
+      ),
+    );
+    if (start.withTab) {
+      figures.push(
+        summarise(
+          `${label}: cold start until the app has taken over`,
+          'ms',
+          own.cold.map((s) => s.live),
+        ),
+        summarise(
+          `${label}: warm start until the app has taken over`,
+          'ms',
+          own.warm.map((s) => s.live),
+        ),
+      );
+    }
+    figures.push(
+      summarise(`${label}: bytes moved by a cold start`, 'KiB', own.coldBytes),
+      summarise(`${label}: bytes moved by a warm start`, 'KiB', own.warmBytes),
+      summarise(
+        `${label}: JavaScript received before the first drawn scanner tab, gzip`,
+        'KiB',
+        own.scriptsBeforeDrawn,
+      ),
+      summarise(
+        `${label}: JavaScript fetched until the app had drawn the screen itself, gzip`,
+        'KiB',
+        own.firstScripts,
+      ),
+    );
+    if (at === 0) continue;
+    // each run against the bare page's run of the same round; the median is the ratio of the medians
+    for (const [when, key] of [
+      ['cold', 'cold'],
+      ['warm', 'warm'],
+    ] as const) {
+      for (const moment of ['drawn', 'live'] as const) {
+        const ratios = own[key].map((s, round) => s[moment] / floor[key][round].drawn);
+        const figure = summarise(
+          `${start.name} / bare page, ${when}, ${moment === 'drawn' ? 'first drawn' : 'taken over'}`,
+          'x',
+          ratios,
+        );
+        figure.median = medianOf(own[key].map((s) => s[moment])) / medianOf(floor[key].map((s) => s.drawn));
+        figures.push(figure);
+      }
+    }
+  }
+  for (const [at, start] of cases.entries()) figures.push(...breakdownFigures(start.name, traces[at]));
+  return figures;
 }
 
 export async function run(): Promise<Figure[]> {

@@ -4,6 +4,7 @@ import type { Segment } from './support/barcodeVideo';
 import { readBrowserStorage } from './support/browserStorage';
 import { blankCard, createCameraFeed, type CameraFeed } from './support/cameraFeed';
 import { launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
+import { beepCount, RECORD_SCAN_FEEDBACK } from './support/scanFeedback';
 import { startJourneyServers } from './support/standIn';
 import { waitUntil } from './support/waitUntil';
 import { describeWithZint, zintPng, zintSymbol } from './support/zint';
@@ -11,17 +12,6 @@ import { wellKnown, type Product } from '../server/seed/catalogue';
 import { demoDistributors } from '../server/seed/gatewaySeed';
 
 type Servers = Awaited<ReturnType<typeof startJourneyServers>>;
-
-// Every beep the page starts, counted where the page's audio starts its tone.
-const COUNT_BEEPS = `(() => {
-  window.__beeps = 0;
-  const start = OscillatorNode.prototype.start;
-  OscillatorNode.prototype.start = function (...args) {
-    window.__beeps += 1;
-    return start.apply(this, args);
-  };
-})()`;
-const beepCount = (page: Page) => page.evaluate<number>('window.__beeps');
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -37,7 +27,7 @@ const personTyping = (page: Page, code: string) =>
 
 async function newScannerPage(browser: Browser, servers: Servers) {
   const { context, log } = await newJourneyContext(browser, { permissions: ['camera'] });
-  await context.addInitScript(COUNT_BEEPS);
+  await context.addInitScript(RECORD_SCAN_FEEDBACK);
   const page = await context.newPage();
   const lookups: string[] = [];
   page.on('request', (request) => {
@@ -209,7 +199,7 @@ describeWithZint('reading codes without the camera, and the feedback of a read',
     let lookups: string[];
 
     const lineOf = (product: Product) => page.getByTestId(`order-line-${product.id}`);
-    // a read within two seconds of the last taken one is not taken
+    // reads spaced as a person spaces them
     const pause = () => page.waitForTimeout(2100);
 
     beforeAll(async () => {

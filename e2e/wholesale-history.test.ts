@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { readBrowserStorage } from './support/browserStorage';
 import { describeWithBrowser, launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
 import { startJourneyServers } from './support/standIn';
+import { waitUntil } from './support/waitUntil';
 import { demoDistributors, gatewaySeed } from '../server/seed/gatewaySeed';
 
 type Servers = Awaited<ReturnType<typeof startJourneyServers>>;
@@ -107,6 +108,16 @@ describeWithBrowser('a distributor looks back at earlier orders', () => {
     await button(page, '登出').click();
     await numberInput(page).waitFor();
     expect(await greeting(page).count()).toBe(0);
+  });
+
+  test('after the logout no sealed number stays in the browser, and a reload still asks for the login', async () => {
+    const sealed = async () =>
+      (await readBrowserStorage(page)).filter(({ key }) => key.startsWith('secret:'));
+    await waitUntil(async () => (await sealed()).length === 0, 'the sealed number removed');
+    await page.reload();
+    await numberInput(page).waitFor();
+    expect(await greeting(page).count()).toBe(0);
+    expect(await sealed()).toEqual([]);
   });
 
   test('the number appears in no console line and no server log line of the whole journey', async () => {

@@ -224,6 +224,8 @@ describeWithBrowser('a distributor builds an order with the camera and sends it'
 
     // a drag to the left, starting on the product's name, uncovers "刪除"; until then the row lies over it
     const row = line(page, removed);
+    // the row is brought wholly into view first, as a person scrolls to it
+    await row.scrollIntoViewIfNeeded();
     const name = (await row.getByText(removed.name, { exact: true }).boundingBox())!;
     const [x, y] = [name.x + name.width / 2, name.y + name.height / 2];
     await page.mouse.move(x, y);

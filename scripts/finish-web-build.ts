@@ -1,10 +1,11 @@
-// The second half of `npm run web:build`, after the bundler has written dist/: the page's theme colour,
-// the app's icons and manifest, the service worker, and compressed copies of every file.
+// The second half of `npm run web:build`, after the bundler has written dist/: the page's theme colour and
+// first frame, the app's icons and manifest, the service worker, and compressed copies of every file.
 // Usage: tsx scripts/finish-web-build.ts [dist folder]
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { writeAppIcons } from './webBuild/appIcons';
+import { withFirstScreen } from './webBuild/firstScreen';
 import { precompress } from './webBuild/precompress';
 import { writeServiceWorker } from './webBuild/serviceWorker';
 import { withThemeColour, writeWebManifest } from './webBuild/webManifest';
@@ -12,7 +13,7 @@ import { SERVICE_WORKER_FILE } from '../server/webapp/appShell';
 
 export async function finishWebBuild(dist: string): Promise<void> {
   const page = path.join(dist, 'index.html');
-  await writeFile(page, withThemeColour(await readFile(page, 'utf8')));
+  await writeFile(page, withFirstScreen(withThemeColour(await readFile(page, 'utf8'))));
   await writeWebManifest(dist, await writeAppIcons(dist));
   const kept = await writeServiceWorker(dist);
   const compressed = await precompress(dist, ['index.html', SERVICE_WORKER_FILE]);

@@ -11,7 +11,9 @@ npx eslint . --max-warnings=0
 npx prettier --check .
 
 step "types"
+# the phone graph, then the web graph (each import resolved to its .web fork where there is one)
 npx tsc --noEmit -p .
+npx tsc --noEmit -p tsconfig.web.json
 
 step "unit, component, server and app config tests"
 npx jest --selectProjects app server config

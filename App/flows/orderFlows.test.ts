@@ -9,10 +9,12 @@ import {
   fetchOrdersRequest,
   OrdersTypes,
   removeItemFromOrder,
+  restoreItemToOrder,
   submitOrderRequest,
   updateItemQuantityRequest,
   updateItemRemarksRequest,
   type AddFailure,
+  type AddOptions,
   type AddOutcome,
 } from '../state/orders';
 import { setRestrictedProducts } from '../state/products';
@@ -63,14 +65,61 @@ describe('add item', () => {
     expect(h.store.getState().orders.orderItems).toEqual([]);
   });
 
-  // The one report a scanner shows: what the add came to, once the slice holds it.
-  test.each<[string, string[], string[], AddOutcome]>([
-    ['a new product', [], [], { type: 'added', productId: '2' }],
-    ['a product already in the order', ['2'], [], { type: 'duplicate', productId: '2' }],
+  // The one report a scanner shows: what the add came to, once the slice holds it. Lines in the order
+  // start with quantity 3.
+  test.each<[string, string[], string[], AddOptions, AddOutcome, [string, number][]]>([
+    ['a new product', [], [], {}, { type: 'added', productId: '2', quantity: 1 }, [['2', 1]]],
+    [
+      'a new product with a quantity',
+      ['1'],
+      [],
+      { quantity: 6 },
+      { type: 'added', productId: '2', quantity: 6 },
+      [
+        ['1', 3],
+        ['2', 6],
+      ],
+    ],
+    [
+      'a new product, adding to an existing line',
+      [],
+      [],
+      { addToExisting: true, quantity: 2 },
+      { type: 'added', productId: '2', quantity: 2 },
+      [['2', 2]],
+    ],
+    [
+      'a product already in the order',
+      ['2'],
+      [],
+      { quantity: 6 },
+      { type: 'duplicate', productId: '2' },
+      [['2', 3]],
+    ],
+    [
+      'a product already in the order, adding to its line',
+      ['1', '2'],
+      [],
+      { addToExisting: true },
+      { type: 'increased', productId: '2', quantity: 4 },
+      [
+        ['1', 3],
+        ['2', 4],
+      ],
+    ],
+    [
+      'a product already in the order, adding a quantity to its line',
+      ['2'],
+      [],
+      { addToExisting: true, quantity: 5 },
+      { type: 'increased', productId: '2', quantity: 8 },
+      [['2', 8]],
+    ],
     [
       'a barred product',
       ['2'],
       ['2'],
+      { addToExisting: true },
       {
         type: 'refused',
         failure: {
@@ -79,30 +128,37 @@ describe('add item', () => {
           restrictedProduct: { pcode: '2', btxt: '停售', cTime: '2026-02-01' },
         },
       },
+      [['2', 3]],
     ],
     [
       'a product the store does not carry',
       [],
       [],
+      { quantity: 4 },
       { type: 'refused', failure: { type: 'error', message: '無法查詢產品資訊。' } },
+      [],
     ],
-  ])('%s: the add reports its outcome in one action', async (_name, inOrder, barred, outcome) => {
-    const carried =
-      outcome.type === 'refused' && outcome.failure.type === 'error' ? [] : [{ id: 7, pcode: '2' }];
-    const h = start({ getStoreProduct: jest.fn(async () => storeRows(carried)) });
-    for (const id of inOrder) h.store.dispatch(addItemSuccess({ ...product(id), gID: 1 }));
-    h.store.dispatch(
-      setRestrictedProducts(barred.map((pcode) => ({ pcode, btxt: '停售', cTime: '2026-02-01' }))),
-    );
-    h.store.dispatch(addItemToOrder(product('2')));
-    await h.until(() => h.store.getState().orders.addOutcome != null, 'the add outcome');
-    expect(h.actions.filter((action) => action.type === OrdersTypes.ADD_ITEM_OUTCOME)).toEqual([
-      { type: OrdersTypes.ADD_ITEM_OUTCOME, outcome },
-    ]);
-    expect(h.store.getState().orders.orderItems.map((line) => line.id)).toEqual(
-      outcome.type === 'added' ? ['2'] : inOrder,
-    );
-  });
+  ])(
+    '%s: the add reports its outcome in one action',
+    async (_name, inOrder, barred, options, outcome, lines) => {
+      const carried =
+        outcome.type === 'refused' && outcome.failure.type === 'error' ? [] : [{ id: 7, pcode: '2' }];
+      const getStoreProduct = jest.fn(async () => storeRows(carried));
+      const h = start({ getStoreProduct });
+      for (const id of inOrder) h.store.dispatch(addItemSuccess({ ...product(id), gID: 1 }, 3));
+      h.store.dispatch(
+        setRestrictedProducts(barred.map((pcode) => ({ pcode, btxt: '停售', cTime: '2026-02-01' }))),
+      );
+      h.store.dispatch(addItemToOrder(product('2'), options));
+      await h.until(() => h.store.getState().orders.addOutcome != null, 'the add outcome');
+      expect(h.actions.filter((action) => action.type === OrdersTypes.ADD_ITEM_OUTCOME)).toEqual([
+        { type: OrdersTypes.ADD_ITEM_OUTCOME, outcome },
+      ]);
+      expect(h.store.getState().orders.orderItems.map((line) => [line.id, line.quantity])).toEqual(lines);
+      // a line already there is changed without asking the gateway again
+      expect(getStoreProduct).toHaveBeenCalledTimes(outcome.type === 'added' || lines.length === 0 ? 1 : 0);
+    },
+  );
 
   test('a restricted product already in the order is reported as restricted', async () => {
     const getStoreProduct = jest.fn(async () => storeRows([{ id: 1, pcode: '1' }]));
@@ -131,9 +187,55 @@ test('remove item takes the line out at once', () => {
   expect(h.store.getState().orders.error).toBeNull();
 });
 
+describe('undoing a removal', () => {
+  function orderOfThree() {
+    const h = start({});
+    ['1', '2', '3'].forEach((id, i) => h.store.dispatch(addItemSuccess({ ...product(id), gID: i }, i + 2)));
+    h.store.dispatch(updateItemRemarksRequest('2', '急件\n週五前'));
+    const before = h.store.getState().orders.orderItems;
+    return { h, before };
+  }
+
+  test.each([
+    ['the first line', '1'],
+    ['a middle line', '2'],
+    ['the last line', '3'],
+  ])('%s comes back at its place with its quantity and remarks', (_which, id) => {
+    const { h, before } = orderOfThree();
+    h.store.dispatch(removeItemFromOrder(id));
+    const removal = h.store.getState().orders.lastRemoval!;
+    expect(removal.line).toBe(before.find((line) => line.id === id));
+    h.store.dispatch(restoreItemToOrder(removal));
+    expect(h.store.getState().orders.orderItems).toEqual(before);
+    expect(h.store.getState().orders.lastRemoval).toBeNull();
+  });
+
+  test('after other lines changed, the line goes back among those that are left, and never twice', () => {
+    const { h } = orderOfThree();
+    h.store.dispatch(removeItemFromOrder('3'));
+    const removal = h.store.getState().orders.lastRemoval!;
+    h.store.dispatch(removeItemFromOrder('1'));
+    h.store.dispatch(restoreItemToOrder(removal));
+    expect(h.store.getState().orders.orderItems.map((line) => [line.id, line.quantity])).toEqual([
+      ['2', 3],
+      ['3', 4],
+    ]);
+    h.store.dispatch(restoreItemToOrder(removal));
+    expect(h.store.getState().orders.orderItems.map((line) => line.id)).toEqual(['2', '3']);
+  });
+
+  test('removing an id that is not in the order records no removal', () => {
+    const { h } = orderOfThree();
+    h.store.dispatch(removeItemFromOrder('9'));
+    expect(h.store.getState().orders.lastRemoval).toBeNull();
+  });
+});
+
 describe('while an order is being sent', () => {
+  const removal = { line: { ...product('2'), gID: 2, quantity: 4, remarks: '' }, index: 0 };
   test.each([
     ['a removal', removeItemFromOrder('1')],
+    ['an undone removal', restoreItemToOrder(removal)],
     ['a quantity change', updateItemQuantityRequest('1', 5)],
     ['new remarks', updateItemRemarksRequest('1', '急件')],
   ])('%s of a line is refused with a message and the line stays as sent', async (_what, edit) => {

@@ -10,6 +10,7 @@ import {
   addItemFailure,
   addItemOutcome,
   addItemSuccess,
+  addToItemQuantity,
   fetchOrderDetailsFailure,
   fetchOrderDetailsSuccess,
   fetchOrdersFailure,
@@ -19,6 +20,8 @@ import {
   productAlreadyInCart,
   removeItemFailure,
   removeItemSuccess,
+  restoreItemFailure,
+  restoreItemSuccess,
   sameId,
   selectOrderItems,
   submitOrderRequest,
@@ -33,6 +36,7 @@ import {
   type fetchOrdersRequest,
   type OrderRow,
   type removeItemFromOrder,
+  type restoreItemToOrder,
   type updateItemQuantityRequest,
   type updateItemRemarksRequest,
   type WithOrders,
@@ -58,7 +62,7 @@ export function* addItemFlow(
   action: ReturnType<typeof addItemToOrder>,
 ): Generator<unknown, AddOutcome, unknown> {
   const { product } = action;
-  const quantity = 'quantity' in action ? action.quantity : undefined;
+  const quantity = action.quantity ?? 1;
   try {
     const lines = yield* select(selectOrderItems);
     const restricted = yield* select(getRestrictedProducts);
@@ -73,11 +77,16 @@ export function* addItemFlow(
       });
     }
     const existing = lines.find((line) => sameId(line.id, product.id));
-    if (existing && quantity !== undefined) {
+    if (existing && action.addToExisting) {
       // a counted add goes onto the product's line; the line keeps the price it was added with
       yield* refuseWhileSubmitting();
-      yield* put(updateItemQuantitySuccess(existing.id, existing.quantity + quantity));
-      return yield* reported({ type: 'added', productId: product.id });
+      yield* put(addToItemQuantity(existing.id, quantity));
+      const after = (yield* select(selectOrderItems)).find((line) => sameId(line.id, product.id));
+      return yield* reported({
+        type: 'increased',
+        productId: product.id,
+        quantity: after?.quantity ?? quantity,
+      });
     }
     if (existing) {
       yield* put(productAlreadyInCart(product));
@@ -92,7 +101,8 @@ export function* addItemFlow(
     yield* refuseWhileSubmitting();
     const first = (yield* select(selectOrderItems)).length === 0;
     yield* put(addItemSuccess({ ...product, gID: rows[0].id }, quantity, first ? newDraftId() : undefined));
-    return yield* reported({ type: 'added', productId: product.id });
+    const added = (yield* select(selectOrderItems)).find((line) => sameId(line.id, product.id));
+    return yield* reported({ type: 'added', productId: product.id, quantity: added?.quantity ?? quantity });
   } catch (error) {
     return yield* refused({ type: 'error', message: messageOf(error) });
   }
@@ -134,6 +144,18 @@ export function* removeItemFlow(
     yield* put(removeItemSuccess(action.productId));
   } catch (error) {
     yield* put(removeItemFailure(messageOf(error)));
+  }
+}
+
+export function* restoreItemFlow(
+  _api: Api,
+  action: ReturnType<typeof restoreItemToOrder>,
+): Generator<unknown, void, unknown> {
+  try {
+    yield* refuseWhileSubmitting();
+    yield* put(restoreItemSuccess(action.removal));
+  } catch (error) {
+    yield* put(restoreItemFailure(messageOf(error)));
   }
 }
 
@@ -203,6 +225,7 @@ export function orderFlows(api: Api) {
     // adds wait for each other, so that none is lost and each sees the lines the earlier ones left
     takeInTurnSafely(OrdersTypes.ADD_ITEM_TO_ORDER, addItemFlow, api),
     takeLatestSafely(OrdersTypes.REMOVE_ITEM_FROM_ORDER, removeItemFlow, api),
+    takeLatestSafely(OrdersTypes.RESTORE_ITEM_TO_ORDER, restoreItemFlow, api),
     takeLatestSafely(OrdersTypes.FETCH_ORDERS_REQUEST, fetchOrdersFlow, api),
     takeLatestSafely(OrdersTypes.FETCH_ORDER_DETAILS_REQUEST, fetchOrderDetailsFlow, api),
     takeLatestSafely(OrdersTypes.UPDATE_ITEM_QUANTITY_REQUEST, updateItemQuantityFlow, api),

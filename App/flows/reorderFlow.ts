@@ -79,7 +79,7 @@ export function* reorderFlow(
         outcome.refused.push({ id: row.pcode, name: textOf(row.ta), failure: found.failure });
         continue;
       }
-      const added = yield* addItemFlow(api, addItemToOrder(found.product, quantity));
+      const added = yield* addItemFlow(api, addItemToOrder(found.product, { quantity, addToExisting: true }));
       if (added.type === 'refused') {
         outcome.refused.push({ id: row.pcode, name: textOf(row.ta), failure: added.failure });
       } else {

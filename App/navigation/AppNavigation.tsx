@@ -14,7 +14,7 @@ import { Colors, headerStyles } from '../theme';
 import { homeHeaderOptions } from './homeHeaderOptions';
 import { HomeTabs } from './HomeTabs';
 import { PolicyScreen, ProductScreen, ScanHistoryScreen } from './lazyScreens';
-import { createLinking } from './linking';
+import { addressNeedsLogin, createLinking } from './linking';
 import { TAB_ROUTES, type TabRouteName } from './routeNames';
 import { createScannerActivation } from './scannerActivation';
 import { stackCardStyle } from './stackCardStyle';
@@ -96,26 +96,29 @@ export function AppNavigation() {
         })
       : undefined,
   );
-  // The address is read when the container is first drawn, so in the browser it waits for the stored
-  // login: a reload must not open a screen that the login no longer allows.
-  const [restored, setRestored] = useState(linking === undefined);
+  // The address is read when the container is first drawn, so in the browser an address of a wholesale
+  // screen waits for the stored login: a reload must not open a screen that the login no longer allows.
+  // Every other address is drawn at once, before the stored state is back.
+  const [drawable, setDrawable] = useState(
+    () => linking === undefined || !addressNeedsLogin(window.location.pathname),
+  );
   useEffect(() => {
-    if (restored) return undefined;
+    if (drawable) return undefined;
     let live = true;
     void whenRestored(store, RESTORE_WAIT_MS).then(() => {
-      if (live) setRestored(true);
+      if (live) setDrawable(true);
     });
     return () => {
       live = false;
     };
-  }, [restored, store]);
+  }, [drawable, store]);
   const lastStateRef = useRef<NavigationState | undefined>(undefined);
   useEffect(() => () => activation.dispose(), [activation]);
 
   return (
     <WholesaleHeaderProvider>
       <View style={styles.fill}>
-        {restored && (
+        {drawable && (
           <NavigationContainer
             ref={navigationRef}
             linking={linking}

@@ -1,4 +1,4 @@
-import { createLinking, type StateLike } from './linking';
+import { addressNeedsLogin, createLinking, type StateLike } from './linking';
 
 const loggedIn = createLinking({ getAccess: () => ({ distributorPasswordValid: true }) });
 const loggedOut = createLinking({ getAccess: () => ({ distributorPasswordValid: false }) });
@@ -114,5 +114,22 @@ describe('what an address opens', () => {
     const state = open(loggedIn, '/wholesale/orders/241224101010');
     const details = state?.routes[0].state?.routes[0].state?.routes[2];
     expect(details).toMatchObject({ name: 'OrderDetailsScreen', params: { orderID: '241224101010' } });
+  });
+});
+
+describe('addresses that wait for the stored login', () => {
+  test.each<[string, boolean]>([
+    ['/', false],
+    ['/search', false],
+    ['/about', false],
+    ['/history', false],
+    ['/product', false],
+    ['/rules', false],
+    ['/no-such-screen', false],
+    ['/wholesale', true],
+    ['/wholesale/order', true],
+    ['/wholesale/orders/2412250001', true],
+  ])('%s: %s', (path, waits) => {
+    expect(addressNeedsLogin(path)).toBe(waits);
   });
 });

@@ -137,6 +137,15 @@ export function restorableState(state: StateLike, access: Access): StateLike {
   };
 }
 
+// Whether what an address opens depends on the distributor's login, which the browser build reads back from
+// storage after the first frame: only the wholesale screens do.
+export function addressNeedsLogin(path: string): boolean {
+  const state: StateLike | undefined = stateFromPath(path, { screens: SCREEN_PATHS.screens });
+  const opens = (level: StateLike | undefined): boolean =>
+    level?.routes.some((route) => route.name === 'WholesaleScreen' || opens(route.state)) ?? false;
+  return opens(state);
+}
+
 export interface LinkingSources {
   // the access flags, read when an address is opened
   getAccess: () => Access;

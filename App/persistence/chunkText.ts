@@ -5,6 +5,7 @@ export const MAX_STORED_BYTES = 512 * 1024;
 export const MAX_CHUNK_UNITS = Math.floor(MAX_STORED_BYTES / 3) - 16;
 
 const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+const isLowSurrogate = (code: number) => code >= 0xdc00 && code <= 0xdfff;
 
 // Splits without cutting a surrogate pair, so every piece is valid text on its own.
 export function chunkText(text: string, maxUnits: number = MAX_CHUNK_UNITS): string[] {
@@ -26,7 +27,7 @@ export function utf8Length(text: string): number {
     const code = text.charCodeAt(i);
     if (code < 0x80) bytes += 1;
     else if (code < 0x800) bytes += 2;
-    else if (isHighSurrogate(code) && i + 1 < text.length) {
+    else if (isHighSurrogate(code) && isLowSurrogate(text.charCodeAt(i + 1))) {
       bytes += 4;
       i += 1;
     } else bytes += 3;

@@ -232,6 +232,46 @@ describe('entries that no copy names', () => {
   });
 });
 
+describe('a history that grows one scan at a time', () => {
+  test('restores the newest list after every scan, across page boundaries', async () => {
+    const kv = createMemoryStorage();
+    const storage = storageOver(kv);
+    let list = history(3);
+    for (let i = 0; i < 2 * PAGE_ENTRIES + 2; i += 1) {
+      list = [record(100 + i), ...list];
+      await storage.setItem('root', { products: products(list) });
+      expect((await restoreFrom(kv))?.products).toEqual(products(list));
+    }
+  });
+
+  test('keeps a full page stored in several parts when a scan is added', async () => {
+    const kv = createMemoryStorage();
+    const storage = storageOver(kv);
+    const huge = { ...record(1), name: '😀'.repeat(MAX_CHUNK_UNITS / 2 + 10) };
+    const full = [huge, ...history(PAGE_ENTRIES - 1, 10)];
+    await storage.setItem('root', { products: products(full) });
+    const newer = [record(9999), ...full];
+    await storage.setItem('root', { products: products(newer) });
+    expect((await restoreFrom(kv))?.products).toEqual(products(newer));
+  });
+
+  // Writes that change the slice but not the list leave both copies naming the same pages.
+  test.each([
+    ['only an open page', 5],
+    ['full pages and an open page', 2 * PAGE_ENTRIES + 3],
+  ])('keeps the pages two copies share, with %s', async (_name, size) => {
+    const kv = createMemoryStorage();
+    const storage = storageOver(kv);
+    const list = history(size);
+    await storage.setItem('root', { products: products(list.slice(1)) });
+    await storage.setItem('root', { products: products(list) });
+    for (const fetching of [true, false, true]) {
+      await storage.setItem('root', { products: products(list, { fetching }) });
+      expect((await restoreFrom(kv))?.products).toEqual(products(list, { fetching }));
+    }
+  });
+});
+
 describe('a list that changed other than at its front', () => {
   const stored = history(2 * PAGE_ENTRIES + 3);
   test.each([
@@ -322,6 +362,20 @@ describe('the manifest', () => {
     kv.entries.set(key, typeof changed === 'string' ? changed : JSON.stringify(changed));
 
     expect((await restoreFrom(kv))?.products).toEqual(products(older));
+  });
+
+  // the write in between changed the slice but not the list, so both copies it leaves name the same open page
+  test('of the newer copy, after a write that left the list alone: the older copy comes back', async () => {
+    const kv = createMemoryStorage();
+    const storage = storageOver(kv);
+    const older = history(2 * PAGE_ENTRIES + 3);
+    await storage.setItem('root', { products: products(older) });
+    await storage.setItem('root', { products: products(older, { fetching: true }) });
+    await storage.setItem('root', { products: products([record(5000), ...older]) });
+    const newest = 'manifest:products:1';
+    expect(JSON.parse(kv.entries.get(newest)!)).toMatchObject({ seq: 3 });
+    kv.entries.set(newest, '{"seq":');
+    expect((await restoreFrom(kv))?.products).toEqual(products(older, { fetching: true }));
   });
 
   test('of both copies damaged: the slice is dropped, the others come back', async () => {

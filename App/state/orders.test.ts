@@ -1,6 +1,7 @@
 import {
   addItemFailure,
   addItemSuccess,
+  addToItemQuantity,
   addItemToOrder,
   clearExistingProduct,
   clearOrderDetails,
@@ -321,10 +322,22 @@ describe('the submission', () => {
 
 describe('counted adds', () => {
   test.each([
-    ['a new product becomes a line with that quantity', '3', 5, ['1', '2', '3'], [1, 4, 5]],
-    ['a product already in the order gets the quantity added', '2', 3, ['1', '2'], [1, 7]],
-  ])('%s', (_case, id, quantity, ids, quantities) => {
-    const next = ordersReducer(twoLines, addItemSuccess({ ...product(id), gID: 9 }, quantity));
+    [
+      'a new product becomes a line with that quantity',
+      addItemSuccess({ ...product('3'), gID: 9 }, 5),
+      ['1', '2', '3'],
+      [1, 4, 5],
+    ],
+    ['a product already in the order gets the quantity added', addToItemQuantity('2', 3), ['1', '2'], [1, 7]],
+    // a late add for a product whose line exists already does not make a second line or count twice
+    [
+      'a late add of a product already in the order',
+      addItemSuccess({ ...product('2'), gID: 9 }, 3),
+      ['1', '2'],
+      [1, 4],
+    ],
+  ])('%s', (_case, action, ids, quantities) => {
+    const next = ordersReducer(twoLines, action);
     expect(next.orderItems.map((l) => l.id)).toEqual(ids);
     expect(next.orderItems.map((l) => l.quantity)).toEqual(quantities);
   });

@@ -20,7 +20,9 @@ export type OrdersError = string | AddFailure | null;
 // How an add ended, for the scanner that shows it: the product became a line, was a line already, or
 // was refused.
 export type AddOutcome =
-  | { type: 'added'; productId: Product['id'] }
+  | { type: 'added'; productId: Product['id']; quantity: number }
+  // the product's line already held it and now holds `quantity` in all
+  | { type: 'increased'; productId: Product['id']; quantity: number }
   | { type: 'duplicate'; productId: Product['id'] }
   | { type: 'refused'; failure: AddFailure };
 
@@ -72,6 +74,19 @@ export type SubmissionOutcome = (
   | { type: 'barred'; message: string; barredLines: BarredLine[] }
 ) & { distributorNumber?: string };
 
+// How an add treats its product. `quantity` units go into the order (1 unless said); a product that is
+// already a line is reported as a duplicate unless `addToExisting`, which adds the units to that line.
+export interface AddOptions {
+  quantity?: number;
+  addToExisting?: boolean;
+}
+
+// The line the last removal took out, and where it stood, so that it can be put back.
+export interface LineRemoval {
+  line: OrderLine;
+  index: number;
+}
+
 // Rows of the gateway tables, as the replies give them.
 export type OrderRow = Readonly<Record<string, unknown>>;
 
@@ -116,18 +131,24 @@ export interface OrdersState {
   readonly reordering: boolean;
   // until the scanner has shown it
   readonly reorderOutcome: ReorderOutcome | null;
+  // absent in an order stored before removals could be undone
+  readonly lastRemoval?: LineRemoval | null;
 }
 
 export const OrdersTypes = {
   ADD_ITEM_TO_ORDER: 'ADD_ITEM_TO_ORDER',
   ADD_ITEM_SUCCESS: 'ADD_ITEM_SUCCESS',
   ADD_ITEM_FAILURE: 'ADD_ITEM_FAILURE',
+  ADD_TO_ITEM_QUANTITY: 'ADD_TO_ITEM_QUANTITY',
   PRODUCT_ALREADY_IN_CART: 'PRODUCT_ALREADY_IN_CART',
   CLEAR_EXISTING_PRODUCT: 'CLEAR_EXISTING_PRODUCT',
   PRODUCT_RESTRICTED: 'PRODUCT_RESTRICTED',
   REMOVE_ITEM_FROM_ORDER: 'REMOVE_ITEM_FROM_ORDER',
   REMOVE_ITEM_SUCCESS: 'REMOVE_ITEM_SUCCESS',
   REMOVE_ITEM_FAILURE: 'REMOVE_ITEM_FAILURE',
+  RESTORE_ITEM_TO_ORDER: 'RESTORE_ITEM_TO_ORDER',
+  RESTORE_ITEM_SUCCESS: 'RESTORE_ITEM_SUCCESS',
+  RESTORE_ITEM_FAILURE: 'RESTORE_ITEM_FAILURE',
   UPDATE_ITEM_QUANTITY_REQUEST: 'UPDATE_ITEM_QUANTITY_REQUEST',
   UPDATE_ITEM_QUANTITY_SUCCESS: 'UPDATE_ITEM_QUANTITY_SUCCESS',
   UPDATE_ITEM_QUANTITY_FAILURE: 'UPDATE_ITEM_QUANTITY_FAILURE',
@@ -165,22 +186,28 @@ export const OrdersTypes = {
 
 type Id = Product['id'] | number;
 
-// `quantity` given: that many are added, to the product's line when the order has one already.
-export const addItemToOrder = (product: Product, quantity?: number) => ({
+// Without options the action is the plain add of one unit.
+export const addItemToOrder = (product: Product, options?: AddOptions) => ({
   type: OrdersTypes.ADD_ITEM_TO_ORDER,
   product,
-  ...(quantity === undefined ? {} : { quantity }),
+  ...options,
 });
 // `draftId` names a new order: given with its first line.
 export const addItemSuccess = (
   product: Product & { gID: OrderLine['gID'] },
-  quantity?: number,
+  quantity = 1,
   draftId?: string,
 ) => ({
   type: OrdersTypes.ADD_ITEM_SUCCESS,
   product,
-  ...(quantity === undefined ? {} : { quantity }),
+  quantity,
   ...(draftId === undefined ? {} : { draftId }),
+});
+// `quantity` more units on the line of `itemId`.
+export const addToItemQuantity = (itemId: Id, quantity: number) => ({
+  type: OrdersTypes.ADD_TO_ITEM_QUANTITY,
+  itemId,
+  quantity,
 });
 export const addItemFailure = (error: AddFailure) => ({ type: OrdersTypes.ADD_ITEM_FAILURE, error });
 export const productAlreadyInCart = (product: Product) => ({
@@ -197,6 +224,16 @@ export const removeItemFromOrder = (productId: Id) => ({
 });
 export const removeItemSuccess = (productId: Id) => ({ type: OrdersTypes.REMOVE_ITEM_SUCCESS, productId });
 export const removeItemFailure = (error: string) => ({ type: OrdersTypes.REMOVE_ITEM_FAILURE, error });
+// A removed line put back where it stood, with its quantity and remarks.
+export const restoreItemToOrder = (removal: LineRemoval) => ({
+  type: OrdersTypes.RESTORE_ITEM_TO_ORDER,
+  removal,
+});
+export const restoreItemSuccess = (removal: LineRemoval) => ({
+  type: OrdersTypes.RESTORE_ITEM_SUCCESS,
+  removal,
+});
+export const restoreItemFailure = (error: string) => ({ type: OrdersTypes.RESTORE_ITEM_FAILURE, error });
 export const updateItemQuantityRequest = (itemId: Id, quantity: number) => ({
   type: OrdersTypes.UPDATE_ITEM_QUANTITY_REQUEST,
   itemId,
@@ -317,6 +354,7 @@ export type OrdersAction =
   | ReturnType<typeof addItemToOrder>
   | ReturnType<typeof addItemSuccess>
   | ReturnType<typeof addItemFailure>
+  | ReturnType<typeof addToItemQuantity>
   | ReturnType<typeof productAlreadyInCart>
   | ReturnType<typeof clearExistingProduct>
   | ReturnType<typeof addItemOutcome>
@@ -325,6 +363,9 @@ export type OrdersAction =
   | ReturnType<typeof removeItemFromOrder>
   | ReturnType<typeof removeItemSuccess>
   | ReturnType<typeof removeItemFailure>
+  | ReturnType<typeof restoreItemToOrder>
+  | ReturnType<typeof restoreItemSuccess>
+  | ReturnType<typeof restoreItemFailure>
   | ReturnType<typeof updateItemQuantityRequest>
   | ReturnType<typeof updateItemQuantitySuccess>
   | ReturnType<typeof updateItemQuantityFailure>
@@ -376,11 +417,18 @@ export const INITIAL_ORDERS_STATE: OrdersState = deepFreeze({
   orderLinePrices: null,
   reordering: false,
   reorderOutcome: null,
+  lastRemoval: null,
 });
 
 // Store codes may come as numbers from one server and as text from another.
 export const sameId = (a: unknown, b: unknown): boolean =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+
+// A quantity to add: a whole number of at least 1.
+const wholeQuantity = (value: unknown): number => {
+  const n = Math.floor(Number(value));
+  return Number.isFinite(n) && n >= 1 ? n : 1;
+};
 
 const listOrNone = (value: unknown): OrderRow[] | null =>
   Array.isArray(value) ? (value as OrderRow[]) : null;
@@ -431,24 +479,39 @@ function submissionReducer(state: OrdersState, a: OrdersAction): OrdersState {
   }
 }
 
-function withAddedLine(state: OrdersState, a: ReturnType<typeof addItemSuccess>): OrdersState {
-  const quantity = 'quantity' in a && typeof a.quantity === 'number' ? a.quantity : undefined;
-  // The order never holds two lines for one product, whatever raced the add; a counted add still
-  // counts.
-  const existing = state.orderItems.find((line) => sameId(line.id, a.product.id));
-  if (existing) {
-    if (quantity === undefined) return merge(state, { error: null });
-    return merge(state, {
-      orderItems: withLine(state.orderItems, existing.id, { quantity: existing.quantity + quantity }),
-      error: null,
-    });
-  }
-  const line: OrderLine = { ...a.product, quantity: quantity ?? 1, remarks: '' };
-  const draftId = 'draftId' in a && state.orderItems.length === 0 ? a.draftId : undefined;
+function withMoreUnits(
+  items: readonly OrderLine[],
+  itemId: unknown,
+  quantity: unknown,
+): readonly OrderLine[] {
+  return items.map((line) =>
+    sameId(line.id, itemId)
+      ? { ...line, quantity: (Number(line.quantity) || 0) + wholeQuantity(quantity) }
+      : line,
+  );
+}
+
+// The removed line is remembered with its place, for an undo.
+function withoutLine(state: OrdersState, productId: unknown): OrdersState {
+  const index = state.orderItems.findIndex((line) => sameId(line.id, productId));
+  if (index < 0) return merge(state, { error: null });
   return merge(state, {
-    orderItems: [...state.orderItems, line],
+    orderItems: state.orderItems.filter((line) => !sameId(line.id, productId)),
+    lastRemoval: { line: state.orderItems[index], index },
     error: null,
-    ...(draftId ? { draftId } : {}),
+  });
+}
+
+function withLineBack(state: OrdersState, { line, index }: LineRemoval): OrdersState {
+  // a line that came back another way (scanned again) is not doubled
+  if (state.orderItems.some((candidate) => sameId(candidate.id, line.id))) {
+    return merge(state, { lastRemoval: null, error: null });
+  }
+  const at = Math.max(0, Math.min(index, state.orderItems.length));
+  return merge(state, {
+    orderItems: [...state.orderItems.slice(0, at), line, ...state.orderItems.slice(at)],
+    lastRemoval: null,
+    error: null,
   });
 }
 
@@ -481,19 +544,31 @@ export function ordersReducer(
     case OrdersTypes.ADD_ITEM_TO_ORDER:
       return merge(state, { fetching: true, error: null, existingProduct: null });
     case OrdersTypes.REMOVE_ITEM_FROM_ORDER:
+    case OrdersTypes.RESTORE_ITEM_TO_ORDER:
     case OrdersTypes.UPDATE_ITEM_QUANTITY_REQUEST:
     case OrdersTypes.UPDATE_ITEM_REMARKS_REQUEST:
     case OrdersTypes.FETCH_ORDERS_REQUEST:
     case OrdersTypes.FETCH_ORDER_DETAILS_REQUEST:
       return merge(state, { fetching: true, error: null });
 
-    case OrdersTypes.ADD_ITEM_SUCCESS:
-      return withAddedLine(state, a);
-    case OrdersTypes.REMOVE_ITEM_SUCCESS:
+    case OrdersTypes.ADD_ITEM_SUCCESS: {
+      // The order never holds two lines for one product, whatever raced the add.
+      if (state.orderItems.some((line) => sameId(line.id, a.product.id)))
+        return merge(state, { error: null });
+      const line: OrderLine = { ...a.product, quantity: wholeQuantity(a.quantity), remarks: '' };
+      const draftId = 'draftId' in a && state.orderItems.length === 0 ? a.draftId : undefined;
       return merge(state, {
-        orderItems: state.orderItems.filter((line) => !sameId(line.id, a.productId)),
+        orderItems: [...state.orderItems, line],
         error: null,
+        ...(draftId ? { draftId } : {}),
       });
+    }
+    case OrdersTypes.ADD_TO_ITEM_QUANTITY:
+      return merge(state, { orderItems: withMoreUnits(state.orderItems, a.itemId, a.quantity), error: null });
+    case OrdersTypes.REMOVE_ITEM_SUCCESS:
+      return withoutLine(state, a.productId);
+    case OrdersTypes.RESTORE_ITEM_SUCCESS:
+      return withLineBack(state, a.removal);
     case OrdersTypes.UPDATE_ITEM_QUANTITY_SUCCESS:
       return merge(state, {
         orderItems: withLine(state.orderItems, a.itemId, { quantity: a.quantity }),
@@ -507,6 +582,7 @@ export function ordersReducer(
 
     case OrdersTypes.ADD_ITEM_FAILURE:
     case OrdersTypes.REMOVE_ITEM_FAILURE:
+    case OrdersTypes.RESTORE_ITEM_FAILURE:
     case OrdersTypes.UPDATE_ITEM_QUANTITY_FAILURE:
     case OrdersTypes.UPDATE_ITEM_REMARKS_FAILURE:
       return merge(state, { error: a.error });
@@ -522,19 +598,8 @@ export function ordersReducer(
     case OrdersTypes.PRODUCT_RESTRICTED:
       return merge(state, { restrictedProduct: a.product });
     case OrdersTypes.CLEAR_ORDER_ITEMS:
-      return merge(state, { orderItems: [], error: null, draftId: null });
+      return merge(state, { orderItems: [], lastRemoval: null, error: null, draftId: null });
 
-    case OrdersTypes.FETCH_ORDERS_SUCCESS: {
-      const orders = dataListOf(a.orders);
-      return merge(state, {
-        orders,
-        fetching: false,
-        error: null,
-        ordersPagesLoaded: 1,
-        ordersAtEnd: (orders?.length ?? 0) < ORDERS_PAGE_SIZE,
-        moreOrdersError: null,
-      });
-    }
     case OrdersTypes.FETCH_ORDER_DETAILS_SUCCESS:
       return merge(state, { orderDetails: listOrNone(a.orderDetails), fetching: false, error: null });
     case OrdersTypes.FETCH_ORDERS_FAILURE:
@@ -576,6 +641,17 @@ export function ordersReducer(
 // The history's further pages, the opened order's header and prices, and ordering an order again.
 function historyAndReorderReducer(state: OrdersState, a: OrdersAction): OrdersState {
   switch (a.type) {
+    case OrdersTypes.FETCH_ORDERS_SUCCESS: {
+      const orders = dataListOf(a.orders);
+      return merge(state, {
+        orders,
+        fetching: false,
+        error: null,
+        ordersPagesLoaded: 1,
+        ordersAtEnd: (orders?.length ?? 0) < ORDERS_PAGE_SIZE,
+        moreOrdersError: null,
+      });
+    }
     case OrdersTypes.FETCH_MORE_ORDERS_REQUEST:
       return merge(state, { fetchingMoreOrders: true, moreOrdersError: null });
     case OrdersTypes.FETCH_MORE_ORDERS_SUCCESS: {

@@ -13,6 +13,7 @@ export const SettingsTypes = {
   SET_SCANNER_SCREEN_ACTIVE: 'SET_SCANNER_SCREEN_ACTIVE',
   SET_WHOLESALE_SCANNER_SCREEN_ACTIVE: 'SET_WHOLESALE_SCANNER_SCREEN_ACTIVE',
   SET_SCAN_SOUND: 'SET_SCAN_SOUND',
+  SET_REPEAT_SCAN_ADDS_ONE: 'SET_REPEAT_SCAN_ADDS_ONE',
 } as const;
 
 // What the product service answers to a restriction check; other members are not read.
@@ -75,6 +76,7 @@ export const setWholesaleScannerScreenActive = (isActive: boolean) => ({
 });
 
 export const setScanSound = (on: boolean) => ({ type: SettingsTypes.SET_SCAN_SOUND, on });
+export const setRepeatScanAddsOne = (on: boolean) => ({ type: SettingsTypes.SET_REPEAT_SCAN_ADDS_ONE, on });
 
 export type SettingsAction =
   | ReturnType<typeof checkRestriction>
@@ -88,7 +90,8 @@ export type SettingsAction =
   | ReturnType<typeof setDistributorPassword>
   | ReturnType<typeof setScannerScreenActive>
   | ReturnType<typeof setWholesaleScannerScreenActive>
-  | ReturnType<typeof setScanSound>;
+  | ReturnType<typeof setScanSound>
+  | ReturnType<typeof setRepeatScanAddsOne>;
 
 export interface SettingsState {
   readonly passwordValid: boolean;
@@ -101,6 +104,9 @@ export interface SettingsState {
   readonly isWholesaleScannerScreenActive: boolean;
   // the scanners beep for a taken read
   readonly scanSound: boolean;
+  // the order scanner adds one to a line already in the order instead of asking; absent in a slice
+  // stored before the switch existed, which reads as off
+  readonly repeatScanAddsOne?: boolean;
 }
 
 export function initialSettingsState(now: Date = new Date()): SettingsState {
@@ -113,6 +119,7 @@ export function initialSettingsState(now: Date = new Date()): SettingsState {
     isScannerScreenActive: false,
     isWholesaleScannerScreenActive: false,
     scanSound: true,
+    repeatScanAddsOne: false,
   }) as SettingsState;
 }
 
@@ -156,6 +163,8 @@ export function settingsReducer(
       return merge(state, { isWholesaleScannerScreenActive: Boolean(a.isActive) });
     case SettingsTypes.SET_SCAN_SOUND:
       return merge(state, { scanSound: Boolean(a.on) });
+    case SettingsTypes.SET_REPEAT_SCAN_ADDS_ONE:
+      return merge(state, { repeatScanAddsOne: Boolean(a.on) });
     default:
       return state;
   }

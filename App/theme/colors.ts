@@ -12,6 +12,8 @@ export const Colors = {
   errorText: '#ff0000',
   // a typed code that failed its check: the field's frame and the line under it
   entryError: '#c62828',
+  // the track of a switch that is on: the main colour, lighter
+  switchTrackOn: 'rgba(163, 21, 50, 0.55)',
   // a button that does nothing in its present state
   inactiveButton: '#ccc',
   tabInactive: '#aaa',
@@ -54,7 +56,12 @@ export const Colors = {
   scanShade: 'rgba(0,0,0,0.5)',
   cameraButton: 'rgba(0,0,0,0.55)',
   readFlash: 'rgba(255,255,255,0.45)',
+  // the scan window when a read led to nothing
+  errorFlash: 'rgba(255,0,0,0.45)',
   busyPanel: '#000',
+  // the order scanner's short notices and their action
+  noticeBar: 'rgba(34,34,34,0.92)',
+  noticeAction: '#ffb3c1',
   // over the order lines while their submission runs
   lockedCover: 'rgba(255, 255, 255, 0.8)',
 

@@ -43,6 +43,31 @@ export async function currentLayoutEntries(slices: Record<string, unknown>): Pro
   return [...kv.entries];
 }
 
+// The entries of the current layout with the protected fields sealed under a key that the page is given
+// (raw, to import as a key that cannot be exported), as a logged-in run leaves them.
+export async function sealedLayoutEntries(
+  slices: Record<string, unknown>,
+): Promise<{ entries: StoredEntries; rawKey: number[] }> {
+  const subtle = webcrypto.subtle as unknown as SubtleCrypto;
+  const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, true, ['encrypt', 'decrypt']);
+  const kv = createMemoryStorage({ reducerVersion: '1.0' });
+  const secrets = createWebSecretStore(
+    kv,
+    { load: async () => key, save: async () => undefined },
+    subtle,
+    (bytes) => webcrypto.getRandomValues(bytes),
+  );
+  await createSliceStorage({
+    kv,
+    secrets,
+    sliceNames: SLICE_NAMES,
+    secretFields: SECRET_FIELDS,
+    pagedLists: PAGED_LISTS,
+  }).setItem('root', slices);
+  const rawKey = Array.from(new Uint8Array(await subtle.exportKey('raw', key)));
+  return { entries: [...kv.entries], rawKey };
+}
+
 // The localStorage entries that the earlier releases of the browser build left, the distributor number
 // sealed under a key that the page is given (raw, to import as a key that cannot be exported).
 export async function earlierLayoutEntries(
@@ -100,6 +125,21 @@ export async function writeIndexedDb(page: Page, entries: StoredEntries): Promis
     });
     db.close();
   })(${JSON.stringify(entries)})`);
+}
+
+// The sealing key where the app keeps it.
+export async function writeSealingKey(page: Page, rawKey: number[]): Promise<void> {
+  await page.evaluate(`(async (rawKey) => {
+    const key = await crypto.subtle.importKey('raw', new Uint8Array(rawKey), { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
+    const db = await ${openDb('quorin-keys', 'keys')};
+    await new Promise((resolve, reject) => {
+      const transaction = db.transaction('keys', 'readwrite');
+      transaction.objectStore('keys').put(key, 'secrets');
+      transaction.oncomplete = resolve;
+      transaction.onerror = () => reject(transaction.error);
+    });
+    db.close();
+  })(${JSON.stringify(rawKey)})`);
 }
 
 // localStorage entries and the sealing key where the earlier releases kept it.

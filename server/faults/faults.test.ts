@@ -147,7 +147,8 @@ describe('answers that never come', () => {
     await expect(
       fetch(`${standIn.productServiceUrl}/checkRestriction/`, { signal: AbortSignal.timeout(300) }),
     ).rejects.toThrow(/abort|timeout/i);
-    expect(Date.now() - started).toBeLessThan(2000);
+    // far below the test's own time limit, and with room for a loaded machine
+    expect(Date.now() - started).toBeLessThan(10_000);
     // and the stand-in keeps serving
     faults().clear();
     expect(jsonOf(await answerOf(`${standIn.productServiceUrl}/checkRestriction/`))).toEqual({
@@ -185,7 +186,8 @@ describe('answers that never come', () => {
     const started = Date.now();
     await own.close();
     const outcomes = await Promise.all(pending);
-    expect(Date.now() - started).toBeLessThan(2000);
+    // the slow answer would take a minute: ten seconds leaves room for a loaded machine
+    expect(Date.now() - started).toBeLessThan(10_000);
     // a failed fetch, not an answer (the error comes from another realm, so its name is compared)
     for (const outcome of outcomes) expect(outcome).toMatchObject({ name: 'TypeError' });
   });

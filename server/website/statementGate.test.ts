@@ -491,6 +491,57 @@ describe('the hostile corpus is refused by either layer alone', () => {
   });
 });
 
+// The parser reads `SELECT ALL` as `SELECT *`, which MySQL never does: only the tokens show what was written.
+test('a statement the parser reads as another shape is refused by the token comparison in service', () => {
+  const sql = "SELECT ALL FROM `firmData` WHERE `no` = '1'";
+  expect(gateStatement(sql, ONLY_UNKNOWN_PARTS).ok).toBe(true);
+  expect(gateStatement(sql)).toEqual({ ok: false, reason: TOKEN_SHAPE_REASON });
+});
+
+const HEADER_WITH = (column: string, value: string) =>
+  `INSERT INTO \`appInqueryData\` (\`fID\`, \`${column}\`) VALUES ('80001', ${value})`;
+const LINE_WITH = (column: string, value: string) =>
+  `INSERT INTO \`appInqueryGoods\` (\`oID\`, \`${column}\`) VALUES ('240305100000', ${value})`;
+const TOTALS = (amount: string) => `UPDATE \`appInqueryData\` SET \`total\` = ${amount} WHERE \`id\` = '1'`;
+const LONG_KEY = `'${'晴'.repeat(MAX_KEY_LENGTH + 1)}'`;
+const LONG_REMARK = '請放在後門，'.repeat(400) + '😀';
+
+describe('values are checked by their column wherever they are written', () => {
+  test.each([
+    [
+      'an INSERT amount that is no number',
+      HEADER_WITH('subtotal', "'abc'"),
+      'amounts must be decimal numbers',
+    ],
+    ['an INSERT amount too large', HEADER_WITH('total', '99999999999'), 'amounts must be decimal numbers'],
+    ['an UPDATE amount too large', TOTALS('99999999999.00'), 'amounts must be decimal numbers'],
+    ['an INSERT amount as quoted digits', HEADER_WITH('tax', "'5.25'"), null],
+    [
+      'an order number too long in a header',
+      HEADER_WITH('oID', LONG_KEY),
+      `key values are at most ${MAX_KEY_LENGTH} characters`,
+    ],
+    [
+      'an order number too long in a line',
+      LINE_WITH('gID', "'8'").replace("'240305100000'", LONG_KEY),
+      `key values are at most ${MAX_KEY_LENGTH} characters`,
+    ],
+    // only keys are capped: remarks and names are free text of any length
+    ['a remark far longer than a key', LINE_WITH('note', `'${LONG_REMARK}'`), null],
+    ['a product name far longer than a key', LINE_WITH('ta', `'${'洗'.repeat(5000)}'`), null],
+  ])('%s', (_label, sql, reason) => {
+    const result = gateStatement(sql);
+    if (reason === null) expect(result).toMatchObject({ ok: true });
+    else expect(result).toEqual({ ok: false, reason });
+  });
+
+  test('a long remark comes through whole', () => {
+    const statement = accepted(LINE_WITH('note', `'${LONG_REMARK}'`));
+    if (statement.kind !== 'insert') throw new Error('not an insert');
+    expect(statement.rows[0][1].value).toBe(LONG_REMARK);
+  });
+});
+
 const ORDERS_PAGE = (paging: string) =>
   `SELECT * FROM \`appInqueryData\` WHERE \`fID\` = '1' ORDER BY \`cTime\` DESC LIMIT ${paging}`;
 const HEADERS = (count: number) =>

@@ -324,6 +324,8 @@ function tokensMatch(tokens: SqlToken[], expected: Expected[]): boolean {
     const token = tokens[t];
     if (!token) return false;
     if ('keyword' in want) {
+      // The parser reads no other word in a keyword's place into the same plan, so today this never refuses
+      // on its own; it stays so that the comparison keeps meaning every token.
       if (token.kind !== 'word' || token.text.toUpperCase() !== want.keyword) return false;
     } else if ('name' in want) {
       if ((token.kind !== 'word' && token.kind !== 'name') || token.text !== want.name) return false;

@@ -8,6 +8,7 @@ import { ContactLine } from './ContactLine';
 import { StoreDialog } from './StoreDialog';
 import { createStoreLinks } from './storeLinks';
 import { FontAwesome, MaterialCommunityIcons } from '../../components/Icons/iconSets';
+import { RepeatScanSwitch } from '../../components/RepeatScanSwitch/RepeatScanSwitch';
 import { ScanSoundSwitch } from '../../components/ScanSoundSwitch/ScanSoundSwitch';
 import { StoreMap } from '../../components/StoreMap/StoreMap';
 import { FACEBOOK_CAPTION, MAP_MARKER_TITLE, storeInfo } from '../../storeInfo';
@@ -55,6 +56,7 @@ export function AboutScreen() {
       />
       <AboutButton caption="晴禾位置" icon={faGlyph('map-marker')} onPress={toggleAddressModal} />
       <ScanSoundSwitch />
+      <RepeatScanSwitch />
 
       <Text style={styles.versionHeading} accessibilityRole="header">
         軟體版本

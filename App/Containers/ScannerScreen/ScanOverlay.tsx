@@ -4,18 +4,19 @@ import { scanWindow } from './scanWindow';
 import { MaterialIcons } from '../../components/Icons/iconSets';
 import { LookupBusy } from '../../components/LookupBusy/LookupBusy';
 import { scanFlash } from '../../components/Scanner/scanFlash';
+import type { FlashKind } from '../../components/Scanner/useReadFlash';
 import { Colors } from '../../theme';
 
 export interface ScanOverlayProps {
   busy: boolean;
-  // a read was just taken
-  flashing?: boolean;
+  // the scan window's flash of the moment
+  flash?: FlashKind | null;
   onHistory: () => void;
   onCancel: () => void;
 }
 
 // Laid over the camera; touches pass through everywhere but on its buttons.
-export function ScanOverlay({ busy, flashing = false, onHistory, onCancel }: ScanOverlayProps) {
+export function ScanOverlay({ busy, flash = null, onHistory, onCancel }: ScanOverlayProps) {
   const { width, height } = useWindowDimensions();
   const frame = scanWindow(width, height);
   const below = frame.top + frame.height;
@@ -31,7 +32,11 @@ export function ScanOverlay({ busy, flashing = false, onHistory, onCancel }: Sca
         pointerEvents="none"
         style={[styles.shade, { top: frame.top, height: frame.height, right: 0, width: frame.left }]}
       />
-      <View pointerEvents="none" testID="scan-window" style={[styles.frame, frame, flashing && scanFlash]} />
+      <View
+        pointerEvents="none"
+        testID="scan-window"
+        style={[styles.frame, frame, flash && scanFlash[flash]]}
+      />
       <View pointerEvents="none" style={styles.captionArea}>
         <Text style={styles.caption}>掃描商品條碼</Text>
       </View>

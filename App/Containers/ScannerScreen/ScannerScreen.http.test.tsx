@@ -50,7 +50,7 @@ test('a code the catalogue does not know gives the not-found alert', async () =>
   await renderRetailApp({ api, accessCheckedMsAgo: 1000 });
   await scan('ean13', '4719999999996');
   await waitFor(() =>
-    expect(alert).toHaveBeenCalledWith('查無商品', '此條碼查無商品', expect.any(Array), {
+    expect(alert).toHaveBeenCalledWith('查無商品', '此條碼查無商品：4719999999996', expect.any(Array), {
       cancelable: false,
     }),
   );

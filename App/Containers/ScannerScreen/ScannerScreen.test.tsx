@@ -61,7 +61,7 @@ test('one lookup per barcode: reads that arrive together or while it runs are dr
   expect(screen.getByText('查詢中')).toBeTruthy();
 });
 
-test('a found product opens one product screen; closing it reopens the gate for the same barcode', async () => {
+test('a found product opens one product screen; after it closes its code is taken once it has left the view', async () => {
   const lookups = heldLookups();
   const { store } = await renderRetailApp({
     api: { searchBarCode: lookups.searchBarCode },
@@ -88,8 +88,41 @@ test('a found product opens one product screen; closing it reopens the gate for 
   await wait(700);
   expect(isCameraShown()).toBe(true);
   expect(screen.queryByText('查詢中')).toBeNull();
+  // still in front of the camera, read after read: the scanner stays
+  await scan('ean13', '012345678905');
+  await wait(900);
+  await scan('ean13', '012345678905');
+  expect(lookups.codes()).toEqual(['012345678905']);
+  expect(rootRoutes()).toEqual(['Home']);
+  // another code is taken at once
+  await scan('ean13', '4710088411235');
+  expect(lookups.codes()).toEqual(['012345678905', '4710088411235']);
+  await act(() => jest.runOnlyPendingTimers());
+});
+
+test('after the product screen closes, its code taken away for a second is taken again; typed at once', async () => {
+  const lookups = heldLookups();
+  await renderRetailApp({ api: { searchBarCode: lookups.searchBarCode }, accessCheckedMsAgo: OPEN });
+  await scan('ean13', '012345678905');
+  await lookups.find([product]);
+  await goBack();
+  await wait(700);
+  // the camera starts afresh: the second counts from its first picture
+  await act(() => screen.getByTestId('barcode-camera').props.onCameraReady());
+  await wait(999);
+  await scan('ean13', '012345678905');
+  expect(lookups.codes()).toEqual(['012345678905']);
+  await wait(1000);
   await scan('ean13', '012345678905');
   expect(lookups.codes()).toEqual(['012345678905', '012345678905']);
+  await lookups.find([product]);
+
+  await goBack();
+  await wait(700);
+  await press('手動輸入');
+  await fireEvent.changeText(screen.getByLabelText('條碼'), '012345678905');
+  await press('查詢');
+  expect(lookups.codes()).toEqual(['012345678905', '012345678905', '012345678905']);
 });
 
 test('a keyword search that ends while a barcode lookup waits is not taken for its end', async () => {
@@ -123,7 +156,7 @@ test('nothing found: one "查無商品" alert that only "確認" closes; then th
   const [title, message, buttons, options] = alert.mock.calls[0];
   expect([title, message, buttons?.map((button) => button.text), options]).toEqual([
     '查無商品',
-    '此條碼查無商品',
+    '此條碼查無商品：4710088411234',
     ['確認'],
     { cancelable: false },
   ]);

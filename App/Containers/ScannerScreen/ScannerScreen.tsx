@@ -1,11 +1,14 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { ScanOverlay } from './ScanOverlay';
+import { cameraRead, type ShownCode } from './shownCode';
+import { announce } from '../../components/Announcer/announce';
 import { QR_CODE_TYPE, retailLookupCode, type CameraRead } from '../../components/BarcodeCamera/barcodeReads';
 import { PasswordPrompt } from '../../components/PasswordPrompt/PasswordPrompt';
+import { isDeliberate, type ReadSource, type ReadVerdict } from '../../components/Scanner/readSource';
 import { ScannerCameraArea } from '../../components/Scanner/ScannerCameraArea';
 import { useCameraPermission } from '../../components/Scanner/useCameraPermission';
 import { useLookupOutcome } from '../../components/Scanner/useLookupOutcome';
@@ -39,36 +42,63 @@ export function ScannerScreen() {
   const isScannerScreenActive = useAppSelector((state) => state.settings.isScannerScreenActive);
 
   const gate = useScanGate();
-  const { canScan, openGate, closeForLookup, isOpen } = gate;
+  const { canScan, openGate, closeForLookup, isOpen, lookedUpCode } = gate;
   const permission = useCameraPermission(openGate);
-  const handle = useMemo<ScannerScreenHandle>(() => ({ reopenScanGate: openGate }), [openGate]);
+  // the code the product screen showed, kept from the camera until it has left its view
+  const shownCode = useRef<ShownCode>(null);
+  const handle = useMemo<ScannerScreenHandle>(
+    () => ({
+      reopenScanGate: () => {
+        const shown = store.getState().products.barCodeProduct;
+        shownCode.current = shown ? { code: lookedUpCode(), seenAt: Date.now() } : null;
+        openGate();
+      },
+    }),
+    [openGate, lookedUpCode, store],
+  );
   const open = isScannerScreenActive && passwordValid;
 
-  // One read, from any source; true when it starts a lookup.
+  // One read, from any source.
   const barCodeRead = useCallback(
-    (read: CameraRead) => {
-      if (read.type === QR_CODE_TYPE || !isOpen()) return false;
+    (read: CameraRead, source: ReadSource): ReadVerdict => {
+      if (read.type === QR_CODE_TYPE) return 'dropped';
+      const code = retailLookupCode(read);
+      if (!isDeliberate(source)) {
+        const step = cameraRead(shownCode.current, code, Date.now());
+        shownCode.current = step.shown;
+        if (step.stillInView) return 'dropped';
+      }
+      if (!isOpen()) return isDeliberate(source) ? 'held' : 'dropped';
       // read at the moment of the read: access may have run out since the last redraw
       const { settings } = store.getState();
       if (!settings.passwordValid || accessExpired(settings)) {
         dispatch(checkRestriction());
-        return false;
+        return 'dropped';
       }
-      closeForLookup();
-      dispatch(searchBarCode(retailLookupCode(read)));
-      return true;
+      shownCode.current = null;
+      closeForLookup(code);
+      dispatch(searchBarCode(code));
+      return 'taken';
     },
     [store, dispatch, isOpen, closeForLookup],
   );
-  const input = useScannerInput({ listening: open, take: barCodeRead });
+  const input = useScannerInput({ listening: open, ready: canScan, take: barCodeRead });
 
   // The lookup has ended: show what it found, once.
+  const { signal } = input;
   const showProduct = useCallback(
-    (product: Product) =>
-      navigation.navigate('ProductScreen', { products: [product], index: 0, refresh, screen: handle }),
+    (product: Product) => {
+      announce(`商品資訊，${product.name}`);
+      navigation.navigate('ProductScreen', { products: [product], index: 0, refresh, screen: handle });
+    },
     [navigation, handle],
   );
-  useLookupOutcome(gate, showProduct);
+  useLookupOutcome(gate, showProduct, signal);
+
+  // the camera starts afresh after the product screen: the shown code's second counts from then
+  const cameraStarted = useCallback(() => {
+    if (shownCode.current) shownCode.current = { ...shownCode.current, seenAt: Date.now() };
+  }, []);
 
   const btnHistoryPress = () => navigation.navigate('ScanHistoryScreen');
   const cancelSearch = openGate;
@@ -78,10 +108,11 @@ export function ScannerScreen() {
       active={open}
       permission={permission}
       input={input}
+      onCameraStarted={cameraStarted}
       overlay={
         <ScanOverlay
           busy={!canScan}
-          flashing={input.flashing}
+          flash={input.flash}
           onHistory={btnHistoryPress}
           onCancel={cancelSearch}
         />

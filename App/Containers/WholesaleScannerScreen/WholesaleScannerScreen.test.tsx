@@ -1,9 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Alert, Vibration, type AlertButton } from 'react-native';
 
 import { renderScannerStack } from './testing/scannerTestStack';
 import { EDITOR_DELAY_MS } from './WholesaleScannerScreen';
 import { scan } from '../../components/BarcodeCamera/testing/fakeExpoCamera';
+import { beeps, vibrations } from '../../components/Scanner/testing/fakeFeedback';
+import { pressHardwareKeys } from '../../components/Scanner/testing/fakeKeyEvents';
 import { deferred, goodReply } from '../../flows/testing/flowHarness';
 import type { ProductListBody } from '../../services/productService';
 import {
@@ -16,6 +18,8 @@ import { setRestrictedProducts, type Product } from '../../state/products';
 import {
   checkRestrictionDistributorPasswordSuccess,
   setDistributorPassword,
+  setRepeatScanAddsOne,
+  setScanSound,
   setWholesaleScannerScreenActive,
 } from '../../state/settingsSlice';
 import { createTestStore } from '../../testing/render';
@@ -44,7 +48,8 @@ const CATALOGUE: Record<string, Product> = {
   [UPC_A]: product('100003', UPC_A, '好日子 薄荷牙膏'),
 };
 
-function scannerStore() {
+function scannerStore(more: Record<string, Product> = {}) {
+  const catalogue = { ...CATALOGUE, ...more };
   const lookups: string[] = [];
   const late = deferred<ReturnType<typeof goodReply<ProductListBody>>>();
   const { store } = createTestStore({
@@ -52,10 +57,13 @@ function scannerStore() {
       searchBarCode: async (code: string) => {
         lookups.push(code);
         if (code === HANGS) return late.promise;
-        return goodReply<ProductListBody>({ results: CATALOGUE[code] ? [CATALOGUE[code]] : [] });
+        return goodReply<ProductListBody>({ results: catalogue[code] ? [catalogue[code]] : [] });
       },
+      // the store sells everything but 100006
       getStoreProduct: async (pcode) =>
-        goodReply({ status: 'OK', total: 1, data: [{ id: 7, pcode: String(pcode) }] }),
+        String(pcode) === '100006'
+          ? goodReply({ status: 'OK', total: 0, data: [] })
+          : goodReply({ status: 'OK', total: 1, data: [{ id: 7, pcode: String(pcode) }] }),
     },
   });
   store.dispatch(setDistributorPassword({ password: '80001', distributorName: '晴禾測試商行' }));
@@ -91,9 +99,9 @@ describe('reading barcodes', () => {
 
   test.each<{ case: string; steps: Step[]; lookups: string[]; shows?: string }>([
     {
-      case: 'two codes within two seconds: only the first is taken',
-      steps: [read('ean13', A), wait(1999), read('ean13', B)],
-      lookups: [A],
+      case: 'another code within two seconds is taken at once; the first code again is not',
+      steps: [read('ean13', A), wait(300), read('ean13', B), wait(300), read('ean13', A)],
+      lookups: [A, B],
     },
     {
       case: 'a second code two seconds later is taken',
@@ -196,7 +204,7 @@ describe('the order scanner', () => {
     const { store, lookups } = scannerStore();
     await renderScannerStack({ store });
     await scan('ean13', '4710000000000');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await waitFor(() => expect(alerts.map((alert) => alert.title)).toEqual(['查無商品']));
     await act(() =>
       store.dispatch(setDistributorPassword({ password: '80001', distributorName: '改名商行' })),
     );
@@ -215,8 +223,7 @@ describe('the order scanner', () => {
     await scan('ean13', HANGS);
     await fireEvent.press(screen.getByRole('button', { name: '取消' }));
     await act(async () => answerLate(goodReply<ProductListBody>({ results: [CATALOGUE[A]] })));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(store.getState().products.barCodeProduct?.id).toBe('100001');
+    await waitFor(() => expect(store.getState().products.barCodeProduct?.id).toBe('100001'));
     expect(store.getState().orders.orderItems).toEqual([]);
   });
 
@@ -227,8 +234,7 @@ describe('the order scanner', () => {
     );
     await renderScannerStack({ store });
     await scan('ean13', B);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    const shown = within(screen.getByLabelText('此商品不受理'));
+    const shown = within(await screen.findByLabelText('此商品不受理'));
     expect(shown.getByText('鎖檔日期: 2024-02-10 10:30:00')).toBeOnTheScreen();
     expect(shown.getByText('鎖檔原因:廠商缺貨')).toBeOnTheScreen();
     await fireEvent.press(shown.getByRole('button', { name: '確定' }));
@@ -308,5 +314,84 @@ describe('the order scanner', () => {
     await transition();
     expect(routeNames()).toEqual(['Wholesale']);
     expect(store.getState().orders.orderItems).toHaveLength(1);
+  });
+});
+
+describe('what each outcome tells, on a phone', () => {
+  const NOT_SOLD = '4710012000061';
+  const burst = (code: string): [string, number][] => [
+    ...[...code].map((char): [string, number] => [char, 8]),
+    ['Enter', 8],
+  ];
+
+  // the platform's own stand-ins count across tests: each test starts its count afresh
+  const announced = () => jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+  const longVibrationsOf = () =>
+    jest
+      .spyOn(Vibration, 'vibrate')
+      .mockClear()
+      .mockImplementation(() => undefined);
+  const settle = () => jest.advanceTimersByTimeAsync(20);
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    beeps.mockClear();
+    vibrations.mockClear();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test.each<[string, string, string, boolean]>([
+    ['a product added', A, '已加入 晴禾 濃縮洗衣精，數量 1', false],
+    ['nothing found', '4710000000000', '查無商品，條碼 4710000000000', true],
+    ['a barred product', B, '此商品不受理，鎖檔原因：廠商缺貨', true],
+    ['a product the store does not sell', NOT_SOLD, '無法查詢產品資訊。', true],
+  ])('%s: the read beeps and ticks, then the outcome is announced', async (_case, code, said, error) => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const told = announced();
+    const longVibrations = longVibrationsOf();
+    const { store } = scannerStore({ [NOT_SOLD]: product('100006', NOT_SOLD, '綠野 無糖綠茶') });
+    store.dispatch(
+      setRestrictedProducts([{ pcode: '100002', btxt: '廠商缺貨', cTime: '2024-02-10 10:30:00' }]),
+    );
+    await renderScannerStack({ store, settle });
+    await pressHardwareKeys(burst(code));
+    await advance(30);
+    expect(told.mock.calls.map(([text]) => text)).toEqual([said]);
+    expect(vibrations).toHaveBeenCalledTimes(1);
+    expect(longVibrations.mock.calls).toEqual(error ? [[400]] : []);
+    // the read's beep and the outcome's tone
+    expect(beeps).toHaveBeenCalledTimes(2);
+  });
+
+  test('with "掃描提示音" off the outcome still vibrates and is announced, without a sound', async () => {
+    const longVibrations = longVibrationsOf();
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { store } = scannerStore();
+    store.dispatch(setScanSound(false));
+    await renderScannerStack({ store, settle });
+    await pressHardwareKeys(burst('4710000000000'));
+    await advance(30);
+    expect(longVibrations).toHaveBeenCalledWith(400);
+    expect(beeps).not.toHaveBeenCalled();
+  });
+
+  test('a hardware scanner read that comes while a lookup runs is looked up after it, not dropped', async () => {
+    const { store, lookups, answerLate } = scannerStore();
+    store.dispatch(setRepeatScanAddsOne(true));
+    await renderScannerStack({ store, settle });
+    await pressHardwareKeys(burst(HANGS));
+    await pressHardwareKeys(burst(A));
+    await pressHardwareKeys(burst(A));
+    expect(lookups).toEqual([HANGS]);
+    await act(async () => answerLate(goodReply<ProductListBody>({ results: [CATALOGUE[A]] })));
+    await advance(30);
+    expect(lookups).toEqual([HANGS, A, A]);
+    expect(store.getState().orders.orderItems.map((line) => [line.id, line.quantity])).toEqual([
+      ['100001', 3],
+    ]);
+    expect(screen.queryByLabelText('已在訂單中')).toBeNull();
   });
 });

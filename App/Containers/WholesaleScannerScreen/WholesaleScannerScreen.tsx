@@ -1,7 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NextScanQuantity } from './NextScanQuantity';
 import { OrderDialog } from './OrderDialog';
+import { OrderNoticeBar } from './OrderNoticeBar';
 import { OrderScanOverlay } from './OrderScanOverlay';
+import { OrderTotal } from './OrderTotal';
 import { ReorderNotice } from './ReorderNotice';
 import { useWholesaleScanner } from './useWholesaleScanner';
 import { DistributorLogin } from '../../components/DistributorLogin/DistributorLogin';
@@ -34,6 +37,10 @@ export function WholesaleScannerScreen() {
     changeExistingQuantity,
     showNewOrder,
     reorderNotice,
+    notice,
+    undoRemoval,
+    nextQuantity,
+    setNextQuantity,
   } = useWholesaleScanner();
 
   if (!distributorPasswordValid) {
@@ -52,12 +59,17 @@ export function WholesaleScannerScreen() {
           active={active}
           permission={permission}
           input={input}
-          overlay={<OrderScanOverlay busy={!canScan} flashing={input.flashing} onCancel={openGate} />}
+          overlay={<OrderScanOverlay busy={!canScan} flash={input.flash} onCancel={openGate} />}
         />
       </View>
       {reorderNotice.shown && <ReorderNotice outcome={reorderNotice.shown} onClose={reorderNotice.close} />}
+      <View style={styles.countingBar}>
+        <NextScanQuantity value={nextQuantity} onChange={setNextQuantity} />
+        <OrderTotal orderItems={orderItems} />
+      </View>
       <View style={styles.lines}>
         <OrderLineList orderItems={orderItems} ref={list} />
+        <OrderNoticeBar notice={notice} onUndo={undoRemoval} />
         {(submission.submitting || submission.confirming) && (
           // the lines being sent cannot change until the gateway has them, or is known not to
           <View
@@ -103,6 +115,18 @@ const styles = StyleSheet.create({
   login: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Colors.white },
   screen: { flex: 1, backgroundColor: Colors.white },
   cameraArea: { flex: 1, overflow: 'hidden', backgroundColor: Colors.background },
+  countingBar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.separator,
+    backgroundColor: Colors.white,
+  },
   lines: { flex: 2 },
   linesLocked: {
     ...StyleSheet.absoluteFill,

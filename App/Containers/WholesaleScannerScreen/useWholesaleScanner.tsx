@@ -8,9 +8,12 @@ import { quantityDetails } from './modalDetails';
 import { EMPTY_SCAN_MEMORY, takeRead } from './readRules';
 import { useReorderNotice } from './ReorderNotice';
 import { useOrderDialog } from './useOrderDialog';
+import { useOrderNotice } from './useOrderNotice';
 import { useOrderSubmission } from './useOrderSubmission';
+import { announce } from '../../components/Announcer/announce';
 import type { CameraRead } from '../../components/BarcodeCamera/barcodeReads';
 import type { OrderLineListMethods } from '../../components/OrderLineList/OrderLineList';
+import type { ReadSource, ReadVerdict } from '../../components/Scanner/readSource';
 import { useCameraPermission } from '../../components/Scanner/useCameraPermission';
 import { useLookupOutcome } from '../../components/Scanner/useLookupOutcome';
 import { useScanGate } from '../../components/Scanner/useScanGate';
@@ -23,8 +26,10 @@ import {
   addItemToOrder,
   clearAddOutcome,
   clearExistingProduct,
+  restoreItemToOrder,
   sameId,
   selectOrderItems,
+  type AddFailure,
 } from '../../state/orders';
 import { searchBarCode } from '../../state/products';
 import type { Product } from '../../state/productTypes';
@@ -36,6 +41,15 @@ type Route = RouteProp<WholesaleStackParamList, 'WholesaleScannerScreen'>;
 export const PAGE_READY_DELAY_MS = 10;
 // "修改" opens the line's editor this long after the dialog has closed.
 export const EDITOR_DELAY_MS = 500;
+
+export const addedNotice = (name: string, quantity: number) => `已加入 ${name}，數量 ${quantity}`;
+export const removedNotice = (name: string) => `已刪除 ${name}`;
+
+// What the screen reader is told of a refused add.
+const refusalAnnouncement = (failure: AddFailure): string =>
+  failure.type === 'restricted'
+    ? `${failure.message}，鎖檔原因：${failure.restrictedProduct.btxt}`
+    : failure.message;
 
 // Everything the order-building scanner does; its view only draws what this gives.
 // eslint-disable-next-line max-lines-per-function -- the scanner's reads, adds and dialogs share one gate and its refs; split apart they would hand a dozen values to each other
@@ -55,12 +69,16 @@ export function useWholesaleScanner() {
   const orderItems = useAppSelector(selectOrderItems);
   const error = useAppSelector((state) => state.orders.error);
   const addOutcome = useAppSelector((state) => state.orders.addOutcome ?? null);
+  const lastRemoval = useAppSelector((state) => state.orders.lastRemoval ?? null);
 
   const gate = useScanGate();
   const { canScan, openGate, closeForLookup, isOpen } = gate;
   const permission = useCameraPermission(openGate);
   const dialog = useOrderDialog();
-  const { modalDetails, showModal, hideModal, isShown } = dialog;
+  const { modalDetails, showModal, hideModal, isShown, isModalVisible } = dialog;
+  const { notice, showNotice, hideNotice } = useOrderNotice();
+  // "下次掃描數量": what the next found product adds; back to 1 once used
+  const [nextQuantity, setNextQuantity] = useState(1);
   const [isPageReady, setPageReady] = useState(false);
   const list = useRef<OrderLineListMethods>(null);
   const scanMemory = useRef(EMPTY_SCAN_MEMORY);
@@ -111,36 +129,40 @@ export function useWholesaleScanner() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen is first shown
   }, []);
 
-  // One read, from any source; true when it starts a lookup.
+  // One read, from any source.
   const barCodeRead = useCallback(
-    (read: CameraRead) => {
-      const outcome = takeRead(scanMemory.current, read, {
+    (read: CameraRead, source: ReadSource): ReadVerdict => {
+      const outcome = takeRead(scanMemory.current, read, source, {
         now: Date.now(),
         canScan: isOpen(),
         dialogShown: isShown(),
         loggedIn: store.getState().settings.distributorPasswordValid,
       });
       scanMemory.current = outcome.memory;
-      if (outcome.code === null) return false;
+      if (outcome.code === null) return outcome.verdict;
       // the lookup is under way in the store before the gate closes, so no redraw in between can
       // mistake the old lookup state for this lookup's end
       dispatch(searchBarCode(outcome.code));
-      closeForLookup();
-      return true;
+      closeForLookup(outcome.code);
+      return 'taken';
     },
     [dispatch, store, isOpen, isShown, closeForLookup],
   );
-  const input = useScannerInput({ listening: active, take: barCodeRead });
+  const input = useScannerInput({
+    listening: active,
+    ready: canScan && !isModalVisible,
+    take: barCodeRead,
+  });
+  const { signal } = input;
 
   // This screen's lookup has ended: add what it found, or say that it found nothing (once per lookup).
-  const addFound = useCallback(
-    (product: Product) => {
-      dispatch(addItemToOrder(product));
-      openGate();
-    },
-    [dispatch, openGate],
-  );
-  useLookupOutcome(gate, addFound);
+  const addFound = (product: Product) => {
+    const addToExisting = store.getState().settings.repeatScanAddsOne === true;
+    dispatch(addItemToOrder(product, { quantity: nextQuantity, addToExisting }));
+    setNextQuantity(1);
+    openGate();
+  };
+  useLookupOutcome(gate, addFound, signal);
 
   // An add's outcome, reported by the add flow, is shown by the scanner on screen: the new line is
   // scrolled to, a line already in the order opens its quantity question, a refusal its dialog.
@@ -152,6 +174,7 @@ export function useWholesaleScanner() {
     }
     if (addOutcome.type === 'refused') {
       dispatch(clearAddOutcome());
+      signal('error', refusalAnnouncement(addOutcome.failure));
       showModal(addOutcome.failure);
       return;
     }
@@ -162,8 +185,29 @@ export function useWholesaleScanner() {
     if (addOutcome.type === 'duplicate') {
       dispatch(clearExistingProduct());
       showModal(quantityDetails(line));
+      return;
     }
-  }, [addOutcome, isFocused, orderItems, dispatch, showModal]);
+    const text = addedNotice(line.name, addOutcome.quantity);
+    signal('added', text);
+    showNotice({ text });
+  }, [addOutcome, isFocused, orderItems, dispatch, showModal, signal, showNotice]);
+
+  // A line swiped away can be put back for a few seconds.
+  const removalAtStart = useRef(lastRemoval);
+  useEffect(() => {
+    if (!lastRemoval || lastRemoval === removalAtStart.current) return;
+    removalAtStart.current = lastRemoval;
+    const text = removedNotice(lastRemoval.line.name);
+    announce(text);
+    showNotice({ text, undo: lastRemoval });
+  }, [lastRemoval, showNotice]);
+  const undoRemoval = () => {
+    if (!notice?.undo) return;
+    const { undo } = notice;
+    hideNotice();
+    dispatch(restoreItemToOrder(undo));
+    announce(`已復原 ${undo.line.name}`);
+  };
 
   // The other order flows' failures (a line edit refused) are shown when they are recorded.
   const previousError = useRef(error);
@@ -214,5 +258,9 @@ export function useWholesaleScanner() {
     changeExistingQuantity,
     showNewOrder,
     reorderNotice,
+    notice,
+    undoRemoval,
+    nextQuantity,
+    setNextQuantity,
   };
 }

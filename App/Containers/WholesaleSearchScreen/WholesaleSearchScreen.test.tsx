@@ -27,7 +27,32 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// Only the clock stands still; timers and the stand-in's sockets run as ever.
+const stopTheClock = () =>
+  jest.useFakeTimers({
+    now: Date.now(),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
 
 const distributor = demoDistributors.withoutBarredProducts;
 const loginForm = () => screen.findByPlaceholderText('請輸入廠商編號');
@@ -65,6 +90,8 @@ describe('wholesale search', () => {
     ['just within the hour searches at once', 3_599_000, true],
     ['over an hour after the last check logs the distributor out instead', 3_600_001, false],
   ])('a search %s', async (_case, checkedAgo, searches) => {
+    // the check's age stays what the case says however slowly the test runs
+    stopTheClock();
     const recorded = standInStore(standIn);
     const { store, calls, dispatched } = recorded;
     await logIn(store, distributor.no);

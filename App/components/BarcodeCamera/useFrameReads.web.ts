@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 import { PRODUCT_FORMATS } from './barcodeReads';
-import type { FrameReads } from './useFrameReads';
+import type { FrameReads } from './useFrameReads.types';
 import { logError } from '../../log';
 import { useLatest } from '../useLatest';
 

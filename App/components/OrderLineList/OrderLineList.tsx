@@ -8,7 +8,14 @@ import {
   useState,
   type Ref,
 } from 'react';
-import { FlatList, StyleSheet, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { orderLineRowHeight } from './rowHeight';
 import { sameId, type OrderLine } from '../../state/orders';
@@ -127,10 +134,29 @@ export function OrderLineList({ orderItems, onExposeMethods, ref }: OrderLineLis
       getItemLayout={getItemLayout}
       onLayout={onLayout}
       keyboardShouldPersistTaps="handled"
+      ListEmptyComponent={EmptyOrder}
+      contentContainerStyle={orderItems.length === 0 ? styles.emptyContent : undefined}
     />
+  );
+}
+
+export const EMPTY_ORDER_HINT = '訂單還沒有商品';
+export const EMPTY_ORDER_HOW = '掃描條碼、手動輸入或按「查詢」加入';
+
+// What an empty order shows in place of its rows.
+function EmptyOrder() {
+  return (
+    <View style={styles.empty} testID="empty-order">
+      <Text style={styles.emptyHint}>{EMPTY_ORDER_HINT}</Text>
+      <Text style={styles.emptyHow}>{EMPTY_ORDER_HOW}</Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.listBackground },
+  emptyContent: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyHint: { fontSize: 16, color: Colors.textSubtitle },
+  emptyHow: { fontSize: 14, color: Colors.textHint, marginTop: 6, textAlign: 'center' },
 });

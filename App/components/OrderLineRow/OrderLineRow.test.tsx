@@ -1,6 +1,6 @@
-import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
-import { OrdersTypes, updateItemQuantitySuccess } from '../../state/orders';
+import { addToItemQuantity, OrdersTypes, updateItemQuantitySuccess } from '../../state/orders';
 import { orderProduct, renderOrderLines } from '../OrderLineList/testing/orderLineHost';
 
 const ID = '100001';
@@ -115,4 +115,17 @@ test('long presses on the row uncover and cover "刪除" in turn', async () => {
   expect(screen.getByTestId('swipeable-open')).toBeOnTheScreen();
   await fireEvent(name, 'longPress');
   expect(screen.getByTestId('swipeable-closed')).toBeOnTheScreen();
+});
+
+test('a quantity added to the line from outside (a repeat scan) is where the steppers and the editor start', async () => {
+  const h = await lineAt(1);
+  const user = userEvent.setup();
+  await act(() => h.store.dispatch(addToItemQuantity(ID, 5)));
+  await user.press(row().getByRole('button', { name: '增加' }));
+  expect(quantitiesDispatched(h)).toEqual([7]);
+  await user.press(row().getByRole('button', { name: '修改數量 7 瓶' }));
+  expect(editor('數量').getByLabelText('數量輸入')).toHaveDisplayValue('7');
+  expect(editor('數量').getByText(h.lines()[0].name)).toBeOnTheScreen();
+  await user.press(editor('數量').getByRole('button', { name: '取消' }));
+  expect(row().getByText('7 瓶')).toBeOnTheScreen();
 });

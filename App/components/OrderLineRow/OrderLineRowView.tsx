@@ -51,6 +51,16 @@ export function OrderLineRowView({
   const [quantityEditorOpen, setQuantityEditorOpen] = useState(false);
   const [remarksEditorOpen, setRemarksEditorOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
+  // A quantity changed from outside the row (a repeat scan adding to the line) becomes the row's own,
+  // unless the row is editing its quantity right now.
+  const [seenQuantity, setSeenQuantity] = useState(item.quantity);
+  if (item.quantity !== seenQuantity && !quantityEditorOpen && !isModalVisible) {
+    const quantity = initialQuantity(item.quantity);
+    setSeenQuantity(item.quantity);
+    setShownQuantity(quantity);
+    setQuantityText(String(quantity));
+    setQuantityBeforeEditing(quantity);
+  }
 
   const updateItemQuantity = (quantity: number) => dispatch(updateItemQuantityRequest(item.id, quantity));
   const updateItemRemarks = (remarks: string) => dispatch(updateItemRemarksRequest(item.id, remarks));
@@ -156,6 +166,7 @@ export function OrderLineRowView({
       </SwipeToDelete>
       <QuantityEditor
         visible={quantityEditorOpen || isModalVisible}
+        name={item.name}
         unit={item.unit}
         text={quantityText}
         onChangeText={setQuantityText}

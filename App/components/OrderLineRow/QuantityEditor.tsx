@@ -7,6 +7,8 @@ import { Colors } from '../../theme';
 export interface QuantityEditorProps {
   /** The sheet is open. */
   visible: boolean;
+  /** The product edited, named above the field. */
+  name: string;
   /** The product's unit, shown under the title. */
   unit: string;
   /** The quantity as typed so far (text, so a half-typed number survives). */
@@ -24,6 +26,7 @@ export interface QuantityEditorProps {
 // Edits only the text; the row decides what a confirmation stores.
 export function QuantityEditor({
   visible,
+  name,
   unit,
   text,
   onChangeText,
@@ -33,6 +36,9 @@ export function QuantityEditor({
 }: QuantityEditorProps) {
   return (
     <EditorSheet visible={visible} title="數量" subtitle={unit} onConfirm={onConfirm} onCancel={onCancel}>
+      <Text style={styles.name} numberOfLines={2} testID="quantity-editor-product">
+        {name}
+      </Text>
       <View style={styles.entryRow}>
         <StepButton label="—" name="減少" onPress={() => onStep(-1)} />
         <TextInput
@@ -64,6 +70,7 @@ function StepButton({ label, name, onPress }: { label: string; name: string; onP
 }
 
 const styles = StyleSheet.create({
+  name: { marginTop: 8, fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: Colors.textTitle },
   entryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   step: {
     width: 48,

@@ -1,19 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-export interface SwipeToDeleteProps {
-  /** The action at the right end is uncovered. */
-  open: boolean;
-  /** The user swiped the row open or shut. */
-  onOpenChange: (open: boolean) => void;
-  /** How far the row slides to uncover the action. */
-  actionWidth: number;
-  /** Draws the action behind the row (the delete button). */
-  renderAction: () => ReactNode;
-  /** The row itself. */
-  children: ReactNode;
-}
+import type { SwipeToDeleteProps } from './SwipeToDelete.types';
 
 // The row slides left to uncover its action. `open` also moves it, for the long press.
 export function SwipeToDelete({

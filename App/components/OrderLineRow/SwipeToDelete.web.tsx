@@ -1,9 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { SwipeToDeleteProps } from './SwipeToDelete';
-
-export type { SwipeToDeleteProps } from './SwipeToDelete';
+import type { SwipeToDeleteProps } from './SwipeToDelete.types';
 
 // Far enough sideways to count as a swipe rather than a tap.
 const SWIPE_DISTANCE = 30;

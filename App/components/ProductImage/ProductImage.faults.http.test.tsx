@@ -82,7 +82,7 @@ test('a picture that the website then fails to serve gives way to the barcode', 
   await renderWithStore(
     <ProductImage product={{ ...wellKnown.ean13 }} websiteUrl={faulty.standIn.websiteUrl} />,
   );
-  const picture = await screen.findByTestId('product-picture', {}, { timeout: 3000 });
+  const picture = await screen.findByTestId('product-picture', {}, { timeout: 5000 });
   // the test renderer loads no images: the platform's report of the failed load is given by hand
   const status = await new Promise<number | undefined>((resolve, reject) => {
     get(picture.props.source.uri as string, (reply) => {

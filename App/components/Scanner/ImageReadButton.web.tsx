@@ -1,6 +1,6 @@
 import { useRef, type ChangeEvent } from 'react';
 
-import type { ImageReadButtonProps } from './ImageReadButton';
+import type { ImageReadButtonProps } from './ImageReadButton.types';
 import { ToolButton } from './ToolButton';
 import { logError } from '../../log';
 import type { CameraRead } from '../BarcodeCamera/barcodeReads';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CameraRefused } from './CameraRefused';
 import { ImageReadButton } from './ImageReadButton';
 import { ManualEntrySheet } from './ManualEntrySheet';
-import { ToolButton } from './ToolButton';
+import { TOOL_COLUMN_EDGE, ToolButton } from './ToolButton';
 import type { CameraPermission } from './useCameraPermission';
 import type { ScannerInput } from './useScannerInput';
 import { regainHardwareKeys } from './useWedgeReads';
@@ -22,6 +22,8 @@ export interface ScannerCameraAreaProps {
   input: ScannerInput;
   /** The screen's own scan window and buttons, laid over the running camera. */
   overlay: ReactNode;
+  /** The camera has started and sends pictures. */
+  onCameraStarted?: () => void;
 }
 
 // The camera part of a scanner: the camera under the screen's overlay, or what stands in for it while
@@ -32,11 +34,16 @@ export function ScannerCameraArea({ active, ...shown }: ScannerCameraAreaProps) 
   return active ? <ShownCameraArea {...shown} /> : null;
 }
 
-function ShownCameraArea({ permission, input, overlay }: Omit<ScannerCameraAreaProps, 'active'>) {
+function ShownCameraArea({
+  permission,
+  input,
+  overlay,
+  onCameraStarted,
+}: Omit<ScannerCameraAreaProps, 'active'>) {
   const [entryOpen, setEntryOpen] = useState(false);
   const [torchAvailable, setTorchAvailable] = useState(false);
   const [torch, setTorch] = useState(false);
-  const { readFromCamera, readCode } = input;
+  const { readFromCamera, readFromPicture, readCode } = input;
   // the camera is not read behind the sheet, where the user is typing a code
   const typing = useRef(false);
   useLayoutEffect(() => {
@@ -55,9 +62,9 @@ function ShownCameraArea({ permission, input, overlay }: Omit<ScannerCameraAreaP
         showAlert('無法讀取條碼', '圖片中找不到條碼', [{ text: '確認' }]);
         return;
       }
-      readFromCamera(reads[0]);
+      readFromPicture(reads[0]);
     },
-    [readFromCamera],
+    [readFromPicture],
   );
 
   const { permissionLoaded, permissionStatus, askAgain } = permission;
@@ -75,7 +82,14 @@ function ShownCameraArea({ permission, input, overlay }: Omit<ScannerCameraAreaP
   } else {
     content = (
       <>
-        <BarcodeCamera callback={fromCamera} torch={torch} onTorchKnown={setTorchAvailable} />
+        <BarcodeCamera
+          callback={fromCamera}
+          torch={torch}
+          onTorchKnown={(available) => {
+            setTorchAvailable(available);
+            onCameraStarted?.();
+          }}
+        />
         {overlay}
       </>
     );
@@ -107,5 +121,5 @@ function ShownCameraArea({ permission, input, overlay }: Omit<ScannerCameraAreaP
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   waiting: { color: Colors.white, fontSize: 16 },
-  tools: { position: 'absolute', top: 8, right: 4, alignItems: 'flex-end' },
+  tools: { position: 'absolute', top: 8, right: TOOL_COLUMN_EDGE, alignItems: 'flex-end' },
 });

@@ -14,6 +14,12 @@ export interface ToolButtonProps {
   on?: boolean;
 }
 
+const BUTTON_WIDTH = 56;
+const EDGE_GAP = 4;
+// The width the tool buttons take at the camera's right edge; a scan window stays clear of it.
+export const TOOL_COLUMN_WIDTH = BUTTON_WIDTH + 2 * EDGE_GAP;
+export const TOOL_COLUMN_EDGE = EDGE_GAP;
+
 // One of the scanner's small buttons beside the camera.
 export function ToolButton({ label, icon, onPress, on = false }: ToolButtonProps) {
   return (
@@ -35,7 +41,7 @@ export function ToolButton({ label, icon, onPress, on = false }: ToolButtonProps
 const styles = StyleSheet.create({
   button: {
     alignItems: 'center',
-    width: 56,
+    width: BUTTON_WIDTH,
     paddingVertical: 4,
     marginBottom: 6,
     borderRadius: 6,

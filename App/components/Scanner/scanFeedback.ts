@@ -1,22 +1,37 @@
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 import * as Haptics from 'expo-haptics';
+import { Vibration } from 'react-native';
 
+import { ERROR_VIBRATION_MS, type ScanOutcome } from './scanOutcome';
 import { logError } from '../../log';
 
-const BEEP = require('../../Sounds/scan-beep.wav');
+const SOUNDS: Record<ScanOutcome, number> = {
+  read: require('../../Sounds/scan-beep.wav'),
+  added: require('../../Sounds/scan-added.wav'),
+  error: require('../../Sounds/scan-error.wav'),
+};
 
-let player: AudioPlayer | undefined;
+const players: Partial<Record<ScanOutcome, AudioPlayer>> = {};
 
-// A short tick under the finger and, unless switched off, a short beep: the read was taken.
-export function playScanFeedback(sound: boolean): void {
-  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch((error: unknown) =>
-    logError('Scan vibration failed:', error),
-  );
-  if (!sound) return;
+function play(outcome: ScanOutcome): void {
   try {
-    player ??= createAudioPlayer(BEEP);
-    void player.seekTo(0).then(() => player?.play());
+    const player = (players[outcome] ??= createAudioPlayer(SOUNDS[outcome]));
+    void player.seekTo(0).then(() => player.play());
   } catch (error) {
-    logError('Scan beep failed:', error);
+    logError('Scan sound failed:', error);
   }
+}
+
+// A taken read: a light tick under the finger and the beep. A product in the order: a brighter tone.
+// Nothing found, barred or failed: a long vibration and a low double tone. `sound` off keeps only
+// the vibrations.
+export function playScanFeedback(outcome: ScanOutcome, sound: boolean): void {
+  if (outcome === 'read') {
+    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch((error: unknown) =>
+      logError('Scan vibration failed:', error),
+    );
+  } else if (outcome === 'error') {
+    Vibration.vibrate(ERROR_VIBRATION_MS);
+  }
+  if (sound) play(outcome);
 }

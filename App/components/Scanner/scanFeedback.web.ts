@@ -1,38 +1,75 @@
+import { ERROR_VIBRATION_MS, type ScanOutcome } from './scanOutcome';
 import { logError } from '../../log';
 
-const BEEP_HZ = 2400;
-const BEEP_SECONDS = 0.08;
-const VIBRATION_MS = 40;
+const READ_VIBRATION_MS = 40;
+
+// The tones of App/Sounds/ (see scripts/make-scan-sounds.mjs), played by the page's audio: each part
+// a tone of `hz` for `seconds`, 0 Hz being silence.
+interface Tone {
+  wave: OscillatorType;
+  level: number;
+  parts: { hz: number; seconds: number }[];
+}
+
+const TONES: Record<ScanOutcome, Tone> = {
+  read: { wave: 'square', level: 0.15, parts: [{ hz: 2400, seconds: 0.08 }] },
+  added: {
+    wave: 'sine',
+    level: 0.3,
+    parts: [
+      { hz: 2800, seconds: 0.05 },
+      { hz: 0, seconds: 0.02 },
+      { hz: 3600, seconds: 0.07 },
+    ],
+  },
+  error: {
+    wave: 'square',
+    level: 0.2,
+    parts: [
+      { hz: 440, seconds: 0.16 },
+      { hz: 0, seconds: 0.08 },
+      { hz: 440, seconds: 0.16 },
+    ],
+  },
+};
 
 let audio: AudioContext | undefined;
 
-function vibrate(): void {
+function vibrate(ms: number): void {
   // the browser refuses (and complains) before the user has touched the page
   const activation = (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } })
     .userActivation;
   if (typeof navigator.vibrate !== 'function' || activation?.hasBeenActive === false) return;
-  navigator.vibrate(VIBRATION_MS);
+  navigator.vibrate(ms);
 }
 
-function beep(): void {
+function play({ wave, level, parts }: Tone): void {
   if (typeof AudioContext === 'undefined') return;
   audio ??= new AudioContext();
   if (audio.state === 'suspended') void audio.resume().catch(() => undefined);
-  const tone = audio.createOscillator();
-  const level = audio.createGain();
-  tone.type = 'square';
-  tone.frequency.value = BEEP_HZ;
-  level.gain.value = 0.15;
-  tone.connect(level).connect(audio.destination);
-  tone.start();
-  tone.stop(audio.currentTime + BEEP_SECONDS);
+  let at = audio.currentTime;
+  for (const { hz, seconds } of parts) {
+    if (hz > 0) {
+      const tone = audio.createOscillator();
+      const gain = audio.createGain();
+      tone.type = wave;
+      tone.frequency.value = hz;
+      gain.gain.value = level;
+      tone.connect(gain).connect(audio.destination);
+      tone.start(at);
+      tone.stop(at + seconds);
+    }
+    at += seconds;
+  }
 }
 
-// A short vibration where the device has one and, unless switched off, a short beep: the read was taken.
-export function playScanFeedback(sound: boolean): void {
+// A taken read: a short vibration and the beep. A product in the order: a brighter tone. Nothing
+// found, barred or failed: a long vibration and a low double tone. `sound` off keeps the vibrations.
+export function playScanFeedback(outcome: ScanOutcome, sound: boolean): void {
   try {
-    vibrate();
-    if (sound) beep();
+    if (outcome === 'read') vibrate(READ_VIBRATION_MS);
+    else if (outcome === 'error') vibrate(ERROR_VIBRATION_MS);
+    if (sound) play(TONES[outcome]);
   } catch (error) {
     logError('Scan feedback failed:', error);
   }

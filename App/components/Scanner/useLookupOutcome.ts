@@ -1,25 +1,36 @@
 import { useEffect } from 'react';
 
 import type { ScanGate } from './useScanGate';
+import type { ScannerInput } from './useScannerInput';
 import { useAppSelector } from '../../state/hooks';
 import type { Product } from '../../state/productTypes';
 import { showAlert } from '../AppAlert/AppAlert';
 import { useLatest } from '../useLatest';
 
+export const notFoundMessage = (code: string) => `此條碼查無商品：${code}`;
+
 // The end of a scanner's own lookup, dealt with once: the found product goes to `onFound`; nothing
-// found gives the "查無商品" alert, whose only button reopens the gate.
-export function useLookupOutcome(gate: ScanGate, onFound: (product: Product) => void): void {
+// found is signalled as an error and gives the "查無商品" alert naming the code, whose only button
+// reopens the gate.
+export function useLookupOutcome(
+  gate: ScanGate,
+  onFound: (product: Product) => void,
+  signal: ScannerInput['signal'],
+): void {
   const barCodeProduct = useAppSelector((state) => state.products.barCodeProduct);
   const fetching = useAppSelector((state) => state.products.barCodeFetching);
-  const { canScan, takeResult, openGate } = gate;
+  const { canScan, takeResult, openGate, lookedUpCode } = gate;
   const found = useLatest(onFound);
+  const tell = useLatest(signal);
 
   useEffect(() => {
     if (fetching || canScan || !takeResult()) return;
     if (barCodeProduct) {
       found.current(barCodeProduct);
     } else {
-      showAlert('查無商品', '此條碼查無商品', [{ text: '確認', onPress: openGate }]);
+      const code = lookedUpCode();
+      tell.current('error', `查無商品，條碼 ${code}`);
+      showAlert('查無商品', notFoundMessage(code), [{ text: '確認', onPress: openGate }]);
     }
-  }, [fetching, canScan, barCodeProduct, takeResult, openGate, found]);
+  }, [fetching, canScan, barCodeProduct, takeResult, openGate, lookedUpCode, found, tell]);
 }

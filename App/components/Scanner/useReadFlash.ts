@@ -1,16 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 export const FLASH_MS = 150;
+// long enough to be seen from the corner of an eye
+export const ERROR_FLASH_MS = 700;
 
-// A brief flash of the scan window for a read that was taken.
+// How the scan window flashes: white for a taken read, red for a read that led to nothing.
+export type FlashKind = 'read' | 'error';
+
 export function useReadFlash() {
-  const [flashing, setFlashing] = useState(false);
+  const [flash, setFlash] = useState<FlashKind | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const flash = useCallback(() => {
+  const startFlash = useCallback((kind: FlashKind) => {
     clearTimeout(timer.current);
-    setFlashing(true);
-    timer.current = setTimeout(() => setFlashing(false), FLASH_MS);
+    setFlash(kind);
+    timer.current = setTimeout(() => setFlash(null), kind === 'error' ? ERROR_FLASH_MS : FLASH_MS);
   }, []);
   useEffect(() => () => clearTimeout(timer.current), []);
-  return { flashing, flash };
+  return { flash, startFlash };
 }

@@ -10,6 +10,7 @@ export function useScanGate() {
   const [canScan, setCanScan] = useState(true);
   const open = useRef(true);
   const awaiting = useRef(false);
+  const code = useRef('');
 
   const openGate = useCallback(() => {
     open.current = true;
@@ -17,13 +18,16 @@ export function useScanGate() {
     setCanScan(true);
   }, []);
 
-  const closeForLookup = useCallback(() => {
+  // `lookedUp` is the code whose lookup starts
+  const closeForLookup = useCallback((lookedUp: string) => {
+    code.current = lookedUp;
     open.current = false;
     awaiting.current = true;
     setCanScan(false);
   }, []);
 
   const isOpen = useCallback(() => open.current, []);
+  const lookedUpCode = useCallback(() => code.current, []);
 
   // True once per lookup: the caller deals with its result now.
   const takeResult = useCallback(() => {
@@ -33,7 +37,7 @@ export function useScanGate() {
   }, []);
 
   return useMemo(
-    () => ({ canScan, isOpen, openGate, closeForLookup, takeResult }),
-    [canScan, isOpen, openGate, closeForLookup, takeResult],
+    () => ({ canScan, isOpen, openGate, closeForLookup, takeResult, lookedUpCode }),
+    [canScan, isOpen, openGate, closeForLookup, takeResult, lookedUpCode],
   );
 }

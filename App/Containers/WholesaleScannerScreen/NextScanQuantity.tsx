@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { nextQuantityOf } from './nextQuantity';
+import { Colors } from '../../theme';
+
+export interface NextScanQuantityProps {
+  /** The quantity the next taken read adds. */
+  value: number;
+  /** A new valid quantity was typed. */
+  onChange: (quantity: number) => void;
+}
+
+// "下次掃描數量": how many units the next taken read adds. Only whole numbers from 1 to 9999 count;
+// anything else typed goes back to the value when the field is left.
+export function NextScanQuantity({ value, onChange }: NextScanQuantityProps) {
+  // the text being typed; the value itself while the field is not being edited
+  const [typing, setTyping] = useState<string | null>(null);
+  const text = typing ?? String(value);
+  const invalid = nextQuantityOf(text) === null;
+
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label} nativeID="next-scan-quantity-label">
+        下次掃描數量
+      </Text>
+      <TextInput
+        aria-label="下次掃描數量"
+        aria-labelledby="next-scan-quantity-label"
+        aria-invalid={invalid}
+        value={text}
+        onChangeText={(typed) => {
+          const digits = typed.replace(/\D/g, '');
+          setTyping(digits);
+          const quantity = nextQuantityOf(digits);
+          if (quantity !== null) onChange(quantity);
+        }}
+        onBlur={() => setTyping(null)}
+        inputMode="numeric"
+        keyboardType="number-pad"
+        maxLength={4}
+        returnKeyType="done"
+        selectTextOnFocus
+        style={[styles.field, invalid && styles.fieldInvalid]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { fontSize: 14, color: Colors.textBody, marginRight: 6 },
+  field: {
+    width: 64,
+    paddingVertical: 4,
+    paddingHorizontal: 6,
+    borderWidth: 1,
+    borderColor: Colors.fieldBorder,
+    borderRadius: 4,
+    fontSize: 16,
+    textAlign: 'center',
+    color: Colors.textTitle,
+    backgroundColor: Colors.white,
+  },
+  fieldInvalid: { borderColor: Colors.entryError },
+});

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { OrderNotice } from './useOrderNotice';
+import { Colors } from '../../theme';
+
+export interface OrderNoticeBarProps {
+  notice: OrderNotice | null;
+  onUndo: () => void;
+}
+
+// A short notice laid over the foot of the order lines: what a scan added, or a removal with "復原".
+// Touches go through it to the rows beneath, except on "復原".
+export function OrderNoticeBar({ notice, onUndo }: OrderNoticeBarProps) {
+  if (!notice) return null;
+  return (
+    <View style={styles.area} pointerEvents="box-none">
+      <View style={styles.bar} testID="order-notice" pointerEvents="box-none">
+        <View style={styles.textArea} pointerEvents="none">
+          <Text style={styles.text} numberOfLines={2}>
+            {notice.text}
+          </Text>
+        </View>
+        {notice.undo ? (
+          <Pressable role="button" aria-label="復原" onPress={onUndo} style={styles.undo} hitSlop={6}>
+            <Text style={styles.undoText}>復原</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { position: 'absolute', left: 0, right: 0, bottom: 8, alignItems: 'center' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '94%',
+    minHeight: 44,
+    paddingLeft: 16,
+    paddingRight: 8,
+    borderRadius: 6,
+    backgroundColor: Colors.noticeBar,
+  },
+  textArea: { flexShrink: 1 },
+  text: { color: Colors.white, fontSize: 15, paddingVertical: 8 },
+  undo: { marginLeft: 12, paddingHorizontal: 12, paddingVertical: 8 },
+  undoText: { color: Colors.noticeAction, fontSize: 16, fontWeight: 'bold' },
+});
