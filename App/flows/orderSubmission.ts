@@ -189,8 +189,9 @@ function* settle<T>(
 
 function* progress(order: PendingOrder): Generator<unknown, PendingOrder, unknown> {
   yield* put(submissionProgress(order));
-  const journal = journalOf(order, false);
-  if (journal) writeSubmissionJournal(journal);
+  // an order known not stored is no one's to carry on
+  const journal = order.frozen ? journalOf(order, false) : null;
+  if (journal || order.draftId) writeSubmissionJournal(journal);
   return order;
 }
 
@@ -395,7 +396,11 @@ function* currentlyBarred(api: SubmissionApi, distributorNumber: string) {
     logError('Order submission: reading the barred products failed:', messageOf(error));
   }
   const entries = isGoodList(reply) ? restrictedEntries(reply.data) : null;
-  if (entries) yield* put(setRestrictedProducts(entries));
+  if (entries && entries.length > 0) {
+    const known = yield* select((s: State) => s.products.restrictedProducts);
+    const added = entries.filter((entry) => !known.some((k) => sameId(k.pcode, entry.pcode)));
+    if (added.length > 0) yield* put(setRestrictedProducts([...known, ...added]));
+  }
   return entries;
 }
 
@@ -435,7 +440,11 @@ const sentAnything = (order: PendingOrder) =>
   (order.unclearSince !== null && order.unclearSince !== undefined) ||
   (order.headerId !== null && order.headerId !== undefined);
 
+// When an order was last stored: a press that waited for it finds nothing left to send.
+let lastStoredAt = Number.NEGATIVE_INFINITY;
+
 function* endWith(outcome: SubmissionOutcome, clearLines = true): Generator<unknown, void, unknown> {
+  if (outcome.type === 'order_success') lastStoredAt = now();
   if (outcome.type === 'order_success') yield* put(submitOrderSuccess(outcome, clearLines));
   else yield* put(submitOrderFailure(outcome));
 }
@@ -497,6 +506,7 @@ function* submitHoldingLock(api: SubmissionApi): Generator<unknown, void, unknow
   let state = yield* select((s: State) => s);
   const me = state.settings.distributorPasswordValid ? state.settings.distributorPassword : '';
   const earlier = state.orders.pendingOrder;
+  const resumed = Boolean(earlier?.frozen && earlier.lines);
 
   if (earlier?.frozen && earlier.lines) {
     yield* put(submitOrderStarted(earlier, earlier.figures ?? figuresOfLines(earlier.lines)));
@@ -515,16 +525,22 @@ function* submitHoldingLock(api: SubmissionApi): Generator<unknown, void, unknow
   }
 
   const lines = state.orders.orderItems;
-  // a press that came while this order was being stored, or a start with nothing to send
+  // a press that came while this order was being stored, or a start with nothing to send, ends quietly
+  if (lines.length === 0 && (resumed || now() - lastStoredAt < SubmissionTiming.graceMs)) {
+    yield* put(submissionIdle());
+    return;
+  }
   if (lines.length === 0 || !me) {
-    if (lines.length > 0) yield* endWith({ type: 'error', message: SubmissionMessages.failed });
-    else yield* put(submissionIdle());
+    yield* endWith({ type: 'error', message: SubmissionMessages.failed });
     return;
   }
 
   const order = yield* newPendingOrder(state);
-  yield* put(submitOrderStarted(order, order.figures!));
-  const barred = yield* currentlyBarred(api, me);
+  // frozen from here; it counts as started once nothing refuses it
+  yield* put(submissionProgress(order));
+  const fresh = yield* currentlyBarred(api, me);
+  // what the login read stays barred too: the later list only adds to it
+  const barred = fresh ? [...state.products.restrictedProducts, ...fresh] : null;
   const barredLines = barred ? barredLinesOf(lines, barred) : [];
   if (!barred || barredLines.length > 0) {
     // nothing was sent: the order may change again
@@ -536,6 +552,7 @@ function* submitHoldingLock(api: SubmissionApi): Generator<unknown, void, unknow
     );
     return;
   }
+  yield* put(submitOrderStarted(order, order.figures!));
   const outcome = yield* runPending(api, order);
   state = yield* select((s: State) => s);
   yield* endWith(outcome, outcome.type === 'order_success' && sameLines(state.orders.orderItems, lines));
