@@ -16,12 +16,16 @@ const POSTER = `
 const { workerData } = require('node:worker_threads');
 (async () => {
   for (;;) {
-    const reply = await fetch(workerData.url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: workerData.body,
-    });
-    await reply.arrayBuffer();
+    try {
+      const reply = await fetch(workerData.url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: workerData.body,
+      });
+      await reply.arrayBuffer();
+    } catch {
+      // past its first megabyte a refused body is not read on: the connection closes under it
+    }
   }
 })();
 `;

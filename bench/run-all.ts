@@ -38,6 +38,10 @@ const benchmarks: Benchmark[] = [
   { name: 'persisted scans', load: () => underJest('bench/persist-scan.bench.tsx') },
   { name: 'gateway DES', load: () => import('./gateway-des.bench') },
   { name: 'lookups under wrong-key gateway bodies', load: () => import('./gateway-garbage.bench') },
+  {
+    name: 'lookups under 40 MB wrong-key floods and the largest order',
+    load: () => import('./gateway-flood.bench'),
+  },
   { name: 'web build and start', load: () => import('./web-startup.bench') },
   { name: 'Lighthouse', load: () => import('./lighthouse.bench') },
   { name: 'scan to product screen', load: () => import('./scan-to-product.bench') },

@@ -198,15 +198,10 @@ describeWithBrowser('the app while the servers misbehave', () => {
     });
 
     test.each([
-      [
-        'the header refused with an error page',
-        'gatewayGet insert appInqueryData',
-        'serverErrorHtml',
-        '無法創建訂單',
-      ],
-      // the gateway is asked after the lost reply, and says it holds no lines
-      ['the lines insert reset', 'gatewayPost', 'reset', '無法添加訂單項目'],
-      ['the lines insert answered with an error page', 'gatewayPost', 'serverErrorHtml', '無法添加訂單項目'],
+      // a lost or unclear reply is looked into for a minute before anything is said (the fault matrix
+      // covers those); the gateway's own refusal is clear at once
+      ['the header refused', 'gatewayGet insert appInqueryData', 'refused', '無法創建訂單'],
+      ['the lines insert refused', 'gatewayPost', 'refused', '無法添加訂單項目'],
     ] as const)(
       '%s: the dialog says so, and the order survives it and a reload',
       async (_what, target, mode, message) => {

@@ -1,5 +1,6 @@
 // A distributor's order reaches the gateway once, whatever reply is lost and however often "確定" is
-// pressed: the app asks the gateway what it already holds before it sends anything again.
+// pressed: the app asks the gateway what it already holds before it sends anything again, waits for late
+// work to land, and keeps to one order per number across phones and tabs.
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { describeWithBrowser, launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
@@ -85,20 +86,12 @@ describeWithBrowser('an order is stored once', () => {
   });
   afterEach(() => servers.faults?.clear());
 
-  test('the lines reply cut off and the check lost: the outcome is shown, the retry stores the order once', async () => {
+  test('the lines reply cut off and the check lost: the app looks again, finds the lines, and stores the order once', async () => {
     await orderOfTwo();
     const before = await headers();
     servers.faults!.set('gatewayPost', 'malformedJson', { times: 1 });
     // a browser sends a GET again by itself after a reset; an error page it takes as the answer
     servers.faults!.set('gatewayGet select appInqueryGoods', 'serverErrorHtml', { times: 1 });
-
-    await button(page, '送出訂單').click();
-    await button(dialog(page, '您確定要提交訂單嗎？'), '確定').click();
-    const failure = dialog(page, '發生錯誤，無法提交訂單');
-    await failure.waitFor();
-    // the gateway holds the lines, but the app could not tell: it keeps them and says so
-    expect(await shownLines()).toBe(2);
-    await button(failure, '確定').click();
 
     await button(page, '送出訂單').click();
     await button(dialog(page, '您確定要提交訂單嗎？'), '確定').click();
@@ -115,6 +108,34 @@ describeWithBrowser('an order is stored once', () => {
     await button(page, '返回').click();
     await page.getByTestId('order-line-list').waitFor();
   });
+
+  test('lines stored after the client gave up, and 送出訂單 pressed again at once: one order, its lines once', async () => {
+    await orderOfTwo();
+    const before = await headers();
+    // later than the client's 10 s time-out, sooner than the time the app gives late work
+    servers.faults!.set('gatewayPost', 'slow', { delayMs: 12_000, times: 1 });
+
+    await button(page, '送出訂單').click();
+    const question = dialog(page, '您確定要提交訂單嗎？');
+    await button(question, '確定').click();
+    await button(question, '取消').click();
+    // while the outcome is not known the order cannot change, and says why
+    await page.getByRole('status', { name: '訂單送出中，完成前無法修改' }).waitFor();
+    await page.waitForTimeout(10_500);
+    await button(page, '送出訂單').click();
+    await button(dialog(page, '您確定要提交訂單嗎？'), '確定').click();
+
+    const success = dialog(page, '訂單已成功送出');
+    await success.waitFor({ timeout: 30_000 });
+    const after = await headers();
+    expect(after).toHaveLength(before.length + 1);
+    expect(await linesOf(after[0].oID)).toHaveLength(2);
+    expect(after[0].total).not.toBeNull();
+    await button(success, '確定').click();
+    await page.getByTestId('order-details-list').waitFor();
+    await button(page, '返回').click();
+    await page.getByTestId('order-line-list').waitFor();
+  }, 90_000);
 
   test('leaving during a submission and confirming again from the re-entered scanner stores one order', async () => {
     await orderOfTwo();
@@ -142,7 +163,7 @@ describeWithBrowser('an order is stored once', () => {
     await page.getByTestId('order-line-list').waitFor();
   });
 
-  test('a reload while the lines are on their way: the order and its number are kept, and sending again stores it once', async () => {
+  test('a reload while the lines are on their way: the next start finishes the order by itself and says so', async () => {
     await orderOfTwo();
     const before = await headers();
     servers.faults!.set('gatewayPost', 'slow', { delayMs: 2500, times: 1 });
@@ -153,15 +174,10 @@ describeWithBrowser('an order is stored once', () => {
     await page.reload();
     await page.getByRole('tab', { name: '業務專區' }).click();
     await button(page, '建立新訂單').click();
-    await page.getByTestId(`order-line-${wellKnown.ean8.id}`).waitFor();
-    expect(await shownLines()).toBe(2);
-    // the slow gateway stores the lines meanwhile, with nobody left to hear it
-    await page.waitForTimeout(2500);
 
-    await button(page, '送出訂單').click();
-    await button(dialog(page, '您確定要提交訂單嗎？'), '確定').click();
     const success = dialog(page, '訂單已成功送出');
-    await success.waitFor();
+    await success.waitFor({ timeout: 20_000 });
+    expect(await shownLines()).toBe(0);
     const after = await headers();
     expect(after).toHaveLength(before.length + 1);
     expect(await linesOf(after[0].oID)).toHaveLength(2);
@@ -171,6 +187,83 @@ describeWithBrowser('an order is stored once', () => {
     await button(page, '返回').click();
     await page.getByTestId('order-line-list').waitFor();
   });
+
+  test('two tabs of one browser confirm the same order at once: it is stored once, and both say so', async () => {
+    await orderOfTwo();
+    const before = await headers();
+    const second = await context.newPage();
+    await second.goto(`${servers.appUrl}/wholesale/order`);
+    await second.getByTestId(`order-line-${wellKnown.ean8.id}`).waitFor();
+    servers.faults!.set('gatewayPost', 'slow', { delayMs: 1500, times: 1 });
+
+    for (const tab of [page, second]) await button(tab, '送出訂單').click();
+    await Promise.all(
+      [page, second].map((tab) => button(dialog(tab, '您確定要提交訂單嗎？'), '確定').click()),
+    );
+    for (const tab of [page, second]) await dialog(tab, '訂單已成功送出').waitFor({ timeout: 20_000 });
+
+    const after = await headers();
+    expect(after).toHaveLength(before.length + 1);
+    expect(await linesOf(after[0].oID)).toHaveLength(2);
+    await second.close();
+    await button(dialog(page, '訂單已成功送出'), '確定').click();
+    await page.getByTestId('order-details-list').waitFor();
+    await button(page, '返回').click();
+    await page.getByTestId('order-line-list').waitFor();
+  });
+
+  test('two phones of one distributor confirming in the same second store two orders, each with its own lines', async () => {
+    const phones = await Promise.all(
+      [0, 1].map(() =>
+        newJourneyContext(browser, {
+          allowedConsoleErrors: [/^Failed to load resource: /, /^Order submission/],
+        }),
+      ),
+    );
+    const pages: Page[] = [];
+    for (const [n, phone] of phones.entries()) {
+      const p = await phone.context.newPage();
+      await p.goto(servers.appUrl);
+      await p.getByRole('tab', { name: '業務專區' }).click();
+      await p.getByLabel('廠商編號', { exact: true }).fill(distributor.no);
+      await button(p, '發送').click();
+      await button(p, '建立新訂單').click();
+      await p.getByTestId('order-line-list').waitFor();
+      const product = n === 0 ? wellKnown.upcA : wellKnown.ean8;
+      await button(p, '查詢').click();
+      await searchField(p).fill(n === 0 ? '洗手乳' : '牙膏');
+      await p.getByRole('button', { name: new RegExp(`^${escapeRegExp(product.name)}`) }).click();
+      await button(p, '新增項目').click();
+      await p.getByTestId(`order-line-${product.id}`).waitFor();
+      pages.push(p);
+    }
+    for (const [n, p] of pages.entries()) {
+      // both clocks stand at the same second, so both phones take the same order number first
+      await phones[n].context.clock.setFixedTime(new Date('2026-12-25T09:30:00'));
+      await button(p, '送出訂單').click();
+    }
+    await Promise.all(pages.map((p) => button(dialog(p, '您確定要提交訂單嗎？'), '確定').click()));
+    for (const p of pages) await dialog(p, '訂單已成功送出').waitFor({ timeout: 20_000 });
+
+    const orders = (await headers()).filter((row) => String(row.oID).startsWith('2612250930'));
+    const withLines: string[][] = [];
+    const numbers: string[] = [];
+    for (const row of orders) {
+      const lines = (await linesOf(row.oID)).map((line) => String(line.pcode));
+      if (lines.length > 0) {
+        withLines.push(lines);
+        numbers.push(String(row.oID));
+      }
+    }
+    expect(withLines.sort()).toEqual([[wellKnown.upcA.id], [wellKnown.ean8.id]].sort());
+    // one phone kept the second both started from; the other moved on
+    expect(numbers).toContain('261225093000');
+    expect(new Set(numbers).size).toBe(2);
+    for (const phone of phones) {
+      expect(phone.log.errors).toEqual([]);
+      await phone.context.close();
+    }
+  }, 90_000);
 
   test('the journey raised no page error and sent nothing off the machine', () => {
     expect(log.errors).toEqual([]);

@@ -14,6 +14,8 @@ import { createProductApp } from './product/productApp';
 import { openProductStore } from './product/productStore';
 import { createWebApp } from './webapp/webAppServer';
 import type { GatewayDatabase } from './website/gatewayDatabase';
+import { readGatewayRequest } from './website/gatewayHandler';
+import { startGatewayWorkers } from './website/gatewayWorkers';
 import { openMysqlGateway } from './website/mysqlGateway';
 import { openSqliteGateway } from './website/sqliteGateway';
 import { createWebsiteApp } from './website/websiteApp';
@@ -54,9 +56,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   let gateway: GatewayDatabase | null = null;
 
   const closing = new AbortController();
+  const workers = startGatewayWorkers(readGatewayRequest);
   const close = async (): Promise<void> => {
     closing.abort();
     await Promise.all(servers.map((s) => closeServer(s.server)));
+    await workers.close();
     servers.length = 0;
     await gateway?.close();
     gateway = null;
@@ -87,6 +91,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       store,
       key: settings.gatewayKey,
       database: gateway,
+      readRequest: workers.read,
       log,
       ownUrl: () => websiteUrl,
       faults: faults

@@ -241,7 +241,13 @@ describe('while an order is being sent', () => {
     ['new remarks', updateItemRemarksRequest('1', '急件')],
   ])('%s of a line is refused with a message and the line stays as sent', async (_what, edit) => {
     const header = deferred<never>();
-    const h = start({ getCreateOrdersQuery: () => header.promise });
+    const none = async () => goodReply({ status: 'OK', total: 0, data: [] });
+    const h = start({
+      getRestrictedProducts: none,
+      getOrderDetails: none,
+      getOrderRealIDFromOID: none,
+      getCreateOrdersQuery: () => header.promise,
+    });
     h.store.dispatch(setDistributorPassword({ password: '80001', distributorName: '晴禾測試商行' }));
     h.store.dispatch(checkRestrictionDistributorPasswordSuccess());
     h.store.dispatch(addItemSuccess({ ...product('1'), gID: 1 }));

@@ -17,6 +17,7 @@ import {
   fetchOrderDetailsSuccess,
   fetchOrdersFailure,
   fetchOrdersSuccess,
+  isOrderFrozen,
   OrdersTypes,
   productAlreadyInCart,
   removeItemFailure,
@@ -25,6 +26,7 @@ import {
   restoreItemSuccess,
   sameId,
   selectOrderItems,
+  submitOrderRequest,
   updateItemQuantityFailure,
   updateItemQuantitySuccess,
   updateItemRemarksFailure,
@@ -43,6 +45,8 @@ import {
 } from '../state/orders';
 import { isOfflineProduct } from '../state/productCache';
 import { getRestrictedProducts } from '../state/products';
+import type { SettingsState } from '../state/settingsSlice';
+import { StartupTypes } from '../state/startup';
 
 export const OrderMessages = {
   restricted: '此商品不受理',
@@ -92,17 +96,29 @@ export function* addItemFlow(
       return yield* reported({ type: 'duplicate', productId: product.id });
     }
 
+    yield* refuseWhileSubmitting();
+
     // Without a network a product shown before is added as it was seen, to be confirmed before sending.
     const { offlineSeenAt: _seenAt, ...record } = product;
     const reply = isOfflineProduct(product) ? null : yield* call(api.getStoreProduct, product.id);
     if (reply === null || isNoNetworkReply(reply)) {
-      yield* put(addItemSuccess({ ...record, gID: '', unconfirmed: true }, quantity));
+      yield* refuseWhileSubmitting();
+      const firstLine = (yield* select(selectOrderItems)).length === 0;
+      yield* put(
+        addItemSuccess(
+          { ...record, gID: '', unconfirmed: true },
+          quantity,
+          firstLine ? newDraftId() : undefined,
+        ),
+      );
       const kept = (yield* select(selectOrderItems)).find((line) => sameId(line.id, product.id));
       return yield* reported({ type: 'added', productId: product.id, quantity: kept?.quantity ?? quantity });
     }
     const rows = reply.ok && Array.isArray(reply.data?.data) ? reply.data.data : [];
     if (rows.length === 0) throw new Error(OrderMessages.storeProductUnknown);
-    yield* put(addItemSuccess({ ...product, gID: rows[0].id }, quantity));
+    yield* refuseWhileSubmitting();
+    const first = (yield* select(selectOrderItems)).length === 0;
+    yield* put(addItemSuccess({ ...product, gID: rows[0].id }, quantity, first ? newDraftId() : undefined));
     const added = (yield* select(selectOrderItems)).find((line) => sameId(line.id, product.id));
     return yield* reported({ type: 'added', productId: product.id, quantity: added?.quantity ?? quantity });
   } catch (error) {
@@ -120,11 +136,21 @@ function* refused(failure: AddFailure): Generator<unknown, AddOutcome, unknown> 
   return yield* reported({ type: 'refused', failure });
 }
 
-// While an order is being sent its lines are what the gateway is being told: an edit or removal then
-// would be lost when the sent lines leave the order, or would differ from what was stored.
+// From the first send until the order is stored in full or known not stored, its lines are what the
+// gateway is being told, or may already hold: a change then would differ from what is stored.
 function* refuseWhileSubmitting(): Generator<unknown, void, unknown> {
-  const submitting = yield* select((state: WithOrders) => state.orders.submitting);
-  if (submitting) throw new Error(OrderMessages.lineBeingSubmitted);
+  const frozen = yield* select((state: WithOrders & { settings: SettingsState }) =>
+    isOrderFrozen(state.orders, state.settings.distributorPassword),
+  );
+  if (frozen) throw new Error(OrderMessages.lineBeingSubmitted);
+}
+
+const newDraftId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+
+// A submission cut short by a reload or a closed app is carried on at the start, by itself.
+function* resumeSubmissionFlow(): Generator<unknown, void, unknown> {
+  const pending = yield* select((state: WithOrders) => state.orders.pendingOrder);
+  if (pending?.frozen) yield* put(submitOrderRequest());
 }
 
 export function* removeItemFlow(
@@ -228,7 +254,9 @@ export function orderFlows(api: Api) {
     takeLatestSafely(OrdersTypes.FETCH_ORDER_DETAILS_REQUEST, orderDetailsExtrasFlow, api),
     // a second press while an order is being ordered again would add its lines twice
     takeLeadingSafely(OrdersTypes.REORDER_REQUEST, reorderFlow, api),
-    // one submission in flight for the whole app; a second press meanwhile is the same order
-    takeLeadingSafely(OrdersTypes.SUBMIT_ORDER_REQUEST, submitOrderFlow, api),
+    // one submission at a time for the whole app; a press that comes meanwhile waits for it, and then
+    // finds its order stored (or, of another distributor, sends that one)
+    takeInTurnSafely(OrdersTypes.SUBMIT_ORDER_REQUEST, submitOrderFlow, api),
+    takeLatestSafely(StartupTypes.STARTUP, resumeSubmissionFlow),
   ];
 }

@@ -2,7 +2,7 @@
 // The order submission against a gateway that misbehaves at each of its steps, on both databases: what the
 // distributor is told, what the order being built still holds, and what the gateway's tables hold, after the
 // first try and after the distributor tries again.
-import { SubmissionMessages, TOTALS_ATTEMPTS } from './orderSubmission';
+import { setSubmissionTiming, SubmissionMessages, TOTALS_ATTEMPTS } from './orderSubmission';
 import type { FaultMode, FaultTarget } from '../../server';
 import { wellKnown } from '../../server/seed/catalogue';
 import { demoDistributors } from '../../server/seed/gatewaySeed';
@@ -11,22 +11,35 @@ import { create, type Api } from '../services/api';
 import {
   addItemToOrder,
   OrdersTypes,
+  removeItemFromOrder,
+  resetToDefaultState,
+  submissionProgress,
   submitOrderRequest,
+  updateItemQuantityRequest,
+  updateItemRemarksRequest,
   type OrderFigures,
   type OrderLine,
   type PendingOrder,
 } from '../state/orders';
-import { checkRestrictionDistributorPassword } from '../state/settingsSlice';
+import {
+  checkRestrictionDistributorPassword,
+  checkRestrictionDistributorPasswordFailed,
+} from '../state/settingsSlice';
+import { startup } from '../state/startup';
 import { PRODUCT_RECORD_FAULTS, watchForProblems, type ProblemWatch } from './testing/faultyStandIn';
 import { startFlows } from './testing/flowHarness';
 
-jest.setTimeout(180_000);
+jest.setTimeout(240_000);
 
-const DISTRIBUTOR = demoDistributors.withoutBarredProducts.no;
-const { ean13, upcA } = wellKnown;
+const DISTRIBUTOR: string = demoDistributors.withoutBarredProducts.no;
+const OTHER_DISTRIBUTOR: string = demoDistributors.withLetter.no;
+const { ean13, upcA, ean8 } = wellKnown;
 // The client gives up after TIMEOUT_MS; a slow gateway does the work after SLOW_MS, when nobody waits.
+// After an unclear send the app looks for the work for GRACE_MS, longer than the gateway ever takes.
 const TIMEOUT_MS = 1000;
 const SLOW_MS = 2000;
+const GRACE_MS = 3500;
+const OUTCOME_WITHIN_MS = 60_000;
 
 type Fault = [FaultTarget, FaultMode] | [FaultTarget, FaultMode, 'always'];
 
@@ -34,16 +47,27 @@ interface Stored {
   headers: number;
   lines: number;
   totals: boolean;
+  // headers of this distributor left without lines under a number the order moved away from
+  leftBehind?: number;
 }
 
-const stored = (headers: number, lines: number, totals = false): Stored => ({ headers, lines, totals });
+const stored = (headers: number, lines: number, totals = false, leftBehind = 0): Stored => ({
+  headers,
+  lines,
+  totals,
+  leftBehind,
+});
 const ALL = stored(1, 2, true);
-const { success, headerRefused, linesRefused, failed } = SubmissionMessages;
+// the header landed but its reply was lost: the order moved to the next second and left that header
+const MOVED = stored(1, 2, true, 1);
+const { success, headerRefused, linesRefused, failed, unsettled } = SubmissionMessages;
 
 interface Case {
   step: string;
   mode: string;
   faults: Fault[];
+  // faults that start once the lines have gone out
+  linesSent?: Fault[];
   first: { message: string; stored: Stored };
   // after a failure the distributor presses "送出訂單" again
   retry?: { message: string; stored: Stored };
@@ -62,16 +86,15 @@ const MODES = ['malformedJson', 'slow', 'hang', 'reset', 'serverErrorHtml', 'ref
 
 function expected(step: keyof typeof STEPS, mode: FaultMode): Pick<Case, 'first' | 'retry'> {
   const retried = { retry: { message: success, stored: ALL } };
-  // a reply cut off after the work is checked and found stored; from the row number on, every step is
-  // tried again inside the submission
-  if (mode === 'malformedJson' || step === '3 row number' || step === '4 totals') {
-    return { first: { message: success, stored: ALL } };
+  // reads and the totals are tried again inside the submission
+  if (step === '3 row number' || step === '4 totals') return { first: { message: success, stored: ALL } };
+  if (mode === 'refused') {
+    const message = step === '1 header' ? headerRefused : linesRefused;
+    return { first: { message, stored: step === '1 header' ? stored(0, 0) : stored(1, 0) }, ...retried };
   }
-  const late = mode === 'slow';
-  if (step === '1 header') {
-    return { first: { message: headerRefused, stored: late ? stored(1, 0) : stored(0, 0) }, ...retried };
-  }
-  return { first: { message: linesRefused, stored: late ? stored(1, 2) : stored(1, 0) }, ...retried };
+  // an unclear reply is followed by looking for the work until it shows or can no longer land
+  const landed = mode === 'malformedJson' || mode === 'slow';
+  return { first: { message: success, stored: step === '1 header' && landed ? MOVED : ALL } };
 }
 
 const MATRIX: Case[] = [
@@ -87,8 +110,7 @@ const MATRIX: Case[] = [
       [STEPS['1 header'], 'reset'],
       ['gatewayGet select appInqueryData', 'reset'],
     ],
-    first: { message: failed, stored: stored(0, 0) },
-    retry: { message: success, stored: ALL },
+    first: { message: success, stored: ALL },
   },
   {
     step: '2 lines',
@@ -97,27 +119,54 @@ const MATRIX: Case[] = [
       [STEPS['2 lines'], 'reset'],
       ['gatewayGet select appInqueryGoods', 'reset'],
     ],
-    first: { message: failed, stored: stored(1, 0) },
+    first: { message: success, stored: ALL },
+  },
+  {
+    step: '2 lines',
+    mode: 'late, and the lines can never be read back',
+    faults: [[STEPS['2 lines'], 'slow']],
+    linesSent: [['gatewayGet select appInqueryGoods', 'reset', 'always']],
+    // stored, but the app cannot know: it says so, keeps the order frozen, and finds it on the next try
+    first: { message: unsettled, stored: stored(1, 2) },
+    retry: { message: success, stored: ALL },
+  },
+  {
+    step: '1 header',
+    mode: 'an error page on every try',
+    faults: [[STEPS['1 header'], 'serverErrorHtml', 'always']],
+    // sent twice, each time looked for until it could no longer land: known not stored
+    first: { message: headerRefused, stored: stored(0, 0) },
+    retry: { message: success, stored: ALL },
+  },
+  {
+    step: '2 lines',
+    mode: 'reset on every try',
+    faults: [[STEPS['2 lines'], 'reset', 'always']],
+    first: { message: linesRefused, stored: stored(1, 0) },
     retry: { message: success, stored: ALL },
   },
   {
     step: '4 totals',
     mode: 'reset on every try',
     faults: [[STEPS['4 totals'], 'reset', 'always']],
-    // the order is stored: it is reported so, and only the log says that its totals are missing
-    first: { message: success, stored: stored(1, 2) },
+    // the lines are stored, the totals not: a failure, and the next try writes only the totals
+    first: { message: failed, stored: stored(1, 2) },
+    retry: { message: success, stored: ALL },
   },
 ];
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+type Harness = ReturnType<typeof startFlows>;
+
 describe.each(BACKENDS)('order submission under faults on $name', (backend) => {
   let running: RunningBackend | null = null;
   let api: Api;
   let watch: ProblemWatch;
-  let flows: ReturnType<typeof startFlows> | undefined;
+  let harnesses: Harness[] = [];
 
   beforeAll(async () => {
+    setSubmissionTiming({ graceMs: GRACE_MS, pollMs: 200 });
     running = await backend.start({ faults: true });
     if (running) {
       api = create(running.standIn.productServiceUrl, running.standIn.websiteUrl, { timeout: TIMEOUT_MS });
@@ -129,38 +178,78 @@ describe.each(BACKENDS)('order submission under faults on $name', (backend) => {
   beforeEach(() => {
     watch = watchForProblems();
   });
-  afterEach(() => {
-    flows?.stop();
+  afterEach(async () => {
+    for (const h of harnesses) h.stop();
+    harnesses = [];
     running?.standIn.faults?.clear();
     watch.stop();
   });
 
   const faults = () => running!.standIn.faults!;
 
-  async function loggedInWithOrder(products = [ean13, upcA]) {
-    const h = startFlows(api);
-    flows = h;
-    h.store.dispatch(checkRestrictionDistributorPassword(DISTRIBUTOR));
-    await h.until(() => h.store.getState().settings.distributorPasswordValid, 'the login');
-    for (const product of products) h.store.dispatch(addItemToOrder({ ...product }));
-    await h.until(() => h.store.getState().orders.orderItems.length === products.length, 'the lines');
+  function started(stored?: Parameters<typeof startFlows>[1]) {
+    const h = startFlows(api, stored);
+    harnesses.push(h);
     return h;
   }
 
-  async function submit(h: ReturnType<typeof startFlows>) {
-    const from = h.actions.length;
-    h.store.dispatch(submitOrderRequest());
-    await h.until(() => !h.store.getState().orders.submitting, 'the outcome');
-    const started = h.actions
-      .slice(from)
-      .find((action) => action.type === OrdersTypes.SUBMIT_ORDER_STARTED) as
-      { pendingOrder: PendingOrder; figures: OrderFigures } | undefined;
-    return { started, outcome: h.store.getState().orders.submissionOutcome };
+  async function logIn(h: Harness, distributor = DISTRIBUTOR) {
+    h.store.dispatch(checkRestrictionDistributorPassword(distributor));
+    await h.until(() => h.store.getState().settings.distributorPasswordValid, 'the login');
   }
 
-  async function storedUnder(orderID: string, figures: OrderFigures): Promise<Stored> {
-    const headers = await running!.query(`SELECT * FROM appInqueryData WHERE oID = '${orderID}'`);
-    const lines = await running!.query(`SELECT * FROM appInqueryGoods WHERE oID = '${orderID}'`);
+  async function addLines(h: Harness, products: readonly (typeof ean13)[]) {
+    const before = h.store.getState().orders.orderItems.length;
+    for (const product of products) h.store.dispatch(addItemToOrder({ ...product }));
+    await h.until(
+      () => h.store.getState().orders.orderItems.length === before + products.length,
+      'the lines',
+    );
+  }
+
+  async function loggedInWithOrder(products = [ean13, upcA], distributor = DISTRIBUTOR) {
+    const h = started();
+    await logIn(h, distributor);
+    await addLines(h, products);
+    return h;
+  }
+
+  const startedOrder = (h: Harness, from: number) =>
+    h.actions.slice(from).find((action) => action.type === OrdersTypes.SUBMIT_ORDER_STARTED) as
+      { pendingOrder: PendingOrder; figures: OrderFigures } | undefined;
+
+  // every number the order was under on its way, the last one first
+  const numbersOf = (h: Harness, from = 0) =>
+    [
+      ...new Set(
+        h.actions
+          .slice(from)
+          .filter((action) => action.type === OrdersTypes.SUBMISSION_PROGRESS)
+          .map((action) => (action as unknown as { pendingOrder: PendingOrder | null }).pendingOrder?.orderID)
+          .filter((id): id is string => Boolean(id)),
+      ),
+    ].reverse();
+
+  async function submit(h: Harness) {
+    const from = h.actions.length;
+    h.store.dispatch(submitOrderRequest());
+    await h.until(() => !h.store.getState().orders.submitting, 'the outcome', OUTCOME_WITHIN_MS);
+    const outcome = h.store.getState().orders.submissionOutcome;
+    return { started: startedOrder(h, from), outcome, numbers: numbersOf(h, from) };
+  }
+
+  const quoted = (text: string) => `'${text.replace(/'/g, "''")}'`;
+
+  async function storedUnder(
+    orderID: string,
+    figures: Pick<OrderFigures, 'subtotal' | 'tax' | 'total'>,
+    movedFrom: readonly string[] = [],
+    distributor = DISTRIBUTOR,
+  ): Promise<Stored> {
+    const headers = await running!.query(
+      `SELECT * FROM appInqueryData WHERE oID = ${quoted(orderID)} AND fID = ${quoted(distributor)}`,
+    );
+    const lines = await running!.query(`SELECT * FROM appInqueryGoods WHERE oID = ${quoted(orderID)}`);
     const codes = lines.map((line) => String(line.pcode));
     expect(new Set(codes).size).toBe(codes.length);
     const header = headers[0];
@@ -170,43 +259,70 @@ describe.each(BACKENDS)('order submission under faults on $name', (backend) => {
       Number(header.subtotal).toFixed(2) === figures.subtotal.toFixed(2) &&
       Number(header.tax).toFixed(2) === figures.tax.toFixed(2) &&
       Number(header.total) === figures.total;
-    return { headers: headers.length, lines: lines.length, totals };
+    let leftBehind = 0;
+    for (const number of movedFrom.filter((n) => n !== orderID)) {
+      const rows = await running!.query(
+        `SELECT * FROM appInqueryData WHERE oID = ${quoted(number)} AND fID = ${quoted(distributor)}`,
+      );
+      // what stays behind under a number the order left is a bare header, never lines of this order
+      const under = await running!.query(`SELECT * FROM appInqueryGoods WHERE oID = ${quoted(number)}`);
+      expect(under).toEqual([]);
+      expect(rows.every((row) => row.total === null)).toBe(true);
+      leftBehind += rows.length;
+    }
+    return { headers: headers.length, lines: lines.length, totals, leftBehind };
   }
 
-  test.each(MATRIX)('step $step, $mode', async ({ faults: caseFaults, first, retry }) => {
+  const linesOf = async (orderID: string) =>
+    (await running!.query(`SELECT * FROM appInqueryGoods WHERE oID = ${quoted(orderID)}`))
+      .map((row) => `${String(row.pcode)}×${String(row.amount)}${row.note ? ` ${String(row.note)}` : ''}`)
+      .sort();
+
+  function setFaults(list: readonly Fault[]) {
+    for (const [target, mode, always] of list) {
+      faults().set(target, mode, { delayMs: SLOW_MS, times: always ? undefined : 1 });
+    }
+  }
+
+  // Sets `list` the moment the lines go out.
+  function onceLinesSent(h: Harness, list: readonly Fault[]) {
+    const stop = h.store.subscribe(() => {
+      const pending = h.store.getState().orders.pendingOrder;
+      if (pending?.step === 'lines' && pending.unclearSince) {
+        stop();
+        setFaults(list);
+      }
+    });
+  }
+
+  test.each(MATRIX)('step $step, $mode', async ({ faults: caseFaults, linesSent, first, retry }) => {
     if (!running) return; // reported loudly by the backend when it is not installed
     const h = await loggedInWithOrder();
     const lines: readonly OrderLine[] = h.store.getState().orders.orderItems;
-    for (const [target, mode, always] of caseFaults) {
-      faults().set(target, mode, { delayMs: SLOW_MS, times: always ? undefined : 1 });
-    }
+    setFaults(caseFaults);
+    if (linesSent) onceLinesSent(h, linesSent);
 
     const one = await submit(h);
-    const order = one.started!.pendingOrder;
-    // a slow gateway still carries out what the app stopped waiting for
-    if (caseFaults.some(([, mode]) => mode === 'slow')) await wait(SLOW_MS);
+    const order = h.store.getState().orders.pendingOrder ?? one.started!.pendingOrder;
+    const finalNumber =
+      one.outcome?.type === 'order_success' ? one.outcome.orderID : (one.numbers[0] ?? order.orderID);
     faults().clear();
     expect({
       message: one.outcome?.message,
-      stored: await storedUnder(order.orderID, one.started!.figures),
+      stored: await storedUnder(finalNumber, one.started!.figures, one.numbers),
     }).toEqual(first);
     // nothing the distributor entered is gone while the order is not stored
     expect(h.store.getState().orders.orderItems).toEqual(first.message === success ? [] : lines);
-    if (one.outcome?.type === 'order_success') expect(one.outcome.orderID).toBe(order.orderID);
 
     if (retry) {
       const two = await submit(h);
-      expect(two.started?.pendingOrder).toEqual(order);
+      expect(two.outcome?.type === 'order_success' && two.outcome.orderID).toBe(finalNumber);
       expect({
         message: two.outcome?.message,
-        stored: await storedUnder(order.orderID, two.started!.figures),
+        stored: await storedUnder(finalNumber, one.started!.figures, one.numbers),
       }).toEqual(retry);
       expect(h.store.getState().orders.orderItems).toEqual([]);
       expect(h.store.getState().orders.pendingOrder).toBeNull();
-    }
-
-    if (!first.stored.totals && first.message === success) {
-      expect(watch.consoleLines.join('\n')).toContain(`totals of order ${order.orderID} were not written`);
     }
     expect(watch.uncaught).toEqual([]);
     expect(watch.consoleLines.join('\n')).not.toContain(DISTRIBUTOR);
@@ -216,20 +332,204 @@ describe.each(BACKENDS)('order submission under faults on $name', (backend) => {
     if (!running) return;
     const h = await loggedInWithOrder([ean13]);
     faults().set(STEPS['4 totals'], 'reset', { times: TOTALS_ATTEMPTS - 1 });
-    const { started, outcome } = await submit(h);
+    const { started: s, outcome } = await submit(h);
     expect(outcome?.message).toBe(success);
-    expect(await storedUnder(started!.pendingOrder.orderID, started!.figures)).toEqual(stored(1, 1, true));
+    expect(await storedUnder(s!.pendingOrder.orderID, s!.figures)).toEqual(stored(1, 1, true));
     expect(faults().list()).toEqual({});
+  });
+
+  test('late lines and a press again at once: the lines are stored once', async () => {
+    if (!running) return;
+    const h = await loggedInWithOrder();
+    faults().set(STEPS['2 lines'], 'slow', { delayMs: SLOW_MS, times: 1 });
+    const from = h.actions.length;
+    h.store.dispatch(submitOrderRequest());
+    await wait(TIMEOUT_MS + 200);
+    // the client has given up on the lines; the distributor presses again
+    h.store.dispatch(submitOrderRequest());
+    await h.until(() => !h.store.getState().orders.submitting, 'the outcome', OUTCOME_WITHIN_MS);
+    await wait(SLOW_MS);
+    const s = startedOrder(h, from)!;
+    const outcome = h.store.getState().orders.submissionOutcome;
+    expect(outcome?.message).toBe(success);
+    expect(await storedUnder(s.pendingOrder.orderID, s.figures)).toEqual(ALL);
+  });
+
+  test('edits between an unclear outcome and the retry are refused; the retry stores what was confirmed', async () => {
+    if (!running) return;
+    const h = await loggedInWithOrder();
+    const confirmed = h.store.getState().orders.orderItems;
+    setFaults([[STEPS['2 lines'], 'slow']]);
+    onceLinesSent(h, [['gatewayGet select appInqueryGoods', 'reset', 'always']]);
+    const one = await submit(h);
+    expect(one.outcome?.message).toBe(unsettled);
+
+    h.store.dispatch(updateItemQuantityRequest(String(upcA.id), 9));
+    expect(h.store.getState().orders.error).toBe('訂單送出中，請於完成後再修改');
+    h.store.dispatch(updateItemRemarksRequest(String(ean13.id), '改過的備註'));
+    h.store.dispatch(removeItemFromOrder(String(ean13.id)));
+    h.store.dispatch(addItemToOrder({ ...ean8 }));
+    await h.until(() => h.store.getState().orders.addOutcome?.type === 'refused', 'the refused add');
+    expect(h.store.getState().orders.orderItems).toEqual(confirmed);
+
+    faults().clear();
+    const two = await submit(h);
+    expect(two.outcome?.message).toBe(success);
+    const number = two.outcome?.type === 'order_success' ? two.outcome.orderID : '';
+    expect(await storedUnder(number, one.started!.figures)).toEqual(ALL);
+    expect(await linesOf(number)).toEqual([`${ean13.id}×1`, `${upcA.id}×1`].sort());
+  });
+
+  // The app stops at each step while the gateway still does the work; the next start finds the order
+  // and carries it on by itself.
+  test.each([
+    ['the header', STEPS['1 header'], MOVED],
+    ['the lines', STEPS['2 lines'], ALL],
+    ['the totals', STEPS['4 totals'], ALL],
+  ] as const)(
+    'a reload while sending %s: the next start finishes the order',
+    async (_what, target, expectedStore) => {
+      if (!running) return;
+      const h = await loggedInWithOrder();
+      faults().set(target, 'slow', { delayMs: SLOW_MS, times: 1 });
+      h.store.dispatch(submitOrderRequest());
+      await wait(SLOW_MS / 2);
+      h.stop();
+      const kept = h.store.getState();
+      expect(kept.orders.pendingOrder?.frozen).toBe(true);
+      await wait(SLOW_MS);
+
+      const again = started(JSON.parse(JSON.stringify(kept)) as typeof kept);
+      again.store.dispatch(startup());
+      await again.until(
+        () => again.store.getState().orders.submissionOutcome !== null,
+        'the outcome',
+        OUTCOME_WITHIN_MS,
+      );
+      const outcome = again.store.getState().orders.submissionOutcome;
+      expect(outcome?.message).toBe(success);
+      const number = outcome?.type === 'order_success' ? outcome.orderID : '';
+      const numbers = [...numbersOf(h), ...numbersOf(again)];
+      expect(await storedUnder(number, kept.orders.submittedFigures!, numbers)).toEqual(expectedStore);
+      expect(again.store.getState().orders.orderItems).toEqual([]);
+    },
+  );
+
+  test('the totals failed, then the next start writes them without sending a line again', async () => {
+    if (!running) return;
+    const h = await loggedInWithOrder();
+    faults().set(STEPS['4 totals'], 'reset');
+    const one = await submit(h);
+    expect(one.outcome?.message).toBe(failed);
+    h.stop();
+    faults().clear();
+    faults().set(STEPS['2 lines'], 'refused');
+    const kept = JSON.parse(JSON.stringify(h.store.getState())) as ReturnType<typeof h.store.getState>;
+    const again = started(kept);
+    again.store.dispatch(startup());
+    await again.until(
+      () => again.store.getState().orders.submissionOutcome?.message === success,
+      'the outcome',
+      OUTCOME_WITHIN_MS,
+    );
+    // no lines insert reached the gateway: the refusal set for it is still unused
+    expect(faults().list()).toHaveProperty([STEPS['2 lines']]);
+    expect(await storedUnder(one.numbers[0], one.started!.figures)).toEqual(ALL);
+  });
+
+  // Two phones (or tabs with stores of their own) whose clocks give the same second.
+  test.each([
+    ['one distributor', DISTRIBUTOR, DISTRIBUTOR],
+    ['two distributors', DISTRIBUTOR, OTHER_DISTRIBUTOR],
+  ])('two clients of %s confirming in the same second get two orders', async (_who, first, second) => {
+    if (!running) return;
+    const a = await loggedInWithOrder([ean13], first);
+    const b = await loggedInWithOrder([upcA, ean8], second);
+    const second0 = '2026-12-25 09:00:00';
+    for (const [h, distributor] of [
+      [a, first],
+      [b, second],
+    ] as const) {
+      h.store.dispatch(
+        submissionProgress({
+          orderID: '261225090000',
+          ctime: second0,
+          mtime: second0,
+          distributorNumber: distributor,
+          step: 'header',
+          headerId: null,
+          unclearSince: null,
+        }),
+      );
+    }
+    const [one, two] = await Promise.all([submit(a), submit(b)]);
+    expect([one.outcome?.message, two.outcome?.message]).toEqual([success, success]);
+    const numberOf = (o: typeof one) => (o.outcome?.type === 'order_success' ? o.outcome.orderID : '');
+    expect(numberOf(one)).not.toBe(numberOf(two));
+    expect(await linesOf(numberOf(one))).toEqual([`${ean13.id}×1`]);
+    expect(await linesOf(numberOf(two))).toEqual([`${upcA.id}×1`, `${ean8.id}×1`].sort());
+    const a1 = await storedUnder(numberOf(one), one.started!.figures, one.numbers, first);
+    const b1 = await storedUnder(numberOf(two), two.started!.figures, two.numbers, second);
+    expect([a1, b1].map(({ headers, totals }) => ({ headers, totals }))).toEqual([
+      { headers: 1, totals: true },
+      { headers: 1, totals: true },
+    ]);
+  });
+
+  test('a logout mid-submission, then another distributor: each order stays its own', async () => {
+    if (!running) return;
+    const h = await loggedInWithOrder();
+    faults().set(STEPS['2 lines'], 'slow', { delayMs: SLOW_MS, times: 1 });
+    const from = h.actions.length;
+    h.store.dispatch(submitOrderRequest());
+    await h.until(() => h.store.getState().orders.pendingOrder?.step === 'lines', 'the lines step');
+    h.store.dispatch(resetToDefaultState());
+    h.store.dispatch(checkRestrictionDistributorPasswordFailed());
+    await logIn(h, OTHER_DISTRIBUTOR);
+    await addLines(h, [ean8]);
+    const own = h.store.getState().orders.orderItems;
+
+    await h.until(() => !h.store.getState().orders.submitting, 'the first outcome', OUTCOME_WITHIN_MS);
+    const outcome = h.store.getState().orders.submissionOutcome;
+    // the outcome names its distributor, whom alone the scanner shows it to
+    expect(outcome).toMatchObject({ message: success, distributorNumber: DISTRIBUTOR });
+    expect(h.store.getState().orders.orderItems).toEqual(own);
+    const s = startedOrder(h, from)!;
+    expect(await storedUnder(s.pendingOrder.orderID, s.figures)).toEqual(ALL);
+
+    const mine = await submit(h);
+    expect(mine.outcome).toMatchObject({ message: success, distributorNumber: OTHER_DISTRIBUTOR });
+    const number = mine.outcome?.type === 'order_success' ? mine.outcome.orderID : '';
+    expect(await linesOf(number)).toEqual([`${ean8.id}×1`]);
+    expect(await storedUnder(number, mine.started!.figures, [], OTHER_DISTRIBUTOR)).toEqual(
+      stored(1, 1, true),
+    );
+  });
+
+  test('a product barred since the login is refused at the submission', async () => {
+    if (!running) return;
+    const h = await loggedInWithOrder();
+    await running.execute(
+      `INSERT INTO firmBlack (fID, pcode, btxt, cTime) VALUES ('${DISTRIBUTOR}', '${upcA.id}', '廠商缺貨', '2026-12-25')`,
+    );
+    try {
+      const { outcome, started: s } = await submit(h);
+      expect(outcome).toMatchObject({ type: 'barred', barredLines: [{ id: upcA.id }] });
+      expect(await storedUnder(s!.pendingOrder.orderID, s!.figures)).toEqual(stored(0, 0));
+      // the order may change again: nothing of it was sent
+      h.store.dispatch(removeItemFromOrder(String(upcA.id)));
+      expect(h.store.getState().orders.orderItems.map((line) => line.id)).toEqual([ean13.id]);
+    } finally {
+      await running.execute(`DELETE FROM firmBlack WHERE fID = '${DISTRIBUTOR}'`);
+    }
   });
 
   // A product that the product service sent with broken fields can still be ordered: the confirmation
   // counts a price that is no number as 0, and the stored line says the same.
   test.each(PRODUCT_RECORD_FAULTS)('an order holding a product sent with %s is submitted', async (mode) => {
     if (!running) return;
-    const h = startFlows(api);
-    flows = h;
-    h.store.dispatch(checkRestrictionDistributorPassword(DISTRIBUTOR));
-    await h.until(() => h.store.getState().settings.distributorPasswordValid, 'the login');
+    const h = started();
+    await logIn(h);
     faults().set('products', mode);
     const broken = (await api.searchBarCode(ean13.upc)).data?.results?.[0];
     faults().clear();
@@ -237,10 +537,10 @@ describe.each(BACKENDS)('order submission under faults on $name', (backend) => {
     h.store.dispatch(addItemToOrder(broken!));
     await h.until(() => h.store.getState().orders.orderItems.length === 1, 'the line');
 
-    const { started, outcome } = await submit(h);
+    const { started: s, outcome } = await submit(h);
     expect(outcome?.message).toBe(success);
     const rows = await running.query(
-      `SELECT * FROM appInqueryGoods WHERE oID = '${started!.pendingOrder.orderID}'`,
+      `SELECT * FROM appInqueryGoods WHERE oID = '${s!.pendingOrder.orderID}'`,
     );
     expect(rows.map((line) => String(line.price))).toEqual([
       mode === 'priceAsText' ? String(Math.ceil(ean13.price)) : '0',

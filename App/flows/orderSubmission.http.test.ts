@@ -128,7 +128,8 @@ describe('an order that may not go is refused before anything is sent', () => {
 
     const { started, outcome: told } = await submit(h);
 
-    expect(told).toEqual(outcome);
+    // the outcome also names whose order it was
+    expect(told).toMatchObject(outcome);
     expect(started).toBeUndefined();
     expect(await running.snapshot()).toBe(before);
     expect(h.store.getState().orders.orderItems).toBe(lines);
@@ -141,7 +142,7 @@ describe('the end of a submission', () => {
     const { started, outcome } = await submit(h);
 
     const orderID = started!.pendingOrder.orderID;
-    expect(outcome).toEqual({ type: 'order_success', message: SubmissionMessages.success, orderID });
+    expect(outcome).toMatchObject({ type: 'order_success', message: SubmissionMessages.success, orderID });
     const [header] = await headersUnder(orderID);
     expect(header).toMatchObject({ fID: FIRST.no });
     // what the distributor was shown is what was stored

@@ -2,7 +2,7 @@ import { put, select, take } from 'typed-redux-saga';
 
 import { takeLeadingSafely } from './flowWatchers';
 import { NETWORK_BACK } from './networkFlows';
-import { figuresOf, orderNumberFor } from './orderSubmission';
+import { figuresOf, pendingOrderToKeep } from './orderSubmission';
 import { network as sharedNetwork, type NetworkStatus } from '../services/network/networkStatus';
 import { orderKept, OrdersTypes, submitOrderRequest, type WithOrders } from '../state/orders';
 import { SettingsTypes, type SettingsState } from '../state/settingsSlice';
@@ -15,8 +15,10 @@ type State = WithOrders & { settings: SettingsState };
 export function* keepOrderFlow(): Generator<unknown, void, unknown> {
   const { orders, settings } = yield* select((state: State) => state);
   if (orders.keptOrder || orders.submitting || orders.orderItems.length === 0) return;
+  // an order that may be stored already is settled by its own submission, not kept
+  if (orders.pendingOrder?.frozen) return;
   if (!settings.distributorPasswordValid || !settings.distributorPassword) return;
-  const pendingOrder = orderNumberFor(orders.pendingOrder, settings.distributorPassword);
+  const pendingOrder = pendingOrderToKeep(orders.pendingOrder, settings.distributorPassword);
   yield* put(
     orderKept(
       {

@@ -63,7 +63,7 @@ export function* checkRestrictionPasswordFlow(
   );
 }
 
-const isGoodList = <Row>(
+export const isGoodList = <Row>(
   reply: ApiResponse<GatewayListBody<Row>> | undefined,
 ): reply is ApiResponse<GatewayListBody<Row>> & {
   data: GatewayListBody<Row>;
@@ -73,7 +73,7 @@ const asText = (value: unknown): string => (value === null || value === undefine
 
 // The distributor's barred products; null when the body says there are some but gives no readable rows,
 // since logging in with nothing barred would let the distributor order them.
-function restrictedEntries(body: GatewayListBody<FirmBlackRow>): RestrictedProduct[] | null {
+export function restrictedEntries(body: GatewayListBody<FirmBlackRow>): RestrictedProduct[] | null {
   if (!(Number(body.total) > 0)) return [];
   if (!Array.isArray(body.data)) return null;
   return body.data.map((row) => ({

@@ -18,6 +18,7 @@ import {
   fetchOrdersSuccess,
   INITIAL_ORDERS_STATE,
   orderLinesStored,
+  submissionProgress,
   ordersReducer,
   productAlreadyInCart,
   productRestricted,
@@ -276,9 +277,27 @@ describe('the submission', () => {
       { orderItems: [line('3', { gID: 3 })], pendingOrder: null, submitting: true },
     ],
     [
-      'ended: the outcome waits to be shown, the figures go',
+      // stored in full: the order it came from leaves with its number
+      'ended: the outcome waits to be shown, the figures and the order go',
       ordersReducer(running, submitOrderSuccess(outcome)),
-      { submitting: false, submittedFigures: null, submissionOutcome: outcome, pendingOrder: pending },
+      {
+        submitting: false,
+        submittedFigures: null,
+        submissionOutcome: outcome,
+        pendingOrder: null,
+        orderItems: [],
+      },
+    ],
+    [
+      // a logout or another distributor came in between: the order being built is not the one stored
+      'ended for an order that is no longer the one being built',
+      ordersReducer(running, submitOrderSuccess(outcome, false)),
+      { pendingOrder: null, orderItems: twoLines.orderItems },
+    ],
+    [
+      'a logout while an order is frozen keeps the order for its submission',
+      [submissionProgress({ ...pending, frozen: true }), resetOrders()].reduce(ordersReducer, running),
+      { orderItems: [], pendingOrder: { ...pending, frozen: true }, submitting: true },
     ],
     [
       'shown',

@@ -29,13 +29,32 @@ export type AddOutcome =
   | { type: 'duplicate'; productId: Product['id'] }
   | { type: 'refused'; failure: AddFailure };
 
-// The number and times an order is stored under. Fixed when the order is first submitted and kept with
-// the order being built until its lines are stored, so that a retry finds what an earlier try left.
+// Which part of an order its submission is storing: the header, the lines, or the totals.
+export type SubmissionStep = 'header' | 'lines' | 'totals';
+
+// The number and times an order is stored under, and where its submission got to. Fixed when the order is
+// first submitted and kept (stored with the slice) until the order is stored in full, so that a retry, a
+// later start or another tab carries on from what an earlier try left. Orders kept by earlier releases
+// hold only the first four fields.
 export interface PendingOrder {
   orderID: string;
   ctime: string;
   mtime: string;
   distributorNumber: string;
+  // the lines and figures as confirmed: what is sent, whatever the order being built shows
+  lines?: readonly OrderLine[];
+  figures?: OrderFigures;
+  // from the first send until the order is stored in full or known not stored: no line may change
+  frozen?: boolean;
+  step?: SubmissionStep;
+  // the row number of this order's own header, once it is known
+  headerId?: string | number | null;
+  // when a send of `step` went out whose outcome is not known yet (ms since the epoch)
+  unclearSince?: number | null;
+  // the order being built that this submission came from
+  draftId?: string | null;
+  // a kept order's: its progress is kept with the kept order, not with the order being built
+  kept?: boolean;
 }
 
 // What the confirmation showed for the order that is being submitted.
@@ -53,13 +72,15 @@ export interface BarredLine {
   name: string;
 }
 
-export type SubmissionOutcome =
+// `distributorNumber` names whose order it was: an outcome is shown only to that distributor.
+export type SubmissionOutcome = (
   | { type: 'order_success'; message: string; orderID: string }
   // `unclear`: the app could not tell what the gateway holds; the same order may be sent again
   | { type: 'error'; message: string; unclear?: boolean }
   | { type: 'barred'; message: string; barredLines: BarredLine[] }
   // no server could be reached: nothing more was sent, and the order may be kept to be sent later
-  | { type: 'offline'; message: string };
+  | { type: 'offline'; message: string }
+) & { distributorNumber?: string };
 
 // Which order a submission sends: the one being built, or the one kept to be sent later.
 export type SubmissionSource = 'current' | 'kept';
@@ -124,6 +145,8 @@ export interface OrdersState {
   readonly addOutcome?: AddOutcome | null;
   readonly restrictedProduct?: Product | null;
   readonly pendingOrder: PendingOrder | null;
+  // names the order being built, so that a tab that kept an older copy of it can tell it was sent
+  readonly draftId?: string | null;
   // one submission at a time for the whole app
   readonly submitting: boolean;
   readonly submittedFigures: OrderFigures | null;
@@ -180,6 +203,8 @@ export const OrdersTypes = {
   CLEAR_ORDER_DETAILS: 'CLEAR_ORDER_DETAILS',
   SUBMIT_ORDER_REQUEST: 'SUBMIT_ORDER_REQUEST',
   SUBMIT_ORDER_STARTED: 'SUBMIT_ORDER_STARTED',
+  SUBMISSION_PROGRESS: 'SUBMISSION_PROGRESS',
+  SUBMISSION_IDLE: 'SUBMISSION_IDLE',
   ORDER_LINES_STORED: 'ORDER_LINES_STORED',
   SUBMIT_ORDER_SUCCESS: 'SUBMIT_ORDER_SUCCESS',
   SUBMIT_ORDER_FAILURE: 'SUBMIT_ORDER_FAILURE',
@@ -210,13 +235,16 @@ export const addItemToOrder = (product: Product, options?: AddOptions) => ({
   product,
   ...options,
 });
+// `draftId` names a new order: given with its first line.
 export const addItemSuccess = (
   product: Product & { gID: OrderLine['gID']; unconfirmed?: boolean },
   quantity = 1,
+  draftId?: string,
 ) => ({
   type: OrdersTypes.ADD_ITEM_SUCCESS,
   product,
   quantity,
+  ...(draftId === undefined ? {} : { draftId }),
 });
 // `quantity` more units on the line of `itemId`.
 export const addToItemQuantity = (itemId: Id, quantity: number) => ({
@@ -314,18 +342,29 @@ export const submitOrderStarted = (
   figures,
   source,
 });
+// Where the submission got to; stored with the slice before each send.
+export const submissionProgress = (pendingOrder: PendingOrder | null) => ({
+  type: OrdersTypes.SUBMISSION_PROGRESS,
+  pendingOrder,
+});
+// A submission request that found nothing to send ends without an outcome.
+export const submissionIdle = () => ({ type: OrdersTypes.SUBMISSION_IDLE });
 // The gateway holds these lines now: they leave the order being built, and so does its number.
 export const orderLinesStored = (lineIds: readonly Id[], source: SubmissionSource = 'current') => ({
   type: OrdersTypes.ORDER_LINES_STORED,
   lineIds,
   source,
 });
+// The order is stored in full. `clearLines` says whether the order being built is that order (a logout or
+// another distributor may have come in between), and so leaves with it.
 export const submitOrderSuccess = (
   outcome: Extract<SubmissionOutcome, { type: 'order_success' }>,
+  clearLines = true,
   source: SubmissionSource = 'current',
 ) => ({
   type: OrdersTypes.SUBMIT_ORDER_SUCCESS,
   outcome,
+  clearLines,
   source,
 });
 export const submitOrderFailure = (
@@ -422,6 +461,8 @@ export type OrdersAction =
   | ReturnType<typeof resetToDefaultState>
   | ReturnType<typeof submitOrderRequest>
   | ReturnType<typeof submitOrderStarted>
+  | ReturnType<typeof submissionProgress>
+  | ReturnType<typeof submissionIdle>
   | ReturnType<typeof orderLinesStored>
   | ReturnType<typeof submitOrderSuccess>
   | ReturnType<typeof submitOrderFailure>
@@ -447,6 +488,7 @@ export const INITIAL_ORDERS_STATE: OrdersState = deepFreeze({
   fetching: false,
   error: null,
   pendingOrder: null,
+  draftId: null,
   submitting: false,
   submittedFigures: null,
   submissionOutcome: null,
@@ -503,6 +545,16 @@ function submissionReducer(state: OrdersState, a: OrdersAction): OrdersState {
         });
       }
       return merge(state, { pendingOrder: a.pendingOrder, submittedFigures: a.figures });
+    case OrdersTypes.SUBMISSION_PROGRESS:
+      // a kept order's progress stays with it, apart from the order being built
+      if (a.pendingOrder?.kept) {
+        return merge(state, {
+          keptOrder: state.keptOrder && { ...state.keptOrder, pendingOrder: a.pendingOrder },
+        });
+      }
+      return merge(state, { pendingOrder: a.pendingOrder });
+    case OrdersTypes.SUBMISSION_IDLE:
+      return merge(state, { submitting: false, submittedFigures: null });
     case OrdersTypes.ORDER_LINES_STORED: {
       // a kept order stays whole until its submission has ended
       if (a.source === 'kept') return state;
@@ -524,8 +576,18 @@ function submissionReducer(state: OrdersState, a: OrdersAction): OrdersState {
           keptNotice: notice ?? state.keptNotice,
         });
       }
-      return merge(state, { submitting: false, submittedFigures: null, submissionOutcome: a.outcome });
+      if (a.type === OrdersTypes.SUBMIT_ORDER_FAILURE)
+        return merge(state, { submitting: false, submittedFigures: null, submissionOutcome: a.outcome });
+      return merge(state, {
+        submitting: false,
+        submittedFigures: null,
+        submissionOutcome: a.outcome,
+        pendingOrder: null,
+        ...(a.clearLines ? { orderItems: [], draftId: null } : {}),
+      });
     }
+    case OrdersTypes.CLEAR_SUBMISSION_OUTCOME:
+      return merge(state, { submissionOutcome: null });
     default:
       return state;
   }
@@ -647,7 +709,12 @@ export function ordersReducer(
       if (state.orderItems.some((line) => sameId(line.id, a.product.id)))
         return merge(state, { error: null });
       const line: OrderLine = { ...a.product, quantity: wholeQuantity(a.quantity), remarks: '' };
-      return merge(state, { orderItems: [...state.orderItems, line], error: null });
+      const draftId = 'draftId' in a && state.orderItems.length === 0 ? a.draftId : undefined;
+      return merge(state, {
+        orderItems: [...state.orderItems, line],
+        error: null,
+        ...(draftId ? { draftId } : {}),
+      });
     }
     case OrdersTypes.ADD_TO_ITEM_QUANTITY:
       return merge(state, { orderItems: withMoreUnits(state.orderItems, a.itemId, a.quantity), error: null });
@@ -684,7 +751,7 @@ export function ordersReducer(
     case OrdersTypes.PRODUCT_RESTRICTED:
       return merge(state, { restrictedProduct: a.product });
     case OrdersTypes.CLEAR_ORDER_ITEMS:
-      return merge(state, { orderItems: [], lastRemoval: null, error: null });
+      return merge(state, { orderItems: [], lastRemoval: null, error: null, draftId: null });
 
     case OrdersTypes.FETCH_ORDER_DETAILS_SUCCESS:
       return merge(state, { orderDetails: listOrNone(a.orderDetails), fetching: false, error: null });
@@ -695,25 +762,29 @@ export function ordersReducer(
       return merge(state, { orderDetails: null, orderHeader: null, orderLinePrices: null });
 
     case OrdersTypes.RESET_TO_DEFAULT_STATE:
-      // a submission still running keeps its place: its outcome is still to come; and a kept order
-      // belongs to its distributor, who may log in again
+      // a submission still running, or one whose outcome is not known, keeps its place: it carries on
+      // for its own distributor, and its outcome is still to come; a kept order belongs to its
+      // distributor, who may log in again
       return merge(state, {
         ...INITIAL_ORDERS_STATE,
         submitting: state.submitting,
         submittedFigures: state.submittedFigures,
         keptOrder: state.keptOrder,
         keptOwner: state.keptOwner,
+        pendingOrder: state.pendingOrder?.frozen ? state.pendingOrder : null,
+        submissionOutcome: state.submissionOutcome,
         reordering: state.reordering,
       });
 
     case OrdersTypes.SUBMIT_ORDER_REQUEST:
     case OrdersTypes.SUBMIT_ORDER_STARTED:
+    case OrdersTypes.SUBMISSION_PROGRESS:
+    case OrdersTypes.SUBMISSION_IDLE:
     case OrdersTypes.ORDER_LINES_STORED:
     case OrdersTypes.SUBMIT_ORDER_SUCCESS:
     case OrdersTypes.SUBMIT_ORDER_FAILURE:
-      return submissionReducer(state, a);
     case OrdersTypes.CLEAR_SUBMISSION_OUTCOME:
-      return merge(state, { submissionOutcome: null });
+      return submissionReducer(state, a);
     case OrdersTypes.LINES_CONFIRMED:
     case OrdersTypes.ORDER_KEPT:
     case OrdersTypes.KEPT_ORDER_RETURNED:
@@ -781,8 +852,11 @@ export interface WithOrders {
 
 export const selectOrderItems = (state: WithOrders) => state.orders.orderItems;
 
-// The current order's lines may not change: they are what a submission is sending.
-export const selectOrderLinesFrozen = (state: WithOrders) => state.orders.submitting;
+// The current order's lines may not change: they are what a submission is sending, or what the gateway
+// may already hold while the outcome is not known.
+export const selectOrderLinesFrozen = (
+  state: WithOrders & { settings: { distributorPassword: string } },
+): boolean => isOrderFrozen(state.orders, state.settings.distributorPassword);
 
 // The lines of the order that the logged-in distributor may not order.
 export function barredLinesOf(
@@ -793,6 +867,10 @@ export function barredLinesOf(
     .filter((line) => restricted.some((entry) => sameId(entry.pcode, line.id)))
     .map((line) => ({ id: line.id, name: line.name }));
 }
+
+// The order being built cannot change: its distributor's submission runs, or its outcome is not known.
+export const isOrderFrozen = (orders: OrdersState, distributorNumber: string): boolean =>
+  Boolean(orders.pendingOrder?.frozen && orders.pendingOrder.distributorNumber === distributorNumber);
 
 export const isBarredLine = (line: Pick<OrderLine, 'id'>, restricted: readonly RestrictedProduct[]) =>
   restricted.some((entry) => sameId(entry.pcode, line.id));

@@ -103,7 +103,7 @@ test.each<[string, SubmissionOutcome, KeptOrder['state'] | null, string | null]>
   const after = ordersReducer(
     sending,
     outcome.type === 'order_success'
-      ? submitOrderSuccess(outcome, 'kept')
+      ? submitOrderSuccess(outcome, false, 'kept')
       : submitOrderFailure(outcome, 'kept'),
   );
   expect(after.keptOrder?.state ?? null).toBe(nextState);
@@ -148,6 +148,10 @@ test.each<[string, KeptOrder['state'], OrderLine[], boolean]>([
 
 test('the order being built is untouched by the kept order being stored', () => {
   const building = run(withKept('waiting', [line('1', 99)]), submitOrderRequest('kept'));
-  const after = run(building, orderLinesStored(['1', '2'], 'kept'), submitOrderSuccess(success, 'kept'));
+  const after = run(
+    building,
+    orderLinesStored(['1', '2'], 'kept'),
+    submitOrderSuccess(success, false, 'kept'),
+  );
   expect(after.orderItems).toEqual([line('1', 99)]);
 });

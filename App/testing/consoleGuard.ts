@@ -14,7 +14,8 @@ interface Allowance {
 // The app's own error lines (App/log.ts), written on the fault paths that tests drive.
 const EXPECTED: readonly Allowance[] = [
   { level: 'error', pattern: /^Order submission failed: / },
-  { level: 'error', pattern: /^Order submission: the totals of order \d+ were not written; giving up\.$/ },
+  { level: 'error', pattern: /^Order submission: the totals of order \d+ were not written yet\.$/ },
+  { level: 'error', pattern: /^Order submission: order number \d+ is taken; the order moves to \d+\.$/ },
   { level: 'error', pattern: /^Flow for \w+ failed:/ },
   { level: 'error', pattern: /^Invalid order prop:/ },
   // The product screen takes its refresh callback and the order scanner its search button in their

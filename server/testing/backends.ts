@@ -16,6 +16,8 @@ export interface RunningBackend {
   snapshot(): Promise<string>;
   // A statement straight on the database, for checks the gateway does not offer.
   query(sql: string): Promise<Record<string, unknown>[]>;
+  // A change straight on the database, as the wholesaler's own systems make it.
+  execute(sql: string): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -40,6 +42,14 @@ export const sqliteBackend: Backend = {
     return {
       standIn,
       query,
+      async execute(sql: string) {
+        const writable = new Database(join(dataDir, SQLITE_FILE_NAME));
+        try {
+          writable.prepare(sql).run();
+        } finally {
+          writable.close();
+        }
+      },
       snapshot: async () =>
         canonical(await Promise.all(TABLE_NAMES.map((t) => query(`SELECT * FROM "${t}"`)))),
       async stop() {
@@ -75,6 +85,9 @@ export const mariaDbBackend: Backend = {
     return {
       standIn,
       query,
+      async execute(sql: string) {
+        await connection.query(sql);
+      },
       snapshot: async () =>
         canonical(await Promise.all(TABLE_NAMES.map((t) => query(`SELECT * FROM \`${t}\``)))),
       async stop() {

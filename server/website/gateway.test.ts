@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+
 /** @jest-environment node */
 import { MAX_INSERT_ROWS } from './gatewaySchema';
 import { MAX_POST_BODY } from './websiteApp';
@@ -190,6 +192,36 @@ describe.each(BACKENDS)('gateway on $name', (backend) => {
     });
     expect(details.total).toBe(1000);
     expect(details.data?.[999].ta).toBe('大量訂單 999');
+  });
+
+  // A body is refused by its first cipher block: a large wrong-key post is answered without being read in
+  // full, and a client that gives up its upload is logged as an abort.
+  test('a wrong key is refused from the start of a large body; an aborted upload is an abort', async () => {
+    if (!available()) return;
+    const large = encryptEnvelope({ act: 'INSERT', SQL: 'x'.repeat(4_000_000) }, 'wrongKey');
+    expect(await gatewayPostRaw(site, `key=${large}`)).toEqual({
+      status: 200,
+      body: { status: 'ERROR', reason: 'key cannot be decrypted' },
+    });
+
+    const from = logLines.length;
+    const right = encryptEnvelope({ act: 'INSERT', SQL: 'x'.repeat(200_000) });
+    await new Promise<void>((resolve) => {
+      const req = httpRequest(`${site}/zAPI_APP2.html`, {
+        method: 'POST',
+        agent: false,
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          'Content-Length': right.length + 4,
+        },
+      });
+      req.on('error', () => resolve());
+      req.write(`key=${right.slice(0, 50_000)}`, () => setTimeout(() => req.destroy(), 100));
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const lines = logLines.slice(from).join('\n');
+    expect(lines).toContain('gateway POST aborted by the client');
+    expect(lines).not.toMatch(/ 500\b/);
   });
 
   test('the largest order fits the body limit, and a larger body is refused saying so', async () => {

@@ -20,6 +20,14 @@ function decryptBlocks(hex: string, key: string, iv: string, unpad: boolean): st
   return finished ? decipher.output.getBytes() : null;
 }
 
+// Whether a ciphertext that starts with this block can be an envelope under the key: a wrong key shows in
+// its first block already, before the rest of a large body has arrived.
+export function firstBlockFits(hex: string, key: string): boolean {
+  if (hex.length < BLOCK_HEX || NOT_HEX.test(hex.slice(0, BLOCK_HEX))) return false;
+  const first = decryptBlocks(hex.slice(0, BLOCK_HEX), key, key, false);
+  return first !== null && first[0] === '{';
+}
+
 // Whether the key fits, read from the first block (an envelope starts with "{") and the last one (its
 // padding), so that a wrong key or garbage costs two blocks, not the whole body.
 function endsLookRight(hex: string, key: string): boolean {

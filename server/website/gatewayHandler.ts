@@ -14,7 +14,15 @@ export interface GatewaySettings {
   key: string;
   database: GatewayDatabase;
   log: LogSink;
+  // where large requests are decrypted and gated, off the servers' event loop; inline without one
+  readRequest?: RequestReader;
 }
+
+// A request decrypted and its statement gated, or why not.
+export type ReadRequest =
+  { ok: true; statement: GatedStatement; sql: string } | { ok: false; reason: string };
+
+export type RequestReader = (hex: string, key: string) => Promise<ReadRequest>;
 
 interface Envelope {
   SQL: string;
@@ -41,6 +49,22 @@ function actFits(act: string, statement: GatedStatement): boolean {
   return word === 'list' || word === 'update';
 }
 
+// Decrypting, reading and gating: pure work on the request alone, which a worker thread can do.
+export function readGatewayRequest(hex: string, key: string): ReadRequest {
+  const plain = decryptGatewayHex(hex, key);
+  if (plain === null) return { ok: false, reason: 'key cannot be decrypted' };
+  const envelope = readEnvelope(plain);
+  if (!envelope) return { ok: false, reason: 'envelope is not valid' };
+  const gated = gateStatement(envelope.SQL);
+  if (!gated.ok) return { ok: false, reason: `statement refused: ${gated.reason}` };
+  const { statement } = gated;
+  if (!actFits(envelope.act, statement)) return { ok: false, reason: 'act does not match the statement' };
+  return { ok: true, statement, sql: envelope.SQL };
+}
+
+// Requests up to this size are read inline: handing them to a worker would cost more than it saves.
+const INLINE_HEX_LENGTH = 64 * 1024;
+
 export async function handleGatewayRequest(
   hex: string | undefined,
   settings: GatewaySettings,
@@ -52,17 +76,15 @@ export async function handleGatewayRequest(
     return { status: 'ERROR', reason };
   };
   if (!hex) return fail('missing key');
-  const plain = decryptGatewayHex(hex, settings.key);
-  if (plain === null) return fail('key cannot be decrypted');
-  const envelope = readEnvelope(plain);
-  if (!envelope) return fail('envelope is not valid');
-  const gated = gateStatement(envelope.SQL);
-  if (!gated.ok) return fail(`statement refused: ${gated.reason}`);
-  const { statement } = gated;
-  if (!actFits(envelope.act, statement)) return fail('act does not match the statement');
+  const read =
+    settings.readRequest && hex.length > INLINE_HEX_LENGTH
+      ? await settings.readRequest(hex, settings.key)
+      : readGatewayRequest(hex, settings.key);
+  if (!read.ok) return fail(read.reason);
+  const { statement } = read;
 
   try {
-    const outcome = await settings.database.run(statement, envelope.SQL);
+    const outcome = await settings.database.run(statement, read.sql);
     if (outcome.kind === 'rows') {
       log(`gateway ${via} ${statement.kind} ${statement.table}: ${outcome.rows.length} rows`);
       return { status: 'OK', total: outcome.rows.length, data: outcome.rows };

@@ -1,6 +1,8 @@
 import { MAX_INSERT_ROWS, MAX_KEY_LENGTH, MAX_LIMIT_COUNT } from './gatewaySchema';
 import {
   gateStatement,
+  MAX_CONDITIONS,
+  MAX_QUERY_LENGTH,
   MAX_STATEMENT_LENGTH,
   toAmount,
   type GatedStatement,
@@ -547,7 +549,9 @@ const HEADERS = (count: number) =>
   Array.from({ length: count }, (_, i) => `('80001', '${i}')`).join(', ');
 const DISTRIBUTOR = (no: string) => `SELECT * FROM \`firmData\` WHERE \`no\` = '${no}'`;
 const LINE_NAME = (numeral: string) => `INSERT INTO \`appInqueryGoods\` (\`ta\`) VALUES (${numeral})`;
-const PADDED = (length: number) => DISTRIBUTOR('1').padEnd(length, ' ');
+const PADDED = (length: number) => HEADERS(1).padEnd(length, ' ');
+const CONDITIONS = (count: number) =>
+  DISTRIBUTOR('1') + Array.from({ length: count - 1 }, () => " AND `no` = '1'").join('');
 
 describe('limits, at the edge and one past it', () => {
   test.each([
@@ -574,6 +578,14 @@ describe('limits, at the edge and one past it', () => {
     ['a whole number of 16 digits', LINE_NAME('9'.repeat(16)), 'values must be plain quoted text or numbers'],
     ['a statement of the longest length', PADDED(MAX_STATEMENT_LENGTH), null],
     ['a statement one character longer', PADDED(MAX_STATEMENT_LENGTH + 1), 'statement too long'],
+    // refused by size and shape before anything parses them
+    ['a read of the longest length', DISTRIBUTOR('1').padEnd(MAX_QUERY_LENGTH, ' '), null],
+    ['a read one character longer', DISTRIBUTOR('1').padEnd(MAX_QUERY_LENGTH + 1, ' '), 'statement too long'],
+    ['a read of a million conditions', CONDITIONS(1_000_000), 'statement too long'],
+    [`a read of ${MAX_CONDITIONS + 1} conditions`, CONDITIONS(MAX_CONDITIONS + 1), 'too many conditions'],
+    ['an insert of 500,000 rows', HEADERS(500_000), `at most ${MAX_INSERT_ROWS} rows`],
+    // brackets and equals signs inside literals are text, not shape
+    ['rows whose values hold brackets', HEADERS(2).replace("'0'", "'(((=)))'"), null],
   ])('%s', (_label, sql, reason) => {
     const result = gateStatement(sql);
     if (reason === null) expect(result).toMatchObject({ ok: true });

@@ -47,6 +47,10 @@ export type GatedStatement =
 export type GateResult = { ok: true; statement: GatedStatement } | { ok: false; reason: string };
 
 export const MAX_STATEMENT_LENGTH = 16 * 1024 * 1024;
+// A read or the totals update is a few hundred characters; only an order's lines come long.
+export const MAX_QUERY_LENGTH = 64 * 1024;
+// The most `=` a read or update holds (the totals update: three set, one condition), with room.
+export const MAX_CONDITIONS = 16;
 
 // The two checks that each refuse any statement part the shapes do not name. Both always run in service;
 // either can be left out to show that the other alone still refuses a hostile statement.
@@ -445,9 +449,41 @@ function parse(text: string): Node {
   return node;
 }
 
+// Size and shape caps, from one pass over the characters before anything reads the statement: a
+// statement of a million conditions or rows would otherwise hold the lexer and the parser (and every
+// server sharing the process) for minutes. Quotes are followed so that text inside a literal counts for
+// nothing; anything odd is left to the full checks.
+function preflight(sql: string): void {
+  if (sql.length > MAX_STATEMENT_LENGTH) refuse('statement too long');
+  const insert = /^\s*insert\b/i.test(sql.slice(0, 64));
+  if (!insert && sql.length > MAX_QUERY_LENGTH) refuse('statement too long');
+  let groups = 0;
+  let equals = 0;
+  let depth = 0;
+  let quote = 0;
+  for (let i = 0; i < sql.length; i += 1) {
+    const c = sql.charCodeAt(i);
+    if (quote !== 0) {
+      if (c === 92)
+        i += 1; // backslash: the next character is escaped
+      else if (c === quote) quote = 0;
+      continue;
+    }
+    if (c === 39 || c === 96 || c === 34) quote = c;
+    else if (c === 40) {
+      if (depth === 0) groups += 1;
+      depth += 1;
+    } else if (c === 41) depth -= 1;
+    else if (c === 61) equals += 1;
+  }
+  // the column list is one group, each row another
+  if (insert && groups > MAX_INSERT_ROWS + 1) refuse(`at most ${MAX_INSERT_ROWS} rows`);
+  if (!insert && equals > MAX_CONDITIONS) refuse('too many conditions');
+}
+
 // Reads the statement into tokens: the lexer's refusals, the length cap, one statement only.
 function lexed(sql: string): SqlToken[] {
-  if (sql.length > MAX_STATEMENT_LENGTH) refuse('statement too long');
+  preflight(sql);
   let tokens: SqlToken[];
   try {
     tokens = tokenize(sql);

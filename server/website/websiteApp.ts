@@ -5,6 +5,7 @@ import { cors } from 'hono/cors';
 
 import { drainRequest } from '../drainRequest';
 import { installErrorReplies, requestLog, type LogSink, type ServerEnv } from '../http';
+import { readGatewayForm } from './gatewayForm';
 import { handleGatewayRequest, type GatewaySettings } from './gatewayHandler';
 import { renderProductPicture } from './productPicture';
 import { renderHomePage, renderSearchPage } from './searchPage';
@@ -83,8 +84,23 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
       },
     }),
     async (c) => {
-      const form = new URLSearchParams(await c.req.text());
-      return c.json(await handleGatewayRequest(form.get('key') ?? undefined, settings, 'POST'));
+      // a body already taken in (by a fault that holds the request) is read from the framework's copy
+      const form = c.req.raw.bodyUsed
+        ? { kind: 'form' as const, key: new URLSearchParams(await c.req.text()).get('key') ?? undefined }
+        : await readGatewayForm(c.req.raw, settings.key, MAX_POST_BODY);
+      switch (form.kind) {
+        case 'aborted':
+          log('gateway POST aborted by the client during its upload');
+          // nobody is left to read it
+          return c.body(null, 400);
+        case 'tooLarge':
+          return c.json({ status: 'ERROR', reason: 'body too large' }, 413);
+        case 'wrongKey':
+          log('gateway POST refused: key cannot be decrypted');
+          return c.json({ status: 'ERROR', reason: 'key cannot be decrypted' });
+        default:
+          return c.json(await handleGatewayRequest(form.key, settings, 'POST'));
+      }
     },
   );
 

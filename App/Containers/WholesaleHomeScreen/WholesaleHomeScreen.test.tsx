@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NAVIGATION_GUARD_MS } from './WholesaleHomeScreen';
 import { createWholesaleRef, WholesaleTestStack } from './wholesaleTestStack';
-import { addItemSuccess, fetchOrdersSuccess } from '../../state/orders';
+import { addItemSuccess, fetchOrdersSuccess, submissionProgress } from '../../state/orders';
 import { searchBarCodeSuccess, setRestrictedProducts, type Product } from '../../state/products';
 import {
   checkRestrictionDistributorPasswordSuccess,
@@ -70,6 +70,13 @@ describe('wholesale home', () => {
     expect(screen.getByText('經銷商ID: 晴禾測試商行')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: '登出' }));
+    // the order still has lines: the logout asks first, and 取消 keeps everything
+    expect(screen.getByText('登出將清除目前訂單中的項目。')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    expect(store.getState().orders.orderItems).toHaveLength(1);
+    expect(store.getState().settings.distributorPasswordValid).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: '登出' }));
+    await fireEvent.press(screen.getByRole('button', { name: '仍要登出' }));
 
     const { orders, products, settings } = store.getState();
     expect(orders.orderItems).toEqual([]);
@@ -85,5 +92,31 @@ describe('wholesale home', () => {
     expect(await screen.findByPlaceholderText('請輸入廠商編號')).toBeOnTheScreen();
     expect(screen.queryByText('查看先前的訂單')).toBeNull();
     expect(routeNames()).toEqual(['Wholesale']);
+  });
+
+  it('asks before logging out while an order is being sent, and the order carries on', async () => {
+    const store = loggedInStore();
+    store.dispatch(addItemSuccess({ ...product, gID: 1 }));
+    const sending = {
+      orderID: '240105103000',
+      ctime: '2024-01-05 10:30:00',
+      mtime: '2024-01-05 10:30:00',
+      distributorNumber: store.getState().settings.distributorPassword,
+      lines: store.getState().orders.orderItems,
+      frozen: true,
+      step: 'lines' as const,
+    };
+    store.dispatch(submissionProgress(sending));
+    const { ref } = createWholesaleRef();
+    await renderWithStore(<WholesaleTestStack />, { store, navigationRef: ref });
+
+    await fireEvent.press(screen.getByRole('button', { name: '登出' }));
+    expect(screen.getByText('訂單送出中…')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: '仍要登出' }));
+
+    const { orders, settings } = store.getState();
+    expect(settings.distributorPasswordValid).toBe(false);
+    expect(orders.orderItems).toEqual([]);
+    expect(orders.pendingOrder).toEqual(sending);
   });
 });

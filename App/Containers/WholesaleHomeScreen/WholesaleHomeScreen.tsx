@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useLayoutEffect, type ComponentProps } from 'react';
+import { useLayoutEffect, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigationGuard } from './useNavigationGuard';
+import { Dialog } from '../../components/Dialog/Dialog';
 import { DistributorLogin } from '../../components/DistributorLogin/DistributorLogin';
 import { MaterialCommunityIcons } from '../../components/Icons/iconSets';
 import { KeptOrderCard } from '../../components/KeptOrderCard/KeptOrderCard';
@@ -11,10 +12,16 @@ import { useOwnKeptOrder } from '../../components/KeptOrderCard/useOwnKeptOrder'
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsNoBack } from '../../navigation/wholesaleNavOptions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { resetToDefaultState as resetOrders } from '../../state/orders';
+import { isOrderFrozen, resetToDefaultState as resetOrders } from '../../state/orders';
 import { resetToDefaultState as resetProducts } from '../../state/products';
 import { checkRestrictionDistributorPasswordFailed } from '../../state/settingsSlice';
 import { Colors } from '../../theme';
+
+// What a logout would leave behind, asked about before it happens.
+export const LOGOUT_WHILE_SUBMITTING = '訂單送出中…';
+export const LOGOUT_WHILE_SUBMITTING_DETAIL = '登出後訂單仍會繼續送出，結果將於您再次登入時顯示。';
+export const LOGOUT_WITH_LINES = '訂單尚未送出';
+export const LOGOUT_WITH_LINES_DETAIL = '登出將清除目前訂單中的項目。';
 
 // For this long after either navigation both buttons ignore presses.
 export const NAVIGATION_GUARD_MS = 2000;
@@ -49,6 +56,9 @@ export function WholesaleHomeScreen() {
   const distributorPasswordValid = useAppSelector((state) => state.settings.distributorPasswordValid);
   const distributorName = useAppSelector((state) => state.settings.distributorName);
   const guarded = useNavigationGuard(NAVIGATION_GUARD_MS);
+  const sending = useAppSelector((state) => isOrderFrozen(state.orders, state.settings.distributorPassword));
+  const hasLines = useAppSelector((state) => state.orders.orderItems.length > 0);
+  const [askingLogout, setAskingLogout] = useState<'sending' | 'lines' | null>(null);
 
   useLayoutEffect(() => {
     navigation.setOptions({ ...wholesaleNavOptionsNoBack, title: '業務專區' });
@@ -57,11 +67,18 @@ export function WholesaleHomeScreen() {
   const navigateToOldOrders = () => guarded(() => navigation.navigate('WholesaleOrders'));
   const navigateToNewOrder = () => guarded(() => navigation.navigate('WholesaleScannerScreen'));
 
-  // Both resets share one action type, so each already clears both slices; the retail access stays.
-  const logout = () => {
+  // Both resets share one action type, so each already clears both slices; the retail access stays. A
+  // submission that runs carries on for its own distributor and order.
+  const logoutNow = () => {
+    setAskingLogout(null);
     dispatch(resetOrders());
     dispatch(resetProducts());
     dispatch(checkRestrictionDistributorPasswordFailed());
+  };
+  const logout = () => {
+    if (sending) setAskingLogout('sending');
+    else if (hasLines) setAskingLogout('lines');
+    else logoutNow();
   };
 
   const keptOrder = useOwnKeptOrder();
@@ -83,7 +100,25 @@ export function WholesaleHomeScreen() {
     </View>
   );
 
-  return <View style={styles.page}>{distributorPasswordValid ? renderButtons() : renderRestriction()}</View>;
+  return (
+    <View style={styles.page}>
+      {distributorPasswordValid ? renderButtons() : renderRestriction()}
+      <Dialog
+        visible={askingLogout !== null}
+        title={askingLogout === 'sending' ? LOGOUT_WHILE_SUBMITTING : LOGOUT_WITH_LINES}
+        role="alertdialog"
+        buttons={[
+          { label: '取消', onPress: () => setAskingLogout(null) },
+          { label: '仍要登出', onPress: logoutNow },
+        ]}
+        onBackKey={() => setAskingLogout(null)}
+      >
+        <Text style={styles.question}>
+          {askingLogout === 'sending' ? LOGOUT_WHILE_SUBMITTING_DETAIL : LOGOUT_WITH_LINES_DETAIL}
+        </Text>
+      </Dialog>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -101,5 +136,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.main,
   },
   buttonIcon: { marginRight: 8 },
+  question: { fontSize: 16, color: Colors.textBody, marginTop: 4 },
   buttonText: { color: Colors.white, fontSize: 18 },
 });

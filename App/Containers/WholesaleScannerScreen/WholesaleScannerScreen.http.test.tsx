@@ -4,6 +4,7 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { renderScannerStack } from './testing/scannerTestStack';
 import type { FaultMode, FaultTarget } from '../../../server';
 import { BACKENDS, type RunningBackend } from '../../../server/testing/backends';
+import { setSubmissionTiming } from '../../flows/orderSubmission';
 import { create, type Api } from '../../services/api';
 import { addItemToOrder, removeItemFromOrder, updateItemQuantityRequest } from '../../state/orders';
 import type { Product } from '../../state/productTypes';
@@ -25,6 +26,8 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
   const products = new Map<string, Product>();
 
   beforeAll(async () => {
+    // a lost reply is looked into for this long (the gateway answers within the client's time-out here)
+    setSubmissionTiming({ graceMs: 6000, pollMs: 200 });
     running = await backend.start({ faults: true });
     if (!running) return;
     const { productServiceUrl, websiteUrl } = running.standIn;
@@ -147,44 +150,44 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
 
   test.each<{
     step: string;
-    fault: [FaultTarget, FaultMode];
+    fault: [FaultTarget, FaultMode, 'always'?];
     message: string;
     orderKept: boolean;
-    stored: 'nothing' | 'header alone' | 'header and lines';
+    stored: 'nothing' | 'header alone' | 'header and lines' | 'all of it';
   }>([
     {
       step: 'the header refused',
-      fault: ['gatewayGet insert appInqueryData', 'serverErrorHtml'],
+      fault: ['gatewayGet insert appInqueryData', 'refused'],
       message: '無法創建訂單',
       orderKept: true,
       stored: 'nothing',
     },
     {
       step: 'the lines refused',
-      fault: ['gatewayPost', 'serverErrorHtml'],
+      fault: ['gatewayPost', 'refused'],
       message: '無法添加訂單項目',
       orderKept: true,
       stored: 'header alone',
     },
     {
-      // the lines' reply lost: the gateway is asked, and says it holds none
-      step: 'no body for the lines',
+      // the lines' reply lost: the gateway is asked until the lines could no longer land, then they go again
+      step: 'no reply for the lines',
       fault: ['gatewayPost', 'reset'],
-      message: '無法添加訂單項目',
-      orderKept: true,
-      stored: 'header alone',
-    },
-    {
-      // the order is stored; only its totals could not be written, which the log says
-      step: 'no header row found',
-      fault: ['gatewayGet select appInqueryData', 'dataAsText'],
       message: '訂單已成功送出',
       orderKept: false,
+      stored: 'all of it',
+    },
+    {
+      // the lines are stored; the totals cannot be written: a failure, and the order waits for a retry
+      step: 'the totals never written',
+      fault: ['gatewayGet update appInqueryData', 'reset', 'always'],
+      message: '發生錯誤，無法提交訂單',
+      orderKept: true,
       stored: 'header and lines',
     },
   ])(
     '$step: "$message", and the order is as the failure leaves it',
-    async ({ fault, message, orderKept, stored }) => {
+    async ({ fault: [target, mode, always], message, orderKept, stored }) => {
       if (!running) return;
       const { store } = await orderOf([
         { id: '100001', quantity: 2 },
@@ -192,7 +195,7 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
       ]);
       const lines = store.getState().orders.orderItems;
       const before = await headers();
-      running.standIn.faults!.set(...fault);
+      running.standIn.faults!.set(target, mode, always ? {} : { times: 1 });
 
       await fireEvent.press(screen.getByRole('button', { name: '送出訂單' }));
       await fireEvent.press(confirmButton());
@@ -206,13 +209,15 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
       } else {
         expect(after).toHaveLength(before.length + 1);
         const header = after[after.length - 1];
-        expect([header.subtotal, header.tax, header.total]).toEqual([null, null, null]);
+        const totals = [header.subtotal, header.tax, header.total];
+        if (stored === 'all of it') expect([Number(totals[0]), Number(totals[2])]).toEqual([390.5, 410]);
+        else expect(totals).toEqual([null, null, null]);
         expect(await linesOf(header.oID)).toHaveLength(stored === 'header alone' ? 0 : 2);
       }
       await fireEvent.press(shown.getByRole('button', { name: '確定' }));
       expect(screen.queryByLabelText(message)).toBeNull();
       // a stored order opens its details: they have loaded before the test ends
-      if (stored === 'header and lines') {
+      if (stored === 'all of it') {
         await waitFor(() => expect(store.getState().orders.fetching).toBe(false), { timeout: 5000 });
         await waitFor(() => expect(store.getState().orders.orderLinePrices).not.toBeNull(), {
           timeout: 5000,
@@ -283,8 +288,11 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
       await fireEvent.press(await screen.findByRole('button', { name: '送出訂單' }));
       await fireEvent.press(confirmButton());
 
-      // the lines are stored and gone from the order; the totals are still on their way
-      await waitFor(() => expect(store.getState().orders.orderItems).toEqual([]), { timeout: 5000 });
+      // the lines are stored and stay, frozen, until the totals are written too
+      await waitFor(() => expect(store.getState().orders.pendingOrder?.step).toBe('totals'), {
+        timeout: 5000,
+      });
+      expect(store.getState().orders.orderItems).toHaveLength(1);
       expect(store.getState().orders.submitting).toBe(true);
       expect(question().getByText('項目總數: 2')).toBeOnTheScreen();
       expect(
@@ -292,6 +300,7 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
       ).toBeOnTheScreen();
 
       await outcome('訂單已成功送出');
+      expect(store.getState().orders.orderItems).toEqual([]);
       expect(screen.queryByText('訂單送出中，完成前無法修改')).toBeNull();
       await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
       const after = await headers();

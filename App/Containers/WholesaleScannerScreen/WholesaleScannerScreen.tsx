@@ -18,6 +18,8 @@ import { Colors } from '../../theme';
 export { EDITOR_DELAY_MS, PAGE_READY_DELAY_MS } from './useWholesaleScanner';
 
 const LINES_LOCKED = '訂單送出中，完成前無法修改';
+// the last try could not learn whether the order was stored: it is asked again before anything is sent
+const LINES_CONFIRMING = '訂單確認中，請按「送出訂單」再確認一次；完成前無法修改';
 
 // The order-building scanner: a camera third that adds every product it finds to the current order,
 // the order's lines below it, and the submission of the order.
@@ -82,12 +84,7 @@ export function WholesaleScannerScreen() {
             <View style={styles.lines}>
               <OrderLineList orderItems={orderItems} ref={list} />
               <OrderNoticeBar notice={notice} onUndo={undoRemoval} />
-              {submission.submitting && (
-                // the lines being sent cannot change until the gateway has them
-                <View style={styles.linesLocked} role="status" aria-label={LINES_LOCKED}>
-                  <Text style={styles.linesLockedText}>{LINES_LOCKED}</Text>
-                </View>
-              )}
+              <LinesLockedCover submitting={submission.submitting} confirming={submission.confirming} />
             </View>
             <View style={styles.submitBar}>
               <Pressable
@@ -122,6 +119,17 @@ export function WholesaleScannerScreen() {
   );
 }
 
+// The lines being sent cannot change until the gateway has them, or is known not to.
+function LinesLockedCover({ submitting, confirming }: { submitting: boolean; confirming: boolean }) {
+  if (!submitting && !confirming) return null;
+  const text = submitting ? LINES_LOCKED : LINES_CONFIRMING;
+  return (
+    <View style={styles.linesLocked} role="status" aria-label={text}>
+      <Text style={styles.linesLockedText}>{text}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   login: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Colors.white },
   screen: { flex: 1, backgroundColor: Colors.white },
@@ -145,8 +153,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.lockedCover,
   },
-  linesLockedText: { fontSize: 16, color: Colors.main },
   submitBar: { minHeight: 60, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
+  linesLockedText: { fontSize: 16, color: Colors.main, textAlign: 'center', paddingHorizontal: 16 },
   submit: {
     width: '66.7%',
     paddingVertical: 10,

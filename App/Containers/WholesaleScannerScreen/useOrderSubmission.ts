@@ -11,18 +11,34 @@ export function useOrderSubmission(isFocused: boolean, showModal: (details: Moda
   const dispatch = useAppDispatch();
   const submittedFigures = useAppSelector((state) => state.orders.submittedFigures);
   const submissionOutcome = useAppSelector((state) => state.orders.submissionOutcome);
-  const submitting = useAppSelector((state) => state.orders.submitting);
+  const me = useAppSelector((state) => state.settings.distributorPassword);
+  const pendingOrder = useAppSelector((state) => state.orders.pendingOrder);
+  // this distributor's order is being sent, or its outcome is still being confirmed
+  const mine = Boolean(pendingOrder?.frozen && pendingOrder.distributorNumber === me);
+  const running = useAppSelector((state) => state.orders.submitting);
+  const submitting = mine && running;
+  const confirming = mine && !running;
 
   const askConfirmOrder = () => showModal(submissionDetails());
   const prepareAndPlaceOrder = () => dispatch(submitOrderRequest());
   const keepOrder = () => dispatch(keepOrderRequest());
 
-  // A submission's outcome is shown by the scanner once it is on screen, also when it ended elsewhere.
+  // A submission's outcome is shown by the scanner once it is on screen, also when it ended elsewhere, and
+  // only to the distributor whose order it was.
   useEffect(() => {
     if (!submissionOutcome || !isFocused) return;
+    const owner = submissionOutcome.distributorNumber;
+    if (owner !== undefined && owner !== me) return;
     showModal(submissionOutcome);
     dispatch(clearSubmissionOutcome());
-  }, [submissionOutcome, isFocused, showModal, dispatch]);
+  }, [submissionOutcome, isFocused, showModal, dispatch, me]);
 
-  return { askConfirmOrder, prepareAndPlaceOrder, keepOrder, submittedFigures, submitting };
+  return {
+    askConfirmOrder,
+    prepareAndPlaceOrder,
+    keepOrder,
+    submittedFigures: mine ? submittedFigures : null,
+    submitting,
+    confirming,
+  };
 }

@@ -58,22 +58,23 @@ export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-// A real store with the app's reducers and all of its flows, recording every action that reaches it.
-export function startFlows(api: Api) {
+// A real store with the app's reducers and all of its flows, recording every action that reaches it. A
+// state kept from an earlier store stands for what the app finds stored at a new start.
+export function startFlows(api: Api, stored?: Parameters<typeof reducers>[0]) {
   const actions: UnknownAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
     actions.push(action as UnknownAction);
     return next(action);
   };
   const effectRunner = createSagaMiddleware();
-  const store = createReduxStore(reducers, applyMiddleware(recorder, effectRunner));
+  const store = createReduxStore(reducers, stored, applyMiddleware(recorder, effectRunner));
   const task = effectRunner.run(rootFlow, api);
 
   const typesSeen = () => actions.map((action) => action.type);
 
   // Lets pending replies and the flows waiting on them run until `done` holds.
-  async function until(done: () => boolean, what = 'the expected state'): Promise<void> {
-    const deadline = Date.now() + 5000;
+  async function until(done: () => boolean, what = 'the expected state', withinMs = 5000): Promise<void> {
+    const deadline = Date.now() + withinMs;
     while (!done()) {
       if (Date.now() > deadline)
         throw new Error(`Timed out waiting for ${what}; actions: ${typesSeen().join(', ')}`);
