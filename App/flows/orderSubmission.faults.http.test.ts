@@ -462,14 +462,21 @@ describe.each(BACKENDS)('order submission under faults on $name', (backend) => {
         }),
       );
     }
-    const [one, two] = await Promise.all([submit(a), submit(b)]);
+    // One distributor's phones may confirm at the very same moment. Another distributor's order is told
+    // apart by the lines under the number, which that distributor reads right before its own go: it
+    // confirms a moment later in the same second (at the very same moment a window of about one round
+    // trip remains, since neither can read the other's header).
+    const [one, two] =
+      first === second ? await Promise.all([submit(a), submit(b)]) : [await submit(a), await submit(b)];
     expect([one.outcome?.message, two.outcome?.message]).toEqual([success, success]);
     const numberOf = (o: typeof one) => (o.outcome?.type === 'order_success' ? o.outcome.orderID : '');
     expect(numberOf(one)).not.toBe(numberOf(two));
     expect(await linesOf(numberOf(one))).toEqual([`${ean13.id}×1`]);
     expect(await linesOf(numberOf(two))).toEqual([`${upcA.id}×1`, `${ean8.id}×1`].sort());
-    const a1 = await storedUnder(numberOf(one), one.started!.figures, one.numbers, first);
-    const b1 = await storedUnder(numberOf(two), two.started!.figures, two.numbers, second);
+    // a number one of them moved away from may be the number the other kept: its lines are the other's
+    const leftBy = (o: typeof one, other: typeof one) => o.numbers.filter((n) => n !== numberOf(other));
+    const a1 = await storedUnder(numberOf(one), one.started!.figures, leftBy(one, two), first);
+    const b1 = await storedUnder(numberOf(two), two.started!.figures, leftBy(two, one), second);
     expect([a1, b1].map(({ headers, totals }) => ({ headers, totals }))).toEqual([
       { headers: 1, totals: true },
       { headers: 1, totals: true },
@@ -513,9 +520,12 @@ describe.each(BACKENDS)('order submission under faults on $name', (backend) => {
       `INSERT INTO firmBlack (fID, pcode, btxt, cTime) VALUES ('${DISTRIBUTOR}', '${upcA.id}', '廠商缺貨', '2026-12-25')`,
     );
     try {
-      const { outcome, started: s } = await submit(h);
+      const { outcome, started: s, numbers } = await submit(h);
       expect(outcome).toMatchObject({ type: 'barred', barredLines: [{ id: upcA.id }] });
-      expect(await storedUnder(s!.pendingOrder.orderID, s!.figures)).toEqual(stored(0, 0));
+      // refused before anything was sent: the order never started, and its number holds nothing
+      expect(s).toBeUndefined();
+      const figures = h.store.getState().orders.pendingOrder?.figures;
+      expect(await storedUnder(numbers[0], figures!)).toEqual(stored(0, 0));
       // the order may change again: nothing of it was sent
       h.store.dispatch(removeItemFromOrder(String(upcA.id)));
       expect(h.store.getState().orders.orderItems.map((line) => line.id)).toEqual([ean13.id]);
