@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { AccessibilityAudit } from './support/axe';
 import { blankCard, createCameraFeed, type CameraFeed } from './support/cameraFeed';
 import { describeWithBrowser, launchBrowser, newJourneyContext } from './support/chromium';
+import { scannerBurst } from './support/scannerGun';
 import { startJourneyServers } from './support/standIn';
 import { wellKnown } from '../server/seed/catalogue';
 import { demoDistributors, gatewaySeed } from '../server/seed/gatewaySeed';
@@ -119,8 +120,7 @@ for (const { size, wide, options } of SIZES) {
       await page.getByTestId('order-line-list').waitFor();
       await button(page, '手動輸入').waitFor();
       for (const product of [wellKnown.ean13, wellKnown.upcA]) {
-        await page.keyboard.type(product.upc);
-        await page.keyboard.press('Enter');
+        await scannerBurst(page, product.upc);
         await page.getByTestId(`order-line-${product.id}`).waitFor();
         // a read within two seconds of the last one is not taken
         await page.waitForTimeout(2100);

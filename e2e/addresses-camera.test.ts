@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { blankCard, createCameraFeed, type CameraFeed } from './support/cameraFeed';
 import { describeWithBrowser, launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
+import { scannerBurst } from './support/scannerGun';
 import { startJourneyServers } from './support/standIn';
 import { wellKnown } from '../server/seed/catalogue';
 import { demoDistributors, gatewaySeed } from '../server/seed/gatewaySeed';
@@ -36,8 +37,6 @@ const liveTracks = (page: Page) =>
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const scannerBurst = (page: Page, code: string) =>
-  page.keyboard.type(code).then(() => page.keyboard.press('Enter'));
 
 // address, what shows it is drawn, whether it is a scanner
 const ADDRESSES: [string, (page: Page) => Promise<void>, 'retail' | 'order' | null][] = [

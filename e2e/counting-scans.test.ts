@@ -10,6 +10,7 @@ import {
   tonesPlayed,
   vibrationsAsked,
 } from './support/scanFeedback';
+import { scannerBurst } from './support/scannerGun';
 import { startJourneyServers } from './support/standIn';
 import { touchDrag } from './support/touch';
 import { waitUntil } from './support/waitUntil';
@@ -30,10 +31,6 @@ const line = (page: Page, product: Product) => page.getByTestId(`order-line-${pr
 const quantityButton = (page: Page, product: Product, quantity: number) =>
   button(line(page, product), `修改數量 ${quantity} ${product.unit}`);
 const nextQuantityField = (page: Page) => page.getByRole('textbox', { name: '下次掃描數量', exact: true });
-
-// A hardware scanner types the whole code at once and ends it with Enter.
-const scannerBurst = (page: Page, code: string) =>
-  page.keyboard.type(code).then(() => page.keyboard.press('Enter'));
 
 const shownLineIds = (page: Page): Promise<string[]> =>
   page
@@ -135,8 +132,9 @@ describeWithBrowser('counting by scanning, and feedback no one can miss (phone)'
     const names = await rows.allTextContents();
     expect(names).toHaveLength(1);
     expect(names[0]).toContain(wellKnown.ean13.name);
-    await page.getByRole('link', { name: '返回', exact: true }).click();
+    // replaced while no camera runs: the next camera to start shows nothing
     camera.show(blankCard);
+    await page.getByRole('link', { name: '返回', exact: true }).click();
   });
 
   test('"重複掃描數量加一" is off at first, in the main colour when on, and stored', async () => {

@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { blankCard, createCameraFeed, type CameraFeed } from './support/cameraFeed';
 import { describeWithBrowser, launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
+import { scannerBurst } from './support/scannerGun';
 import { startJourneyServers } from './support/standIn';
 import { wellKnown, type Product } from '../server/seed/catalogue';
 import { demoDistributors } from '../server/seed/gatewaySeed';
@@ -13,8 +14,6 @@ const distributor = demoDistributors.withoutBarredProducts;
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const line = (page: Page, product: Product) => page.getByTestId(`order-line-${product.id}`);
-const scannerBurst = (page: Page, code: string) =>
-  page.keyboard.type(code).then(() => page.keyboard.press('Enter'));
 
 describeWithBrowser('a change made just before the page goes', () => {
   let browser: Browser;

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { blankCard, createCameraFeed, type CameraFeed } from './support/cameraFeed';
 import { describeWithBrowser, launchBrowser, newJourneyContext } from './support/chromium';
+import { scannerBurst } from './support/scannerGun';
 import { startJourneyServers } from './support/standIn';
 import { touchDrag } from './support/touch';
 import { waitUntil } from './support/waitUntil';
@@ -165,8 +166,7 @@ for (const { size, wide, options } of SIZES) {
       await button(page, '手動輸入').waitFor();
 
       for (const product of [wellKnown.ean13, wellKnown.upcA]) {
-        await page.keyboard.type(product.upc);
-        await page.keyboard.press('Enter');
+        await scannerBurst(page, product.upc);
         await line(page, product).waitFor();
         // a read within two seconds of the last one is not taken
         await page.waitForTimeout(2100);

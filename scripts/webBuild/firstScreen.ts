@@ -14,6 +14,8 @@ const HEADER_HEIGHT = 64;
 const TAB_BAR_HEIGHT = 48;
 const SYSTEM_FONT =
   'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"';
+// the tab labels are the app's own texts, in the font react-native-web gives a text
+const TEXT_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 export function firstScreenStyle(): string {
   const id = `#${FIRST_SCREEN_ID}`;
@@ -61,6 +63,7 @@ export function firstScreenStyle(): string {
         align-items: center;
         justify-content: center;
         color: ${Colors.white};
+        font-family: ${TEXT_FONT};
         font-size: 14px;
       }
       ${id} .indicator {

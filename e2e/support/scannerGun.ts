@@ -1,0 +1,17 @@
+import type { Page } from 'playwright-core';
+
+// A hardware scanner types a whole code within a few milliseconds and ends it with Enter. The keys are
+// sent from inside the page in one go, so a loaded test machine cannot spread them out into what the app
+// rightly takes for someone typing (the trusted-key path itself is covered by the scanner input journey).
+export async function scannerBurst(page: Page, code: string, end = 'Enter'): Promise<void> {
+  await page.evaluate(
+    ({ keys }) => {
+      for (const key of keys) {
+        const target = document.activeElement ?? document.body;
+        target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+        target.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }));
+      }
+    },
+    { keys: [...code.split(''), end] },
+  );
+}
