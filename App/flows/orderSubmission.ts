@@ -1,11 +1,11 @@
 import type { ApiResponse } from 'apisauce';
 import { call, delay, put, select } from 'typed-redux-saga';
 
-import { priceValue } from '../components/prices';
-import { orderAmounts, twoDecimals } from '../Containers/WholesaleScannerScreen/orderAmounts';
-import { takeOrderTime } from '../Containers/WholesaleScannerScreen/orderClock';
-import { generateOrderTimestamps } from '../Containers/WholesaleScannerScreen/orderTimestamps';
 import { logError } from '../log';
+import { orderAmounts, twoDecimals } from '../orders/orderAmounts';
+import { takeOrderTime } from '../orders/orderClock';
+import { generateOrderTimestamps } from '../orders/orderTimestamps';
+import { priceValue } from '../orders/prices';
 import type { Api } from '../services/api';
 import type { AppInqueryDataRow, AppInqueryGoodsRow, GatewayListBody } from '../services/gatewayStatements';
 import {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { taxedPriceText, untaxedPriceText } from '../../components/prices';
+import { taxedPriceText, untaxedPriceText } from '../../orders/prices';
 import type { Product } from '../../state/productTypes';
 import { Colors } from '../../theme';
 
