@@ -1,5 +1,6 @@
 import type { PersistConfig } from 'redux-persist';
 
+import { showAlert } from './components/AppAlert/AppAlert';
 import { log, logError } from './log';
 import { afterFirstFrame } from './persistence/afterFirstFrame';
 import { journalStorage } from './persistence/journalStorage';
@@ -43,7 +44,7 @@ export function createPersistSettings(
   active = true,
   options: PersistOptions = {},
 ): PersistSettings {
-  const noticeSaveFailure = options.onSaveFailure ?? createSaveFailureNotice();
+  const noticeSaveFailure = options.onSaveFailure ?? createSaveFailureNotice(showAlert);
   const storage = createSliceStorage({
     kv,
     secrets,
