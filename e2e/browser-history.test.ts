@@ -13,6 +13,9 @@ const newestOrder = gatewaySeed.appInqueryData
   .sort((a, b) => b.cTime.localeCompare(a.cTime))[0];
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// an order's card, named by its text from the date on; found by the order number within it
+const orderButton = (page: Page, oID: string | number) =>
+  page.getByRole('button', { name: new RegExp(`^訂單日期: .* 訂單編號: ${oID} `) });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const searchField = (page: Page) =>
   page.getByRole('textbox', { name: '查詢產品關鍵字/名稱/型號/條碼', exact: true });
@@ -79,13 +82,13 @@ describeWithBrowser("the browser's Back and reload on a phone", () => {
     await page.getByLabel('廠商編號', { exact: true }).fill(distributor.no);
     await button(page, '發送').tap();
     await button(page, '查看先前的訂單').tap();
-    await button(page, `訂單編號: ${newestOrder.oID}`).tap();
+    await orderButton(page, newestOrder.oID).tap();
     await page.getByTestId('order-details-list').waitFor();
     expect(pathOf(page)).toBe(`/wholesale/orders/${newestOrder.oID}`);
 
     await page.goBack();
     await page.getByTestId('order-details-list').waitFor({ state: 'detached' });
-    await button(page, `訂單編號: ${newestOrder.oID}`).waitFor();
+    await orderButton(page, newestOrder.oID).waitFor();
     expect(pathOf(page)).toBe('/wholesale/orders');
     await page.goBack();
     await button(page, '查看先前的訂單').waitFor();
@@ -141,7 +144,7 @@ describeWithBrowser("the browser's Back and reload on a phone", () => {
 
     // the header's own back button knows the screens below after a reload too
     await button(page, '返回').tap();
-    await button(page, `訂單編號: ${newestOrder.oID}`).waitFor();
+    await orderButton(page, newestOrder.oID).waitFor();
 
     await page.goto(`${servers.appUrl}/search`);
     await heading(page, '產品搜尋').waitFor();

@@ -22,7 +22,9 @@ const [nowBarred, ...stillOrderable] = linesOf(reordered.oID);
 const BAR_REASON = '廠商停產';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const orderCard = (page: Page, oID: string) => button(page, `訂單編號: ${oID}`);
+// an order's card, named by its text from the date on; found by the order number within it
+const orderCard = (page: Page, oID: string) =>
+  page.getByRole('button', { name: new RegExp(`^訂單日期: .* 訂單編號: ${oID} `) });
 
 async function logIn(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
@@ -88,10 +90,12 @@ describeWithBrowser('an earlier order on the details screen', () => {
     await orderCard(page, oldest.oID).waitFor();
     // the list draws only the cards near what is on screen: they come newest first, the oldest last
     const positions = await page
-      .getByRole('button', { name: /^訂單編號: / })
-      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))
-      .then((labels) =>
-        labels.map((label) => ordersNewestFirst.findIndex((o) => `訂單編號: ${o.oID}` === label)),
+      .getByRole('button', { name: /^訂單日期: / })
+      .evaluateAll((nodes) =>
+        nodes.map((node) => /訂單編號: (\S+)/.exec(node.getAttribute('aria-label') ?? '')?.[1]),
+      )
+      .then((numbers) =>
+        numbers.map((number) => ordersNewestFirst.findIndex((o) => String(o.oID) === number)),
       );
     expect(positions).not.toContain(-1);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);

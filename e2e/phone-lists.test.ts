@@ -21,6 +21,9 @@ const KEYWORD = '洗手乳';
 const ORDER_LINES = 20;
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+// an order's card, named by its text from the date on; found by the order number within it
+const orderButton = (page: Page, oID: string | number) =>
+  page.getByRole('button', { name: new RegExp(`^訂單日期: .* 訂單編號: ${oID} `) });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const searchField = (page: Page) =>
   page.getByRole('textbox', { name: '查詢產品關鍵字/名稱/型號/條碼', exact: true });
@@ -82,8 +85,8 @@ describeWithBrowser('long lists on a phone scroll to their last row', () => {
     await button(page, '發送').tap();
     await button(page, '查看先前的訂單').tap();
     const hundredth = ordersNewestFirst[99];
-    const target = button(page, `訂單編號: ${hundredth.oID}`);
-    await button(page, `訂單編號: ${ordersNewestFirst[0].oID}`).waitFor();
+    const target = orderButton(page, hundredth.oID);
+    await orderButton(page, ordersNewestFirst[0].oID).waitFor();
     await flickUntilShown(page, page.getByTestId('orders-list'), target);
     await target.tap();
     await page.getByTestId('order-details-list').waitFor();
@@ -213,8 +216,10 @@ describeWithBrowser('long lists at desktop size scroll by wheel and keyboard', (
       async () => (await fieldValue(page, '品名:')) === found[found.length - 1].name,
       'the product',
     );
-    await page.goBack();
-    await heading(page, '產品搜尋').waitFor();
+    // a window this wide shows the product beside the results; Escape closes it again
+    expect(await last.isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.getByText('選擇商品以查看資訊', { exact: true }).waitFor();
   });
 
   test('the keyboard scrolls the list from the top to the last result', async () => {

@@ -70,13 +70,13 @@ describeWithBrowser('secrets stay out of logs and storage', () => {
     await button(page, '查看先前的訂單').click();
     const historyOpened = Date.now();
     await page
-      .getByRole('button', { name: /^訂單編號: / })
+      .getByRole('button', { name: /^訂單日期: / })
       .first()
       .waitFor();
     await button(page, '返回').click();
     // the home lets one navigation through every 2 s: the next press waits out that guard
     await page
-      .getByRole('button', { name: /^訂單編號: / })
+      .getByRole('button', { name: /^訂單日期: / })
       .first()
       .waitFor({ state: 'detached' });
     await page.waitForTimeout(Math.max(0, historyOpened + 2300 - Date.now()));

@@ -21,7 +21,10 @@ const ordersNewestFirst = gatewaySeed.appInqueryData
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const numberInput = (page: Page) => page.getByLabel('廠商編號', { exact: true });
 const greeting = (page: Page) => page.getByText(`經銷商ID: ${distributor.name}`, { exact: true });
-const orderButtons = (page: Page) => page.getByRole('button', { name: /^訂單編號: / });
+const orderButtons = (page: Page) => page.getByRole('button', { name: /^訂單日期: / });
+// an order's card, named by its text from the date on; found by the order number within it
+const orderButton = (page: Page, oID: string | number) =>
+  page.getByRole('button', { name: new RegExp(`^訂單日期: .* 訂單編號: ${oID} `) });
 
 async function sendNumber(page: Page, number: string): Promise<void> {
   await numberInput(page).fill(number);
@@ -65,15 +68,15 @@ describeWithBrowser('a distributor looks back at earlier orders', () => {
 
   test('the history lists the orders newest first, and an order opens its lines', async () => {
     await button(page, '查看先前的訂單').click();
-    const newest = ordersNewestFirst.slice(0, 5).map((order) => `訂單編號: ${order.oID}`);
-    await button(page, newest[0]).waitFor();
+    const newest = ordersNewestFirst.slice(0, 5).map((order) => String(order.oID));
+    await orderButton(page, newest[0]).waitFor();
     const listed = await orderButtons(page).evaluateAll((nodes) =>
-      nodes.map((node) => node.getAttribute('aria-label')),
+      nodes.map((node) => /訂單編號: (\S+)/.exec(node.getAttribute('aria-label') ?? '')?.[1]),
     );
     expect(listed.slice(0, newest.length)).toEqual(newest);
 
     const opened = ordersNewestFirst[1];
-    await button(page, `訂單編號: ${opened.oID}`).click();
+    await orderButton(page, opened.oID).click();
     const lines = gatewaySeed.appInqueryGoods.filter((line) => line.oID === opened.oID);
     for (const line of lines) {
       await page.getByText(line.ta, { exact: true }).first().waitFor();
@@ -82,7 +85,7 @@ describeWithBrowser('a distributor looks back at earlier orders', () => {
     expect(await orderButtons(page).count()).toBe(0);
 
     await button(page, '返回').click();
-    await button(page, newest[0]).waitFor();
+    await orderButton(page, newest[0]).waitFor();
     await button(page, '返回').click();
     await greeting(page).waitFor();
   });

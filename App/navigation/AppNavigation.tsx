@@ -1,3 +1,4 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import {
   createNavigationContainerRef,
   getFocusedRouteNameFromRoute,
@@ -35,6 +36,9 @@ const rootScreenOptions: StackNavigationOptions = {
   headerBackTitle: BACK_TITLE,
   headerBackTruncatedTitle: BACK_TITLE,
   headerBackAccessibilityLabel: BACK_TITLE,
+  // the back arrow alone is smaller than a finger: its target is made a finger's size
+  headerLeft: (props) =>
+    props.canGoBack ? <HeaderBackButton {...props} style={headerStyles.headerButtonTarget} /> : null,
   cardStyle: stackCardStyle,
 };
 

@@ -10,7 +10,7 @@ export const RETRY_TEXT = '重試';
 function ScreenLoading() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={Colors.main} />
+      <ActivityIndicator color={Colors.main} accessibilityLabel="載入中" />
     </View>
   );
 }

@@ -20,7 +20,7 @@ export function watchForAppUpdates(notify: Notifier): void {
 
   worker.addEventListener('waiting', () => {
     notify(UPDATE_TITLE, UPDATE_MESSAGE, [
-      { text: UPDATE_LATER },
+      { text: UPDATE_LATER, cancel: true },
       {
         text: UPDATE_NOW,
         onPress: () => {

@@ -8,17 +8,20 @@ export const Colors = {
   white: '#fff',
   // the palette's error entry; what the app draws in red is `errorText`
   error: 'rgba(200, 0, 0, 0.8)',
-  // error texts ("密碼錯誤", the order history's error line), a barred order line and the delete action
-  errorText: '#ff0000',
+  // error texts ("密碼錯誤", the order history's error line), a barred order line and the delete action;
+  // a red that white text on it, and it on white, read at 4.5:1
+  errorText: '#d50000',
   // a typed code that failed its check: the field's frame and the line under it
   entryError: '#c62828',
   // the track of a switch that is on: the main colour, lighter
   switchTrackOn: 'rgba(163, 21, 50, 0.55)',
-  // a button that does nothing in its present state
-  inactiveButton: '#ccc',
+  // a button that does nothing in its present state; dark enough for its white text (4.5:1)
+  inactiveButton: '#767676',
   tabInactive: '#aaa',
+  // the labels of the tabs not shown, on the app's colour (6.6:1)
+  tabLabelInactiveOnMain: 'rgba(255, 255, 255, 0.9)',
   // the wholesale rules screen's unselected tab label
-  tabLabelInactive: '#888',
+  tabLabelInactive: '#666',
   transparent: 'transparent',
 
   // pages, rows and cards
@@ -48,8 +51,9 @@ export const Colors = {
   textMessage: '#444',
   textDetail: '#555',
   textSubtitle: '#666',
-  textHint: '#888',
-  textEmpty: '#999',
+  // the two lightest still read at 4.5:1 on white
+  textHint: '#6e6e6e',
+  textEmpty: '#737373',
 
   // over the screen
   dialogBackdrop: 'rgba(0,0,0,0.5)',

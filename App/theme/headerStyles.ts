@@ -8,4 +8,6 @@ export const headerStyles = StyleSheet.create({
   headerButtonLeft: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
   headerButtonLeftText: { color: Colors.white, fontSize: 18 },
   headerButtonRight: { color: Colors.white, fontSize: 18, paddingHorizontal: 12 },
+  // the pressable part of a header button: a target a finger finds
+  headerButtonTarget: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
 });

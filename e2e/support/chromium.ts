@@ -74,6 +74,8 @@ export interface JourneyOptions {
   phone?: boolean;
   // the window's size otherwise (420×860 unless given)
   viewport?: { width: number; height: number };
+  // that window driven by touch, as a tablet
+  touch?: boolean;
   // console errors the journey provokes on purpose (a refused request, a log line of a failure)
   allowedConsoleErrors?: readonly RegExp[];
 }
@@ -99,7 +101,12 @@ export async function newJourneyContext(
   const context = await browser.newContext({
     ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
     permissions: options.permissions ?? [],
-    ...(options.phone ? PHONE : { viewport: options.viewport ?? DESKTOP.viewport }),
+    ...(options.phone
+      ? PHONE
+      : {
+          viewport: options.viewport ?? DESKTOP.viewport,
+          ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
+        }),
     locale: 'zh-TW',
   });
   const log: JourneyLog = { console: [], errors: [], blocked: [], unexpected: [] };

@@ -6,8 +6,9 @@ import { AboutButton, ICON_SIZE } from './AboutButton';
 import { appVersionName } from './appVersion';
 import { ContactLine } from './ContactLine';
 import { StoreDialog } from './StoreDialog';
-import { createStoreLinks } from './storeLinks';
+import { contactAddresses, createStoreLinks } from './storeLinks';
 import { FontAwesome, MaterialCommunityIcons } from '../../components/Icons/iconSets';
+import { readableContent } from '../../components/Layout/ReadableColumn';
 import { RepeatScanSwitch } from '../../components/RepeatScanSwitch/RepeatScanSwitch';
 import { ScanSoundSwitch } from '../../components/ScanSoundSwitch/ScanSoundSwitch';
 import { StoreMap } from '../../components/StoreMap/StoreMap';
@@ -19,6 +20,7 @@ const facebookMark = require('../../Images/facebook.png') as ImageSourcePropType
 const lineMark = require('../../Images/line.png') as ImageSourcePropType;
 
 const links = createStoreLinks(storeInfo);
+const addresses = contactAddresses(storeInfo);
 
 type MdiName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type FaName = ComponentProps<typeof FontAwesome>['name'];
@@ -76,13 +78,25 @@ export function AboutScreen() {
         closeOnBackdrop
       >
         <ScrollView style={styles.dialogScroll}>
-          <ContactLine text={`電話：${storeInfo.telephoneDisplay}`} onPress={run(links.callNumber)} />
+          <ContactLine
+            text={`電話：${storeInfo.telephoneDisplay}`}
+            onPress={run(links.callNumber)}
+            href={addresses.telephone}
+          />
           <ContactLine text={`傳真：${storeInfo.faxDisplay}`} />
-          <ContactLine text={`Email：${storeInfo.contactEmail}`} onPress={run(links.sendEmail)} />
+          <ContactLine
+            text={`Email：${storeInfo.contactEmail}`}
+            onPress={run(links.sendEmail)}
+            href={addresses.email}
+          />
           <Text style={styles.subheading} accessibilityRole="header">
             官方網站
           </Text>
-          <ContactLine text={storeInfo.websiteUrl} onPress={run(links.btnWebsitePress)} />
+          <ContactLine
+            text={storeInfo.websiteUrl}
+            onPress={run(links.btnWebsitePress)}
+            href={addresses.website}
+          />
           <Text style={styles.subheading} accessibilityRole="header">
             線上客服中心
           </Text>
@@ -90,11 +104,13 @@ export function AboutScreen() {
             text={FACEBOOK_CAPTION}
             icon={<Image source={facebookMark} style={styles.mark} accessibilityIgnoresInvertColors />}
             onPress={run(links.gotoFacebook)}
+            href={addresses.facebook}
           />
           <ContactLine
             text={storeInfo.lineId}
             icon={<Image source={lineMark} style={styles.mark} accessibilityIgnoresInvertColors />}
             onPress={run(links.gotoLine)}
+            href={addresses.line}
           />
         </ScrollView>
       </StoreDialog>
@@ -127,7 +143,7 @@ export function AboutScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingVertical: 20 },
+  content: { paddingVertical: 20, ...readableContent },
   logo: { height: 70, width: '100%', marginBottom: 16 },
   versionHeading: { color: Colors.main, fontSize: 18, textAlign: 'center', marginTop: 24 },
   version: { color: Colors.textBody, fontSize: 16, textAlign: 'center', marginTop: 4 },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme';
 
@@ -8,10 +8,12 @@ interface Props {
   // a mark drawn before the text
   icon?: ReactNode;
   onPress?: () => void;
+  // where the line leads; in the browser the line is a real link to it, which the browser itself opens
+  href?: string;
 }
 
 // Tappable and plain lines look alike; only the accessibility role tells them apart.
-export function ContactLine({ text, icon, onPress }: Props) {
+export function ContactLine({ text, icon, onPress, href }: Props) {
   const content = (
     <>
       {icon}
@@ -21,6 +23,18 @@ export function ContactLine({ text, icon, onPress }: Props) {
   if (!onPress) {
     return <View style={styles.line}>{content}</View>;
   }
+  if (Platform.OS === 'web' && href) {
+    // web pages open in a tab of their own, so the app stays where it was
+    const anchor = {
+      href,
+      hrefAttrs: href.startsWith('http') ? { target: '_blank', rel: 'noopener noreferrer' } : undefined,
+    };
+    return (
+      <Pressable style={styles.line} role="link" aria-label={text} {...(anchor as object)}>
+        {content}
+      </Pressable>
+    );
+  }
   return (
     <Pressable onPress={onPress} style={styles.line} accessibilityRole="link" accessibilityLabel={text}>
       {content}
@@ -29,6 +43,6 @@ export function ContactLine({ text, icon, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6 },
   text: { color: Colors.textBody, fontSize: 16, flexShrink: 1 },
 });

@@ -8,9 +8,10 @@ interface Props {
   visible: boolean;
   /** The heading, in the main colour. */
   title: string;
-  /** Runs the dialog's toggle: "關閉", and a tap beside the box where that closes it. */
+  /** Runs the dialog's toggle: "關閉", the back key (Escape in the browser), and a tap beside the box
+   * where that closes it. */
   onClose: () => void;
-  /** A tap on the dimmed area around the box (and the back key) closes the dialog too. */
+  /** A tap on the dimmed area around the box closes the dialog too. */
   closeOnBackdrop?: boolean;
   children: ReactNode;
 }
@@ -25,7 +26,7 @@ export function StoreDialog({ visible, title, onClose, closeOnBackdrop = false, 
       heading="main"
       buttons={[{ label: '關閉', onPress: onClose, look: 'filled' }]}
       buttonLayout="spread"
-      onBackKey={backdropClose}
+      onBackKey={onClose}
       onBackdropPress={backdropClose}
       backdropLabel={`關閉${title}`}
       frameStyle={styles.box}
@@ -36,5 +37,6 @@ export function StoreDialog({ visible, title, onClose, closeOnBackdrop = false, 
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', maxWidth: undefined, padding: 16, borderRadius: 10 },
+  // the whole width on a phone; centred, and no wider than reads well, on a larger window
+  box: { width: '100%', maxWidth: 560, alignSelf: 'center', padding: 16, borderRadius: 10 },
 });

@@ -18,6 +18,20 @@ export interface StoreLinks {
   btnNavigatePress(): Promise<void>;
 }
 
+// Where each contact line leads, as a link the browser can open, copy or open in a new tab. The app
+// links of Facebook and LINE have no place there: their web pages stand in.
+export function contactAddresses(info: StoreInfo) {
+  return {
+    telephone: `tel:${info.telephoneDial}`,
+    email: `mailto:${info.serviceEmail}`,
+    website: info.websiteUrl,
+    facebook: info.facebookPageUrl,
+    line: lineWebUrl(info),
+  };
+}
+
+const lineWebUrl = (info: StoreInfo) => `https://line.me/ti/p/~${info.lineId}`;
+
 const companyQuery = encodeURIComponent(COMPANY_NAME);
 
 // Apple Maps is the map application on iOS; everywhere else a Google Maps search does the job.
@@ -59,11 +73,11 @@ export function createStoreLinks(
   };
 
   return {
-    callNumber: () => open(`tel:${info.telephoneDial}`),
-    sendEmail: () => open(`mailto:${info.serviceEmail}`),
+    callNumber: () => open(contactAddresses(info).telephone),
+    sendEmail: () => open(contactAddresses(info).email),
     btnWebsitePress: () => open(info.websiteUrl),
     gotoFacebook: () => appThenWeb(`fb://facewebmodal/f?href=${info.facebookPageUrl}`, info.facebookPageUrl),
-    gotoLine: () => appThenWeb(`line://ti/p/~${info.lineId}`, `https://line.me/ti/p/~${info.lineId}`),
+    gotoLine: () => appThenWeb(`line://ti/p/~${info.lineId}`, lineWebUrl(info)),
     btnNavigatePress: async () => {
       const url = navigationUrl(os);
       if (await canOpen(url)) await open(url);

@@ -121,6 +121,8 @@ const styles = StyleSheet.create({
   actions: { paddingHorizontal: 12, paddingVertical: 8, borderBottomWidth: 1, borderColor: Colors.separator },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   button: {
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 8,
     paddingHorizontal: 14,
     borderRadius: 4,

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { OrderActions } from './OrderActions';
 import { centsText, orderFigures, priceText, type FigureLine, type OrderFigures } from './orderFigures';
+import { ReadableColumn } from '../../components/Layout/ReadableColumn';
 import { cellText } from '../../components/OrderCard/OrderCard';
 import { rowBackground } from '../../components/OrderCard/rowBackground';
 import type { WholesaleStackParamList } from '../../navigation/types';
@@ -121,6 +122,24 @@ const headerMatches = (header: OrderRow | null, orderID: string) =>
 export function OrderDetailsScreen() {
   const navigation = useNavigation<Navigation>();
   const orderID = String(useRoute<Route>().params.orderID);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ ...wholesaleNavOptionsWithBack(navigation), title: `訂單 ${orderID}` });
+  }, [navigation, orderID]);
+
+  return (
+    <View style={styles.page}>
+      <ReadableColumn>
+        <OrderDetailsView orderID={orderID} />
+      </ReadableColumn>
+    </View>
+  );
+}
+
+// The order's header, lines and actions, fetched when shown: the details screen's content, and the pane
+// beside the history on a wide window.
+export function OrderDetailsView({ orderID: shownOrder }: { orderID: string | number }) {
+  const orderID = String(shownOrder);
   const dispatch = useAppDispatch();
   const orderDetails = useAppSelector((state) => state.orders.orderDetails);
   const storedHeader = useAppSelector((state) => state.orders.orderHeader);
@@ -131,10 +150,6 @@ export function OrderDetailsScreen() {
     if (headerMatches(storedHeader, orderID)) return storedHeader;
     return listed?.find((row) => String(row?.oID) === orderID) ?? null;
   }, [storedHeader, listed, orderID]);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ ...wholesaleNavOptionsWithBack(navigation), title: `訂單 ${orderID}` });
-  }, [navigation, orderID]);
 
   // The lines of the order opened before must never show under this order's number.
   useEffect(() => {
@@ -150,7 +165,7 @@ export function OrderDetailsScreen() {
   if (!orderDetails || orderDetails.length === 0) {
     return (
       <View style={styles.waiting}>
-        <ActivityIndicator size="large" color={Colors.main} />
+        <ActivityIndicator size="large" color={Colors.main} accessibilityLabel="載入中" />
       </View>
     );
   }

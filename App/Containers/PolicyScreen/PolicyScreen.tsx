@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import { PolicyPage } from './PolicyPage';
 import { POLICY_PAGES, policyPageUrl, type PolicyPageRoute } from './policyPages';
+import { ReadableColumn } from '../../components/Layout/ReadableColumn';
 import { deploymentSettings } from '../../deploymentSettings';
-import { Colors } from '../../theme';
+import { Colors, READABLE_WIDTH } from '../../theme';
 
 // The product service's rules pages in two tabs (tap a label or swipe to change), or the app's own copies
 // when the service cannot give them.
@@ -33,14 +34,18 @@ export function PolicyScreen() {
   );
 
   return (
-    <TabView
-      style={styles.page}
-      navigationState={{ index, routes: [...POLICY_PAGES] }}
-      renderScene={renderScene}
-      renderTabBar={renderTabBar}
-      onIndexChange={setIndex}
-      initialLayout={{ width: layout.width }}
-    />
+    <View style={styles.page}>
+      <ReadableColumn>
+        <TabView
+          style={styles.page}
+          navigationState={{ index, routes: [...POLICY_PAGES] }}
+          renderScene={renderScene}
+          renderTabBar={renderTabBar}
+          onIndexChange={setIndex}
+          initialLayout={{ width: Math.min(layout.width, READABLE_WIDTH) }}
+        />
+      </ReadableColumn>
+    </View>
   );
 }
 

@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useSlashFocus } from './useSlashFocus';
 import { FontAwesome } from '../../components/Icons/iconSets';
 import { Colors } from '../../theme';
 
@@ -14,9 +16,12 @@ interface SearchBarProps {
 
 // A light search bar: the field, a clear button, and the keyboard's search key.
 export function SearchBar({ text, onChangeText, onClear, onSearch }: SearchBarProps) {
+  const field = useRef<TextInput>(null);
+  useSlashFocus(field);
   return (
     <View style={styles.bar}>
       <TextInput
+        ref={field}
         style={styles.field}
         value={text}
         onChangeText={onChangeText}
@@ -33,9 +38,11 @@ export function SearchBar({ text, onChangeText, onClear, onSearch }: SearchBarPr
           accessibilityRole="button"
           accessibilityLabel="清除查詢"
           onPress={onClear}
-          style={styles.clear}
+          style={styles.clearTarget}
         >
-          <FontAwesome name="times" size={14} color={Colors.white} />
+          <View style={styles.clear}>
+            <FontAwesome name="times" size={14} color={Colors.white} />
+          </View>
         </Pressable>
       )}
     </View>
@@ -54,16 +61,25 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
-    height: 36,
-    paddingHorizontal: 10,
+    // grows with the font size rather than cutting the typed text off
+    minHeight: 44,
+    paddingLeft: 10,
+    paddingRight: 40,
     borderRadius: 6,
     backgroundColor: Colors.surface,
     fontSize: 16,
     color: Colors.textDark,
   },
-  clear: {
+  // a target a finger finds (44 square) around the small drawn circle
+  clearTarget: {
     position: 'absolute',
-    right: 16,
+    right: 4,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clear: {
     width: 20,
     height: 20,
     borderRadius: 10,

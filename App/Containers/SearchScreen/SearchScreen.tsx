@@ -1,23 +1,43 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ProductSearch } from './ProductSearch';
+import { DetailPane } from '../../components/Layout/DetailPane';
+import { ReadableColumn } from '../../components/Layout/ReadableColumn';
+import { TwoPane } from '../../components/Layout/TwoPane';
 import { PasswordPrompt } from '../../components/PasswordPrompt/PasswordPrompt';
+import { useAppSelector } from '../../state/hooks';
 import type { Product } from '../../state/productTypes';
 import type { RootState } from '../../state/reducers';
 import { checkRestriction } from '../../state/settingsSlice';
+import { useWideLayout } from '../../theme';
+import { ProductBrowser } from '../ProductScreen/ProductBrowser';
 
 const selectPasswordValid = (state: RootState) => state.settings.passwordValid;
 
-// The retail search tab: behind the day's password, results open in the root stack's product screen.
+interface Chosen {
+  products: readonly Product[];
+  index: number;
+  // a new choice is a new browser, which starts at the row pressed
+  serial: number;
+}
+
+// The retail search tab: behind the day's password. On a phone a result opens the root stack's product
+// screen; on a wide window it opens beside the list, which stays.
 export function SearchScreen() {
   const navigation = useNavigation();
+  const wide = useWideLayout();
+  const accessValid = useAppSelector(selectPasswordValid);
+  const [chosen, setChosen] = useState<Chosen | null>(null);
   const openProduct = useCallback(
-    (products: readonly Product[], index: number) =>
-      navigation.navigate('ProductScreen', { products, index }),
-    [navigation],
+    (products: readonly Product[], index: number) => {
+      if (wide) setChosen((before) => ({ products, index, serial: (before?.serial ?? 0) + 1 }));
+      else navigation.navigate('ProductScreen', { products, index });
+    },
+    [navigation, wide],
   );
-  return (
+  const search = (
     <ProductSearch
       selectAccessValid={selectPasswordValid}
       gate={<PasswordPrompt />}
@@ -25,4 +45,25 @@ export function SearchScreen() {
       openProduct={openProduct}
     />
   );
+  if (!wide || !accessValid) return search;
+  return (
+    <View style={styles.screen}>
+      <TwoPane
+        first={search}
+        second={
+          <DetailPane title="商品資訊" emptyText="選擇商品以查看資訊" onClose={() => setChosen(null)}>
+            {chosen ? (
+              <ReadableColumn>
+                <ProductBrowser key={chosen.serial} products={chosen.products} index={chosen.index} />
+              </ReadableColumn>
+            ) : null}
+          </DetailPane>
+        }
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

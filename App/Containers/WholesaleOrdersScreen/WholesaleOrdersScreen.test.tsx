@@ -133,7 +133,9 @@ describe('order history and details over the stand-in gateway', () => {
     const { routeNames } = await openHistory(store);
     await idle(store);
     const order = newestFirst[0];
-    await fireEvent.press(screen.getByRole('button', { name: `訂單編號: ${order.oID}` }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: new RegExp(`^訂單日期: .* 訂單編號: ${order.oID} `) }),
+    );
     expect(routeNames()).toEqual(['WholesaleOrders', 'OrderDetailsScreen']);
 
     const lines = gatewaySeed.appInqueryGoods.filter((line) => line.oID === order.oID);

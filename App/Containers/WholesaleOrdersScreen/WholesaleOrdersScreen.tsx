@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,13 +13,17 @@ import {
 } from 'react-native';
 
 import { errorMessageOf } from './errorMessage';
-import { cellText, OrderCard } from '../../components/OrderCard/OrderCard';
+import { DetailPane } from '../../components/Layout/DetailPane';
+import { ReadableColumn } from '../../components/Layout/ReadableColumn';
+import { TwoPane } from '../../components/Layout/TwoPane';
+import { OrderCard, orderCardText } from '../../components/OrderCard/OrderCard';
 import { log } from '../../log';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { fetchMoreOrdersRequest, fetchOrdersRequest, type OrderRow } from '../../state/orders';
-import { Colors } from '../../theme';
+import { Colors, useWideLayout } from '../../theme';
+import { OrderDetailsView } from '../OrderDetailsScreen/OrderDetailsScreen';
 
 // Opening or pulling reads the first page again; scrolling to the end reads the next one.
 const FIRST_PAGE = 1;
@@ -37,7 +41,11 @@ interface HistoryFooterProps {
 
 // Under the last card: progress, the end of the history, or the way to the next page.
 function HistoryFooter({ busy, atEnd, count, error, onLoadMore }: HistoryFooterProps) {
-  if (busy) return <ActivityIndicator style={styles.footer} size="large" color={Colors.main} />;
+  if (busy) {
+    return (
+      <ActivityIndicator style={styles.footer} size="large" color={Colors.main} accessibilityLabel="載入中" />
+    );
+  }
   if (atEnd) {
     if (count === 0) return null;
     return (
@@ -91,8 +99,13 @@ export function WholesaleOrdersScreen() {
     if (canLoadMore) dispatch(fetchMoreOrdersRequest(pagesLoaded + 1, distributorPassword));
   };
 
-  const showDetails = (oID: unknown) =>
-    navigation.navigate('OrderDetailsScreen', { orderID: oID as string | number });
+  // on a wide window the chosen order's lines open beside the list, which stays
+  const wide = useWideLayout();
+  const [chosenOrder, setChosenOrder] = useState<string | number | null>(null);
+  const showDetails = (oID: unknown) => {
+    if (wide) setChosenOrder(oID as string | number);
+    else navigation.navigate('OrderDetailsScreen', { orderID: oID as string | number });
+  };
 
   if (error !== null && error !== undefined) {
     return (
@@ -102,7 +115,7 @@ export function WholesaleOrdersScreen() {
     );
   }
 
-  return (
+  const list = (
     <FlatList
       testID="orders-list"
       style={styles.list}
@@ -111,7 +124,7 @@ export function WholesaleOrdersScreen() {
       renderItem={({ item, index }) => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`訂單編號: ${cellText(item?.oID)}`}
+          accessibilityLabel={orderCardText(item)}
           onPress={() => showDetails(item?.oID)}
         >
           <OrderCard order={item} index={index} />
@@ -143,6 +156,23 @@ export function WholesaleOrdersScreen() {
       }
     />
   );
+  if (!wide) return list;
+  return (
+    <View style={styles.list}>
+      <TwoPane
+        first={list}
+        second={
+          <DetailPane title="訂單明細" emptyText="選擇訂單以查看明細" onClose={() => setChosenOrder(null)}>
+            {chosenOrder === null ? null : (
+              <ReadableColumn>
+                <OrderDetailsView key={String(chosenOrder)} orderID={chosenOrder} />
+              </ReadableColumn>
+            )}
+          </DetailPane>
+        }
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -150,7 +180,13 @@ const styles = StyleSheet.create({
   footer: { marginVertical: 16, alignItems: 'center' },
   end: { marginVertical: 16, textAlign: 'center', fontSize: 15, color: Colors.textHint },
   moreError: { color: Colors.errorText, fontSize: 15, marginBottom: 8 },
-  more: { paddingVertical: 8, paddingHorizontal: 20, borderRadius: 4, backgroundColor: Colors.main },
+  more: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    borderRadius: 4,
+    backgroundColor: Colors.main,
+  },
   moreText: { color: Colors.white, fontSize: 16 },
   errorPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
   error: { color: Colors.errorText, textAlign: 'center', fontSize: 16, paddingHorizontal: 16 },

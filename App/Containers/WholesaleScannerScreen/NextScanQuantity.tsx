@@ -52,6 +52,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, color: Colors.textBody, marginRight: 6 },
   field: {
     width: 64,
+    // a target a finger finds
+    minHeight: 44,
     paddingVertical: 4,
     paddingHorizontal: 6,
     borderWidth: 1,

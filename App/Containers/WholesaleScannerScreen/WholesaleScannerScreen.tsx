@@ -8,6 +8,7 @@ import { OrderTotal } from './OrderTotal';
 import { ReorderNotice } from './ReorderNotice';
 import { useWholesaleScanner } from './useWholesaleScanner';
 import { DistributorLogin } from '../../components/DistributorLogin/DistributorLogin';
+import { TwoPane } from '../../components/Layout/TwoPane';
 import { OrderLineList } from '../../components/OrderLineList/OrderLineList';
 import { ScannerCameraArea } from '../../components/Scanner/ScannerCameraArea';
 import { Colors } from '../../theme';
@@ -52,41 +53,53 @@ export function WholesaleScannerScreen() {
   const orderEmpty = orderItems.length === 0;
   return (
     <View style={styles.screen}>
-      <View style={styles.cameraArea}>
-        <ScannerCameraArea
-          active={active}
-          permission={permission}
-          input={input}
-          overlay={<OrderScanOverlay busy={!canScan} flash={input.flash} onCancel={openGate} />}
-        />
-      </View>
-      {reorderNotice.shown && <ReorderNotice outcome={reorderNotice.shown} onClose={reorderNotice.close} />}
-      <View style={styles.countingBar}>
-        <NextScanQuantity value={nextQuantity} onChange={setNextQuantity} />
-        <OrderTotal orderItems={orderItems} />
-      </View>
-      <View style={styles.lines}>
-        <OrderLineList orderItems={orderItems} ref={list} />
-        <OrderNoticeBar notice={notice} onUndo={undoRemoval} />
-        {submission.submitting && (
-          // the lines being sent cannot change until the gateway has them
-          <View style={styles.linesLocked} role="status" aria-label={LINES_LOCKED}>
-            <Text style={styles.linesLockedText}>{LINES_LOCKED}</Text>
+      {/* on a wide window the camera stands beside the order instead of above it */}
+      <TwoPane
+        firstWidth="40%"
+        first={
+          <View style={styles.cameraArea}>
+            <ScannerCameraArea
+              active={active}
+              permission={permission}
+              input={input}
+              overlay={<OrderScanOverlay busy={!canScan} flash={input.flash} onCancel={openGate} />}
+            />
           </View>
-        )}
-      </View>
-      <View style={styles.submitBar}>
-        <Pressable
-          role="button"
-          aria-label="送出訂單"
-          aria-disabled={orderEmpty}
-          disabled={orderEmpty}
-          onPress={submission.askConfirmOrder}
-          style={[styles.submit, orderEmpty && styles.submitDisabled]}
-        >
-          <Text style={styles.submitText}>送出訂單</Text>
-        </Pressable>
-      </View>
+        }
+        second={
+          <>
+            {reorderNotice.shown && (
+              <ReorderNotice outcome={reorderNotice.shown} onClose={reorderNotice.close} />
+            )}
+            <View style={styles.countingBar}>
+              <NextScanQuantity value={nextQuantity} onChange={setNextQuantity} />
+              <OrderTotal orderItems={orderItems} />
+            </View>
+            <View style={styles.lines}>
+              <OrderLineList orderItems={orderItems} ref={list} />
+              <OrderNoticeBar notice={notice} onUndo={undoRemoval} />
+              {submission.submitting && (
+                // the lines being sent cannot change until the gateway has them
+                <View style={styles.linesLocked} role="status" aria-label={LINES_LOCKED}>
+                  <Text style={styles.linesLockedText}>{LINES_LOCKED}</Text>
+                </View>
+              )}
+            </View>
+            <View style={styles.submitBar}>
+              <Pressable
+                role="button"
+                aria-label="送出訂單"
+                aria-disabled={orderEmpty}
+                disabled={orderEmpty}
+                onPress={submission.askConfirmOrder}
+                style={[styles.submit, orderEmpty && styles.submitDisabled]}
+              >
+                <Text style={styles.submitText}>送出訂單</Text>
+              </Pressable>
+            </View>
+          </>
+        }
+      />
       <OrderDialog
         visible={dialog.isModalVisible}
         details={dialog.modalDetails}
@@ -127,7 +140,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.lockedCover,
   },
   linesLockedText: { fontSize: 16, color: Colors.main },
-  submitBar: { height: 60, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
+  submitBar: { minHeight: 60, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
   submit: {
     width: '66.7%',
     paddingVertical: 10,

@@ -9,7 +9,11 @@ export function showAlert(title: string, message?: string, buttons?: readonly Al
   Alert.alert(
     title,
     message,
-    withDefaultButton(buttons).map(({ text, onPress }) => ({ text, onPress })),
+    withDefaultButton(buttons).map(({ text, onPress, cancel }) => ({
+      text,
+      onPress,
+      ...(cancel ? { style: 'cancel' as const } : {}),
+    })),
     { cancelable: false },
   );
 }

@@ -24,3 +24,33 @@ test('the browser dialog shows alerts one at a time; only a button closes each a
   await fireEvent.press(screen.getByRole('button', { name: '確認' }));
   expect(screen.queryByRole('alertdialog')).toBeNull();
 });
+
+// The modal around an element, which Escape (and the back key) ask to close.
+type Element = ReturnType<Awaited<ReturnType<typeof render>>['getByRole']>;
+function modalOf(element: Element): Element {
+  let node: Element | null = element;
+  while (node && typeof node.props.onRequestClose !== 'function') node = node.parent;
+  if (!node) throw new Error('no modal around the element');
+  return node;
+}
+
+// Escape reaches the alert as its modal's close request.
+test.each([
+  ['an alert with a way out that changes nothing', true],
+  ['an alert that must be answered', false],
+])('Escape on %s', async (_name, hasCancel) => {
+  const screen = await render(<AlertHost />);
+  const later = jest.fn();
+  const now = jest.fn();
+  await act(async () => {
+    showAlert('有新版本', '要現在更新嗎？', [
+      { text: '稍後', onPress: later, cancel: hasCancel },
+      { text: '更新', onPress: now },
+    ]);
+  });
+  await fireEvent(modalOf(screen.getByRole('alertdialog')), 'requestClose');
+  expect(later).toHaveBeenCalledTimes(hasCancel ? 1 : 0);
+  expect(now).not.toHaveBeenCalled();
+  expect(screen.queryByRole('alertdialog') === null).toBe(hasCancel);
+  if (!hasCancel) await fireEvent.press(screen.getByRole('button', { name: '稍後' }));
+});

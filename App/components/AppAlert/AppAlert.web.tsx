@@ -41,10 +41,16 @@ export function showAlert(title: string, message?: string, buttons?: readonly Al
 
 const close = (id: number) => changed(pending.filter((alert) => alert.id !== id));
 
-// Only the dialog's buttons close it: the Escape key and taps beside it do nothing.
+// Only the dialog's buttons close it: taps beside it do nothing, and Escape only presses a button that
+// changes nothing, where the alert has one.
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, oldest, oldest);
   if (!alert) return null;
+  const press = (button: AlertButton) => {
+    close(alert.id);
+    button.onPress?.();
+  };
+  const cancel = alert.buttons.find((button) => button.cancel);
   return (
     <Dialog
       visible
@@ -52,13 +58,8 @@ export function AlertHost() {
       role="alertdialog"
       animation="none"
       frameStyle={styles.frame}
-      buttons={alert.buttons.map((button) => ({
-        label: button.text,
-        onPress: () => {
-          close(alert.id);
-          button.onPress?.();
-        },
-      }))}
+      onBackKey={cancel ? () => press(cancel) : undefined}
+      buttons={alert.buttons.map((button) => ({ label: button.text, onPress: () => press(button) }))}
     >
       {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
     </Dialog>

@@ -6,12 +6,13 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../../theme';
+import { Breakpoints, Colors } from '../../theme';
 
 export interface DialogButton {
   /** The button's text and accessible name. */
@@ -39,7 +40,8 @@ export interface DialogProps {
   buttons: readonly DialogButton[];
   /** 'end': side by side at the right end; 'spread': sharing the whole width. */
   buttonLayout?: 'end' | 'spread';
-  /** 'centre': a box in the middle of the screen; 'bottom': a sheet at the bottom, kept above the keyboard. */
+  /** 'centre': a box in the middle of the screen; 'bottom': a sheet at the bottom, kept above the keyboard,
+   * on a phone, and a box in the middle on a wider window. */
   placement?: 'centre' | 'bottom';
   /** What the system back key (Escape in the browser) does; by default nothing. */
   onBackKey?: () => void;
@@ -74,7 +76,8 @@ export function Dialog({
   frameStyle,
 }: DialogProps) {
   const alert = role === 'alertdialog';
-  const bottom = placement === 'bottom';
+  const { width } = useWindowDimensions();
+  const bottom = placement === 'bottom' && width < Breakpoints.sheetAsDialog;
   const Backdrop = bottom ? KeyboardAvoidingView : View;
   return (
     // the browser draws the modal as a dialog named by aria-label; an alert names its frame instead
@@ -99,7 +102,12 @@ export function Dialog({
           accessibilityLabel={onBackdropPress ? backdropLabel : undefined}
         />
         <View
-          style={[styles.frame, bottom ? styles.sheet : styles.box, frameStyle]}
+          style={[
+            styles.frame,
+            bottom ? styles.sheet : styles.box,
+            placement === 'bottom' && !bottom && styles.sheetBox,
+            frameStyle,
+          ]}
           {...(alert
             ? { accessible: true, role: 'alertdialog' as const, 'aria-modal': true, 'aria-label': title }
             : {})}
@@ -148,6 +156,8 @@ const styles = StyleSheet.create({
   atBottom: { justifyContent: 'flex-end' },
   frame: { backgroundColor: Colors.white },
   box: { maxWidth: 420, maxHeight: '85%', padding: 20, paddingBottom: 8, borderRadius: 8 },
+  // a sheet drawn as a box keeps a sheet's width
+  sheetBox: { width: '100%', maxWidth: 480 },
   sheet: {
     paddingHorizontal: 20,
     paddingTop: 16,
@@ -166,7 +176,15 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: 16 },
   atEnd: { justifyContent: 'flex-end' },
   spread: { justifyContent: 'space-between', marginHorizontal: -6 },
-  button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 4, alignItems: 'center' },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    alignItems: 'center',
+  },
   spreadButton: { flex: 1, marginHorizontal: 6 },
   disabled: { backgroundColor: Colors.inactiveButton, borderColor: Colors.inactiveButton },
   buttonText: { fontSize: 16 },

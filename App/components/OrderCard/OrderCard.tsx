@@ -24,6 +24,10 @@ export const cellText = (value: unknown): string =>
 const isRecord = (value: unknown): value is OrderRow =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
+// The card as it reads, row by row: the name of whatever holds it, so the name starts with the text shown.
+export const orderCardText = (order: unknown): string =>
+  isRecord(order) ? ROWS.map(({ label, field }) => `${label} ${cellText(order[field])}`).join(' ') : '';
+
 export interface OrderCardProps {
   /** One row of the order history as the gateway gave it; anything but an object draws nothing. */
   order: unknown;

@@ -29,6 +29,7 @@ export interface OrderLineRowProps {
 }
 
 const DELETE_WIDTH = 88;
+const STEP_SIGN_MAX_SCALE = 1.4;
 
 // One order line. Its held values are read from the line once, when the row is built; the list builds
 // a new row whenever it opens or closes the row's editor from outside.
@@ -121,7 +122,13 @@ export function OrderLineRowView({
         actionWidth={DELETE_WIDTH}
         renderAction={renderDeleteAction}
       >
-        <Pressable onLongPress={toggleDelete} focusable={false} style={[styles.row, { height }]}>
+        {/* the long press is a touch gesture; the keyboard reaches the row's buttons, "刪除" among them */}
+        <Pressable
+          onLongPress={toggleDelete}
+          focusable={false}
+          tabIndex={-1}
+          style={[styles.row, { height }]}
+        >
           <Text style={styles.number}>{itemNumber}</Text>
           <View style={[styles.bar, barred && styles.barredBar]} />
           <View style={styles.details}>
@@ -187,8 +194,14 @@ export function OrderLineRowView({
 
 function RowButton({ label, name, onPress }: { label: string; name: string; onPress: () => void }) {
   return (
-    <Pressable role="button" aria-label={name} onPress={onPress} style={styles.step} hitSlop={4}>
-      <Text style={styles.stepText}>{label}</Text>
+    // a finger's target (44 square) around the small drawn circle
+    <Pressable role="button" aria-label={name} onPress={onPress} style={styles.stepTarget}>
+      <View style={styles.step}>
+        {/* a sign rather than a text: it grows with the font size only as far as its circle allows */}
+        <Text style={styles.stepText} maxFontSizeMultiplier={STEP_SIGN_MAX_SCALE}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -215,9 +228,11 @@ const styles = StyleSheet.create({
   details: { flex: 1, justifyContent: 'center', paddingRight: 6 },
   name: { fontSize: 16, fontWeight: 'bold', color: Colors.textTitle },
   detail: { marginTop: 2, fontSize: 13, color: Colors.textDetail },
-  quantityColumn: { width: 120, alignItems: 'center', justifyContent: 'center' },
+  // wide enough for the stepper's three targets side by side
+  quantityColumn: { width: 148, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 13, color: Colors.textDetail },
-  stepper: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  stepper: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
+  stepTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   step: {
     width: 28,
     height: 28,
@@ -229,7 +244,8 @@ const styles = StyleSheet.create({
   stepText: { color: Colors.white, fontSize: 16 },
   quantity: {
     width: 56,
-    marginHorizontal: 4,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 4,
     borderWidth: 1,
     borderColor: Colors.fieldBorder,
@@ -237,7 +253,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   quantityText: { fontSize: 14, color: Colors.textTitle },
-  remarksButton: { paddingHorizontal: 16, paddingVertical: 4, borderRadius: 4, backgroundColor: Colors.main },
+  remarksButton: {
+    minWidth: 56,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    backgroundColor: Colors.main,
+  },
   remarksButtonText: { color: Colors.white, fontSize: 14 },
   delete: {
     width: DELETE_WIDTH,

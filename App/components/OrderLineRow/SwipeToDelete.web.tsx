@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { SwipeToDeleteProps } from './SwipeToDelete.types';
@@ -12,6 +12,8 @@ const SWIPE_DISTANCE = 30;
 const rowGestures = { userSelect: 'none', touchAction: 'pan-y' } as unknown as ViewStyle;
 
 // In the browser the row slides by itself: a sideways drag with the mouse or a finger, or the long press.
+// A mouse over the row, or the keyboard's focus on any of its buttons, slides it too, so the action is
+// seen and reached without a drag: Tab onto "刪除" and Enter removes the line.
 export function SwipeToDelete({
   open,
   onOpenChange,
@@ -20,14 +22,18 @@ export function SwipeToDelete({
   children,
 }: SwipeToDeleteProps) {
   const [offset] = useState(() => new Animated.Value(0));
+  const container = useRef<View>(null);
+  const [hovered, setHovered] = useState(false);
+  const [focusWithin, setFocusWithin] = useState(false);
+  const shown = open || hovered || focusWithin;
 
   useEffect(() => {
     Animated.timing(offset, {
-      toValue: open ? -actionWidth : 0,
+      toValue: shown ? -actionWidth : 0,
       duration: 150,
       useNativeDriver: false,
     }).start();
-  }, [open, actionWidth, offset]);
+  }, [shown, actionWidth, offset]);
 
   const drag = useMemo(
     () =>
@@ -43,7 +49,25 @@ export function SwipeToDelete({
   );
 
   return (
-    <View style={styles.container}>
+    <View
+      style={styles.container}
+      ref={container}
+      onPointerEnter={(event) => {
+        if (event.nativeEvent.pointerType === 'mouse') setHovered(true);
+      }}
+      onPointerLeave={() => setHovered(false)}
+      onFocus={(event) => {
+        // the keyboard's focus, not a tap or a click that also focuses what it pressed
+        const target = event.nativeEvent.target as unknown as HTMLElement | null;
+        if (target?.matches?.(':focus-visible')) setFocusWithin(true);
+      }}
+      onBlur={(event) => {
+        // focus moving between the row's own buttons keeps it open
+        const next = (event.nativeEvent as unknown as FocusEvent).relatedTarget as Node | null;
+        const row = container.current as unknown as HTMLElement | null;
+        if (!next || !row?.contains(next)) setFocusWithin(false);
+      }}
+    >
       <View style={[styles.action, { width: actionWidth }]}>{renderAction()}</View>
       <Animated.View
         testID="swipe-row-content"

@@ -8,7 +8,12 @@ export const PICTURE_HEIGHT = 200;
 export function PictureLoading() {
   return (
     <View style={styles.busy}>
-      <ActivityIndicator size="large" color={Colors.main} testID="product-image-loading" />
+      <ActivityIndicator
+        size="large"
+        color={Colors.main}
+        testID="product-image-loading"
+        accessibilityLabel="載入中"
+      />
     </View>
   );
 }

@@ -42,6 +42,8 @@ const styles = StyleSheet.create({
   button: {
     alignItems: 'center',
     width: BUTTON_WIDTH,
+    minHeight: 48,
+    justifyContent: 'center',
     paddingVertical: 4,
     marginBottom: 6,
     borderRadius: 6,

@@ -1,6 +1,5 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { thumbColors } from './thumbColors';
 import { Colors } from '../../theme';
 
 export interface SettingSwitchProps {
@@ -10,23 +9,23 @@ export interface SettingSwitchProps {
   onValueChange: (on: boolean) => void;
 }
 
-// One setting of the about tab: its name and a switch in the app's colour.
+// One setting of the about tab: its name and a switch in the app's colour. The whole row is the switch,
+// a target a finger finds; the switch drawn in it only shows its state (a control of its own there would
+// be a second, smaller target inside the first).
 export function SettingSwitch({ label, value, onValueChange }: SettingSwitchProps) {
-  const labelId = `setting-${label}`;
   return (
-    <View style={styles.row}>
-      <Text style={styles.label} nativeID={labelId}>
-        {label}
-      </Text>
-      <Switch
-        accessibilityLabel={label}
-        aria-labelledby={labelId}
-        value={value}
-        onValueChange={onValueChange}
-        trackColor={{ true: Colors.switchTrackOn, false: Colors.inactiveButton }}
-        {...thumbColors(value)}
-      />
-    </View>
+    <Pressable
+      role="switch"
+      aria-checked={value}
+      aria-label={label}
+      onPress={() => onValueChange(!value)}
+      style={styles.row}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.track, value && styles.trackOn]}>
+        <View style={[styles.thumb, value && styles.thumbOn]} />
+      </View>
+    </Pressable>
   );
 }
 
@@ -36,8 +35,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     alignSelf: 'stretch',
+    minHeight: 48,
     marginTop: 20,
     paddingHorizontal: 8,
   },
   label: { color: Colors.textBody, fontSize: 16 },
+  track: {
+    width: 40,
+    height: 22,
+    borderRadius: 11,
+    padding: 2,
+    justifyContent: 'center',
+    backgroundColor: Colors.inactiveButton,
+  },
+  trackOn: { backgroundColor: Colors.switchTrackOn },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: Colors.white },
+  thumbOn: { alignSelf: 'flex-end', backgroundColor: Colors.main },
 });
