@@ -13,6 +13,7 @@ import { createSaveFailureNotice } from './persistence/saveFailureNotice';
 import { secretStore } from './persistence/secretStore';
 import { createSliceStorage } from './persistence/sliceStorage';
 import { PAGED_LISTS, SECRET_FIELDS, SLICE_NAMES } from './persistence/storedSlices';
+import { messageOf } from './services/guards';
 import { INITIAL_NAV_STATE } from './state/nav';
 import { INITIAL_ORDERS_STATE } from './state/orders';
 import { INITIAL_PRODUCTS_STATE } from './state/products';
@@ -53,7 +54,7 @@ export function createPersistSettings(
     pagedLists: PAGED_LISTS,
     log,
     onWriteFailure: (slice, error) => {
-      logError(`Could not store ${slice}:`, error instanceof Error ? error.message : String(error));
+      logError(`Could not store ${slice}:`, messageOf(error));
       noticeSaveFailure();
     },
     beforeRead: options.beforeRead ?? afterFirstFrame,

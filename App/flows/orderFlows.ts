@@ -6,6 +6,7 @@ import { submitOrderFlow } from './orderSubmission';
 import { reorderFlow } from './reorderFlow';
 import { takeLatestSafely } from './takeLatestSafely';
 import type { Api } from '../services/api';
+import { messageOf } from '../services/guards';
 import {
   addItemFailure,
   addItemOutcome,
@@ -50,8 +51,6 @@ export const OrderMessages = {
   orderDetailsUnavailable: 'Could not fetch order details',
   orderDetailsUnreadable: 'Could not read order details',
 } as const;
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export function* addItemFlow(
   api: Api,

@@ -8,6 +8,7 @@ import { generateOrderTimestamps } from '../orders/orderTimestamps';
 import { priceValue } from '../orders/prices';
 import type { Api } from '../services/api';
 import type { AppInqueryDataRow, AppInqueryGoodsRow, GatewayListBody } from '../services/gatewayStatements';
+import { isRecord, messageOf } from '../services/guards';
 import {
   barredLinesOf,
   orderLinesStored,
@@ -51,9 +52,6 @@ type State = WithOrders & WithProducts & { settings: SettingsState };
 // reply was lost, cut off or came from something in between (the work may or may not have been done).
 type WriteOutcome = 'done' | 'refused' | 'unclear';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function judgeBody(body: unknown): WriteOutcome {
   if (!isRecord(body)) return 'unclear';
   return body.status === 'OK' ? 'done' : 'refused';
@@ -71,8 +69,6 @@ function rowsOf<Row>(reply: ApiResponse<GatewayListBody<Row>>): Row[] | null {
   if (!reply.ok || !isRecord(body) || body.status !== 'OK' || !Array.isArray(body.data)) return null;
   return body.data as Row[];
 }
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 class SubmissionStopped extends Error {
   constructor(readonly userMessage: string) {
