@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
+import { OfflineBanner } from './components/OfflineBanner/OfflineBanner';
 import { startup } from './state/startup';
 import { Colors } from './theme';
 
@@ -24,6 +25,7 @@ export function RootContainer({ persistenceActive, children }: Props) {
       <SafeAreaView style={styles.safeArea}>
         <View style={styles.content}>
           <StatusBar style="light" />
+          <OfflineBanner />
           {children}
         </View>
       </SafeAreaView>

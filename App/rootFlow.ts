@@ -1,11 +1,20 @@
 import { all } from 'redux-saga/effects';
 
+import { networkFlows } from './flows/networkFlows';
 import { orderFlows } from './flows/orderFlows';
+import { outboxFlows } from './flows/outboxFlows';
 import { productFlows } from './flows/productFlows';
 import { settingsFlows } from './flows/settingsFlows';
 import { startupFlows } from './flows/startupFlows';
 import { api as sharedApi, type Api } from './services/api';
 
 export function* rootFlow(api: Api = sharedApi) {
-  yield all([...startupFlows(), ...productFlows(api), ...settingsFlows(api), ...orderFlows(api)]);
+  yield all([
+    ...startupFlows(),
+    ...productFlows(api),
+    ...settingsFlows(api),
+    ...orderFlows(api),
+    ...networkFlows(api),
+    ...outboxFlows(),
+  ]);
 }

@@ -1,11 +1,11 @@
 // The web app as an installed app: the first start leaves a service worker that keeps the app, so it
-// opens without a network and its lookups fail the app's own way; a new build is offered, and taken
+// opens without a network and its lookups say at once that there is none; a new build is offered, and taken
 // when the user says so.
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { finishWebBuild } from '../scripts/finish-web-build';
 import { blankCard, codeOnce, createCameraFeed, type CameraFeed } from './support/cameraFeed';
@@ -17,7 +17,7 @@ type Servers = Awaited<ReturnType<typeof startJourneyServers>>;
 
 const scannerTab = (page: Page) => page.getByRole('tab', { name: '掃描條碼', selected: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const passwordField = (page: Page) => page.getByRole('textbox', { name: '密碼', exact: true });
 
 const BUILD_MARK = '__QUORIN_TEST_BUILD__';
@@ -94,7 +94,7 @@ describeWithBrowser('the web app installed, offline and updated', () => {
     expect(kept.every((url) => new URL(url).origin === servers.appUrl)).toBe(true);
   });
 
-  test('offline, a barcode lookup that cannot reach the server stays busy until "取消"', async () => {
+  test('offline, a barcode lookup that cannot reach the server is answered at once with the offline alert', async () => {
     camera.show(codeOnce(wellKnown.ean13.upc));
     // the camera reads its file afresh when it starts again, after another tab has covered it
     await page.getByRole('tab', { name: '關於晴禾' }).click();
@@ -102,22 +102,24 @@ describeWithBrowser('the web app installed, offline and updated', () => {
     await context.setOffline(true);
     await page.getByRole('tab', { name: '掃描條碼' }).click();
 
-    await page.getByText('查詢中', { exact: true }).waitFor();
-    await page.waitForTimeout(1_000);
+    // a code never shown before has no offline data
+    const offline = page.getByRole('alertdialog', { name: '目前沒有網路連線', exact: true });
+    await offline.waitFor();
     expect(await heading(page, '商品資訊').count()).toBe(0);
     camera.show(blankCard);
-    await button(page, '取消').click();
-    await page.getByText('查詢中', { exact: true }).waitFor({ state: 'detached' });
+    await button(offline, '確認').click();
+    await offline.waitFor({ state: 'detached' });
   });
 
-  test('offline, a reload draws the scanner tab from the kept app, and the access check reads as refused', async () => {
+  test('offline, a reload draws the scanner tab from the kept app, and the password is answered as offline', async () => {
     await page.reload();
     await scannerTab(page).waitFor();
     await heading(page, '掃描條碼').waitFor();
-    // the restriction check cannot be made, so retail access stays closed until a password is accepted
+    // the restriction check cannot be made, so retail access stays closed; a password cannot be checked either
     await passwordField(page).fill('1234');
     await page.getByRole('button', { name: '發送' }).click();
-    await page.getByText('密碼錯誤').waitFor();
+    await page.getByTestId('entry-error').getByText('目前沒有網路連線', { exact: true }).waitFor();
+    expect(await page.getByText('密碼錯誤').count()).toBe(0);
   });
 
   test('a new build is announced, and taken after "重新載入"', async () => {

@@ -37,7 +37,7 @@ export function takeInTurnSafely<A extends Action, Args extends unknown[]>(
 
 // A trigger that arrives while an earlier one is still being handled is dropped.
 export function takeLeadingSafely<A extends Action, Args extends unknown[]>(
-  pattern: string,
+  pattern: string | string[],
   worker: Worker<A, Args>,
   ...args: Args
 ) {

@@ -2,6 +2,7 @@ import type { ApiResponse } from 'apisauce';
 
 import type { Api } from '../services/api';
 import type { AppGoodsRow, AppInqueryGoodsRow, GatewayListBody } from '../services/gatewayStatements';
+import { OFFLINE_MESSAGE } from '../services/network/networkStatus';
 import {
   addItemSuccess,
   addItemToOrder,
@@ -277,6 +278,13 @@ describe('fetches', () => {
       'getOrdersQuery',
       fetchOrdersRequest(1, 'D1'),
       async () => badReply(undefined),
+      OFFLINE_MESSAGE,
+    ],
+    [
+      'orders, server failure',
+      'getOrdersQuery',
+      fetchOrdersRequest(1, 'D1'),
+      async () => badReply(503),
       'Could not fetch orders',
     ],
     [

@@ -6,7 +6,9 @@ import { submitOrderFlow } from './orderSubmission';
 import { reorderFlow } from './reorderFlow';
 import { takeLatestSafely } from './takeLatestSafely';
 import type { Api } from '../services/api';
+import { isNoNetworkReply } from '../services/channel';
 import { messageOf } from '../services/guards';
+import { OFFLINE_MESSAGE } from '../services/network/networkStatus';
 import {
   addItemFailure,
   addItemOutcome,
@@ -40,6 +42,7 @@ import {
   type updateItemRemarksRequest,
   type WithOrders,
 } from '../state/orders';
+import { isOfflineProduct } from '../state/productCache';
 import { getRestrictedProducts } from '../state/products';
 
 export const OrderMessages = {
@@ -88,7 +91,14 @@ export function* addItemFlow(
       return yield* reported({ type: 'duplicate', productId: product.id });
     }
 
-    const reply = yield* call(api.getStoreProduct, product.id);
+    // Without a network a product shown before is added as it was seen, to be confirmed before sending.
+    const { offlineSeenAt: _seenAt, ...record } = product;
+    const reply = isOfflineProduct(product) ? null : yield* call(api.getStoreProduct, product.id);
+    if (reply === null || isNoNetworkReply(reply)) {
+      yield* put(addItemSuccess({ ...record, gID: '', unconfirmed: true }, quantity));
+      const kept = (yield* select(selectOrderItems)).find((line) => sameId(line.id, product.id));
+      return yield* reported({ type: 'added', productId: product.id, quantity: kept?.quantity ?? quantity });
+    }
     const rows = reply.ok && Array.isArray(reply.data?.data) ? reply.data.data : [];
     if (rows.length === 0) throw new Error(OrderMessages.storeProductUnknown);
     yield* put(addItemSuccess({ ...product, gID: rows[0].id }, quantity));
@@ -177,6 +187,7 @@ export function* fetchOrdersFlow(
 ): Generator<unknown, void, unknown> {
   try {
     const reply = yield* call(api.getOrdersQuery, action.pageIndex, action.distributorID);
+    if (isNoNetworkReply(reply)) throw new Error(OFFLINE_MESSAGE);
     if (!reply.ok) throw new Error(OrderMessages.ordersUnavailable);
     // The body's own status is not judged: whatever list it carries is the history.
     yield* put(fetchOrdersSuccess(reply.data));
@@ -191,6 +202,7 @@ export function* fetchOrderDetailsFlow(
 ): Generator<unknown, void, unknown> {
   try {
     const reply = yield* call(api.getOrderDetails, action.orderId);
+    if (isNoNetworkReply(reply)) throw new Error(OFFLINE_MESSAGE);
     if (!reply.ok) throw new Error(OrderMessages.orderDetailsUnavailable);
     const body: unknown = reply.data;
     if (body === null || typeof body !== 'object') throw new Error(OrderMessages.orderDetailsUnreadable);

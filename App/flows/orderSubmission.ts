@@ -1,6 +1,7 @@
 import type { ApiResponse } from 'apisauce';
 import { call, delay, put, select } from 'typed-redux-saga';
 
+import { confirmLines } from './lineConfirmation';
 import { logError } from '../log';
 import { orderAmounts, twoDecimals } from '../orders/orderAmounts';
 import { takeOrderTime } from '../orders/orderClock';
@@ -9,6 +10,7 @@ import { priceValue } from '../orders/prices';
 import type { Api } from '../services/api';
 import type { AppInqueryDataRow, AppInqueryGoodsRow, GatewayListBody } from '../services/gatewayStatements';
 import { isRecord, messageOf } from '../services/guards';
+import { network, OFFLINE_MESSAGE } from '../services/network/networkStatus';
 import {
   barredLinesOf,
   orderLinesStored,
@@ -20,6 +22,8 @@ import {
   type OrderFigures,
   type OrderLine,
   type PendingOrder,
+  type SubmissionOutcome,
+  type SubmissionSource,
   type WithOrders,
 } from '../state/orders';
 import { getRestrictedProducts, type WithProducts } from '../state/products';
@@ -35,6 +39,8 @@ export const SubmissionMessages = {
 
 export type SubmissionApi = Pick<
   Api,
+  | 'getStoreProduct'
+  | 'searchBarCode'
   | 'getCreateOrdersQuery'
   | 'getCreateOrderItemsQuery'
   | 'getOrderRealIDFromOID'
@@ -201,7 +207,7 @@ function* writeTotals(
 }
 
 // The number an order is stored under: the one an earlier try of this order fixed, else a new one.
-function orderNumberFor(pending: PendingOrder | null, distributorNumber: string): PendingOrder {
+export function orderNumberFor(pending: PendingOrder | null, distributorNumber: string): PendingOrder {
   if (pending && pending.distributorNumber === distributorNumber) return pending;
   const { ctime, mtime, orderID } = generateOrderTimestamps(takeOrderTime());
   return { orderID, ctime, mtime, distributorNumber };
@@ -223,44 +229,79 @@ export function figuresOf(lines: readonly OrderLine[], settings: SettingsState):
 // until its lines are stored; a retry under that number first asks the gateway what it already holds
 // and sends only what is missing. An unclear reply is followed by the same question before any failure
 // is shown.
+// What a submission sends: the order being built, or the kept one, which only its own distributor sends.
+function intentOf(state: State, source: SubmissionSource) {
+  const { orders, settings } = state;
+  if (source === 'kept') {
+    const kept = orders.keptOrder;
+    const own = Boolean(kept && orders.keptOwner !== '' && orders.keptOwner === settings.distributorPassword);
+    return { lines: own && kept ? kept.lines : [], pendingOrder: own && kept ? kept.pendingOrder : null };
+  }
+  return { lines: orders.orderItems, pendingOrder: orders.pendingOrder };
+}
+
 export function* submitOrderFlow(
   api: SubmissionApi,
-  _action: ReturnType<typeof submitOrderRequest>,
+  action: ReturnType<typeof submitOrderRequest>,
 ): Generator<unknown, void, unknown> {
+  const source: SubmissionSource = action.source === 'kept' ? 'kept' : 'current';
+  const failed = (outcome: Exclude<SubmissionOutcome, { type: 'order_success' }>) =>
+    put(submitOrderFailure(outcome, source));
   const state = yield* select((s: State) => s);
-  const { settings, orders } = state;
-  const lines = orders.orderItems;
+  const { settings } = state;
+  const intent = intentOf(state, source);
+  let lines = intent.lines;
   const restricted = yield* select(getRestrictedProducts);
 
   const barredLines = barredLinesOf(lines, restricted);
   if (barredLines.length > 0) {
-    yield* put(submitOrderFailure({ type: 'barred', message: SubmissionMessages.barred, barredLines }));
+    yield* failed({ type: 'barred', message: SubmissionMessages.barred, barredLines });
     return;
   }
   if (!settings.distributorPasswordValid || !settings.distributorPassword || lines.length === 0) {
-    yield* put(submitOrderFailure({ type: 'error', message: SubmissionMessages.failed }));
+    yield* failed({ type: 'error', message: SubmissionMessages.failed });
     return;
   }
+  // Without a network nothing is sent: the distributor may keep the order to be sent later. A server
+  // only known to have been out of reach is tried again: the requests below tell.
+  if (network.platformOffline()) {
+    yield* failed({ type: 'offline', message: OFFLINE_MESSAGE });
+    return;
+  }
+  const confirmation = yield* confirmLines(api, lines, source);
+  if ('refusal' in confirmation) {
+    yield* failed(confirmation.refusal);
+    return;
+  }
+  lines = confirmation.lines;
 
   const retry = Boolean(
-    orders.pendingOrder && orders.pendingOrder.distributorNumber === settings.distributorPassword,
+    intent.pendingOrder && intent.pendingOrder.distributorNumber === settings.distributorPassword,
   );
-  const order = orderNumberFor(orders.pendingOrder, settings.distributorPassword);
+  const order = orderNumberFor(intent.pendingOrder, settings.distributorPassword);
   const figures = figuresOf(lines, settings);
-  yield* put(submitOrderStarted(order, figures));
+  yield* put(submitOrderStarted(order, figures, source));
 
   try {
     const header = yield* ensureHeader(api, order, retry);
     // a number that no earlier try used has no lines under it yet
     yield* ensureLines(api, order, lines, retry);
-    yield* put(orderLinesStored(lines.map((line) => line.id)));
+    yield* put(
+      orderLinesStored(
+        lines.map((line) => line.id),
+        source,
+      ),
+    );
     yield* writeTotals(api, order, figures, header);
     yield* put(
-      submitOrderSuccess({
-        type: 'order_success',
-        message: SubmissionMessages.success,
-        orderID: order.orderID,
-      }),
+      submitOrderSuccess(
+        {
+          type: 'order_success',
+          message: SubmissionMessages.success,
+          orderID: order.orderID,
+        },
+        source,
+      ),
     );
   } catch (error) {
     if (!(error instanceof SubmissionStopped)) {
@@ -268,6 +309,8 @@ export function* submitOrderFlow(
       logError('Order submission failed:', messageOf(error));
     }
     const message = error instanceof SubmissionStopped ? error.userMessage : SubmissionMessages.failed;
-    yield* put(submitOrderFailure({ type: 'error', message }));
+    // a gateway that could not be reached leaves the order as it was: it may be kept and sent later
+    if (!network.isOnline()) yield* failed({ type: 'offline', message: OFFLINE_MESSAGE });
+    else yield* failed({ type: 'error', message, unclear: message === SubmissionMessages.failed });
   }
 }

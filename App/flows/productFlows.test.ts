@@ -25,7 +25,9 @@ const product = (id: string): Product => ({
 
 type Reply = ApiResponse<ProductListBody>;
 const good = (results: Product[]): Reply => goodReply({ results });
-const failed: Reply = badReply(undefined);
+// a server that answered with a failure: the lookup waits for "取消", as before
+const failed: Reply = badReply(502);
+const noNetwork: Reply = badReply(undefined);
 
 // Replies the test releases by hand, to put two requests in flight at once.
 function deferredReplies() {
@@ -81,6 +83,42 @@ test.each([
   expect(state.barCodeProduct?.id).toBe(historyLength ? 'A' : undefined);
 });
 
+test('without a network a lookup ends at once: from the cache for a code seen before, else with nothing', async () => {
+  const { store } = createTestStore({ api: { searchBarCode: async () => noNetwork } });
+  store.dispatch(searchBarCodeSuccess([product('7')], '2026-12-24T08:00:00.000Z'));
+  store.dispatch(searchBarCodeSuccess([product('8')], '2026-12-25T09:00:00.000Z'));
+
+  store.dispatch(searchBarCode(product('7').upc));
+  await settle();
+  expect(store.getState().products).toMatchObject({
+    fetching: false,
+    barCodeFetching: false,
+    lookupOffline: true,
+    barCodeProduct: { ...product('7'), offlineSeenAt: '2026-12-24T08:00:00.000Z' },
+  });
+  // an answer from the cache is no new sighting
+  expect(store.getState().products.scanHistory.map((p) => p.id)).toEqual(['8', '7']);
+
+  store.dispatch(searchBarCode('4719999999999'));
+  await settle();
+  expect(store.getState().products).toMatchObject({
+    barCodeFetching: false,
+    lookupOffline: true,
+    barCodeProduct: null,
+  });
+});
+
+test('without a network a keyword search ends at once, saying so', async () => {
+  const { store } = createTestStore({ api: { searchProducts: async () => noNetwork } });
+  store.dispatch(searchProducts('牙膏'));
+  await settle();
+  expect(store.getState().products).toMatchObject({
+    fetching: false,
+    searchOffline: true,
+    searchResults: [],
+  });
+});
+
 test.each([
   ['an error reply', failed, true],
   ['a cut-off body (text where the list should be)', goodReply('{"results":[{"id":"1"') as Reply, true],
@@ -109,4 +147,6 @@ test('history is newest first, one entry per lookup, and the orders reset emptie
     restrictedProducts: [],
     searchResults: [],
   });
+  // the products seen belong to no distributor: a logout keeps them for working offline
+  expect(store.getState().products.productCache.map((entry) => entry.product.id)).toEqual(['2', '2', '1']);
 });

@@ -1,22 +1,34 @@
-import { call, put } from 'typed-redux-saga';
+import { call, put, select } from 'typed-redux-saga';
 
 import { takeLatestSafely } from './takeLatestSafely';
 import type { Api } from '../services/api';
+import { isNoNetworkReply } from '../services/channel';
+import { cachedProduct } from '../state/productCache';
 import {
   ProductTypes,
+  searchBarCodeOffline,
   searchBarCodeSuccess,
   searchFailure,
+  searchProductsOffline,
   searchSuccess,
   type searchBarCode,
   type searchProducts,
+  type WithProducts,
 } from '../state/products';
 
+// Without a network a scan is answered from the products shown before, marked with when they were seen.
 export function* searchBarCodeFlow(
   api: Api,
   action: ReturnType<typeof searchBarCode>,
 ): Generator<unknown, void, unknown> {
   const reply = yield* call(api.searchBarCode, action.barCode);
-  if (reply.ok) yield* put(searchBarCodeSuccess(reply.data?.results ?? []));
+  if (reply.ok) {
+    yield* put(searchBarCodeSuccess(reply.data?.results ?? []));
+  } else if (isNoNetworkReply(reply)) {
+    const cache = yield* select((state: WithProducts) => state.products.productCache);
+    const known = cachedProduct(cache, action.barCode);
+    yield* put(searchBarCodeOffline(known ? { ...known.product, offlineSeenAt: known.seenAt } : null));
+  }
 }
 
 export function* searchProductsFlow(
@@ -24,6 +36,10 @@ export function* searchProductsFlow(
   action: ReturnType<typeof searchProducts>,
 ): Generator<unknown, void, unknown> {
   const reply = yield* call(api.searchProducts, action.query);
+  if (isNoNetworkReply(reply)) {
+    yield* put(searchProductsOffline());
+    return;
+  }
   // A body without its list (cut off, a proxy's page) is a failure, not an empty catalogue.
   const results = reply.ok ? reply.data?.results : undefined;
   yield* put(Array.isArray(results) ? searchSuccess(results) : searchFailure());

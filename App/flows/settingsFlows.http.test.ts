@@ -67,18 +67,33 @@ test.each([
 test.each([
   ['the right password opens retail access', () => api, DAILY_PASSWORD, true],
   ['a wrong password keeps it closed', () => api, '1357', false],
-  [
-    'an unreachable product service counts as a refusal',
-    () => create(UNREACHABLE, UNREACHABLE, { timeout: 500 }),
-    DAILY_PASSWORD,
-    false,
-  ],
 ])('%s', async (_name, client, password, passwordValid) => {
   const h = start(client());
   const before = h.store.getState().settings.restrictionCheckTime;
   h.store.dispatch(checkRestrictionPassword(password));
   expect((await nextOutcome(h, before)).passwordValid).toBe(passwordValid);
 });
+
+test.each([
+  ['password', checkRestrictionPassword(DAILY_PASSWORD)],
+  ['distributor', checkRestrictionDistributorPassword('80001')],
+] as const)(
+  'a %s check that cannot reach its server is told as offline, deciding nothing',
+  async (kind, check) => {
+    const h = start(create(UNREACHABLE, UNREACHABLE, { timeout: 5000 }));
+    const before = h.store.getState().settings;
+    const startedAt = Date.now();
+    h.store.dispatch(check);
+    await h.until(() => h.store.getState().settings.offlineCheck !== null, 'the offline answer');
+    expect(Date.now() - startedAt).toBeLessThan(1000);
+    expect(h.store.getState().settings).toMatchObject({
+      offlineCheck: { kind },
+      passwordValid: before.passwordValid,
+      distributorPasswordValid: false,
+      restrictionCheckTime: before.restrictionCheckTime,
+    });
+  },
+);
 
 describe('distributor check against the gateway', () => {
   test.each([
@@ -105,23 +120,21 @@ describe('distributor check against the gateway', () => {
     expect(consoleLines.filter((l) => l.includes(typed))).toEqual([]);
   });
 
-  test('a restricted list that cannot be read leaves the distributor logged out', async () => {
+  test('a restricted list that cannot be reached leaves the distributor logged out, told as offline', async () => {
     // the lookup reaches the gateway; the restricted list goes to a website that is not there
     const deadWebsite = create(UNREACHABLE, UNREACHABLE, { timeout: 500 });
     const h = start({ ...api, getRestrictedProducts: deadWebsite.getRestrictedProducts });
-    const before = h.store.getState().settings.restrictionCheckTime;
     h.store.dispatch(checkRestrictionDistributorPassword('80001'));
-    const settings = await nextOutcome(h, before);
+    await h.until(() => h.store.getState().settings.offlineCheck !== null, 'the offline answer');
 
-    expect(settings).toMatchObject({
+    expect(h.store.getState().settings).toMatchObject({
       distributorPasswordValid: false,
       distributorPassword: '',
       distributorName: '',
+      offlineCheck: { kind: 'distributor' },
     });
     expect(h.store.getState().products.restrictedProducts).toEqual([]);
     expect(h.typesSeen()).not.toContain(SettingsTypes.SET_DISTRIBUTOR_PASSWORD);
-    await h.until(() => consoleLines.some((l) => l.includes('無法查詢個人化產品資訊。')), 'the flow error');
-    expect(consoleLines).toContain('Failed to fetch restricted products.');
     expect(consoleLines.filter((l) => l.includes('80001'))).toEqual([]);
   });
 });

@@ -65,7 +65,7 @@ describe('daily password check', () => {
   test.each([
     ['accepted', async () => goodReply({ detail: 'ok' }), true],
     ['refused with an error status', async () => badReply(403, { detail: 'wrong' }), false],
-    ['a network failure counts as a refusal', async () => badReply(undefined), false],
+    ['a server failure counts as a refusal', async () => badReply(502), false],
     [
       'a failure raised while sending counts as a refusal',
       async (): Promise<ApiResponse<unknown>> => {
@@ -176,7 +176,7 @@ describe('distributor check', () => {
       {
         typed: NUMBER,
         lookup: async () => firm([{ no: NUMBER, ta: '晴禾商行' }]),
-        restricted: async () => badReply(undefined),
+        restricted: async () => badReply(500),
         logLine: C,
         loggedIn: false,
       },

@@ -4,11 +4,13 @@ import { call, put } from 'typed-redux-saga';
 import { log } from '../log';
 import { takeLatestSafely } from './takeLatestSafely';
 import type { Api } from '../services/api';
+import { isNoNetworkReply } from '../services/channel';
 import type { FirmBlackRow, FirmDataRow, GatewayListBody } from '../services/gatewayStatements';
 import { isRecord } from '../services/guards';
 import { setRestrictedProducts } from '../state/products';
 import type { RestrictedProduct } from '../state/productTypes';
 import {
+  accessCheckOffline,
   checkRestrictionDistributorPasswordFailed,
   checkRestrictionDistributorPasswordSuccess,
   checkRestrictionPasswordFailed,
@@ -44,6 +46,11 @@ export function* checkRestrictionPasswordFlow(
   let tooManyTries = false;
   try {
     const reply = yield* call(api.checkRestrictionPassword, action.password);
+    // without a network nothing was refused: the prompt says so instead of "密碼錯誤"
+    if (isNoNetworkReply(reply)) {
+      yield* put(accessCheckOffline('password'));
+      return;
+    }
     accepted = reply.ok;
     tooManyTries = reply.status === TOO_MANY_REQUESTS;
   } catch {
@@ -97,6 +104,11 @@ export function* checkRestrictionDistributorPasswordFlow(
   } catch {
     // a failure raised while sending is a failed lookup; its text may hold the request, so it is not logged
   }
+  // Without a network the number was not refused, and a distributor logged in stays so.
+  if (isNoNetworkReply(lookup)) {
+    yield* put(accessCheckOffline('distributor'));
+    return;
+  }
   if (!isGoodList(lookup) || lookup.data.total !== 1) {
     yield* loggedOut('Initial password check failed.');
     return;
@@ -115,6 +127,10 @@ export function* checkRestrictionDistributorPasswordFlow(
     restrictions = yield* call(api.getRestrictedProducts, numberOnRecord);
   } catch {
     // handled below as an unreadable list
+  }
+  if (isNoNetworkReply(restrictions)) {
+    yield* put(accessCheckOffline('distributor'));
+    return;
   }
   const barred = isGoodList(restrictions) ? restrictedEntries(restrictions.data) : null;
   if (!barred) {

@@ -1,5 +1,5 @@
 import { deploymentSettings } from '../deploymentSettings';
-import { createChannel, DEFAULT_TIMEOUT_MS } from './channel';
+import { createChannel, DEFAULT_TIMEOUT_MS, reachServer } from './channel';
 import { createGatewayStatements } from './gatewayStatements';
 import { createGatewayTransport } from './gatewayTransport';
 import { createProductService } from './productService';
@@ -30,6 +30,9 @@ export function create(
   return {
     ...createProductService(productChannel),
     ...createGatewayStatements(transport),
+    // asks both servers for nothing, so that the network record learns whether they can be reached
+    reachServers: () =>
+      Promise.all([reachServer(productChannel, '/checkRestriction/'), reachServer(websiteChannel, '/')]),
   };
 }
 

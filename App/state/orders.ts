@@ -1,3 +1,4 @@
+import { keptAfterSubmission, keptAtStart, keptSending } from './outbox';
 import { ProductTypes } from './products';
 import type { Product, RestrictedProduct } from './productTypes';
 import { deepFreeze, merge } from './readOnly';
@@ -8,6 +9,8 @@ export interface OrderLine extends Product {
   gID: string | number;
   quantity: number;
   remarks: string;
+  // added without a network from the product cache: its store entry is looked up before sending
+  unconfirmed?: boolean;
 }
 
 // Why an add was refused. Screens show `message`; a restriction also carries the lock date and reason.
@@ -52,8 +55,36 @@ export interface BarredLine {
 
 export type SubmissionOutcome =
   | { type: 'order_success'; message: string; orderID: string }
-  | { type: 'error'; message: string }
-  | { type: 'barred'; message: string; barredLines: BarredLine[] };
+  // `unclear`: the app could not tell what the gateway holds; the same order may be sent again
+  | { type: 'error'; message: string; unclear?: boolean }
+  | { type: 'barred'; message: string; barredLines: BarredLine[] }
+  // no server could be reached: nothing more was sent, and the order may be kept to be sent later
+  | { type: 'offline'; message: string };
+
+// Which order a submission sends: the one being built, or the one kept to be sent later.
+export type SubmissionSource = 'current' | 'kept';
+
+// A finished order kept on the phone until it can be sent: frozen with the figures the distributor
+// confirmed. `waiting` for the network (or for its distributor to log in), `sending` while its
+// submission runs, `held` when it cannot be sent as confirmed and its distributor must look at it.
+export type KeptOrderState = 'waiting' | 'sending' | 'held';
+
+export interface KeptOrder {
+  lines: readonly OrderLine[];
+  figures: OrderFigures;
+  // the number the order is stored under, fixed when it was kept
+  pendingOrder: PendingOrder;
+  state: KeptOrderState;
+  // why it is held, or what the last try met
+  problem: string | null;
+}
+
+// What the distributor is told once a kept order's submission has ended.
+export interface KeptNotice {
+  title: string;
+  message: string;
+  orderID: string;
+}
 
 // How an add treats its product. `quantity` units go into the order (1 unless said); a product that is
 // already a line is reported as a duplicate unless `addToExisting`, which adds the units to that line.
@@ -98,6 +129,11 @@ export interface OrdersState {
   readonly submittedFigures: OrderFigures | null;
   // the last submission's outcome until a scanner screen has shown it
   readonly submissionOutcome: SubmissionOutcome | null;
+  // one finished order waiting to be sent, and the distributor it belongs to (kept through a logout;
+  // the number is stored in the protected storage only)
+  readonly keptOrder: KeptOrder | null;
+  readonly keptOwner: string;
+  readonly keptNotice: KeptNotice | null;
   // pages of the history held in `orders`, and whether the last of them was the end
   readonly ordersPagesLoaded: number;
   readonly ordersAtEnd: boolean;
@@ -157,6 +193,11 @@ export const OrdersTypes = {
   CLEAR_REORDER_OUTCOME: 'CLEAR_REORDER_OUTCOME',
   ADD_ITEM_OUTCOME: 'ADD_ITEM_OUTCOME',
   CLEAR_ADD_OUTCOME: 'CLEAR_ADD_OUTCOME',
+  KEEP_ORDER_REQUEST: 'KEEP_ORDER_REQUEST',
+  ORDER_KEPT: 'ORDER_KEPT',
+  KEPT_ORDER_RETURNED: 'KEPT_ORDER_RETURNED',
+  CLEAR_KEPT_NOTICE: 'CLEAR_KEPT_NOTICE',
+  LINES_CONFIRMED: 'LINES_CONFIRMED',
   // the same action as the products slice's reset: one dispatch resets both
   RESET_TO_DEFAULT_STATE: ProductTypes.RESET_TO_DEFAULT_STATE,
 } as const;
@@ -169,7 +210,10 @@ export const addItemToOrder = (product: Product, options?: AddOptions) => ({
   product,
   ...options,
 });
-export const addItemSuccess = (product: Product & { gID: OrderLine['gID'] }, quantity = 1) => ({
+export const addItemSuccess = (
+  product: Product & { gID: OrderLine['gID']; unconfirmed?: boolean },
+  quantity = 1,
+) => ({
   type: OrdersTypes.ADD_ITEM_SUCCESS,
   product,
   quantity,
@@ -256,25 +300,62 @@ export const fetchOrderDetailsFailure = (error: string) => ({
 });
 export const clearOrderDetails = () => ({ type: OrdersTypes.CLEAR_ORDER_DETAILS });
 export const resetToDefaultState = () => ({ type: OrdersTypes.RESET_TO_DEFAULT_STATE });
-export const submitOrderRequest = () => ({ type: OrdersTypes.SUBMIT_ORDER_REQUEST });
-export const submitOrderStarted = (pendingOrder: PendingOrder, figures: OrderFigures) => ({
+export const submitOrderRequest = (source: SubmissionSource = 'current') => ({
+  type: OrdersTypes.SUBMIT_ORDER_REQUEST,
+  source,
+});
+export const submitOrderStarted = (
+  pendingOrder: PendingOrder,
+  figures: OrderFigures,
+  source: SubmissionSource = 'current',
+) => ({
   type: OrdersTypes.SUBMIT_ORDER_STARTED,
   pendingOrder,
   figures,
+  source,
 });
 // The gateway holds these lines now: they leave the order being built, and so does its number.
-export const orderLinesStored = (lineIds: readonly Id[]) => ({
+export const orderLinesStored = (lineIds: readonly Id[], source: SubmissionSource = 'current') => ({
   type: OrdersTypes.ORDER_LINES_STORED,
   lineIds,
+  source,
 });
-export const submitOrderSuccess = (outcome: Extract<SubmissionOutcome, { type: 'order_success' }>) => ({
+export const submitOrderSuccess = (
+  outcome: Extract<SubmissionOutcome, { type: 'order_success' }>,
+  source: SubmissionSource = 'current',
+) => ({
   type: OrdersTypes.SUBMIT_ORDER_SUCCESS,
   outcome,
+  source,
 });
-export const submitOrderFailure = (outcome: Exclude<SubmissionOutcome, { type: 'order_success' }>) => ({
+export const submitOrderFailure = (
+  outcome: Exclude<SubmissionOutcome, { type: 'order_success' }>,
+  source: SubmissionSource = 'current',
+) => ({
   type: OrdersTypes.SUBMIT_ORDER_FAILURE,
   outcome,
+  source,
 });
+// Lines looked up again before sending: their store entry found, or their price as it is now.
+export interface LineUpdate {
+  id: Id;
+  gID?: OrderLine['gID'];
+  price?: OrderLine['price'];
+}
+export const linesConfirmed = (updates: readonly LineUpdate[], source: SubmissionSource) => ({
+  type: OrdersTypes.LINES_CONFIRMED,
+  updates,
+  source,
+});
+export const keepOrderRequest = () => ({ type: OrdersTypes.KEEP_ORDER_REQUEST });
+export const orderKept = (keptOrder: KeptOrder, owner: string) => ({
+  type: OrdersTypes.ORDER_KEPT,
+  keptOrder,
+  owner,
+});
+// A held order goes back into the order being built, for its distributor to look at and send again.
+export const keptOrderReturned = () => ({ type: OrdersTypes.KEPT_ORDER_RETURNED });
+export const clearKeptNotice = () => ({ type: OrdersTypes.CLEAR_KEPT_NOTICE });
 export const clearSubmissionOutcome = () => ({ type: OrdersTypes.CLEAR_SUBMISSION_OUTCOME });
 export const fetchMoreOrdersRequest = (pageIndex: number, distributorID: string) => ({
   type: OrdersTypes.FETCH_MORE_ORDERS_REQUEST,
@@ -345,6 +426,11 @@ export type OrdersAction =
   | ReturnType<typeof submitOrderSuccess>
   | ReturnType<typeof submitOrderFailure>
   | ReturnType<typeof clearSubmissionOutcome>
+  | ReturnType<typeof linesConfirmed>
+  | ReturnType<typeof keepOrderRequest>
+  | ReturnType<typeof orderKept>
+  | ReturnType<typeof keptOrderReturned>
+  | ReturnType<typeof clearKeptNotice>
   | ReturnType<typeof fetchMoreOrdersRequest>
   | ReturnType<typeof fetchMoreOrdersSuccess>
   | ReturnType<typeof fetchMoreOrdersFailure>
@@ -364,6 +450,9 @@ export const INITIAL_ORDERS_STATE: OrdersState = deepFreeze({
   submitting: false,
   submittedFigures: null,
   submissionOutcome: null,
+  keptOrder: null,
+  keptOwner: '',
+  keptNotice: null,
   ordersPagesLoaded: 0,
   ordersAtEnd: false,
   fetchingMoreOrders: false,
@@ -397,6 +486,86 @@ function withLine(
   change: Partial<Pick<OrderLine, 'quantity' | 'remarks'>>,
 ): readonly OrderLine[] {
   return items.map((line) => (sameId(line.id, itemId) ? { ...line, ...change } : line));
+}
+
+// A submission's steps, for the order being built or the kept one.
+function submissionReducer(state: OrdersState, a: OrdersAction): OrdersState {
+  switch (a.type) {
+    case OrdersTypes.SUBMIT_ORDER_REQUEST:
+      return a.source === 'kept'
+        ? merge(state, { submitting: true, keptOrder: keptSending(state.keptOrder) })
+        : merge(state, { submitting: true });
+    case OrdersTypes.SUBMIT_ORDER_STARTED:
+      if (a.source === 'kept') {
+        return merge(state, {
+          submittedFigures: a.figures,
+          keptOrder: state.keptOrder && { ...state.keptOrder, pendingOrder: a.pendingOrder },
+        });
+      }
+      return merge(state, { pendingOrder: a.pendingOrder, submittedFigures: a.figures });
+    case OrdersTypes.ORDER_LINES_STORED: {
+      // a kept order stays whole until its submission has ended
+      if (a.source === 'kept') return state;
+      const stored = a.lineIds.map(String);
+      return merge(state, {
+        orderItems: state.orderItems.filter((line) => !stored.includes(String(line.id))),
+        pendingOrder: null,
+      });
+    }
+    case OrdersTypes.SUBMIT_ORDER_SUCCESS:
+    case OrdersTypes.SUBMIT_ORDER_FAILURE: {
+      if (a.source === 'kept') {
+        const { keptOrder, notice } = keptAfterSubmission(state.keptOrder, a.outcome);
+        return merge(state, {
+          submitting: false,
+          submittedFigures: null,
+          keptOrder,
+          keptOwner: keptOrder ? state.keptOwner : '',
+          keptNotice: notice ?? state.keptNotice,
+        });
+      }
+      return merge(state, { submitting: false, submittedFigures: null, submissionOutcome: a.outcome });
+    }
+    default:
+      return state;
+  }
+}
+
+// The kept order and the lines confirmed before sending.
+function keptOrderReducer(state: OrdersState, a: OrdersAction): OrdersState {
+  switch (a.type) {
+    case OrdersTypes.LINES_CONFIRMED: {
+      const apply = (lines: readonly OrderLine[]) =>
+        lines.map((line) => {
+          const update = a.updates.find((u) => sameId(u.id, line.id));
+          if (!update) return line;
+          const confirmed = update.gID !== undefined ? { gID: update.gID, unconfirmed: false } : {};
+          const priced = update.price !== undefined ? { price: update.price } : {};
+          return { ...line, ...confirmed, ...priced };
+        });
+      if (a.source === 'kept') {
+        return merge(state, {
+          keptOrder: state.keptOrder && { ...state.keptOrder, lines: apply(state.keptOrder.lines) },
+        });
+      }
+      return merge(state, { orderItems: apply(state.orderItems) });
+    }
+    case OrdersTypes.ORDER_KEPT:
+      // the order leaves the one being built, number and all
+      return merge(state, { keptOrder: a.keptOrder, keptOwner: a.owner, orderItems: [], pendingOrder: null });
+    case OrdersTypes.KEPT_ORDER_RETURNED:
+      if (!state.keptOrder || state.keptOrder.state !== 'held' || state.orderItems.length > 0) return state;
+      return merge(state, {
+        orderItems: state.keptOrder.lines,
+        pendingOrder: state.keptOrder.pendingOrder,
+        keptOrder: null,
+        keptOwner: '',
+      });
+    case OrdersTypes.CLEAR_KEPT_NOTICE:
+      return merge(state, { keptNotice: null });
+    default:
+      return state;
+  }
 }
 
 function withMoreUnits(
@@ -443,10 +612,12 @@ function afterStartup(state: OrdersState): OrdersState {
     !state.addOutcome &&
     !state.fetchingMoreOrders &&
     !state.reordering &&
-    !state.reorderOutcome
+    !state.reorderOutcome &&
+    state.keptOrder?.state !== 'sending'
   )
     return state;
   return merge(state, {
+    keptOrder: keptAtStart(state.keptOrder),
     ...(state.submitting ? { submitting: false, submittedFigures: null } : {}),
     ...(state.addOutcome ? { addOutcome: null } : {}),
     ...(state.fetchingMoreOrders ? { fetchingMoreOrders: false } : {}),
@@ -524,30 +695,32 @@ export function ordersReducer(
       return merge(state, { orderDetails: null, orderHeader: null, orderLinePrices: null });
 
     case OrdersTypes.RESET_TO_DEFAULT_STATE:
-      // a submission still running keeps its place: its outcome is still to come
+      // a submission still running keeps its place: its outcome is still to come; and a kept order
+      // belongs to its distributor, who may log in again
       return merge(state, {
         ...INITIAL_ORDERS_STATE,
         submitting: state.submitting,
         submittedFigures: state.submittedFigures,
+        keptOrder: state.keptOrder,
+        keptOwner: state.keptOwner,
         reordering: state.reordering,
       });
 
     case OrdersTypes.SUBMIT_ORDER_REQUEST:
-      return merge(state, { submitting: true });
     case OrdersTypes.SUBMIT_ORDER_STARTED:
-      return merge(state, { pendingOrder: a.pendingOrder, submittedFigures: a.figures });
-    case OrdersTypes.ORDER_LINES_STORED: {
-      const stored = a.lineIds.map(String);
-      return merge(state, {
-        orderItems: state.orderItems.filter((line) => !stored.includes(String(line.id))),
-        pendingOrder: null,
-      });
-    }
+    case OrdersTypes.ORDER_LINES_STORED:
     case OrdersTypes.SUBMIT_ORDER_SUCCESS:
     case OrdersTypes.SUBMIT_ORDER_FAILURE:
-      return merge(state, { submitting: false, submittedFigures: null, submissionOutcome: a.outcome });
+      return submissionReducer(state, a);
     case OrdersTypes.CLEAR_SUBMISSION_OUTCOME:
       return merge(state, { submissionOutcome: null });
+    case OrdersTypes.LINES_CONFIRMED:
+    case OrdersTypes.ORDER_KEPT:
+    case OrdersTypes.KEPT_ORDER_RETURNED:
+    case OrdersTypes.CLEAR_KEPT_NOTICE:
+      return keptOrderReducer(state, a);
+    // The stored slice may say a submission was running when the app stopped; none runs after a start,
+    // and no scanner waits for an add, a page or a reorder of the last run.
     case StartupTypes.STARTUP:
       return afterStartup(state);
     default:

@@ -41,8 +41,12 @@ describe('each action changes only its own fields', () => {
     searchFailed: true,
     restrictedProducts: [{ pcode: '7', btxt: '缺貨', cTime: '2026-01-01' }],
     barCodeProduct: product('1'),
+    lookupOffline: false,
+    searchOffline: false,
+    productCache: [],
   };
   const kept = 'kept';
+  const SEEN = '2026-12-25T11:30:00.000Z';
   test.each([
     [
       'a new search forgets the old results and the last failure',
@@ -51,10 +55,14 @@ describe('each action changes only its own fields', () => {
       { searchResults: [], searchFailed: false },
     ],
     [
-      'search results replace the old ones',
-      searchSuccess([product('4')]),
+      'search results replace the old ones, and are remembered',
+      searchSuccess([product('4')], SEEN),
       false,
-      { searchResults: [product('4')], searchFailed: false },
+      {
+        searchResults: [product('4')],
+        searchFailed: false,
+        productCache: [{ product: product('4'), seenAt: SEEN }],
+      },
     ],
     [
       'a reply without a list leaves no results',
@@ -77,12 +85,13 @@ describe('each action changes only its own fields', () => {
     ],
     [
       'a scanned product goes first in the history',
-      searchBarCodeSuccess([product('5'), product('6')]),
+      searchBarCodeSuccess([product('5'), product('6')], SEEN),
       false,
       {
         barCodeProduct: product('5'),
         barCodeFetching: false,
         scanHistory: [product('5'), product('1'), product('2')],
+        productCache: [{ product: product('5'), seenAt: SEEN }],
       },
     ],
     ['a scan that finds nothing adds nothing', searchBarCodeSuccess([]), false, { barCodeFetching: false }],

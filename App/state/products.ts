@@ -1,3 +1,4 @@
+import { rememberProducts, type CachedProduct, type OfflineProduct } from './productCache';
 import type { Product, RestrictedProduct } from './productTypes';
 import { deepFreeze, merge } from './readOnly';
 
@@ -13,18 +14,32 @@ export const ProductTypes = {
   CLEAR_HISTORY: 'CLEAR_HISTORY',
   SET_RESTRICTED_PRODUCTS: 'SET_RESTRICTED_PRODUCTS',
   RESET_TO_DEFAULT_STATE: 'RESET_TO_DEFAULT_STATE',
+  SEARCH_BAR_CODE_OFFLINE: 'SEARCH_BAR_CODE_OFFLINE',
+  SEARCH_PRODUCTS_OFFLINE: 'SEARCH_PRODUCTS_OFFLINE',
 } as const;
 
 export const clearSearchResults = () => ({ type: ProductTypes.CLEAR_SEARCH_RESULTS });
 export const searchProducts = (query: string) => ({ type: ProductTypes.SEARCH_PRODUCTS, query });
 export const searchBarCode = (barCode: string) => ({ type: ProductTypes.SEARCH_BAR_CODE, barCode });
-export const searchSuccess = (products: Product[]) => ({ type: ProductTypes.SEARCH_SUCCESS, products });
+// Outcomes carry the moment the products were seen, for the product cache.
+export const searchSuccess = (products: Product[], seenAt = new Date().toISOString()) => ({
+  type: ProductTypes.SEARCH_SUCCESS,
+  products,
+  seenAt,
+});
 // A keyword search that got no readable answer (no reply, an error status, a cut-off body).
 export const searchFailure = () => ({ type: ProductTypes.SEARCH_FAILURE });
-export const searchBarCodeSuccess = (products: Product[]) => ({
+export const searchBarCodeSuccess = (products: Product[], seenAt = new Date().toISOString()) => ({
   type: ProductTypes.SEARCH_BAR_CODE_SUCCESS,
   products,
+  seenAt,
 });
+// A lookup that could not reach the product service: the cached product, if the code was seen before.
+export const searchBarCodeOffline = (product: OfflineProduct | null) => ({
+  type: ProductTypes.SEARCH_BAR_CODE_OFFLINE,
+  product,
+});
+export const searchProductsOffline = () => ({ type: ProductTypes.SEARCH_PRODUCTS_OFFLINE });
 export const clearHistory = () => ({ type: ProductTypes.CLEAR_HISTORY });
 export const setRestrictedProducts = (products: RestrictedProduct[]) => ({
   type: ProductTypes.SET_RESTRICTED_PRODUCTS,
@@ -41,7 +56,9 @@ export type ProductAction =
   | ReturnType<typeof searchBarCodeSuccess>
   | ReturnType<typeof clearHistory>
   | ReturnType<typeof setRestrictedProducts>
-  | ReturnType<typeof resetToDefaultState>;
+  | ReturnType<typeof resetToDefaultState>
+  | ReturnType<typeof searchBarCodeOffline>
+  | ReturnType<typeof searchProductsOffline>;
 
 export interface ProductsState {
   readonly fetching: boolean;
@@ -53,6 +70,11 @@ export interface ProductsState {
   readonly searchFailed: boolean;
   readonly restrictedProducts: readonly RestrictedProduct[];
   readonly barCodeProduct: Product | null;
+  // the last barcode lookup, or the last search, ended for want of a network
+  readonly lookupOffline: boolean;
+  readonly searchOffline: boolean;
+  // products shown before, newest first; kept through a logout, since they belong to no distributor
+  readonly productCache: readonly CachedProduct[];
 }
 
 export const INITIAL_PRODUCTS_STATE: ProductsState = deepFreeze({
@@ -63,6 +85,9 @@ export const INITIAL_PRODUCTS_STATE: ProductsState = deepFreeze({
   searchFailed: false,
   restrictedProducts: [],
   barCodeProduct: null,
+  lookupOffline: false,
+  searchOffline: false,
+  productCache: [],
 });
 
 // Server lists may be missing or malformed; a lookup result is always a list.
@@ -77,15 +102,23 @@ export function productsReducer(
     case ProductTypes.CLEAR_SEARCH_RESULTS:
       return merge(state, { fetching: false, searchResults: [], searchFailed: false });
     case ProductTypes.SEARCH_PRODUCTS:
-      return merge(state, { fetching: true, searchResults: [], searchFailed: false });
+      return merge(state, { fetching: true, searchResults: [], searchFailed: false, searchOffline: false });
     case ProductTypes.SEARCH_BAR_CODE:
-      return merge(state, { fetching: true, barCodeFetching: true, barCodeProduct: null });
-    case ProductTypes.SEARCH_SUCCESS:
+      return merge(state, {
+        fetching: true,
+        barCodeFetching: true,
+        barCodeProduct: null,
+        lookupOffline: false,
+      });
+    case ProductTypes.SEARCH_SUCCESS: {
+      const results = asList<Product>(a.products);
       return merge(state, {
         fetching: false,
-        searchResults: asList<Product>(a.products),
+        searchResults: results,
         searchFailed: false,
+        productCache: rememberProducts(state.productCache, results, a.seenAt ?? new Date().toISOString()),
       });
+    }
     case ProductTypes.SEARCH_FAILURE:
       return merge(state, { fetching: false, searchResults: [], searchFailed: true });
     case ProductTypes.SEARCH_BAR_CODE_SUCCESS: {
@@ -96,14 +129,26 @@ export function productsReducer(
         barCodeFetching: false,
         barCodeProduct: found,
         scanHistory: [found, ...state.scanHistory],
+        productCache: rememberProducts(state.productCache, [found], a.seenAt ?? new Date().toISOString()),
       });
     }
+    case ProductTypes.SEARCH_BAR_CODE_OFFLINE:
+      return merge(state, {
+        fetching: false,
+        barCodeFetching: false,
+        barCodeProduct: a.product ?? null,
+        lookupOffline: true,
+      });
+    case ProductTypes.SEARCH_PRODUCTS_OFFLINE:
+      return merge(state, { fetching: false, searchOffline: true });
     case ProductTypes.CLEAR_HISTORY:
       return merge(state, { scanHistory: [] });
     case ProductTypes.SET_RESTRICTED_PRODUCTS:
       return merge(state, { restrictedProducts: asList<RestrictedProduct>(a.products) });
     case ProductTypes.RESET_TO_DEFAULT_STATE:
-      return INITIAL_PRODUCTS_STATE;
+      return state.productCache.length === 0
+        ? INITIAL_PRODUCTS_STATE
+        : merge(INITIAL_PRODUCTS_STATE, { productCache: state.productCache });
     default:
       return state;
   }

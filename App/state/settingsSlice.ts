@@ -13,8 +13,18 @@ export const SettingsTypes = {
   SET_SCANNER_SCREEN_ACTIVE: 'SET_SCANNER_SCREEN_ACTIVE',
   SET_WHOLESALE_SCANNER_SCREEN_ACTIVE: 'SET_WHOLESALE_SCANNER_SCREEN_ACTIVE',
   SET_SCAN_SOUND: 'SET_SCAN_SOUND',
+  ACCESS_CHECK_OFFLINE: 'ACCESS_CHECK_OFFLINE',
   SET_REPEAT_SCAN_ADDS_ONE: 'SET_REPEAT_SCAN_ADDS_ONE',
 } as const;
+
+// Which typed check could not be made for want of a network.
+export type AccessCheckKind = 'password' | 'distributor';
+
+export interface OfflineCheck {
+  kind: AccessCheckKind;
+  // when it was found out, so a second one in a row is seen as a change
+  at: number;
+}
 
 // What the product service answers to a restriction check; other members are not read.
 export interface RestrictionReply {
@@ -80,6 +90,13 @@ export const setWholesaleScannerScreenActive = (isActive: boolean) => ({
 export const setScanSound = (on: boolean) => ({ type: SettingsTypes.SET_SCAN_SOUND, on });
 export const setRepeatScanAddsOne = (on: boolean) => ({ type: SettingsTypes.SET_REPEAT_SCAN_ADDS_ONE, on });
 
+// A check that could not reach its server decides nothing: access and login stay as they were.
+export const accessCheckOffline = (kind: AccessCheckKind, at = Date.now()) => ({
+  type: SettingsTypes.ACCESS_CHECK_OFFLINE,
+  kind,
+  at,
+});
+
 export type SettingsAction =
   | ReturnType<typeof checkRestriction>
   | ReturnType<typeof checkRestrictionSuccess>
@@ -93,6 +110,7 @@ export type SettingsAction =
   | ReturnType<typeof setScannerScreenActive>
   | ReturnType<typeof setWholesaleScannerScreenActive>
   | ReturnType<typeof setScanSound>
+  | ReturnType<typeof accessCheckOffline>
   | ReturnType<typeof setRepeatScanAddsOne>;
 
 export interface SettingsState {
@@ -108,6 +126,7 @@ export interface SettingsState {
   readonly passwordTriesExceeded: boolean;
   // the scanners beep for a taken read
   readonly scanSound: boolean;
+  readonly offlineCheck: OfflineCheck | null;
   // the order scanner adds one to a line already in the order instead of asking; absent in a slice
   // stored before the switch existed, which reads as off
   readonly repeatScanAddsOne?: boolean;
@@ -124,6 +143,7 @@ export function initialSettingsState(now: Date = new Date()): SettingsState {
     isWholesaleScannerScreenActive: false,
     passwordTriesExceeded: false,
     scanSound: true,
+    offlineCheck: null,
     repeatScanAddsOne: false,
   }) as SettingsState;
 }
@@ -176,6 +196,8 @@ export function settingsReducer(
       return merge(state, { isWholesaleScannerScreenActive: Boolean(a.isActive) });
     case SettingsTypes.SET_SCAN_SOUND:
       return merge(state, { scanSound: Boolean(a.on) });
+    case SettingsTypes.ACCESS_CHECK_OFFLINE:
+      return merge(state, { offlineCheck: { kind: a.kind, at: a.at } });
     case SettingsTypes.SET_REPEAT_SCAN_ADDS_ONE:
       return merge(state, { repeatScanAddsOne: Boolean(a.on) });
     default:

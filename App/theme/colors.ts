@@ -43,6 +43,8 @@ export const Colors = {
   emptyGlyph: '#bbb',
   notice: '#fff4d6',
   noticeText: '#6b4e00',
+  // the line over every screen while no server can be reached
+  offlineBanner: '#5f5f5f',
 
   // texts on light surfaces, strongest first
   textDark: '#000',

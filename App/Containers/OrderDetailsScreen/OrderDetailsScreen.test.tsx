@@ -32,9 +32,8 @@ describe('order details, gateway unreachable', () => {
 
     expect(screen.queryByText('洗衣精')).toBeNull();
     expect(screen.queryByTestId('order-details-list')).toBeNull();
-    // the failed fetch is kept in the slice, not shown; the screen goes on waiting
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(store.getState().orders.error).toBe('Could not fetch order details');
+    // a gateway that cannot be reached at all is a missing network, and the screen says so
+    expect(await screen.findByText('目前沒有網路連線')).toBeOnTheScreen();
     expect(screen.queryByText('洗衣精')).toBeNull();
   });
 });

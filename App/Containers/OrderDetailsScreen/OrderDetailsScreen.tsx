@@ -10,6 +10,8 @@ import { cellText } from '../../components/OrderCard/OrderCard';
 import { rowBackground } from '../../components/OrderCard/rowBackground';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
+import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
+import { useNetworkState } from '../../services/network/useNetworkState';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { clearOrderDetails, fetchOrderDetailsRequest, type OrderRow } from '../../state/orders';
 import { Colors } from '../../theme';
@@ -142,6 +144,8 @@ export function OrderDetailsView({ orderID: shownOrder }: { orderID: string | nu
   const orderID = String(shownOrder);
   const dispatch = useAppDispatch();
   const orderDetails = useAppSelector((state) => state.orders.orderDetails);
+  const offline = useAppSelector((state) => state.orders.error === OFFLINE_MESSAGE);
+  const networkState = useNetworkState();
   const storedHeader = useAppSelector((state) => state.orders.orderHeader);
   const prices = useAppSelector((state) => state.orders.orderLinePrices);
   const listed = useAppSelector((state) => state.orders.orders);
@@ -157,11 +161,22 @@ export function OrderDetailsView({ orderID: shownOrder }: { orderID: string | nu
     dispatch(fetchOrderDetailsRequest(orderID));
   }, [dispatch, orderID]);
 
+  useEffect(() => {
+    if (offline && networkState === 'online') dispatch(fetchOrderDetailsRequest(orderID));
+  }, [offline, networkState, dispatch, orderID]);
+
   const figures = useMemo(
     () => orderFigures(orderDetails ?? [], header?.subtotal, prices),
     [orderDetails, header, prices],
   );
 
+  if (offline && (!orderDetails || orderDetails.length === 0)) {
+    return (
+      <View style={styles.waiting}>
+        <Text>{OFFLINE_MESSAGE}</Text>
+      </View>
+    );
+  }
   if (!orderDetails || orderDetails.length === 0) {
     return (
       <View style={styles.waiting}>

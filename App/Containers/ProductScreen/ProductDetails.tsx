@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { taxedPriceText, untaxedPriceText } from '../../orders/prices';
+import { isOfflineProduct, seenAtText } from '../../state/productCache';
 import type { Product } from '../../state/productTypes';
 import { Colors } from '../../theme';
 
@@ -24,10 +25,17 @@ const ROWS: readonly Row[] = [
   { label: '價格(含稅):', value: (product) => taxedPriceText(product?.price), bold: true },
 ];
 
-// The product's fields, one labelled row each; a missing field shows an empty value.
+// The product's fields, one labelled row each; a missing field shows an empty value. A product answered
+// from the cache without a network says so, and when it was last seen: stock and price may have moved.
 export function ProductDetails({ product }: { product: Product | undefined }) {
   return (
     <View>
+      {isOfflineProduct(product) ? (
+        <View style={styles.offline} testID="offline-product">
+          <Text style={styles.offlineText}>離線資料</Text>
+          <Text style={styles.offlineDetail}>最後更新: {seenAtText(product.offlineSeenAt)}</Text>
+        </View>
+      ) : null}
       {ROWS.map((row) => (
         <View key={row.label} style={styles.row}>
           <Text style={styles.label}>{row.label}</Text>
@@ -53,4 +61,13 @@ const styles = StyleSheet.create({
   label: { color: Colors.main, fontSize: 16 },
   value: { flexShrink: 1, marginLeft: 15, textAlign: 'right', fontSize: 16, color: Colors.textDark },
   bold: { fontWeight: 'bold' },
+  offline: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    backgroundColor: Colors.notice,
+  },
+  offlineText: { color: Colors.noticeText, fontSize: 15, fontWeight: 'bold' },
+  offlineDetail: { color: Colors.noticeText, fontSize: 14 },
 });

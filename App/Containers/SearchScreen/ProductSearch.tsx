@@ -7,6 +7,7 @@ import { SearchBar } from './SearchBar';
 import { SearchResultRow } from './SearchResultRow';
 import { useDelayedSearch } from './useDelayedSearch';
 import { Ionicons } from '../../components/Icons/iconSets';
+import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
 import { accessExpired } from '../../state/accessTime';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { clearSearchResults, searchProducts } from '../../state/products';
@@ -40,6 +41,7 @@ export function ProductSearch({ selectAccessValid, gate, recheckAccess, openProd
   const searchResults = useAppSelector(resultsOf);
   const fetching = useAppSelector((state) => state.products.fetching);
   const searchFailed = useAppSelector((state) => state.products.searchFailed === true);
+  const offline = useAppSelector((state) => state.products.searchOffline);
   const [fieldText, setFieldText] = useState('');
   const [searchInit, setSearchInit] = useState(false);
 
@@ -90,6 +92,15 @@ export function ProductSearch({ selectAccessValid, gate, recheckAccess, openProd
       return (
         <View style={styles.middle}>
           <Text style={styles.message}>查詢中</Text>
+        </View>
+      );
+    }
+    if (offline) {
+      return (
+        <View style={styles.middle}>
+          <Text style={styles.message} testID="search-offline">
+            {OFFLINE_MESSAGE}
+          </Text>
         </View>
       );
     }

@@ -6,6 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigationGuard } from './useNavigationGuard';
 import { DistributorLogin } from '../../components/DistributorLogin/DistributorLogin';
 import { MaterialCommunityIcons } from '../../components/Icons/iconSets';
+import { KeptOrderCard } from '../../components/KeptOrderCard/KeptOrderCard';
+import { useOwnKeptOrder } from '../../components/KeptOrderCard/useOwnKeptOrder';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsNoBack } from '../../navigation/wholesaleNavOptions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -62,6 +64,8 @@ export function WholesaleHomeScreen() {
     dispatch(checkRestrictionDistributorPasswordFailed());
   };
 
+  const keptOrder = useOwnKeptOrder();
+
   const renderRestriction = () => (
     <View style={StyleSheet.absoluteFill}>
       <DistributorLogin />
@@ -70,6 +74,7 @@ export function WholesaleHomeScreen() {
 
   const renderButtons = () => (
     <View style={styles.buttons}>
+      {keptOrder ? <KeptOrderCard kept={keptOrder} /> : null}
       <Text style={styles.distributor}>經銷商ID: {distributorName}</Text>
       <HomeButton icon="history" caption="查看先前的訂單" onPress={navigateToOldOrders} />
       {/* the glyph once called "format-list-numbers" */}

@@ -37,7 +37,8 @@ describe('order history, gateway unreachable', () => {
     store.dispatch(fetchOrdersSuccess({ status: 'OK', total: 1, data: [{ id: 7, oID: '240105103000' }] }));
     await openHistory(store);
 
-    expect(await screen.findByText('Error: Could not fetch orders')).toBeOnTheScreen();
+    // a gateway that cannot be reached at all is a missing network, and said so
+    expect(await screen.findByText('目前沒有網路連線')).toBeOnTheScreen();
     expect(screen.queryByTestId('orders-list')).toBeNull();
     expect(screen.queryByText('240105103000')).toBeNull();
   });

@@ -20,6 +20,8 @@ import { OrderCard, orderCardText } from '../../components/OrderCard/OrderCard';
 import { log } from '../../log';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
+import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
+import { useNetworkState } from '../../services/network/useNetworkState';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { fetchMoreOrdersRequest, fetchOrdersRequest, type OrderRow } from '../../state/orders';
 import { Colors, useWideLayout } from '../../theme';
@@ -65,6 +67,20 @@ function HistoryFooter({ busy, atEnd, count, error, onLoadMore }: HistoryFooterP
   );
 }
 
+// Every opening fetches afresh, whatever is running; a history that could not be fetched for want of a
+// network is fetched once the network is back.
+function useFirstPageFetches(distributorPassword: string, offlineError: boolean) {
+  const dispatch = useAppDispatch();
+  const networkState = useNetworkState();
+  useEffect(() => {
+    dispatch(fetchOrdersRequest(FIRST_PAGE, distributorPassword));
+  }, [dispatch, distributorPassword]);
+  useEffect(() => {
+    if (offlineError && networkState === 'online')
+      dispatch(fetchOrdersRequest(FIRST_PAGE, distributorPassword));
+  }, [offlineError, networkState, dispatch, distributorPassword]);
+}
+
 // The logged-in distributor's orders, newest first, page after page to the oldest.
 export function WholesaleOrdersScreen() {
   const navigation = useNavigation<Navigation>();
@@ -73,6 +89,7 @@ export function WholesaleOrdersScreen() {
   const error = useAppSelector((state) => state.orders.error);
   const fetching = useAppSelector((state) => state.orders.fetching);
   const distributorPassword = useAppSelector((state) => state.settings.distributorPassword);
+  const offlineError = error === OFFLINE_MESSAGE;
   const pagesLoaded = useAppSelector((state) => state.orders.ordersPagesLoaded);
   const atEnd = useAppSelector((state) => state.orders.ordersAtEnd);
   const fetchingMore = useAppSelector((state) => state.orders.fetchingMoreOrders);
@@ -82,10 +99,7 @@ export function WholesaleOrdersScreen() {
     navigation.setOptions({ ...wholesaleNavOptionsWithBack(navigation), title: '業務專區' });
   }, [navigation]);
 
-  // every opening fetches afresh, whatever is running
-  useEffect(() => {
-    dispatch(fetchOrdersRequest(FIRST_PAGE, distributorPassword));
-  }, [dispatch, distributorPassword]);
+  useFirstPageFetches(distributorPassword, offlineError);
 
   const onRefresh = () => {
     log('On refreshing');
@@ -110,7 +124,7 @@ export function WholesaleOrdersScreen() {
   if (error !== null && error !== undefined) {
     return (
       <View style={styles.errorPage}>
-        <Text style={styles.error}>Error: {errorMessageOf(error)}</Text>
+        <Text style={styles.error}>{offlineError ? OFFLINE_MESSAGE : `Error: ${errorMessageOf(error)}`}</Text>
       </View>
     );
   }

@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ModalDetails } from './modalDetails';
+import { KEEP_QUESTION, ONE_KEPT_ONLY, type ModalDetails } from './modalDetails';
 import { Dialog, type DialogButton } from '../../components/Dialog/Dialog';
 import { MaterialIcons } from '../../components/Icons/iconSets';
 import { orderAmounts, twoDecimals } from '../../orders/orderAmounts';
@@ -23,6 +23,9 @@ export interface OrderDialogProps {
   onConfirmSubmission: () => void;
   onChangeQuantity: () => void;
   onOrderShown: () => void;
+  // an order is kept already: only one waits at a time
+  keptOrderWaiting?: boolean;
+  onKeepOrder?: () => void;
 }
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -77,6 +80,26 @@ function SubmissionFigures({
 
 const ok = (onPress: () => void): DialogButton[] => [{ label: '確定', onPress }];
 
+// The order could not be sent for want of a network: keep it to be sent later, unless one is kept already.
+function offlineContent(
+  message: string,
+  keptOrderWaiting: boolean,
+  onHide: () => void,
+  onKeepOrder: () => void,
+) {
+  if (keptOrderWaiting) {
+    return { title: message, body: <Text style={styles.text}>{ONE_KEPT_ONLY}</Text>, buttons: ok(onHide) };
+  }
+  return {
+    title: message,
+    body: <Text style={styles.text}>{KEEP_QUESTION}</Text>,
+    buttons: [
+      { label: '取消', onPress: onHide },
+      { label: '保留訂單', onPress: onKeepOrder },
+    ],
+  };
+}
+
 // What the dialog says for the details on show; its title is also its first line.
 function dialogContent({
   details,
@@ -88,6 +111,8 @@ function dialogContent({
   onConfirmSubmission,
   onChangeQuantity,
   onOrderShown,
+  keptOrderWaiting = false,
+  onKeepOrder = onHide,
 }: Omit<OrderDialogProps, 'visible'>): { title: string; body: ReactNode; buttons: DialogButton[] } {
   if (details === null || details === undefined) return { title: '', body: null, buttons: [] };
   if (typeof details === 'object') {
@@ -153,6 +178,8 @@ function dialogContent({
           body: null,
           buttons: ok(onHide),
         };
+      case 'offline':
+        return offlineContent(details.message, keptOrderWaiting, onHide, onKeepOrder);
       case 'order_success':
         return {
           title: details.message,

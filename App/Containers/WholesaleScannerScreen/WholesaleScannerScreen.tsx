@@ -8,6 +8,8 @@ import { OrderTotal } from './OrderTotal';
 import { ReorderNotice } from './ReorderNotice';
 import { useWholesaleScanner } from './useWholesaleScanner';
 import { DistributorLogin } from '../../components/DistributorLogin/DistributorLogin';
+import { KeptOrderCard } from '../../components/KeptOrderCard/KeptOrderCard';
+import { useOwnKeptOrder } from '../../components/KeptOrderCard/useOwnKeptOrder';
 import { TwoPane } from '../../components/Layout/TwoPane';
 import { OrderLineList } from '../../components/OrderLineList/OrderLineList';
 import { ScannerCameraArea } from '../../components/Scanner/ScannerCameraArea';
@@ -41,6 +43,7 @@ export function WholesaleScannerScreen() {
     nextQuantity,
     setNextQuantity,
   } = useWholesaleScanner();
+  const keptOrder = useOwnKeptOrder();
 
   if (!distributorPasswordValid) {
     return (
@@ -53,6 +56,7 @@ export function WholesaleScannerScreen() {
   const orderEmpty = orderItems.length === 0;
   return (
     <View style={styles.screen}>
+      {keptOrder ? <KeptOrderCard kept={keptOrder} /> : null}
       {/* on a wide window the camera stands beside the order instead of above it */}
       <TwoPane
         firstWidth="40%"
@@ -111,6 +115,8 @@ export function WholesaleScannerScreen() {
         onConfirmSubmission={submission.prepareAndPlaceOrder}
         onChangeQuantity={changeExistingQuantity}
         onOrderShown={showNewOrder}
+        keptOrderWaiting={keptOrder !== null}
+        onKeepOrder={() => dialog.hideModal(submission.keepOrder)}
       />
     </View>
   );

@@ -27,6 +27,9 @@ export interface ErrorDetails {
 
 export type BarredDetails = Extract<SubmissionOutcome, { type: 'barred' }>;
 
+// The order could not be sent for want of a network: the dialog offers to keep it and send it later.
+export type OfflineDetails = Extract<SubmissionOutcome, { type: 'offline' }>;
+
 // What the screen's one dialog shows. Any recorded failure of the orders slice may land here, so a
 // bare message text (or anything else) is possible too and shows as an unknown kind.
 export type ModalDetails =
@@ -36,9 +39,12 @@ export type ModalDetails =
   | RestrictedDetails
   | ErrorDetails
   | BarredDetails
+  | OfflineDetails
   | Exclude<OrdersError, AddFailure>;
 
 export const SUBMISSION_QUESTION = '您確定要提交訂單嗎？';
+export const KEEP_QUESTION = '是否保留訂單，待恢復連線後自動送出？';
+export const ONE_KEPT_ONLY = '已有一筆待送出的訂單，請於恢復連線後再送出';
 export const ALREADY_IN_ORDER = '已在訂單中';
 
 export const submissionDetails = (): SubmissionDetails => ({

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { submissionDetails, type ModalDetails } from './modalDetails';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { clearSubmissionOutcome, submitOrderRequest } from '../../state/orders';
+import { clearSubmissionOutcome, keepOrderRequest, submitOrderRequest } from '../../state/orders';
 
 // The submission of the current order, from "送出訂單" to its outcome in the screen's dialog. The
 // submission itself runs in the order flows, one at a time for the whole app; a press while one runs
@@ -15,6 +15,7 @@ export function useOrderSubmission(isFocused: boolean, showModal: (details: Moda
 
   const askConfirmOrder = () => showModal(submissionDetails());
   const prepareAndPlaceOrder = () => dispatch(submitOrderRequest());
+  const keepOrder = () => dispatch(keepOrderRequest());
 
   // A submission's outcome is shown by the scanner once it is on screen, also when it ended elsewhere.
   useEffect(() => {
@@ -23,5 +24,5 @@ export function useOrderSubmission(isFocused: boolean, showModal: (details: Moda
     dispatch(clearSubmissionOutcome());
   }, [submissionOutcome, isFocused, showModal, dispatch]);
 
-  return { askConfirmOrder, prepareAndPlaceOrder, submittedFigures, submitting };
+  return { askConfirmOrder, prepareAndPlaceOrder, keepOrder, submittedFigures, submitting };
 }

@@ -21,6 +21,7 @@ export function DistributorLogin() {
       width="80%"
       fieldFontSize={18}
       selectValid={selectDistributorValid}
+      kind="distributor"
       makeCheck={checkRestrictionDistributorPassword}
     />
   );

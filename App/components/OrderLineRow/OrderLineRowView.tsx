@@ -135,7 +135,11 @@ export function OrderLineRowView({
             <Text style={styles.name} numberOfLines={2}>
               {item.name}
             </Text>
-            {barred ? <Text style={styles.barred}>此商品不受理</Text> : null}
+            {barred ? (
+              <Text style={styles.barred}>此商品不受理</Text>
+            ) : item.unconfirmed ? (
+              <Text style={styles.unconfirmed}>待確認</Text>
+            ) : null}
             <Text style={styles.detail}>條碼: {item.upc}</Text>
             <Text style={styles.detail}>{untaxedAmountText(item.price, shownQuantity)}</Text>
             {item.remarks ? (
@@ -225,6 +229,8 @@ const styles = StyleSheet.create({
   },
   barredBar: { backgroundColor: Colors.errorText },
   barred: { fontSize: 13, fontWeight: 'bold', color: Colors.errorText },
+  // added without a network: looked up in the store before the order is sent
+  unconfirmed: { fontSize: 13, fontWeight: 'bold', color: Colors.noticeText },
   details: { flex: 1, justifyContent: 'center', paddingRight: 6 },
   name: { fontSize: 16, fontWeight: 'bold', color: Colors.textTitle },
   detail: { marginTop: 2, fontSize: 13, color: Colors.textDetail },

@@ -94,11 +94,12 @@ test('a second try clears the error at once and then opens with the right passwo
   expect(screen.queryByText('密碼錯誤')).toBeNull();
 });
 
-test('a product service that cannot be reached counts as a refusal', async () => {
+test('a product service that cannot be reached is told as no network, not as a wrong password', async () => {
   await openPrompt(create('http://127.0.0.1:9', 'http://127.0.0.1:9', { timeout: 500 }));
   await send(DAILY_PASSWORD, 'button');
   await answered();
-  expect(screen.getByText('密碼錯誤')).toBeOnTheScreen();
+  expect(screen.getByText('目前沒有網路連線')).toBeOnTheScreen();
+  expect(screen.queryByText('密碼錯誤')).toBeNull();
 });
 
 test('a restriction check that opens the retail functions ends the busy state without an error', async () => {

@@ -28,6 +28,7 @@ export function PasswordPrompt() {
       width="60%"
       fieldFontSize={20}
       selectValid={selectPasswordValid}
+      kind="password"
       makeCheck={checkRestrictionPassword}
       selectRefusalText={selectRefusalText}
     />

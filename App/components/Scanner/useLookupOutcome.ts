@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import type { ScanGate } from './useScanGate';
 import type { ScannerInput } from './useScannerInput';
+import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
 import { useAppSelector } from '../../state/hooks';
 import type { Product } from '../../state/productTypes';
 import { showAlert } from '../AppAlert/AppAlert';
@@ -11,7 +12,8 @@ export const notFoundMessage = (code: string) => `此條碼查無商品：${code
 
 // The end of a scanner's own lookup, dealt with once: the found product goes to `onFound`; nothing
 // found is signalled as an error and gives the "查無商品" alert naming the code, whose only button
-// reopens the gate.
+// reopens the gate. Without a network a product seen before comes from the cache (marked so); any other
+// code is answered with the offline alert.
 export function useLookupOutcome(
   gate: ScanGate,
   onFound: (product: Product) => void,
@@ -19,6 +21,7 @@ export function useLookupOutcome(
 ): void {
   const barCodeProduct = useAppSelector((state) => state.products.barCodeProduct);
   const fetching = useAppSelector((state) => state.products.barCodeFetching);
+  const offline = useAppSelector((state) => state.products.lookupOffline);
   const { canScan, takeResult, openGate, lookedUpCode } = gate;
   const found = useLatest(onFound);
   const tell = useLatest(signal);
@@ -27,10 +30,14 @@ export function useLookupOutcome(
     if (fetching || canScan || !takeResult()) return;
     if (barCodeProduct) {
       found.current(barCodeProduct);
+    } else if (offline) {
+      showAlert(OFFLINE_MESSAGE, '此條碼沒有離線資料，請於恢復連線後再試', [
+        { text: '確認', onPress: openGate },
+      ]);
     } else {
       const code = lookedUpCode();
       tell.current('error', `查無商品，條碼 ${code}`);
       showAlert('查無商品', notFoundMessage(code), [{ text: '確認', onPress: openGate }]);
     }
-  }, [fetching, canScan, barCodeProduct, takeResult, openGate, lookedUpCode, found, tell]);
+  }, [fetching, canScan, barCodeProduct, offline, takeResult, openGate, lookedUpCode, found, tell]);
 }

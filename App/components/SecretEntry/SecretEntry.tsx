@@ -12,6 +12,7 @@ import {
 import { KeyboardArea } from './KeyboardArea';
 import { useAccessCheck, type AccessCheck } from './useAccessCheck';
 import { useDelayedFlag } from './useDelayedFlag';
+import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
 import { useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/reducers';
 import { Colors } from '../../theme';
@@ -39,7 +40,8 @@ interface Props extends AccessCheck {
 export const WRONG_SECRET = '密碼錯誤';
 const wrongSecret = () => WRONG_SECRET;
 
-// A numeric entry for a secret with one send button; a refusal is said under the field.
+// A numeric entry for a secret with one send button; a refusal is said under the field, a check that
+// could not be made for want of a network says so instead.
 export function SecretEntry({
   heading,
   fieldLabel,
@@ -84,8 +86,8 @@ export function SecretEntry({
         autoCapitalize="none"
         onSubmitEditing={sendSecret}
       />
-      <Text style={styles.error} accessibilityLiveRegion="polite">
-        {error ? refusalText : ''}
+      <Text style={styles.error} accessibilityLiveRegion="polite" testID="entry-error">
+        {error === 'offline' ? OFFLINE_MESSAGE : error === 'refused' ? refusalText : ''}
       </Text>
       <Pressable
         accessibilityRole="button"

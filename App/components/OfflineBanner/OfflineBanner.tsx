@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
+import { useNetworkState } from '../../services/network/useNetworkState';
+import { Colors } from '../../theme';
+
+// A thin line over every screen while no server can be reached.
+export function OfflineBanner() {
+  const state = useNetworkState();
+  if (state === 'online') return null;
+  return (
+    <View
+      style={styles.banner}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="offline-banner"
+    >
+      <Text style={styles.text}>{OFFLINE_MESSAGE}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { backgroundColor: Colors.offlineBanner, paddingVertical: 4, alignItems: 'center' },
+  text: { color: Colors.white, fontSize: 13 },
+});

@@ -1,0 +1,52 @@
+import type { KeptNotice, KeptOrder, SubmissionOutcome } from './orders';
+
+// The kept order's state machine, apart from the slice so each step can be read (and tested) alone:
+//
+//   (none) --kept--> waiting --sent for--> sending --stored--> (none), told "已送出"
+//                      ^                     |  \--no network, or an outcome it could not know--> waiting
+//                      \------ a start ------/   \--refused (barred, price changed, unknown product)--> held, told why
+//   held --returned to the order being built--> (none)
+
+export const KEPT_SENT_TITLE = '待送出的訂單已送出';
+export const KEPT_HELD_TITLE = '待送出的訂單未能送出';
+
+export interface KeptStep {
+  keptOrder: KeptOrder | null;
+  notice: KeptNotice | null;
+}
+
+// A submission of the kept order has started.
+export const keptSending = (kept: KeptOrder | null): KeptOrder | null =>
+  kept && kept.state === 'waiting' ? { ...kept, state: 'sending', problem: null } : kept;
+
+// A start finds no submission running: a send cut short by a reload or a closed app waits to be sent again
+// under the same number, which the submission asks the gateway about before it sends anything.
+export const keptAtStart = (kept: KeptOrder | null): KeptOrder | null =>
+  kept && kept.state === 'sending' ? { ...kept, state: 'waiting' } : kept;
+
+export function keptAfterSubmission(kept: KeptOrder | null, outcome: SubmissionOutcome): KeptStep {
+  if (!kept) return { keptOrder: null, notice: null };
+  const orderID = kept.pendingOrder.orderID;
+  switch (outcome.type) {
+    case 'order_success':
+      return { keptOrder: null, notice: { title: KEPT_SENT_TITLE, message: outcome.message, orderID } };
+    case 'offline':
+      return { keptOrder: { ...kept, state: 'waiting', problem: outcome.message }, notice: null };
+    case 'error':
+      // what the gateway holds could not be told: the same order is sent again, under its number, later
+      if (outcome.unclear)
+        return { keptOrder: { ...kept, state: 'waiting', problem: outcome.message }, notice: null };
+      return held(kept, outcome.message);
+    case 'barred':
+      return held(kept, `${outcome.message}: ${outcome.barredLines.map((line) => line.name).join('、')}`);
+    default:
+      return { keptOrder: kept, notice: null };
+  }
+}
+
+function held(kept: KeptOrder, problem: string): KeptStep {
+  return {
+    keptOrder: { ...kept, state: 'held', problem },
+    notice: { title: KEPT_HELD_TITLE, message: problem, orderID: kept.pendingOrder.orderID },
+  };
+}
