@@ -29,8 +29,10 @@ class ConfirmationStopped extends Error {
   }
 }
 
-function* replyOf<T>(send: () => Promise<ApiResponse<T>>): Generator<unknown, ApiResponse<T>, unknown> {
-  let reply: ApiResponse<T> | null = null;
+function* replyOf<Reply extends Pick<ApiResponse<unknown>, 'ok' | 'problem' | 'originalError'>>(
+  send: () => Promise<Reply>,
+): Generator<unknown, Reply, unknown> {
+  let reply: Reply | null = null;
   try {
     reply = yield* call(send);
   } catch {
