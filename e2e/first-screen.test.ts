@@ -105,7 +105,10 @@ describeWithBrowser('the first screen drawn by the page', () => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await page.goto(servers.appUrl);
-    await page.waitForFunction('window.__app !== undefined', undefined, { timeout: 30_000 });
+    // a function, not a text: the page's security policy forbids evaluating text as code
+    await page.waitForFunction(() => (window as { __app?: unknown }).__app !== undefined, undefined, {
+      timeout: 30_000,
+    });
     const { cover, app } = await page.evaluate<{ cover: Drawn | null; app: Drawn | null }>(
       '({ cover: window.__cover, app: window.__app })',
     );

@@ -158,7 +158,9 @@ describeWithBrowser('working without a network', () => {
     page = await context.newPage();
     await page.goto(servers.appUrl);
     // the installed app's shell, so that a reload works offline
-    await page.waitForFunction('navigator.serviceWorker.controller !== null', undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
   });
   afterAll(async () => {
     await context?.close();
