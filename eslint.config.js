@@ -38,6 +38,25 @@ module.exports = defineConfig([
     ],
   },
   {
+    // the lower layers and the order rules know nothing of what draws them: a screen or a shared view
+    // they need is handed in from the root (the alert through a notifier)
+    files: ['App/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./App/flows', './App/state', './App/services', './App/persistence', './App/orders'],
+              from: ['./App/Containers', './App/components'],
+              message: 'Flows, state, services, persistence and order rules never import screens or views.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // colours come from the theme, named for their role
     files: ['App/**/*.{ts,tsx}'],
     ignores: ['App/theme/**', '**/*.test.{ts,tsx}', '**/testing/**'],

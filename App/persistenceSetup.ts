@@ -1,5 +1,6 @@
 import type { PersistConfig } from 'redux-persist';
 
+import { showAlert } from './components/AppAlert/AppAlert';
 import { log, logError } from './log';
 import { afterFirstFrame } from './persistence/afterFirstFrame';
 import { journalStorage } from './persistence/journalStorage';
@@ -12,6 +13,7 @@ import { createSaveFailureNotice } from './persistence/saveFailureNotice';
 import { secretStore } from './persistence/secretStore';
 import { createSliceStorage } from './persistence/sliceStorage';
 import { PAGED_LISTS, SECRET_FIELDS, SLICE_NAMES } from './persistence/storedSlices';
+import { messageOf } from './services/guards';
 import { INITIAL_NAV_STATE } from './state/nav';
 import { INITIAL_ORDERS_STATE } from './state/orders';
 import { INITIAL_PRODUCTS_STATE } from './state/products';
@@ -43,7 +45,7 @@ export function createPersistSettings(
   active = true,
   options: PersistOptions = {},
 ): PersistSettings {
-  const noticeSaveFailure = options.onSaveFailure ?? createSaveFailureNotice();
+  const noticeSaveFailure = options.onSaveFailure ?? createSaveFailureNotice(showAlert);
   const storage = createSliceStorage({
     kv,
     secrets,
@@ -52,7 +54,7 @@ export function createPersistSettings(
     pagedLists: PAGED_LISTS,
     log,
     onWriteFailure: (slice, error) => {
-      logError(`Could not store ${slice}:`, error instanceof Error ? error.message : String(error));
+      logError(`Could not store ${slice}:`, messageOf(error));
       noticeSaveFailure();
     },
     beforeRead: options.beforeRead ?? afterFirstFrame,

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { showAlert } from './components/AppAlert/AppAlert';
 import { handOverFirstScreen } from './firstScreenHandOver';
 import { watchForAppUpdates } from './services/appUpdates';
 
@@ -11,5 +12,5 @@ export function registerApp(component: ComponentType) {
   const rootTag = document.getElementById('root');
   AppRegistry.runApplication(APP_KEY, { rootTag });
   handOverFirstScreen(rootTag);
-  watchForAppUpdates();
+  watchForAppUpdates(showAlert);
 }

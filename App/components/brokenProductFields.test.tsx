@@ -6,7 +6,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { JsonElement } from 'test-renderer';
 
-import { taxedPriceText } from './prices';
+import { taxedPriceText } from '../orders/prices';
 import { fetchSearchPage } from './ProductImage/fetchSearchPage';
 import { breakJsonBody } from '../../server/faults/bodyFaults';
 import { wellKnown } from '../../server/seed/catalogue';

@@ -3,6 +3,7 @@ import { fork, takeLeading } from 'redux-saga/effects';
 import { actionChannel, call, take } from 'typed-redux-saga';
 
 import { logError } from '../log';
+import { messageOf } from '../services/guards';
 
 type Worker<A extends Action, Args extends unknown[]> = (
   ...args: [...Args, A]
@@ -13,7 +14,7 @@ function guarded<A extends Action, Args extends unknown[]>(worker: Worker<A, Arg
     try {
       yield call(worker as (...all: unknown[]) => Generator, ...args, action);
     } catch (error) {
-      logError(`Flow for ${action.type} failed:`, error instanceof Error ? error.message : String(error));
+      logError(`Flow for ${action.type} failed:`, messageOf(error));
     }
   };
 }

@@ -1,7 +1,7 @@
 import type { ApiResponse } from 'apisauce';
 import { call, put } from 'typed-redux-saga';
 
-import { priceValue } from '../components/prices';
+import { priceValue } from '../orders/prices';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
 import { OFFLINE_MESSAGE } from '../services/network/networkStatus';
@@ -29,8 +29,10 @@ class ConfirmationStopped extends Error {
   }
 }
 
-function* replyOf<T>(send: () => Promise<ApiResponse<T>>): Generator<unknown, ApiResponse<T>, unknown> {
-  let reply: ApiResponse<T> | null = null;
+function* replyOf<Reply extends Pick<ApiResponse<unknown>, 'ok' | 'problem' | 'originalError'>>(
+  send: () => Promise<Reply>,
+): Generator<unknown, Reply, unknown> {
+  let reply: Reply | null = null;
   try {
     reply = yield* call(send);
   } catch {

@@ -7,6 +7,7 @@ import { reorderFlow } from './reorderFlow';
 import { takeLatestSafely } from './takeLatestSafely';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
+import { messageOf } from '../services/guards';
 import { OFFLINE_MESSAGE } from '../services/network/networkStatus';
 import {
   addItemFailure,
@@ -57,8 +58,6 @@ export const OrderMessages = {
   orderDetailsUnavailable: 'Could not fetch order details',
   orderDetailsUnreadable: 'Could not read order details',
 } as const;
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export function* addItemFlow(
   api: Api,

@@ -1,6 +1,6 @@
 import { all, call, put, select, take } from 'typed-redux-saga';
 
-import { priceValue } from '../components/prices';
+import { priceValue } from '../orders/prices';
 import type { Api } from '../services/api';
 import {
   fetchMoreOrdersFailure,

@@ -5,13 +5,14 @@ import { confirmLines } from './lineConfirmation';
 import { isGoodList, restrictedEntries } from './settingsFlows';
 import { journalOf } from './submissionJournal';
 import { acquireSubmissionLock, readSubmissionJournal, writeSubmissionJournal } from './submissionLock';
-import { priceValue } from '../components/prices';
-import { orderAmounts, twoDecimals } from '../Containers/WholesaleScannerScreen/orderAmounts';
-import { takeOrderTime } from '../Containers/WholesaleScannerScreen/orderClock';
-import { generateOrderTimestamps } from '../Containers/WholesaleScannerScreen/orderTimestamps';
 import { logError } from '../log';
+import { orderAmounts, twoDecimals } from '../orders/orderAmounts';
+import { takeOrderTime } from '../orders/orderClock';
+import { generateOrderTimestamps } from '../orders/orderTimestamps';
+import { priceValue } from '../orders/prices';
 import type { Api } from '../services/api';
 import type { AppInqueryDataRow, AppInqueryGoodsRow, GatewayListBody } from '../services/gatewayStatements';
+import { isRecord, messageOf } from '../services/guards';
 import { network, OFFLINE_MESSAGE } from '../services/network/networkStatus';
 import {
   barredLinesOf,
@@ -74,9 +75,6 @@ type State = WithOrders & WithProducts & { settings: SettingsState };
 // reply was lost, cut off or came from something in between (the work may or may not have been done).
 type WriteOutcome = 'done' | 'refused' | 'unclear';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function judgeBody(body: unknown): WriteOutcome {
   if (!isRecord(body)) return 'unclear';
   return body.status === 'OK' ? 'done' : 'refused';
@@ -94,8 +92,6 @@ function rowsOf<Row>(reply: ApiResponse<GatewayListBody<Row>>): Row[] | null {
   if (!reply.ok || !isRecord(body) || body.status !== 'OK' || !Array.isArray(body.data)) return null;
   return body.data as Row[];
 }
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 // Ends the run with a message. `pending` is what stays of the order: null when nothing of it is stored.
 class SubmissionStopped extends Error {

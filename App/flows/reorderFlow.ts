@@ -2,6 +2,7 @@ import { call, put, select } from 'typed-redux-saga';
 
 import { addItemFlow, OrderMessages } from './orderFlows';
 import type { Api } from '../services/api';
+import { isRecord } from '../services/guards';
 import {
   addItemToOrder,
   clearAddOutcome,
@@ -37,10 +38,8 @@ type Lookup = { product: Product } | { failure: AddFailure };
 function* lookUpProduct(api: Api, code: string): Generator<unknown, Lookup, unknown> {
   try {
     const reply = yield* call(api.getProduct, code);
-    const product: unknown = reply.data;
-    if (reply.ok && product !== null && typeof product === 'object' && 'id' in product) {
-      return { product: product as Product };
-    }
+    const product = reply.data;
+    if (reply.ok && isRecord(product) && 'id' in product) return { product };
     const message = reply.status === 404 ? ReorderMessages.productUnknown : OrderMessages.storeProductUnknown;
     return { failure: { type: 'error', message } };
   } catch {

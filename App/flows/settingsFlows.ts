@@ -6,6 +6,7 @@ import { takeLatestSafely } from './takeLatestSafely';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
 import type { FirmBlackRow, FirmDataRow, GatewayListBody } from '../services/gatewayStatements';
+import { isRecord } from '../services/guards';
 import { setRestrictedProducts } from '../state/products';
 import type { RestrictedProduct } from '../state/productTypes';
 import {
@@ -26,9 +27,6 @@ import {
 const TOO_MANY_REQUESTS = 429;
 
 export const RESTRICTED_PRODUCTS_UNREADABLE = '無法查詢個人化產品資訊。';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function* checkRestrictionFlow(
   api: Api,

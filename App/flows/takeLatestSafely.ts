@@ -2,6 +2,7 @@ import type { Action } from 'redux';
 import { call, takeLatest } from 'redux-saga/effects';
 
 import { logError } from '../log';
+import { messageOf } from '../services/guards';
 
 // A failure inside one handling ends that handling only; the watcher keeps listening.
 export function takeLatestSafely<A extends Action, Args extends unknown[]>(
@@ -13,7 +14,7 @@ export function takeLatestSafely<A extends Action, Args extends unknown[]>(
     try {
       yield call(worker as (...all: unknown[]) => Generator, ...args, action);
     } catch (error) {
-      logError(`Flow for ${action.type} failed:`, error instanceof Error ? error.message : String(error));
+      logError(`Flow for ${action.type} failed:`, messageOf(error));
     }
   }
   return takeLatest(pattern, guarded);

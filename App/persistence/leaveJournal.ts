@@ -4,6 +4,7 @@
 // next start. Protected values never go into it in clear: fields kept in the secret store are left out
 // and come back from there, other copies are sealed as in the stored slices.
 import { sealSecrets, unsealSecrets } from './sealSecrets';
+import { isRecord } from '../services/guards';
 
 // localStorage in the browser: written at once, so it survives a page that goes right after.
 export interface SyncStorage {
@@ -20,9 +21,6 @@ interface JournalSlice {
   secrets: string[];
   sealed: string[];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export function journalText(
   pending: ReadonlyMap<string, unknown>,

@@ -1,5 +1,6 @@
 import { createTransform } from 'redux-persist';
 
+import { isRecord } from '../services/guards';
 import { deepFreeze } from '../state/readOnly';
 
 // Slices are stored as they are (frozen values are plain data) and come back read-only. A stored copy
@@ -9,8 +10,6 @@ export function readOnlyTransform(initialSlices: Readonly<Record<string, unknown
     (inbound) => inbound,
     (outbound, key) => {
       const initial = initialSlices[key as string];
-      const isRecord = (v: unknown): v is Record<string, unknown> =>
-        v !== null && typeof v === 'object' && !Array.isArray(v);
       if (isRecord(initial) && isRecord(outbound)) return deepFreeze({ ...initial, ...outbound });
       return deepFreeze(outbound);
     },

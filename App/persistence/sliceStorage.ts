@@ -12,6 +12,7 @@ import {
   type StoredList,
 } from './pagedList';
 import { sealSecrets, unsealSecrets } from './sealSecrets';
+import { isRecord } from '../services/guards';
 
 // Stored layout, per slice:
 //   manifest:<slice>:0 and :1  two copies of the slice's manifest, written in turn; the readable one with the
@@ -75,9 +76,6 @@ const stateKeys = (slice: string, manifest: Manifest) =>
 const listName = (slice: string, field: string) => `${slice}.${field}`;
 const secretName = (slice: string, field: string) => `${slice}.${field}`;
 const writtenForm = (json: string, secretList: readonly string[]) => `${secretList.join(',')}\u0000${json}`;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function parseManifest(text: string | null): Manifest | null {
   if (text === null) return null;

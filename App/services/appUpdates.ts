@@ -1,2 +1,4 @@
+import type { Notifier } from '../notifier';
+
 // Phones update the app through their store; only the web build installs new versions itself.
-export function watchForAppUpdates(): void {}
+export function watchForAppUpdates(_notify: Notifier): void {}

@@ -1,7 +1,7 @@
 import { Workbox } from 'workbox-window';
 
-import { showAlert } from '../components/AppAlert/AppAlert';
 import { logError } from '../log';
+import type { Notifier } from '../notifier';
 
 export const UPDATE_TITLE = '新版本已就緒';
 export const UPDATE_MESSAGE = '重新載入即可使用新版本。';
@@ -11,7 +11,7 @@ export const UPDATE_LATER = '稍後';
 // The service worker keeps the app for offline starts. A new build installs beside the running one and
 // waits; the user is told, and either takes it now (the page reloads once the new worker is in charge)
 // or on the next start, when no window of the old version is left.
-export function watchForAppUpdates(): void {
+export function watchForAppUpdates(notify: Notifier): void {
   // the development server has no worker, and a worker there would keep stale code
   if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
   const base = (process.env.EXPO_BASE_URL ?? '').replace(/\/+$/, '');
@@ -19,7 +19,7 @@ export function watchForAppUpdates(): void {
   let asked = false;
 
   worker.addEventListener('waiting', () => {
-    showAlert(UPDATE_TITLE, UPDATE_MESSAGE, [
+    notify(UPDATE_TITLE, UPDATE_MESSAGE, [
       { text: UPDATE_LATER, cancel: true },
       {
         text: UPDATE_NOW,

@@ -1,15 +1,18 @@
 import type { ApiResponse, ApisauceInstance } from 'apisauce';
 
+import {
+  readProduct,
+  readProductList,
+  readReply,
+  readRestriction,
+  type ProductListBody,
+  type ReadReply,
+  type RestrictionBody,
+} from './productReplies';
 import { wellFormedText } from './wellFormedText';
 import type { Product } from '../state/productTypes';
 
-export interface ProductListBody {
-  results: Product[];
-}
-
-export interface RestrictionBody {
-  restricted?: boolean;
-}
+export type { ProductListBody, RestrictionBody } from './productReplies';
 
 const PRODUCTS_PATH = '/api/v1/products/';
 
@@ -19,21 +22,24 @@ const queryText = (value: string): string => (typeof value === 'string' ? wellFo
 
 export function createProductService(channel: ApisauceInstance) {
   return {
-    searchProducts: (query: string): Promise<ApiResponse<ProductListBody>> =>
-      channel.get<ProductListBody>(PRODUCTS_PATH, { search: queryText(query), limit: 50 }),
+    searchProducts: (query: string): Promise<ReadReply<ProductListBody>> =>
+      readReply(channel.get(PRODUCTS_PATH, { search: queryText(query), limit: 50 }), readProductList),
 
-    searchBarCode: (barCode: string): Promise<ApiResponse<ProductListBody>> =>
-      channel.get<ProductListBody>(PRODUCTS_PATH, { upc: queryText(barCode) }),
+    searchBarCode: (barCode: string): Promise<ReadReply<ProductListBody>> =>
+      readReply(channel.get(PRODUCTS_PATH, { upc: queryText(barCode) }), readProductList),
 
-    getProduct: (id: string | number): Promise<ApiResponse<Product>> =>
+    getProduct: (id: string | number): Promise<ReadReply<Product>> =>
       // a store code from a stored row goes into the path as one segment, whatever it holds
-      channel.get<Product>(`${PRODUCTS_PATH}${encodeURIComponent(wellFormedText(String(id)))}`),
+      readReply(
+        channel.get(`${PRODUCTS_PATH}${encodeURIComponent(wellFormedText(String(id)))}`),
+        readProduct,
+      ),
 
-    getProductsPage: (page: number, pageSize: number): Promise<ApiResponse<ProductListBody>> =>
-      channel.get<ProductListBody>(PRODUCTS_PATH, { offset: page * pageSize, limit: pageSize }),
+    getProductsPage: (page: number, pageSize: number): Promise<ReadReply<ProductListBody>> =>
+      readReply(channel.get(PRODUCTS_PATH, { offset: page * pageSize, limit: pageSize }), readProductList),
 
-    checkRestriction: (): Promise<ApiResponse<RestrictionBody>> =>
-      channel.get<RestrictionBody>('/checkRestriction/'),
+    checkRestriction: (): Promise<ReadReply<RestrictionBody>> =>
+      readReply(channel.get('/checkRestriction/'), readRestriction),
 
     checkRestrictionPassword: (password: string): Promise<ApiResponse<unknown>> =>
       channel.post('/checkRestriction/', { password }, { headers: { 'Content-Type': 'application/json' } }),

@@ -1,4 +1,4 @@
-import { priceValue } from '../../components/prices';
+import { priceValue } from '../../orders/prices';
 import type { OrderRow } from '../../state/orders';
 
 // One stored line with what the details show for it; amounts are in cents.

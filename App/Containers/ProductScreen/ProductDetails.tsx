@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { taxedPriceText, untaxedPriceText } from '../../components/prices';
+import { taxedPriceText, untaxedPriceText } from '../../orders/prices';
 import { isOfflineProduct, seenAtText } from '../../state/productCache';
 import type { Product } from '../../state/productTypes';
 import { Colors } from '../../theme';

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome } from '../../components/Icons/iconSets';
-import { taxedPriceText } from '../../components/prices';
+import { taxedPriceText } from '../../orders/prices';
 import type { Product } from '../../state/productTypes';
 import { Colors } from '../../theme';
 

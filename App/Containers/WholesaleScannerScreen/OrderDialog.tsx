@@ -2,9 +2,9 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { KEEP_QUESTION, ONE_KEPT_ONLY, type ModalDetails } from './modalDetails';
-import { orderAmounts, twoDecimals } from './orderAmounts';
 import { Dialog, type DialogButton } from '../../components/Dialog/Dialog';
 import { MaterialIcons } from '../../components/Icons/iconSets';
+import { orderAmounts, twoDecimals } from '../../orders/orderAmounts';
 import type { OrderFigures, OrderLine } from '../../state/orders';
 import { Colors } from '../../theme';
 

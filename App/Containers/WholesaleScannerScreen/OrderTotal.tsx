@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { orderAmounts } from './orderAmounts';
+import { orderAmounts } from '../../orders/orderAmounts';
 import type { OrderLine } from '../../state/orders';
 import { Colors } from '../../theme';
 

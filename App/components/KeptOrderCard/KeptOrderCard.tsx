@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { twoDecimals } from '../../Containers/WholesaleScannerScreen/orderAmounts';
+import { twoDecimals } from '../../orders/orderAmounts';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { keptOrderReturned, type KeptOrder } from '../../state/orders';
 import { Colors } from '../../theme';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { rowBackground } from './rowBackground';
 import { logError } from '../../log';
-import type { OrderRow } from '../../state/orders';
+import { isRecord } from '../../services/guards';
 import { Colors } from '../../theme';
 import { MaterialIcons } from '../Icons/iconSets';
 
@@ -20,9 +20,6 @@ const ROWS: readonly { icon: IconName; label: string; field: string }[] = [
 // Values are shown as the gateway sent them; a missing one shows as nothing.
 export const cellText = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value);
-
-const isRecord = (value: unknown): value is OrderRow =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 // The card as it reads, row by row: the name of whatever holds it, so the name starts with the text shown.
 export const orderCardText = (order: unknown): string =>

@@ -1,4 +1,4 @@
-import { priceValue } from '../prices';
+import { priceValue } from '../../orders/prices';
 
 export const MIN_QUANTITY = 1;
 export const MAX_QUANTITY = 999;

@@ -1,4 +1,4 @@
-import { priceValue, roundHalfUp } from '../../components/prices';
+import { priceValue, roundHalfUp } from './prices';
 
 export const TAX_RATE = 0.05;
 

@@ -1,0 +1,41 @@
+import type { ApiErrorResponse, ApiOkResponse, ApiResponse } from 'apisauce';
+
+import { isRecord } from './guards';
+import type { Product } from '../state/productTypes';
+
+export interface ProductListBody {
+  results: Product[];
+}
+
+export interface RestrictionBody {
+  restricted?: unknown;
+}
+
+// The product service sends JSON objects for products; their field values are read where they are shown,
+// which copes with broken ones.
+const isProduct = (value: unknown): value is Product => isRecord(value);
+
+// A list body holds its products; a body without its list (cut off, a proxy's page) reads as none.
+export function readProductList(body: unknown): ProductListBody | undefined {
+  if (!isRecord(body) || !Array.isArray(body.results)) return undefined;
+  return { ...body, results: body.results.filter(isProduct) };
+}
+
+export const readProduct = (body: unknown): Product | undefined => (isProduct(body) ? body : undefined);
+
+export const readRestriction = (body: unknown): RestrictionBody | undefined =>
+  isRecord(body) ? body : undefined;
+
+// A reply whose body was read into the app's own type. The error's own record keeps what was sent.
+export type ReadReply<T> = ApiOkResponse<T> | (Omit<ApiErrorResponse<unknown>, 'data'> & { data?: T });
+
+// The reply with its body read once into the app's own type; a body that does not read is left out, which
+// callers take as an answer that says nothing.
+export async function readReply<T>(
+  sent: Promise<ApiResponse<unknown>>,
+  read: (body: unknown) => T | undefined,
+): Promise<ReadReply<T>> {
+  const reply = await sent;
+  const data = read(reply.data);
+  return { ...reply, data };
+}
