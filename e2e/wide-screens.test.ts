@@ -254,6 +254,9 @@ for (const { size, wide, options } of SIZES) {
     test('the order history with the chosen order beside it on a wide window', async () => {
       await press(page.getByRole('button', { name: '返回', exact: true }));
       await press(button(page, '登出'));
+      // the line left in the order above is given up on purpose
+      await page.getByRole('alertdialog', { name: '訂單尚未送出' }).waitFor();
+      await press(button(page, '仍要登出'));
       await page.getByLabel('廠商編號', { exact: true }).fill(historyOwner.no);
       await press(button(page, '發送'));
       await press(button(page, '查看先前的訂單'));
