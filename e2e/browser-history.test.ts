@@ -154,6 +154,9 @@ describeWithBrowser("the browser's Back and reload on a phone", () => {
   test('after logging out, a reload on the history opens the login instead', async () => {
     await page.goto(`${servers.appUrl}/wholesale`);
     await button(page, '登出').tap();
+    // the line added above is given up on purpose
+    await page.getByRole('alertdialog', { name: '訂單尚未送出' }).waitFor();
+    await button(page, '仍要登出').tap();
     await page.getByLabel('廠商編號', { exact: true }).waitFor();
     await page.goto(`${servers.appUrl}/wholesale/orders`);
     await page.getByLabel('廠商編號', { exact: true }).waitFor();
