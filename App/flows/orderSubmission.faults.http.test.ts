@@ -445,14 +445,16 @@ describe.each(BACKENDS)('order submission under faults on $name', (backend) => {
     if (!running) return;
     const a = await loggedInWithOrder([ean13], first);
     const b = await loggedInWithOrder([upcA, ean8], second);
-    const second0 = '2026-12-25 09:00:00';
+    // a second of its own for each case: a number an earlier case used holds that case's orders
+    const [second0, number0] =
+      first === second ? ['2026-12-25 09:00:00', '261225090000'] : ['2026-12-25 09:30:00', '261225093000'];
     for (const [h, distributor] of [
       [a, first],
       [b, second],
     ] as const) {
       h.store.dispatch(
         submissionProgress({
-          orderID: '261225090000',
+          orderID: number0,
           ctime: second0,
           mtime: second0,
           distributorNumber: distributor,
