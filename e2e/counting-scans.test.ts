@@ -196,6 +196,8 @@ describeWithBrowser('counting by scanning, and feedback no one can miss (phone)'
     const product = wellKnown.nameWithApostrophe;
     await nextQuantityField(page).fill('6');
     await nextQuantityField(page).press('Enter');
+    // keys typed into a field belong to the field: the gun is heard once the field is left
+    await nextQuantityField(page).blur();
     await scannerBurst(page, product.upc);
     await quantityButton(page, product, 6).waitFor({ timeout: 15000 });
     expect(await nextQuantityField(page).inputValue()).toBe('1');
