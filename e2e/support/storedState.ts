@@ -43,11 +43,8 @@ export async function currentLayoutEntries(slices: Record<string, unknown>): Pro
   return [...kv.entries];
 }
 
-// The entries of the current layout with the protected fields sealed under a key that the page is given
-// (raw, to import as a key that cannot be exported), as a logged-in run leaves them.
-export async function sealedLayoutEntries(
-  slices: Record<string, unknown>,
-): Promise<{ entries: StoredEntries; rawKey: number[] }> {
+// A memory store with a browser secret store over it, sealing under a fresh key that can be exported.
+async function sealingStore() {
   const subtle = webcrypto.subtle as unknown as SubtleCrypto;
   const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, true, ['encrypt', 'decrypt']);
   const kv = createMemoryStorage({ reducerVersion: '1.0' });
@@ -57,6 +54,15 @@ export async function sealedLayoutEntries(
     subtle,
     (bytes) => webcrypto.getRandomValues(bytes),
   );
+  return { subtle, key, kv, secrets };
+}
+
+// The entries of the current layout with the protected fields sealed under a key that the page is given
+// (raw, to import as a key that cannot be exported), as a logged-in run leaves them.
+export async function sealedLayoutEntries(
+  slices: Record<string, unknown>,
+): Promise<{ entries: StoredEntries; rawKey: number[] }> {
+  const { subtle, key, kv, secrets } = await sealingStore();
   await createSliceStorage({
     kv,
     secrets,
@@ -73,15 +79,7 @@ export async function sealedLayoutEntries(
 export async function earlierLayoutEntries(
   slices: Record<string, unknown>,
 ): Promise<{ entries: StoredEntries; rawKey: number[] }> {
-  const subtle = webcrypto.subtle as unknown as SubtleCrypto;
-  const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, true, ['encrypt', 'decrypt']);
-  const kv = createMemoryStorage({ reducerVersion: '1.0' });
-  const secrets = createWebSecretStore(
-    kv,
-    { load: async () => key, save: async () => undefined },
-    subtle,
-    (bytes) => webcrypto.getRandomValues(bytes),
-  );
+  const { subtle, key, kv, secrets } = await sealingStore();
   await createEarlierSliceStorage({
     kv,
     secrets,
