@@ -1,64 +1,18 @@
-import { rememberProducts, type CachedProduct, type OfflineProduct } from './productCache';
+import { matchesOneOf, typesOf, type ActionOf } from './defineAction';
+import * as productActions from './productActions';
+import { rememberProducts, type CachedProduct } from './productCache';
 import type { Product, RestrictedProduct } from './productTypes';
 import { deepFreeze, merge } from './readOnly';
 
 export type { Product, RestrictedProduct } from './productTypes';
 
-export const ProductTypes = {
-  CLEAR_SEARCH_RESULTS: 'CLEAR_SEARCH_RESULTS',
-  SEARCH_PRODUCTS: 'SEARCH_PRODUCTS',
-  SEARCH_BAR_CODE: 'SEARCH_BAR_CODE',
-  SEARCH_SUCCESS: 'SEARCH_SUCCESS',
-  SEARCH_FAILURE: 'SEARCH_FAILURE',
-  SEARCH_BAR_CODE_SUCCESS: 'SEARCH_BAR_CODE_SUCCESS',
-  CLEAR_HISTORY: 'CLEAR_HISTORY',
-  SET_RESTRICTED_PRODUCTS: 'SET_RESTRICTED_PRODUCTS',
-  RESET_TO_DEFAULT_STATE: 'RESET_TO_DEFAULT_STATE',
-  SEARCH_BAR_CODE_OFFLINE: 'SEARCH_BAR_CODE_OFFLINE',
-  SEARCH_PRODUCTS_OFFLINE: 'SEARCH_PRODUCTS_OFFLINE',
-} as const;
+export * from './productActions';
 
-export const clearSearchResults = () => ({ type: ProductTypes.CLEAR_SEARCH_RESULTS });
-export const searchProducts = (query: string) => ({ type: ProductTypes.SEARCH_PRODUCTS, query });
-export const searchBarCode = (barCode: string) => ({ type: ProductTypes.SEARCH_BAR_CODE, barCode });
-// Outcomes carry the moment the products were seen, for the product cache.
-export const searchSuccess = (products: Product[], seenAt = new Date().toISOString()) => ({
-  type: ProductTypes.SEARCH_SUCCESS,
-  products,
-  seenAt,
-});
-// A keyword search that got no readable answer (no reply, an error status, a cut-off body).
-export const searchFailure = () => ({ type: ProductTypes.SEARCH_FAILURE });
-export const searchBarCodeSuccess = (products: Product[], seenAt = new Date().toISOString()) => ({
-  type: ProductTypes.SEARCH_BAR_CODE_SUCCESS,
-  products,
-  seenAt,
-});
-// A lookup that could not reach the product service: the cached product, if the code was seen before.
-export const searchBarCodeOffline = (product: OfflineProduct | null) => ({
-  type: ProductTypes.SEARCH_BAR_CODE_OFFLINE,
-  product,
-});
-export const searchProductsOffline = () => ({ type: ProductTypes.SEARCH_PRODUCTS_OFFLINE });
-export const clearHistory = () => ({ type: ProductTypes.CLEAR_HISTORY });
-export const setRestrictedProducts = (products: RestrictedProduct[]) => ({
-  type: ProductTypes.SET_RESTRICTED_PRODUCTS,
-  products,
-});
-export const resetToDefaultState = () => ({ type: ProductTypes.RESET_TO_DEFAULT_STATE });
+export const ProductTypes = typesOf(productActions);
 
-export type ProductAction =
-  | ReturnType<typeof clearSearchResults>
-  | ReturnType<typeof searchProducts>
-  | ReturnType<typeof searchBarCode>
-  | ReturnType<typeof searchSuccess>
-  | ReturnType<typeof searchFailure>
-  | ReturnType<typeof searchBarCodeSuccess>
-  | ReturnType<typeof clearHistory>
-  | ReturnType<typeof setRestrictedProducts>
-  | ReturnType<typeof resetToDefaultState>
-  | ReturnType<typeof searchBarCodeOffline>
-  | ReturnType<typeof searchProductsOffline>;
+export type ProductAction = ActionOf<typeof productActions>;
+
+const isProductAction = matchesOneOf(productActions);
 
 export interface ProductsState {
   readonly fetching: boolean;
@@ -97,8 +51,8 @@ export function productsReducer(
   state: ProductsState = INITIAL_PRODUCTS_STATE,
   action: { type: string } & Partial<Record<string, unknown>>,
 ): ProductsState {
-  const a = action as ProductAction;
-  switch (a.type) {
+  if (!isProductAction(action)) return state;
+  switch (action.type) {
     case ProductTypes.CLEAR_SEARCH_RESULTS:
       return merge(state, { fetching: false, searchResults: [], searchFailed: false });
     case ProductTypes.SEARCH_PRODUCTS:
@@ -111,32 +65,40 @@ export function productsReducer(
         lookupOffline: false,
       });
     case ProductTypes.SEARCH_SUCCESS: {
-      const results = asList<Product>(a.products);
+      const results = asList<Product>(action.products);
       return merge(state, {
         fetching: false,
         searchResults: results,
         searchFailed: false,
-        productCache: rememberProducts(state.productCache, results, a.seenAt ?? new Date().toISOString()),
+        productCache: rememberProducts(
+          state.productCache,
+          results,
+          action.seenAt ?? new Date().toISOString(),
+        ),
       });
     }
     case ProductTypes.SEARCH_FAILURE:
       return merge(state, { fetching: false, searchResults: [], searchFailed: true });
     case ProductTypes.SEARCH_BAR_CODE_SUCCESS: {
-      const found = asList<Product>(a.products)[0];
+      const found = asList<Product>(action.products)[0];
       if (!found) return merge(state, { fetching: false, barCodeFetching: false });
       return merge(state, {
         fetching: false,
         barCodeFetching: false,
         barCodeProduct: found,
         scanHistory: [found, ...state.scanHistory],
-        productCache: rememberProducts(state.productCache, [found], a.seenAt ?? new Date().toISOString()),
+        productCache: rememberProducts(
+          state.productCache,
+          [found],
+          action.seenAt ?? new Date().toISOString(),
+        ),
       });
     }
     case ProductTypes.SEARCH_BAR_CODE_OFFLINE:
       return merge(state, {
         fetching: false,
         barCodeFetching: false,
-        barCodeProduct: a.product ?? null,
+        barCodeProduct: action.product ?? null,
         lookupOffline: true,
       });
     case ProductTypes.SEARCH_PRODUCTS_OFFLINE:
@@ -144,7 +106,7 @@ export function productsReducer(
     case ProductTypes.CLEAR_HISTORY:
       return merge(state, { scanHistory: [] });
     case ProductTypes.SET_RESTRICTED_PRODUCTS:
-      return merge(state, { restrictedProducts: asList<RestrictedProduct>(a.products) });
+      return merge(state, { restrictedProducts: asList<RestrictedProduct>(action.products) });
     case ProductTypes.RESET_TO_DEFAULT_STATE:
       return state.productCache.length === 0
         ? INITIAL_PRODUCTS_STATE

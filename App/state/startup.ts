@@ -1,3 +1,5 @@
-export const StartupTypes = { STARTUP: 'STARTUP' } as const;
+import { defineAction, typesOf } from './defineAction';
 
-export const startup = () => ({ type: StartupTypes.STARTUP });
+export const startup = defineAction('STARTUP');
+
+export const StartupTypes = typesOf({ startup });
