@@ -1,8 +1,9 @@
+import { matchesOneOf, typesOf, type ActionOf } from './defineAction';
+import * as ordersActions from './ordersActions';
 import { keptAfterSubmission, keptAtStart, keptSending } from './outbox';
-import { ProductTypes } from './products';
 import type { Product, RestrictedProduct } from './productTypes';
 import { deepFreeze, merge } from './readOnly';
-import { StartupTypes } from './startup';
+import { startup, StartupTypes } from './startup';
 
 // One product of the current order: the product record as it was added, plus three fields.
 export interface OrderLine extends Product {
@@ -173,313 +174,14 @@ export interface OrdersState {
   readonly lastRemoval?: LineRemoval | null;
 }
 
-export const OrdersTypes = {
-  ADD_ITEM_TO_ORDER: 'ADD_ITEM_TO_ORDER',
-  ADD_ITEM_SUCCESS: 'ADD_ITEM_SUCCESS',
-  ADD_ITEM_FAILURE: 'ADD_ITEM_FAILURE',
-  ADD_TO_ITEM_QUANTITY: 'ADD_TO_ITEM_QUANTITY',
-  PRODUCT_ALREADY_IN_CART: 'PRODUCT_ALREADY_IN_CART',
-  CLEAR_EXISTING_PRODUCT: 'CLEAR_EXISTING_PRODUCT',
-  PRODUCT_RESTRICTED: 'PRODUCT_RESTRICTED',
-  REMOVE_ITEM_FROM_ORDER: 'REMOVE_ITEM_FROM_ORDER',
-  REMOVE_ITEM_SUCCESS: 'REMOVE_ITEM_SUCCESS',
-  REMOVE_ITEM_FAILURE: 'REMOVE_ITEM_FAILURE',
-  RESTORE_ITEM_TO_ORDER: 'RESTORE_ITEM_TO_ORDER',
-  RESTORE_ITEM_SUCCESS: 'RESTORE_ITEM_SUCCESS',
-  RESTORE_ITEM_FAILURE: 'RESTORE_ITEM_FAILURE',
-  UPDATE_ITEM_QUANTITY_REQUEST: 'UPDATE_ITEM_QUANTITY_REQUEST',
-  UPDATE_ITEM_QUANTITY_SUCCESS: 'UPDATE_ITEM_QUANTITY_SUCCESS',
-  UPDATE_ITEM_QUANTITY_FAILURE: 'UPDATE_ITEM_QUANTITY_FAILURE',
-  UPDATE_ITEM_REMARKS_REQUEST: 'UPDATE_ITEM_REMARKS_REQUEST',
-  UPDATE_ITEM_REMARKS_SUCCESS: 'UPDATE_ITEM_REMARKS_SUCCESS',
-  UPDATE_ITEM_REMARKS_FAILURE: 'UPDATE_ITEM_REMARKS_FAILURE',
-  CLEAR_ORDER_ITEMS: 'CLEAR_ORDER_ITEMS',
-  FETCH_ORDERS_REQUEST: 'FETCH_ORDERS_REQUEST',
-  FETCH_ORDERS_SUCCESS: 'FETCH_ORDERS_SUCCESS',
-  FETCH_ORDERS_FAILURE: 'FETCH_ORDERS_FAILURE',
-  FETCH_ORDER_DETAILS_REQUEST: 'FETCH_ORDER_DETAILS_REQUEST',
-  FETCH_ORDER_DETAILS_SUCCESS: 'FETCH_ORDER_DETAILS_SUCCESS',
-  FETCH_ORDER_DETAILS_FAILURE: 'FETCH_ORDER_DETAILS_FAILURE',
-  CLEAR_ORDER_DETAILS: 'CLEAR_ORDER_DETAILS',
-  SUBMIT_ORDER_REQUEST: 'SUBMIT_ORDER_REQUEST',
-  SUBMIT_ORDER_STARTED: 'SUBMIT_ORDER_STARTED',
-  SUBMISSION_PROGRESS: 'SUBMISSION_PROGRESS',
-  SUBMISSION_IDLE: 'SUBMISSION_IDLE',
-  ORDER_LINES_STORED: 'ORDER_LINES_STORED',
-  SUBMIT_ORDER_SUCCESS: 'SUBMIT_ORDER_SUCCESS',
-  SUBMIT_ORDER_FAILURE: 'SUBMIT_ORDER_FAILURE',
-  CLEAR_SUBMISSION_OUTCOME: 'CLEAR_SUBMISSION_OUTCOME',
-  FETCH_MORE_ORDERS_REQUEST: 'FETCH_MORE_ORDERS_REQUEST',
-  FETCH_MORE_ORDERS_SUCCESS: 'FETCH_MORE_ORDERS_SUCCESS',
-  FETCH_MORE_ORDERS_FAILURE: 'FETCH_MORE_ORDERS_FAILURE',
-  ORDER_DETAILS_EXTRAS_LOADED: 'ORDER_DETAILS_EXTRAS_LOADED',
-  REORDER_REQUEST: 'REORDER_REQUEST',
-  REORDER_FINISHED: 'REORDER_FINISHED',
-  CLEAR_REORDER_OUTCOME: 'CLEAR_REORDER_OUTCOME',
-  ADD_ITEM_OUTCOME: 'ADD_ITEM_OUTCOME',
-  CLEAR_ADD_OUTCOME: 'CLEAR_ADD_OUTCOME',
-  KEEP_ORDER_REQUEST: 'KEEP_ORDER_REQUEST',
-  ORDER_KEPT: 'ORDER_KEPT',
-  KEPT_ORDER_RETURNED: 'KEPT_ORDER_RETURNED',
-  CLEAR_KEPT_NOTICE: 'CLEAR_KEPT_NOTICE',
-  LINES_CONFIRMED: 'LINES_CONFIRMED',
-  // the same action as the products slice's reset: one dispatch resets both
-  RESET_TO_DEFAULT_STATE: ProductTypes.RESET_TO_DEFAULT_STATE,
-} as const;
+export * from './ordersActions';
 
-type Id = Product['id'] | number;
+export const OrdersTypes = typesOf(ordersActions);
 
-// Without options the action is the plain add of one unit.
-export const addItemToOrder = (product: Product, options?: AddOptions) => ({
-  type: OrdersTypes.ADD_ITEM_TO_ORDER,
-  product,
-  ...options,
-});
-// `draftId` names a new order: given with its first line.
-export const addItemSuccess = (
-  product: Product & { gID: OrderLine['gID']; unconfirmed?: boolean },
-  quantity = 1,
-  draftId?: string,
-) => ({
-  type: OrdersTypes.ADD_ITEM_SUCCESS,
-  product,
-  quantity,
-  ...(draftId === undefined ? {} : { draftId }),
-});
-// `quantity` more units on the line of `itemId`.
-export const addToItemQuantity = (itemId: Id, quantity: number) => ({
-  type: OrdersTypes.ADD_TO_ITEM_QUANTITY,
-  itemId,
-  quantity,
-});
-export const addItemFailure = (error: AddFailure) => ({ type: OrdersTypes.ADD_ITEM_FAILURE, error });
-export const productAlreadyInCart = (product: Product) => ({
-  type: OrdersTypes.PRODUCT_ALREADY_IN_CART,
-  product,
-});
-export const clearExistingProduct = () => ({ type: OrdersTypes.CLEAR_EXISTING_PRODUCT });
-export const addItemOutcome = (outcome: AddOutcome) => ({ type: OrdersTypes.ADD_ITEM_OUTCOME, outcome });
-export const clearAddOutcome = () => ({ type: OrdersTypes.CLEAR_ADD_OUTCOME });
-export const productRestricted = (product: Product) => ({ type: OrdersTypes.PRODUCT_RESTRICTED, product });
-export const removeItemFromOrder = (productId: Id) => ({
-  type: OrdersTypes.REMOVE_ITEM_FROM_ORDER,
-  productId,
-});
-export const removeItemSuccess = (productId: Id) => ({ type: OrdersTypes.REMOVE_ITEM_SUCCESS, productId });
-export const removeItemFailure = (error: string) => ({ type: OrdersTypes.REMOVE_ITEM_FAILURE, error });
-// A removed line put back where it stood, with its quantity and remarks.
-export const restoreItemToOrder = (removal: LineRemoval) => ({
-  type: OrdersTypes.RESTORE_ITEM_TO_ORDER,
-  removal,
-});
-export const restoreItemSuccess = (removal: LineRemoval) => ({
-  type: OrdersTypes.RESTORE_ITEM_SUCCESS,
-  removal,
-});
-export const restoreItemFailure = (error: string) => ({ type: OrdersTypes.RESTORE_ITEM_FAILURE, error });
-export const updateItemQuantityRequest = (itemId: Id, quantity: number) => ({
-  type: OrdersTypes.UPDATE_ITEM_QUANTITY_REQUEST,
-  itemId,
-  quantity,
-});
-export const updateItemQuantitySuccess = (itemId: Id, quantity: number) => ({
-  type: OrdersTypes.UPDATE_ITEM_QUANTITY_SUCCESS,
-  itemId,
-  quantity,
-});
-export const updateItemQuantityFailure = (error: string) => ({
-  type: OrdersTypes.UPDATE_ITEM_QUANTITY_FAILURE,
-  error,
-});
-export const updateItemRemarksRequest = (itemId: Id, remarks: string) => ({
-  type: OrdersTypes.UPDATE_ITEM_REMARKS_REQUEST,
-  itemId,
-  remarks,
-});
-export const updateItemRemarksSuccess = (itemId: Id, remarks: string) => ({
-  type: OrdersTypes.UPDATE_ITEM_REMARKS_SUCCESS,
-  itemId,
-  remarks,
-});
-export const updateItemRemarksFailure = (error: string) => ({
-  type: OrdersTypes.UPDATE_ITEM_REMARKS_FAILURE,
-  error,
-});
-export const clearOrderItems = () => ({ type: OrdersTypes.CLEAR_ORDER_ITEMS });
-export const fetchOrdersRequest = (pageIndex: number, distributorID: string) => ({
-  type: OrdersTypes.FETCH_ORDERS_REQUEST,
-  pageIndex,
-  distributorID,
-});
-// `orders` is the whole gateway reply body; the slice keeps its `data` list.
-export const fetchOrdersSuccess = (orders: unknown) => ({ type: OrdersTypes.FETCH_ORDERS_SUCCESS, orders });
-export const fetchOrdersFailure = (error: string) => ({ type: OrdersTypes.FETCH_ORDERS_FAILURE, error });
-export const fetchOrderDetailsRequest = (orderId: string | number) => ({
-  type: OrdersTypes.FETCH_ORDER_DETAILS_REQUEST,
-  orderId,
-});
-export const fetchOrderDetailsSuccess = (orderDetails: readonly OrderRow[] | null) => ({
-  type: OrdersTypes.FETCH_ORDER_DETAILS_SUCCESS,
-  orderDetails,
-});
-export const fetchOrderDetailsFailure = (error: string) => ({
-  type: OrdersTypes.FETCH_ORDER_DETAILS_FAILURE,
-  error,
-});
-export const clearOrderDetails = () => ({ type: OrdersTypes.CLEAR_ORDER_DETAILS });
-export const resetToDefaultState = () => ({ type: OrdersTypes.RESET_TO_DEFAULT_STATE });
-export const submitOrderRequest = (source: SubmissionSource = 'current') => ({
-  type: OrdersTypes.SUBMIT_ORDER_REQUEST,
-  source,
-});
-export const submitOrderStarted = (
-  pendingOrder: PendingOrder,
-  figures: OrderFigures,
-  source: SubmissionSource = 'current',
-) => ({
-  type: OrdersTypes.SUBMIT_ORDER_STARTED,
-  pendingOrder,
-  figures,
-  source,
-});
-// Where the submission got to; stored with the slice before each send.
-export const submissionProgress = (pendingOrder: PendingOrder | null) => ({
-  type: OrdersTypes.SUBMISSION_PROGRESS,
-  pendingOrder,
-});
-// A submission request that found nothing to send ends without an outcome.
-export const submissionIdle = () => ({ type: OrdersTypes.SUBMISSION_IDLE });
-// The gateway holds these lines now: they leave the order being built, and so does its number.
-export const orderLinesStored = (lineIds: readonly Id[], source: SubmissionSource = 'current') => ({
-  type: OrdersTypes.ORDER_LINES_STORED,
-  lineIds,
-  source,
-});
-// The order is stored in full. `clearLines` says whether the order being built is that order (a logout or
-// another distributor may have come in between), and so leaves with it.
-export const submitOrderSuccess = (
-  outcome: Extract<SubmissionOutcome, { type: 'order_success' }>,
-  clearLines = true,
-  source: SubmissionSource = 'current',
-) => ({
-  type: OrdersTypes.SUBMIT_ORDER_SUCCESS,
-  outcome,
-  clearLines,
-  source,
-});
-export const submitOrderFailure = (
-  outcome: Exclude<SubmissionOutcome, { type: 'order_success' }>,
-  source: SubmissionSource = 'current',
-) => ({
-  type: OrdersTypes.SUBMIT_ORDER_FAILURE,
-  outcome,
-  source,
-});
-// Lines looked up again before sending: their store entry found, or their price as it is now.
-export interface LineUpdate {
-  id: Id;
-  gID?: OrderLine['gID'];
-  price?: OrderLine['price'];
-}
-export const linesConfirmed = (updates: readonly LineUpdate[], source: SubmissionSource) => ({
-  type: OrdersTypes.LINES_CONFIRMED,
-  updates,
-  source,
-});
-export const keepOrderRequest = () => ({ type: OrdersTypes.KEEP_ORDER_REQUEST });
-export const orderKept = (keptOrder: KeptOrder, owner: string) => ({
-  type: OrdersTypes.ORDER_KEPT,
-  keptOrder,
-  owner,
-});
-// A held order goes back into the order being built, for its distributor to look at and send again.
-export const keptOrderReturned = () => ({ type: OrdersTypes.KEPT_ORDER_RETURNED });
-export const clearKeptNotice = () => ({ type: OrdersTypes.CLEAR_KEPT_NOTICE });
-export const clearSubmissionOutcome = () => ({ type: OrdersTypes.CLEAR_SUBMISSION_OUTCOME });
-export const fetchMoreOrdersRequest = (pageIndex: number, distributorID: string) => ({
-  type: OrdersTypes.FETCH_MORE_ORDERS_REQUEST,
-  pageIndex,
-  distributorID,
-});
-// `orders` is the whole gateway reply body of page `pageIndex`.
-export const fetchMoreOrdersSuccess = (pageIndex: number, orders: unknown) => ({
-  type: OrdersTypes.FETCH_MORE_ORDERS_SUCCESS,
-  pageIndex,
-  orders,
-});
-export const fetchMoreOrdersFailure = (error: string) => ({
-  type: OrdersTypes.FETCH_MORE_ORDERS_FAILURE,
-  error,
-});
-// `header` none when it could not be read; `prices` holds the products whose price could be.
-export const orderDetailsExtrasLoaded = (
-  header: OrderRow | null,
-  prices: Readonly<Record<string, number>>,
-) => ({ type: OrdersTypes.ORDER_DETAILS_EXTRAS_LOADED, header, prices });
-// `lines` are the stored rows of the earlier order `orderID`.
-export const reorderRequest = (orderID: string, lines: readonly OrderRow[]) => ({
-  type: OrdersTypes.REORDER_REQUEST,
-  orderID,
-  lines,
-});
-export const reorderFinished = (outcome: ReorderOutcome | null) => ({
-  type: OrdersTypes.REORDER_FINISHED,
-  outcome,
-});
-export const clearReorderOutcome = () => ({ type: OrdersTypes.CLEAR_REORDER_OUTCOME });
+// A start reaches this slice too.
+export type OrdersAction = ActionOf<typeof ordersActions> | ReturnType<typeof startup>;
 
-export type OrdersAction =
-  | ReturnType<typeof addItemToOrder>
-  | ReturnType<typeof addItemSuccess>
-  | ReturnType<typeof addItemFailure>
-  | ReturnType<typeof addToItemQuantity>
-  | ReturnType<typeof productAlreadyInCart>
-  | ReturnType<typeof clearExistingProduct>
-  | ReturnType<typeof addItemOutcome>
-  | ReturnType<typeof clearAddOutcome>
-  | ReturnType<typeof productRestricted>
-  | ReturnType<typeof removeItemFromOrder>
-  | ReturnType<typeof removeItemSuccess>
-  | ReturnType<typeof removeItemFailure>
-  | ReturnType<typeof restoreItemToOrder>
-  | ReturnType<typeof restoreItemSuccess>
-  | ReturnType<typeof restoreItemFailure>
-  | ReturnType<typeof updateItemQuantityRequest>
-  | ReturnType<typeof updateItemQuantitySuccess>
-  | ReturnType<typeof updateItemQuantityFailure>
-  | ReturnType<typeof updateItemRemarksRequest>
-  | ReturnType<typeof updateItemRemarksSuccess>
-  | ReturnType<typeof updateItemRemarksFailure>
-  | ReturnType<typeof clearOrderItems>
-  | ReturnType<typeof fetchOrdersRequest>
-  | ReturnType<typeof fetchOrdersSuccess>
-  | ReturnType<typeof fetchOrdersFailure>
-  | ReturnType<typeof fetchOrderDetailsRequest>
-  | ReturnType<typeof fetchOrderDetailsSuccess>
-  | ReturnType<typeof fetchOrderDetailsFailure>
-  | ReturnType<typeof clearOrderDetails>
-  | ReturnType<typeof resetToDefaultState>
-  | ReturnType<typeof submitOrderRequest>
-  | ReturnType<typeof submitOrderStarted>
-  | ReturnType<typeof submissionProgress>
-  | ReturnType<typeof submissionIdle>
-  | ReturnType<typeof orderLinesStored>
-  | ReturnType<typeof submitOrderSuccess>
-  | ReturnType<typeof submitOrderFailure>
-  | ReturnType<typeof clearSubmissionOutcome>
-  | ReturnType<typeof linesConfirmed>
-  | ReturnType<typeof keepOrderRequest>
-  | ReturnType<typeof orderKept>
-  | ReturnType<typeof keptOrderReturned>
-  | ReturnType<typeof clearKeptNotice>
-  | ReturnType<typeof fetchMoreOrdersRequest>
-  | ReturnType<typeof fetchMoreOrdersSuccess>
-  | ReturnType<typeof fetchMoreOrdersFailure>
-  | ReturnType<typeof orderDetailsExtrasLoaded>
-  | ReturnType<typeof reorderRequest>
-  | ReturnType<typeof reorderFinished>
-  | ReturnType<typeof clearReorderOutcome>
-  | { type: typeof StartupTypes.STARTUP };
+const isOrdersAction = matchesOneOf({ ...ordersActions, startup });
 
 export const INITIAL_ORDERS_STATE: OrdersState = deepFreeze({
   orderItems: [],
@@ -630,16 +332,13 @@ function keptOrderReducer(state: OrdersState, a: OrdersAction): OrdersState {
   }
 }
 
-function withMoreUnits(
-  items: readonly OrderLine[],
-  itemId: unknown,
-  quantity: unknown,
-): readonly OrderLine[] {
-  return items.map((line) =>
+function withMoreUnits(state: OrdersState, itemId: unknown, quantity: unknown): OrdersState {
+  const orderItems = state.orderItems.map((line) =>
     sameId(line.id, itemId)
       ? { ...line, quantity: (Number(line.quantity) || 0) + wholeQuantity(quantity) }
       : line,
   );
+  return merge(state, { orderItems, error: null });
 }
 
 // The removed line is remembered with its place, for an undo.
@@ -692,8 +391,8 @@ export function ordersReducer(
   state: OrdersState = INITIAL_ORDERS_STATE,
   action: { type: string } & Partial<Record<string, unknown>>,
 ): OrdersState {
-  const a = action as OrdersAction;
-  switch (a.type) {
+  if (!isOrdersAction(action)) return state;
+  switch (action.type) {
     case OrdersTypes.ADD_ITEM_TO_ORDER:
       return merge(state, { fetching: true, error: null, existingProduct: null });
     case OrdersTypes.REMOVE_ITEM_FROM_ORDER:
@@ -706,10 +405,10 @@ export function ordersReducer(
 
     case OrdersTypes.ADD_ITEM_SUCCESS: {
       // The order never holds two lines for one product, whatever raced the add.
-      if (state.orderItems.some((line) => sameId(line.id, a.product.id)))
+      if (state.orderItems.some((line) => sameId(line.id, action.product.id)))
         return merge(state, { error: null });
-      const line: OrderLine = { ...a.product, quantity: wholeQuantity(a.quantity), remarks: '' };
-      const draftId = 'draftId' in a && state.orderItems.length === 0 ? a.draftId : undefined;
+      const line: OrderLine = { ...action.product, quantity: wholeQuantity(action.quantity), remarks: '' };
+      const draftId = 'draftId' in action && state.orderItems.length === 0 ? action.draftId : undefined;
       return merge(state, {
         orderItems: [...state.orderItems, line],
         error: null,
@@ -717,19 +416,19 @@ export function ordersReducer(
       });
     }
     case OrdersTypes.ADD_TO_ITEM_QUANTITY:
-      return merge(state, { orderItems: withMoreUnits(state.orderItems, a.itemId, a.quantity), error: null });
+      return withMoreUnits(state, action.itemId, action.quantity);
     case OrdersTypes.REMOVE_ITEM_SUCCESS:
-      return withoutLine(state, a.productId);
+      return withoutLine(state, action.productId);
     case OrdersTypes.RESTORE_ITEM_SUCCESS:
-      return withLineBack(state, a.removal);
+      return withLineBack(state, action.removal);
     case OrdersTypes.UPDATE_ITEM_QUANTITY_SUCCESS:
       return merge(state, {
-        orderItems: withLine(state.orderItems, a.itemId, { quantity: a.quantity }),
+        orderItems: withLine(state.orderItems, action.itemId, { quantity: action.quantity }),
         error: null,
       });
     case OrdersTypes.UPDATE_ITEM_REMARKS_SUCCESS:
       return merge(state, {
-        orderItems: withLine(state.orderItems, a.itemId, { remarks: a.remarks }),
+        orderItems: withLine(state.orderItems, action.itemId, { remarks: action.remarks }),
         error: null,
       });
 
@@ -738,26 +437,26 @@ export function ordersReducer(
     case OrdersTypes.RESTORE_ITEM_FAILURE:
     case OrdersTypes.UPDATE_ITEM_QUANTITY_FAILURE:
     case OrdersTypes.UPDATE_ITEM_REMARKS_FAILURE:
-      return merge(state, { error: a.error });
+      return merge(state, { error: action.error });
 
     case OrdersTypes.PRODUCT_ALREADY_IN_CART:
-      return merge(state, { existingProduct: a.product });
+      return merge(state, { existingProduct: action.product });
     case OrdersTypes.CLEAR_EXISTING_PRODUCT:
       return merge(state, { existingProduct: null });
     case OrdersTypes.ADD_ITEM_OUTCOME:
-      return merge(state, { addOutcome: a.outcome });
+      return merge(state, { addOutcome: action.outcome });
     case OrdersTypes.CLEAR_ADD_OUTCOME:
       return merge(state, { addOutcome: null });
     case OrdersTypes.PRODUCT_RESTRICTED:
-      return merge(state, { restrictedProduct: a.product });
+      return merge(state, { restrictedProduct: action.product });
     case OrdersTypes.CLEAR_ORDER_ITEMS:
       return merge(state, { orderItems: [], lastRemoval: null, error: null, draftId: null });
 
     case OrdersTypes.FETCH_ORDER_DETAILS_SUCCESS:
-      return merge(state, { orderDetails: listOrNone(a.orderDetails), fetching: false, error: null });
+      return merge(state, { orderDetails: listOrNone(action.orderDetails), fetching: false, error: null });
     case OrdersTypes.FETCH_ORDERS_FAILURE:
     case OrdersTypes.FETCH_ORDER_DETAILS_FAILURE:
-      return merge(state, { fetching: false, error: a.error });
+      return merge(state, { fetching: false, error: action.error });
     case OrdersTypes.CLEAR_ORDER_DETAILS:
       return merge(state, { orderDetails: null, orderHeader: null, orderLinePrices: null });
 
@@ -784,18 +483,18 @@ export function ordersReducer(
     case OrdersTypes.SUBMIT_ORDER_SUCCESS:
     case OrdersTypes.SUBMIT_ORDER_FAILURE:
     case OrdersTypes.CLEAR_SUBMISSION_OUTCOME:
-      return submissionReducer(state, a);
+      return submissionReducer(state, action);
     case OrdersTypes.LINES_CONFIRMED:
     case OrdersTypes.ORDER_KEPT:
     case OrdersTypes.KEPT_ORDER_RETURNED:
     case OrdersTypes.CLEAR_KEPT_NOTICE:
-      return keptOrderReducer(state, a);
+      return keptOrderReducer(state, action);
     // The stored slice may say a submission was running when the app stopped; none runs after a start,
     // and no scanner waits for an add, a page or a reorder of the last run.
     case StartupTypes.STARTUP:
       return afterStartup(state);
     default:
-      return historyAndReorderReducer(state, a);
+      return historyAndReorderReducer(state, action);
   }
 }
 
