@@ -1,9 +1,12 @@
 import type { Action } from 'redux';
-import { fork, takeLeading } from 'redux-saga/effects';
+import { fork, takeLatest, takeLeading } from 'redux-saga/effects';
 import { actionChannel, call, take } from 'typed-redux-saga';
 
 import { logError } from '../log';
 import { messageOf } from '../services/guards';
+
+// How a watcher treats triggers that come while one is being handled differs; in all of them a failure
+// inside one handling ends that handling only, and the watcher keeps listening.
 
 type Worker<A extends Action, Args extends unknown[]> = (
   ...args: [...Args, A]
@@ -12,11 +15,20 @@ type Worker<A extends Action, Args extends unknown[]> = (
 function guarded<A extends Action, Args extends unknown[]>(worker: Worker<A, Args>, args: Args) {
   return function* run(action: A) {
     try {
-      yield call(worker as (...all: unknown[]) => Generator, ...args, action);
+      yield* call(worker as (...all: unknown[]) => Generator, ...args, action);
     } catch (error) {
       logError(`Flow for ${action.type} failed:`, messageOf(error));
     }
   };
+}
+
+// A new trigger cancels the handling of the one before it.
+export function takeLatestSafely<A extends Action, Args extends unknown[]>(
+  pattern: string | string[],
+  worker: Worker<A, Args>,
+  ...args: Args
+) {
+  return takeLatest(pattern, guarded(worker, args));
 }
 
 // Every trigger is handled, one after the other in the order they came; none replaces another.

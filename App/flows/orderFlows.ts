@@ -1,10 +1,9 @@
 import { call, put, select } from 'typed-redux-saga';
 
-import { takeInTurnSafely, takeLeadingSafely } from './flowWatchers';
+import { takeInTurnSafely, takeLatestSafely, takeLeadingSafely } from './flowWatchers';
 import { fetchMoreOrdersFlow, orderDetailsExtrasFlow } from './orderHistoryFlows';
 import { submitOrderFlow } from './orderSubmission';
 import { reorderFlow } from './reorderFlow';
-import { takeLatestSafely } from './takeLatestSafely';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
 import { messageOf } from '../services/guards';

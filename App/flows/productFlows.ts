@@ -1,6 +1,6 @@
 import { call, put, select } from 'typed-redux-saga';
 
-import { takeLatestSafely } from './takeLatestSafely';
+import { takeLatestSafely } from './flowWatchers';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
 import { cachedProduct } from '../state/productCache';

@@ -2,7 +2,7 @@ import type { ApiResponse } from 'apisauce';
 import { call, put } from 'typed-redux-saga';
 
 import { log } from '../log';
-import { takeLatestSafely } from './takeLatestSafely';
+import { takeLatestSafely } from './flowWatchers';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
 import type { FirmBlackRow, FirmDataRow, GatewayListBody } from '../services/gatewayStatements';

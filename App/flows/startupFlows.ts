@@ -1,6 +1,6 @@
 import { put } from 'typed-redux-saga';
 
-import { takeLatestSafely } from './takeLatestSafely';
+import { takeLatestSafely } from './flowWatchers';
 import { checkRestriction } from '../state/settingsSlice';
 import { StartupTypes } from '../state/startup';
 
