@@ -1,7 +1,7 @@
 import type { Action } from 'redux';
 
-// An action as its creator makes it: the type first, then the fields, all at the top level where the
-// reducers, the flows and the stored slices read them.
+// An action as its creator makes it: the type first, then the fields, all at the top level where
+// reducers, flows and screens read them.
 export type MadeAction<T extends string, Fields extends object> = Action<T> & Fields;
 
 export interface ActionCreator<T extends string, Args extends unknown[], Fields extends object> {
