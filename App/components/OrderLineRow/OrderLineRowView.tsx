@@ -13,7 +13,7 @@ import {
   updateItemRemarksRequest,
   type OrderLine,
 } from '../../state/orders';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 export interface OrderLineRowProps {
   /** The order line drawn. */
@@ -214,30 +214,30 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing[2],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.separator,
     backgroundColor: Colors.white,
   },
-  number: { width: 28, fontSize: 16, textAlign: 'center', color: Colors.textBody },
+  number: { width: 28, fontSize: FontSizes.body, textAlign: 'center', color: Colors.textBody },
   bar: {
     width: 3,
     alignSelf: 'stretch',
-    marginVertical: 12,
-    marginHorizontal: 6,
+    marginVertical: Spacing[3],
+    marginHorizontal: Spacing[1.5],
     backgroundColor: Colors.main,
   },
   barredBar: { backgroundColor: Colors.errorText },
-  barred: { fontSize: 13, fontWeight: 'bold', color: Colors.errorText },
+  barred: { fontSize: FontSizes.footnote, fontWeight: 'bold', color: Colors.errorText },
   // added without a network: looked up in the store before the order is sent
-  unconfirmed: { fontSize: 13, fontWeight: 'bold', color: Colors.noticeText },
-  details: { flex: 1, justifyContent: 'center', paddingRight: 6 },
-  name: { fontSize: 16, fontWeight: 'bold', color: Colors.textTitle },
-  detail: { marginTop: 2, fontSize: 13, color: Colors.textDetail },
+  unconfirmed: { fontSize: FontSizes.footnote, fontWeight: 'bold', color: Colors.noticeText },
+  details: { flex: 1, justifyContent: 'center', paddingRight: Spacing[1.5] },
+  name: { fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.textTitle },
+  detail: { marginTop: Spacing[0.5], fontSize: FontSizes.footnote, color: Colors.textDetail },
   // wide enough for the stepper's three targets side by side
   quantityColumn: { width: 148, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 13, color: Colors.textDetail },
-  stepper: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
+  label: { fontSize: FontSizes.footnote, color: Colors.textDetail },
+  stepper: { flexDirection: 'row', alignItems: 'center', marginVertical: Spacing[0.5] },
   stepTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   step: {
     width: 28,
@@ -247,32 +247,32 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.main,
   },
-  stepText: { color: Colors.white, fontSize: 16 },
+  stepText: { color: Colors.white, fontSize: FontSizes.body },
   quantity: {
     width: 56,
     minHeight: 44,
     justifyContent: 'center',
-    paddingVertical: 4,
+    paddingVertical: Spacing[1],
     borderWidth: 1,
     borderColor: Colors.fieldBorder,
     borderRadius: 4,
     alignItems: 'center',
   },
-  quantityText: { fontSize: 14, color: Colors.textTitle },
+  quantityText: { fontSize: FontSizes.subhead, color: Colors.textTitle },
   remarksButton: {
     minWidth: 56,
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing[4],
     borderRadius: 4,
     backgroundColor: Colors.main,
   },
-  remarksButtonText: { color: Colors.white, fontSize: 14 },
+  remarksButtonText: { color: Colors.white, fontSize: FontSizes.subhead },
   delete: {
     width: DELETE_WIDTH,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.errorText,
   },
-  deleteText: { color: Colors.white, fontSize: 18 },
+  deleteText: { color: Colors.white, fontSize: FontSizes.headline },
 });
