@@ -5,7 +5,8 @@
 // Needs a web build in dist/ (`npm run web:build`). Run with `npx tsx bench/scan-counting.bench.ts`.
 import type { Page } from 'playwright-core';
 
-import { printFigures, summarise, type Figure } from './stats';
+import { againstRoundTrip } from './againstRoundTrip';
+import { printFigures, type Figure } from './stats';
 import { blankCard, createCameraFeed } from '../e2e/support/cameraFeed';
 import { CHROMIUM, launchBrowser, newJourneyContext } from '../e2e/support/chromium';
 import { startJourneyServers } from '../e2e/support/standIn';
@@ -16,7 +17,7 @@ const READS = 20;
 const product = wellKnown.ean13;
 
 // Page code is passed as text: the test transform would otherwise rewrite it with helpers the page lacks.
-// Notes the moment of the next Enter, then reports once per frame whether the line shows `quantity`.
+// Notes the moment of the next Enter and the label of the line showing `quantity`.
 const watchFor = (quantity: number) => `(() => {
   window.__enterAt = undefined;
   const onKey = (event) => {
@@ -27,26 +28,21 @@ const watchFor = (quantity: number) => `(() => {
   document.addEventListener('keydown', onKey, true);
   window.__wanted = ${JSON.stringify(`修改數量 ${quantity} ${product.unit}`)};
 })()`;
-const QUANTITY_DRAWN = `(() => {
-  if (window.__enterAt === undefined) return false;
-  const shown = document.querySelector('[aria-label="' + window.__wanted + '"]');
-  return shown ? performance.now() - window.__enterAt : false;
-})()`;
-
-const bareRoundTrip = (url: string) => `(async () => {
-  const start = performance.now();
-  const reply = await fetch(${JSON.stringify(url)}, {
-    headers: { Accept: 'application/json, text/plain, */*', 'Cache-Control': 'no-cache' },
-  });
-  await reply.json();
-  return performance.now() - start;
-})()`;
-
 async function readOnce(page: Page, quantity: number): Promise<number> {
   await page.evaluate(watchFor(quantity));
   await page.keyboard.type(product.upc);
   await page.keyboard.press('Enter');
-  const handle = await page.waitForFunction(QUANTITY_DRAWN, undefined, { polling: 'raf', timeout: 20000 });
+  // a function, not text: the page's content policy allows no text to be run as code
+  const handle = await page.waitForFunction(
+    () => {
+      const seen = window as unknown as { __enterAt?: number; __wanted: string };
+      if (seen.__enterAt === undefined) return false;
+      const shown = document.querySelector(`[aria-label="${seen.__wanted}"]`);
+      return shown ? performance.now() - seen.__enterAt : false;
+    },
+    undefined,
+    { polling: 'raf', timeout: 20000 },
+  );
   return (await handle.jsonValue()) as number;
 }
 
@@ -68,24 +64,17 @@ export async function run(): Promise<Figure[]> {
     await page.getByRole('button', { name: '手動輸入', exact: true }).waitFor();
     // the first read makes the line (and asks the gateway for it); it is not counted
     await readOnce(page, 1);
-    const request = bareRoundTrip(`${servers.productServiceUrl}/api/v1/products/?upc=${product.upc}`);
-    await page.evaluate(request);
-
-    const drawn: number[] = [];
-    const roundTrip: number[] = [];
-    for (let i = 0; i < READS; i += 1) {
-      drawn.push(await readOnce(page, i + 2));
-      roundTrip.push(await page.evaluate<number>(request));
-    }
-    return [
-      summarise('web: scanner Enter to the line’s new quantity drawn', 'ms', drawn),
-      summarise('web: bare barcode lookup round trip, same page', 'ms', roundTrip),
-      summarise(
-        'web: difference (Enter to quantity − round trip)',
-        'ms',
-        drawn.map((ms, i) => ms - roundTrip[i]),
-      ),
-    ];
+    return await againstRoundTrip({
+      page,
+      requestUrl: `${servers.productServiceUrl}/api/v1/products/?upc=${product.upc}`,
+      runs: READS,
+      measureOnce: (run) => readOnce(page, run + 2),
+      labels: {
+        measured: 'web: scanner Enter to the line’s new quantity drawn',
+        roundTrip: 'web: bare barcode lookup round trip, same page',
+        difference: 'web: difference (Enter to quantity − round trip)',
+      },
+    });
   } finally {
     await browser.close();
     await servers.close();

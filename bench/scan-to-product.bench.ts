@@ -7,7 +7,8 @@
 // Needs a web build in dist/ (`npm run web:build`). Run with `npx tsx bench/scan-to-product.bench.ts`.
 import type { Page } from 'playwright-core';
 
-import { printFigures, summarise, type Figure } from './stats';
+import { againstRoundTrip } from './againstRoundTrip';
+import { printFigures, type Figure } from './stats';
 import { createCameraFeed } from '../e2e/support/cameraFeed';
 import { CHROMIUM, launchBrowser, newJourneyContext } from '../e2e/support/chromium';
 import { startJourneyServers } from '../e2e/support/standIn';
@@ -16,8 +17,9 @@ import { wellKnown } from '../server/seed/catalogue';
 const SCANS = 21;
 const product = wellKnown.ean13;
 const FPS = 30;
-// Each time the camera starts it plays the file from its start: a blank card, then the barcode.
-const BLANK_SECONDS = 0.7;
+// Each time the camera starts it plays the file from its start: a blank card, then the barcode. The card
+// shows for longer than the app waits for a code it just showed to leave the view.
+const BLANK_SECONDS = 1.2;
 
 // Page code is passed as text: the test transform would otherwise rewrite it with helpers the page lacks.
 const NAME = JSON.stringify(product.name);
@@ -63,30 +65,24 @@ const WATCH_NEXT_CAMERA = `(() => {
   look();
 })()`;
 
-// Checked once per frame: the code's frame was seen and a visible name cell is new.
-const PRODUCT_SHOWN = `(() => {
-  if (window.__codeFrameAt === undefined) return false;
-  const drawn = Array.from(document.querySelectorAll('div')).some(
-    (d) => d.textContent === ${NAME} && !window.__shownBefore.has(d) && d.getClientRects().length > 0,
-  );
-  return drawn ? { codeFrame: window.__codeFrameAt, shown: performance.now() } : false;
-})()`;
-
-// The request the product flow makes for a read, with the app's headers (which also decide the CORS preflight).
-const bareRoundTrip = (url: string) => `(async () => {
-  const start = performance.now();
-  const reply = await fetch(${JSON.stringify(url)}, {
-    headers: { Accept: 'application/json, text/plain, */*', 'Cache-Control': 'no-cache' },
-  });
-  await reply.json();
-  return performance.now() - start;
-})()`;
-
 async function scanOnce(page: Page): Promise<number> {
   await page.evaluate(WATCH_NEXT_CAMERA);
   // leaving the product screen starts the camera again, which plays the blank card and then the code
   await page.getByRole('link', { name: '返回', exact: true }).click();
-  const handle = await page.waitForFunction(PRODUCT_SHOWN, undefined, { polling: 'raf', timeout: 20000 });
+  // checked once per frame: the code's frame was seen and a visible name cell is new (a function, not
+  // text: the page's content policy allows no text to be run as code)
+  const handle = await page.waitForFunction(
+    (name) => {
+      const seen = window as unknown as { __codeFrameAt?: number; __shownBefore: Set<Element> };
+      if (seen.__codeFrameAt === undefined) return false;
+      const drawn = Array.from(document.querySelectorAll('div')).some(
+        (d) => d.textContent === name && !seen.__shownBefore.has(d) && d.getClientRects().length > 0,
+      );
+      return drawn ? { codeFrame: seen.__codeFrameAt, shown: performance.now() } : false;
+    },
+    product.name,
+    { polling: 'raf', timeout: 20000 },
+  );
   const { codeFrame, shown } = (await handle.jsonValue()) as { codeFrame: number; shown: number };
   return shown - codeFrame;
 }
@@ -108,24 +104,17 @@ export async function run(): Promise<Figure[]> {
     await page.goto(servers.appUrl);
     // the first scan also loads the barcode reader; it is not counted
     await page.getByRole('heading', { name: '商品資訊', exact: true }).waitFor({ timeout: 30000 });
-    const request = bareRoundTrip(`${servers.productServiceUrl}/api/v1/products/?upc=${product.upc}`);
-    await page.evaluate(request);
-
-    const toScreen: number[] = [];
-    const roundTrip: number[] = [];
-    for (let i = 0; i < SCANS; i += 1) {
-      toScreen.push(await scanOnce(page));
-      roundTrip.push(await page.evaluate<number>(request));
-    }
-    return [
-      summarise('web: first camera frame showing the code to product screen', 'ms', toScreen),
-      summarise('web: bare barcode request round trip, same page', 'ms', roundTrip),
-      summarise(
-        'web: difference (code frame to screen − round trip)',
-        'ms',
-        toScreen.map((ms, i) => ms - roundTrip[i]),
-      ),
-    ];
+    return await againstRoundTrip({
+      page,
+      requestUrl: `${servers.productServiceUrl}/api/v1/products/?upc=${product.upc}`,
+      runs: SCANS,
+      measureOnce: () => scanOnce(page),
+      labels: {
+        measured: 'web: first camera frame showing the code to product screen',
+        roundTrip: 'web: bare barcode request round trip, same page',
+        difference: 'web: difference (code frame to screen − round trip)',
+      },
+    });
   } finally {
     await browser.close();
     await servers.close();

@@ -149,7 +149,9 @@ interface Start {
 
 async function startAfter(page: Page, navigate: () => Promise<unknown>): Promise<Start> {
   await navigate();
-  await page.waitForFunction('window.__live', undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => (window as { __live?: number }).__live !== undefined, undefined, {
+    timeout: 60_000,
+  });
   return page.evaluate<Start>(`({
     drawn: window.__drawn,
     live: window.__live,

@@ -193,6 +193,45 @@ describe('a purge', () => {
   });
 });
 
+describe('states handed over while a write is under way', () => {
+  test('fold into one write of the newest; a failing store tells each write once, and the next good write stores the newest', async () => {
+    const kv = createMemoryStorage();
+    const stored = history(2);
+    await storageOver(kv).setItem('root', { products: products(stored) });
+    let failing = false;
+    const failingKv: Memory = {
+      ...kv,
+      setItem: (key, value) =>
+        failing ? Promise.reject(new Error('QuotaExceededError')) : kv.setItem(key, value),
+    };
+    const { storage, release, isHeld } = gated(
+      failingKv,
+      (op, key) => op === 'set' && key.startsWith('manifest:'),
+    );
+    const failures: string[] = [];
+    const writer = storageOver(storage, undefined, failures);
+    await writer.getItem();
+
+    const first = writer.setItem('root', { products: products([record(10), ...stored]) });
+    while (!isHeld()) await settle();
+    const newest = [record(12), record(11), record(10), ...stored];
+    const folded = [
+      writer.setItem('root', { products: products(newest.slice(1)) }),
+      writer.setItem('root', { products: products(newest) }),
+    ];
+    failing = true;
+    release();
+    // the app goes on: no caller hears of the failure, which is told once per write, not per state
+    await expect(Promise.all([first, ...folded])).resolves.toEqual([undefined, undefined, undefined]);
+    expect(failures).toEqual(['products', 'products']);
+    expect((await restoreFrom(kv))?.products).toEqual(products(stored));
+
+    failing = false;
+    await writer.setItem('root', { products: products(newest) });
+    expect((await restoreFrom(kv))?.products).toEqual(products(newest));
+  });
+});
+
 describe('entries that no copy names', () => {
   // every entry but the manifests and the secrets is named by one of the two stored copies
   function expectOnlyNamedEntries(kv: Memory, ...others: string[]) {
