@@ -15,7 +15,8 @@ import { OrderLineList } from '../../components/OrderLineList/OrderLineList';
 import { ScannerCameraArea } from '../../components/Scanner/ScannerCameraArea';
 import { Colors, FontSizes, Spacing } from '../../theme';
 
-export { EDITOR_DELAY_MS, PAGE_READY_DELAY_MS } from './useWholesaleScanner';
+export { EDITOR_DELAY_MS } from './useScannerDialogs';
+export { PAGE_READY_DELAY_MS } from './useScannerReads';
 
 const LINES_LOCKED = '訂單送出中，完成前無法修改';
 // the last try could not learn whether the order was stored: it is asked again before anything is sent
