@@ -57,9 +57,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // colours come from the theme, named for their role
+    // colours, text sizes and spacing come from the theme, named for their role or step; a zero and
+    // a measure computed from named ones (a half of a frame's height) are fine
     files: ['App/**/*.{ts,tsx}'],
-    ignores: ['App/theme/**', '**/*.test.{ts,tsx}', '**/testing/**'],
+    ignores: ['App/theme/colors.ts', '**/*.test.{ts,tsx}', '**/testing/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -67,6 +68,21 @@ module.exports = defineConfig([
           selector:
             'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\)|(dark|light)?(gr[ae]y|red|green|blue)|white|black|transparent)$/]',
           message: 'Take the colour from App/theme (Colors), named for its role.',
+        },
+        {
+          selector:
+            'Property[key.name=/^(fontSize|lineHeight)$/] Literal:not(MemberExpression > Literal, BinaryExpression > Literal)',
+          message: 'Take the text size from App/theme (FontSizes, LineHeights).',
+        },
+        {
+          selector:
+            'JSXAttribute[name.name=/FontSize$/] Literal:not(MemberExpression > Literal, BinaryExpression > Literal)',
+          message: 'Take the text size from App/theme (FontSizes).',
+        },
+        {
+          selector:
+            'Property[key.name=/^((padding|margin)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap)$/] Literal[value!=0]:not(MemberExpression > Literal, BinaryExpression > Literal)',
+          message: 'Take the spacing from App/theme (Spacing), or name a measure off the scale.',
         },
       ],
     },

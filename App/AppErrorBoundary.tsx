@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from './log';
 import { reloadApp } from './reloadApp';
-import { Colors } from './theme';
+import { Colors, FontSizes, Spacing } from './theme';
 
 export const ERROR_SCREEN_TITLE = '畫面發生錯誤';
 export const ERROR_SCREEN_MESSAGE = '很抱歉，程式出了問題，這個畫面無法顯示。請按「重新載入」再試一次。';
@@ -65,12 +65,22 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Spacing[6],
     backgroundColor: Colors.surface,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: Colors.textTitle, marginBottom: 12 },
-  message: { fontSize: 16, color: Colors.textBody, textAlign: 'center', marginBottom: 24 },
-  button: { backgroundColor: Colors.main, borderRadius: 6, paddingVertical: 12, paddingHorizontal: 32 },
+  title: { fontSize: FontSizes.title, fontWeight: 'bold', color: Colors.textTitle, marginBottom: Spacing[3] },
+  message: {
+    fontSize: FontSizes.body,
+    color: Colors.textBody,
+    textAlign: 'center',
+    marginBottom: Spacing[6],
+  },
+  button: {
+    backgroundColor: Colors.main,
+    borderRadius: 6,
+    paddingVertical: Spacing[3],
+    paddingHorizontal: Spacing[8],
+  },
   pressed: { opacity: 0.7 },
-  buttonText: { fontSize: 16, color: Colors.white, fontWeight: 'bold' },
+  buttonText: { fontSize: FontSizes.body, color: Colors.white, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 // Deployment settings. Build-time values come from EXPO_PUBLIC_* variables (inlined by the bundler);
 // the web build may also be handed run-time values by the page that serves it.
-import { parsePictureOrigins } from './components/ProductImage/pictureOrigins';
 import demoSettings from './demoSettings.json';
+import { parsePictureOrigins } from './services/pictureOrigins';
 
 export interface DeploymentSettings {
   productServiceUrl: string;

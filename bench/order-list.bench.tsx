@@ -14,7 +14,7 @@ import { FlatList } from 'react-native';
 import { printFigures, summarise, type Figure } from './stats';
 import { orderLineRowHeight } from '../App/components/OrderLineList/rowHeight';
 import { orderProduct, renderOrderLines } from '../App/components/OrderLineList/testing/orderLineHost';
-import type { OrderLineRowProps } from '../App/components/OrderLineRow/OrderLineRowView';
+import type { OrderLineRowViewProps } from '../App/components/OrderLineRow/OrderLineRowView';
 import { addItemSuccess, updateItemQuantitySuccess } from '../App/state/orders';
 
 const LINES = 1000;
@@ -30,7 +30,7 @@ jest.mock('../App/components/OrderLineRow/OrderLineRowView', () => {
   const actual = jest.requireActual<typeof import('../App/components/OrderLineRow/OrderLineRowView')>(
     '../App/components/OrderLineRow/OrderLineRowView',
   );
-  function CountedRow(props: OrderLineRowProps): ReactNode {
+  function CountedRow(props: OrderLineRowViewProps): ReactNode {
     const drawnBefore = useRef(false);
     useEffect(() => {
       drawnBefore.current = true;

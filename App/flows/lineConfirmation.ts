@@ -46,7 +46,7 @@ function* replyOf<Reply extends Pick<ApiResponse<unknown>, 'ok' | 'problem' | 'o
 // The store entry of a line added without a network.
 function* storeEntryOf(api: ConfirmationApi, line: OrderLine): Generator<unknown, OrderLine['gID'], unknown> {
   const reply = yield* replyOf(() => api.getStoreProduct(line.id));
-  const rows = reply.ok && Array.isArray(reply.data?.data) ? reply.data.data : [];
+  const rows = (reply.ok && reply.data?.data) || [];
   if (rows.length === 0 || rows[0].id === null || rows[0].id === undefined) {
     throw new ConfirmationStopped({
       type: 'error',

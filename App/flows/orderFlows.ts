@@ -36,7 +36,6 @@ import {
   type addItemToOrder,
   type fetchOrderDetailsRequest,
   type fetchOrdersRequest,
-  type OrderRow,
   type removeItemFromOrder,
   type restoreItemToOrder,
   type updateItemQuantityRequest,
@@ -112,7 +111,7 @@ export function* addItemFlow(
       const kept = (yield* select(selectOrderItems)).find((line) => sameId(line.id, product.id));
       return yield* reported({ type: 'added', productId: product.id, quantity: kept?.quantity ?? quantity });
     }
-    const rows = reply.ok && Array.isArray(reply.data?.data) ? reply.data.data : [];
+    const rows = (reply.ok && reply.data?.data) || [];
     if (rows.length === 0) throw new Error(OrderMessages.storeProductUnknown);
     yield* refuseWhileSubmitting();
     const first = (yield* select(selectOrderItems)).length === 0;
@@ -229,10 +228,10 @@ export function* fetchOrderDetailsFlow(
     const reply = yield* call(api.getOrderDetails, action.orderId);
     if (isNoNetworkReply(reply)) throw new Error(OFFLINE_MESSAGE);
     if (!reply.ok) throw new Error(OrderMessages.orderDetailsUnavailable);
-    const body: unknown = reply.data;
-    if (body === null || typeof body !== 'object') throw new Error(OrderMessages.orderDetailsUnreadable);
-    const rows = (body as { data?: unknown }).data;
-    yield* put(fetchOrderDetailsSuccess(Array.isArray(rows) ? (rows as OrderRow[]) : null));
+    const body = reply.data;
+    if (!body) throw new Error(OrderMessages.orderDetailsUnreadable);
+    // a body without a readable list shows no lines, without a message
+    yield* put(fetchOrderDetailsSuccess(body.data ?? null));
   } catch (error) {
     yield* put(fetchOrderDetailsFailure(messageOf(error)));
   }

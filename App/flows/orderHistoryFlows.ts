@@ -40,9 +40,7 @@ function* orderHeaderOf(api: Api, orderId: string | number): Generator<unknown, 
   if (!distributor) return null;
   try {
     const reply = yield* call(api.getOrderRealIDFromOID, distributor, orderId);
-    const rows: unknown = reply.ok ? reply.data?.data : undefined;
-    const header: unknown = Array.isArray(rows) ? rows[0] : undefined;
-    return header !== null && typeof header === 'object' ? (header as OrderRow) : null;
+    return (reply.ok && reply.data?.data?.[0]) || null;
   } catch {
     return null;
   }

@@ -1,4 +1,3 @@
-import type { ApiResponse } from 'apisauce';
 import { call, delay, put, select } from 'typed-redux-saga';
 
 import { confirmLines } from './lineConfirmation';
@@ -11,9 +10,10 @@ import { takeOrderTime } from '../orders/orderClock';
 import { generateOrderTimestamps } from '../orders/orderTimestamps';
 import { priceValue } from '../orders/prices';
 import type { Api } from '../services/api';
-import type { AppInqueryDataRow, AppInqueryGoodsRow, GatewayListBody } from '../services/gatewayStatements';
+import type { AppInqueryDataRow, AppInqueryGoodsRow, GatewayListBody } from '../services/gatewayReplies';
 import { isRecord, messageOf } from '../services/guards';
 import { network, OFFLINE_MESSAGE } from '../services/network/networkStatus';
+import type { ReadReply } from '../services/readReply';
 import {
   barredLinesOf,
   sameId,
@@ -80,17 +80,18 @@ function judgeBody(body: unknown): WriteOutcome {
   return body.status === 'OK' ? 'done' : 'refused';
 }
 
-function judgeReply(reply: ApiResponse<unknown>): WriteOutcome {
+function judgeReply(reply: ReadReply<unknown>): WriteOutcome {
   if (reply.ok) return judgeBody(reply.data);
   // an answer of the gateway itself, short of a server failure, is a clear refusal
   const status = reply.status ?? 0;
   return status >= 400 && status < 500 && isRecord(reply.data) ? 'refused' : 'unclear';
 }
 
-function rowsOf<Row>(reply: ApiResponse<GatewayListBody<Row>>): Row[] | null {
-  const body: unknown = reply.data;
-  if (!reply.ok || !isRecord(body) || body.status !== 'OK' || !Array.isArray(body.data)) return null;
-  return body.data as Row[];
+// The rows of a list the gateway says it read in full; none when it did not, or when they cannot be read.
+function rowsOf<Row>(reply: ReadReply<GatewayListBody<Row>>): Row[] | null {
+  const body = reply.data;
+  if (!reply.ok || body?.status !== 'OK' || !body.data) return null;
+  return body.data;
 }
 
 // Ends the run with a message. `pending` is what stays of the order: null when nothing of it is stored.
@@ -110,7 +111,7 @@ export const READ_ATTEMPTS = 3;
 
 function* readRows<Row>(
   what: string,
-  read: () => Promise<ApiResponse<GatewayListBody<Row>>>,
+  read: () => Promise<ReadReply<GatewayListBody<Row>>>,
 ): Generator<unknown, Row[], unknown> {
   for (let attempt = 1; attempt <= READ_ATTEMPTS; attempt += 1) {
     try {
@@ -138,13 +139,11 @@ function* write<Reply>(
 }
 
 const ownHeaders = (api: SubmissionApi, order: PendingOrder) =>
-  readRows<AppInqueryDataRow>('header', () =>
-    api.getOrderRealIDFromOID(order.distributorNumber, order.orderID),
-  );
+  readRows('header', () => api.getOrderRealIDFromOID(order.distributorNumber, order.orderID));
 
 // Lines are found by number alone, whoever stored them.
 const linesUnder = (api: SubmissionApi, order: PendingOrder) =>
-  readRows<AppInqueryGoodsRow>('lines', () => api.getOrderDetails(order.orderID));
+  readRows('lines', () => api.getOrderDetails(order.orderID));
 
 const rowNumber = (row: AppInqueryDataRow): number => Number(row.id);
 
@@ -152,8 +151,10 @@ const rowNumber = (row: AppInqueryDataRow): number => Number(row.id);
 const lineKey = (pcode: unknown, amount: unknown, note: unknown) =>
   `${String(pcode)}\u0000${String(Number(amount))}\u0000${note === null || note === undefined ? '' : String(note)}`;
 
+type LineCells = Pick<AppInqueryGoodsRow, 'pcode' | 'amount' | 'note'>;
+
 // Whether every line of the order is stored under its number, quantity and remark included.
-function holdsLines(stored: readonly AppInqueryGoodsRow[], lines: readonly OrderLine[]): boolean {
+function holdsLines(stored: readonly LineCells[], lines: readonly OrderLine[]): boolean {
   const left = stored.map((row) => lineKey(row.pcode, row.amount, row.note));
   return lines.every((line) => {
     const at = left.indexOf(lineKey(line.id, line.quantity, line.remarks));
@@ -656,7 +657,7 @@ function sameLines(a: readonly OrderLine[], b: readonly OrderLine[]): boolean {
   return (
     a.length === b.length &&
     holdsLines(
-      a.map((line) => ({ pcode: line.id, amount: line.quantity, note: line.remarks }) as AppInqueryGoodsRow),
+      a.map((line): LineCells => ({ pcode: line.id, amount: line.quantity, note: line.remarks })),
       b,
     )
   );

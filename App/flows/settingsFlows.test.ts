@@ -94,7 +94,7 @@ describe('daily password check', () => {
 describe('distributor check', () => {
   const NUMBER = 'D20481';
   const firm = (rows: Partial<FirmDataRow>[], total = rows.length, status = 'OK') =>
-    goodReply({ status, total, data: rows } as GatewayListBody<FirmDataRow>);
+    goodReply({ status, total, data: rows });
   const black = (rows: FirmBlackRow[], total = rows.length) => goodReply({ status: 'OK', total, data: rows });
   const barred: FirmBlackRow = { fID: NUMBER, pcode: 10023, btxt: '價格爭議', cTime: '2026-02-14' };
   const earlierRestriction = { pcode: 'old', btxt: '', cTime: '' };

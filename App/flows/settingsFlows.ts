@@ -1,12 +1,12 @@
-import type { ApiResponse } from 'apisauce';
 import { call, put } from 'typed-redux-saga';
 
 import { log } from '../log';
 import { takeLatestSafely } from './flowWatchers';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
-import type { FirmBlackRow, FirmDataRow, GatewayListBody } from '../services/gatewayStatements';
+import type { FirmBlackRow, GatewayListBody } from '../services/gatewayReplies';
 import { isRecord } from '../services/guards';
+import type { ReadReply } from '../services/readReply';
 import { setRestrictedProducts } from '../state/products';
 import type { RestrictedProduct } from '../state/productTypes';
 import {
@@ -62,10 +62,10 @@ export function* checkRestrictionPasswordFlow(
 }
 
 export const isGoodList = <Row>(
-  reply: ApiResponse<GatewayListBody<Row>> | undefined,
-): reply is ApiResponse<GatewayListBody<Row>> & {
+  reply: ReadReply<GatewayListBody<Row>> | undefined,
+): reply is ReadReply<GatewayListBody<Row>> & {
   data: GatewayListBody<Row>;
-} => Boolean(reply?.ok && reply.data && reply.data.status === 'OK');
+} => Boolean(reply?.ok && reply.data?.status === 'OK');
 
 const asText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -73,7 +73,7 @@ const asText = (value: unknown): string => (value === null || value === undefine
 // since logging in with nothing barred would let the distributor order them.
 export function restrictedEntries(body: GatewayListBody<FirmBlackRow>): RestrictedProduct[] | null {
   if (!(Number(body.total) > 0)) return [];
-  if (!Array.isArray(body.data)) return null;
+  if (!body.data) return null;
   return body.data.map((row) => ({
     pcode: asText(row.pcode),
     btxt: asText(row.btxt),
@@ -98,7 +98,7 @@ export function* checkRestrictionDistributorPasswordFlow(
     return;
   }
 
-  let lookup: ApiResponse<GatewayListBody<FirmDataRow>> | undefined;
+  let lookup: Awaited<ReturnType<Api['checkRestrictionDistributorPassword']>> | undefined;
   try {
     lookup = yield* call(api.checkRestrictionDistributorPassword, typed);
   } catch {
@@ -114,7 +114,7 @@ export function* checkRestrictionDistributorPasswordFlow(
     return;
   }
 
-  const first = Array.isArray(lookup.data.data) ? lookup.data.data[0] : undefined;
+  const first = lookup.data.data?.[0];
   const numberOnRecord = first?.no;
   // The gateway strips the number before looking it up; the login holds only for the number exactly as typed.
   if (typeof numberOnRecord !== 'string' || numberOnRecord !== typed) {
@@ -122,7 +122,7 @@ export function* checkRestrictionDistributorPasswordFlow(
     return;
   }
 
-  let restrictions: ApiResponse<GatewayListBody<FirmBlackRow>> | undefined;
+  let restrictions: Awaited<ReturnType<Api['getRestrictedProducts']>> | undefined;
   try {
     restrictions = yield* call(api.getRestrictedProducts, numberOnRecord);
   } catch {

@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { ScannerScreen } from '../Containers/ScannerScreen/ScannerScreen';
-import { Colors } from '../theme';
+import { Colors, FontSizes, Spacing } from '../theme';
 import { tabOptions } from './homeTabOptions';
 import { AboutScreen, SearchScreen, WholesaleNavigator } from './lazyScreens';
 import { TabPage } from './TabPage';
@@ -59,6 +59,11 @@ export function TopHomeTabs() {
 }
 
 const styles = StyleSheet.create({
-  label: { textAlign: 'center', fontSize: 14, margin: 4, backgroundColor: Colors.transparent },
+  label: {
+    textAlign: 'center',
+    fontSize: FontSizes.subhead,
+    margin: Spacing[1],
+    backgroundColor: Colors.transparent,
+  },
   hidden: { opacity: 0 },
 });

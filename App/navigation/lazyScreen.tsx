@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lazyComponent } from '../components/LazyComponent/lazyComponent';
-import { Colors } from '../theme';
+import { Colors, FontSizes, Spacing } from '../theme';
 
 export const LOAD_FAILED_TEXT = '無法載入此畫面，請確認網路連線。';
 export const RETRY_TEXT = '重試';
@@ -39,15 +39,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.white,
-    padding: 20,
+    padding: Spacing[5],
   },
-  text: { fontSize: 16, color: Colors.textBody, textAlign: 'center' },
+  text: { fontSize: FontSizes.body, color: Colors.textBody, textAlign: 'center' },
   button: {
-    marginTop: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
+    marginTop: Spacing[4],
+    paddingHorizontal: Spacing[6],
+    paddingVertical: Spacing[2.5],
     backgroundColor: Colors.main,
     borderRadius: 4,
   },
-  buttonText: { color: Colors.white, fontSize: 16 },
+  buttonText: { color: Colors.white, fontSize: FontSizes.body },
 });

@@ -137,8 +137,8 @@ describe.each(['SQLite', 'MariaDB'] as const)('the gateway operations on %s', (e
     const barred = await client.getRestrictedProducts(demoDistributors.withBarredProducts.no);
     expect(barred.data?.status).toBe('OK');
     expect(barred.data?.total).toBe(4);
-    expect(barred.data?.data.map((row) => row.pcode)).toContain(wellKnown.barredFor80001.id);
-    expect(barred.data?.data[0]).toEqual(
+    expect(barred.data?.data?.map((row) => row.pcode)).toContain(wellKnown.barredFor80001.id);
+    expect(barred.data?.data?.[0]).toEqual(
       expect.objectContaining({ btxt: expect.any(String), cTime: expect.any(String) }),
     );
 
@@ -151,7 +151,7 @@ describe.each(['SQLite', 'MariaDB'] as const)('the gateway operations on %s', (e
     if (!client) return;
     const found = await client.getStoreProduct(wellKnown.nameWithApostrophe.id);
     expect(found.data?.data).toEqual([expect.objectContaining({ pcode: wellKnown.nameWithApostrophe.id })]);
-    expect(Number(found.data?.data[0].id)).toBeGreaterThan(0);
+    expect(Number(found.data?.data?.[0].id)).toBeGreaterThan(0);
 
     const missing = await client.getStoreProduct(wellKnown.withoutStoreProductRow.id);
     expect(missing.data).toMatchObject({ status: 'OK', total: 0, data: [] });
@@ -192,13 +192,13 @@ describe.each(['SQLite', 'MariaDB'] as const)('the gateway operations on %s', (e
     const dashed = `${orderNumber.slice(0, 6)}-${orderNumber.slice(6)}`;
     const header = await client.getOrderRealIDFromOID(distributor, dashed);
     expect(header.data?.data).toHaveLength(1);
-    const rowNumber = header.data?.data[0].id ?? '';
+    const rowNumber = header.data?.data?.[0].id ?? '';
     expect((await client.updateOrderDetails(rowNumber, '211.11', '10.56', 222)).data).toEqual({
       status: 'OK',
     });
 
     const history = await client.getOrdersQuery(1, distributor);
-    const saved = history.data?.data.find((row) => row.oID === orderNumber);
+    const saved = history.data?.data?.find((row) => row.oID === orderNumber);
     expect(saved).toMatchObject({ cTime, mTime, fID: distributor, oID: orderNumber });
     expect(String(saved?.switch)).toBe('1');
     expect([saved?.subtotal, saved?.tax, saved?.total].map(Number)).toEqual([211.11, 10.56, 222]);

@@ -1,6 +1,22 @@
-import type { ApiResponse } from 'apisauce';
-
+import {
+  readBarredList,
+  readDistributorList,
+  readOrderHeaders,
+  readOrderHistory,
+  readOrderLines,
+  readStatusBody,
+  readStoreRows,
+  type AppGoodsRow,
+  type AppInqueryDataRow,
+  type AppInqueryGoodsRow,
+  type FirmBlackRow,
+  type FirmDataRow,
+  type GatewayListBody,
+  type GatewayRow,
+  type GatewayStatusBody,
+} from './gatewayReplies';
 import type { GatewayTransport } from './gatewayTransport';
+import { readReply, type ReadReply } from './readReply';
 import {
   ceilPrice,
   keepAsciiLettersAndDigits,
@@ -12,66 +28,15 @@ import {
   type SqlTextValue,
 } from './sqlValues';
 
-export interface GatewayListBody<T> {
-  status: string;
-  total: number;
-  data: T[];
-}
-
-// Inserts and updates answer with a status alone; anything else the gateway adds is not read.
-export interface GatewayStatusBody {
-  status?: string;
-  [member: string]: unknown;
-}
-
-type Column = string | number;
-
-export interface FirmDataRow {
-  no: Column;
-  ta: string;
-}
-
-export interface FirmBlackRow {
-  fID: Column;
-  pcode: Column;
-  btxt: string;
-  cTime: string;
-}
-
-export interface AppGoodsRow {
-  id: Column;
-  pcode: Column;
-}
-
-export interface AppInqueryDataRow {
-  id: Column;
-  cTime: string;
-  mTime: string;
-  switch: Column;
-  fID: Column;
-  oID: Column;
-  subtotal: Column | null;
-  tax: Column | null;
-  total: Column | null;
-}
-
-export interface AppInqueryGoodsRow {
-  id: Column;
-  cTime: string;
-  mTime: string;
-  ta: string;
-  pcode: Column;
-  unit: string;
-  upc: Column;
-  vendor: Column;
-  location: string;
-  price: Column;
-  stock: Column;
-  gID: Column;
-  oID: Column;
-  amount: Column;
-  note: string;
-}
+export type {
+  AppGoodsRow,
+  AppInqueryDataRow,
+  AppInqueryGoodsRow,
+  FirmBlackRow,
+  FirmDataRow,
+  GatewayListBody,
+  GatewayStatusBody,
+} from './gatewayReplies';
 
 // What the lines insert reads of an order line; the app's order line has these fields and more.
 export interface OrderLineForInsert {
@@ -88,7 +53,7 @@ export interface OrderLineForInsert {
   gID: SqlTextValue;
 }
 
-type ListReply<Row> = Promise<ApiResponse<GatewayListBody<Row>>>;
+type ListReply<Row> = Promise<ReadReply<GatewayListBody<Row>>>;
 
 const ORDERS_PAGE_SIZE = 100;
 
@@ -141,41 +106,75 @@ function ordersPageOffset(page: number): string {
   return sqlWholeNumber(ORDERS_PAGE_SIZE * (page - 1));
 }
 
-export function createGatewayStatements(transport: GatewayTransport) {
-  const { gatewayGet, gatewayGetLogged, gatewayPost } = transport;
-
+// The reads answer with lists of rows, each read once into the app's own rows.
+function gatewayReads({ gatewayGet, gatewayGetLogged }: GatewayTransport) {
   return {
     checkRestrictionDistributorPassword: async (distributorNumber: SqlTextValue): ListReply<FirmDataRow> =>
-      gatewayGet({
-        SQL: `SELECT * FROM \`firmData\` WHERE \`no\` = ${sqlString(keepAsciiLettersAndDigits(distributorNumber))}`,
-        act: 'list',
-      }),
+      readReply(
+        gatewayGet({
+          SQL: `SELECT * FROM \`firmData\` WHERE \`no\` = ${sqlString(keepAsciiLettersAndDigits(distributorNumber))}`,
+          act: 'list',
+        }),
+        readDistributorList,
+      ),
 
-    getOrdersQuery: async (page: number, distributorNumber: SqlTextValue): ListReply<AppInqueryDataRow> =>
-      gatewayGet({
-        act: 'list',
-        SQL:
-          `SELECT * FROM \`appInqueryData\` WHERE \`fID\` = ${sqlString(keepAsciiLettersAndDigits(distributorNumber))}` +
-          ` ORDER BY \`cTime\` DESC LIMIT ${ordersPageOffset(page)}, ${sqlWholeNumber(ORDERS_PAGE_SIZE)}`,
-      }),
+    getOrdersQuery: async (page: number, distributorNumber: SqlTextValue): ListReply<GatewayRow> =>
+      readReply(
+        gatewayGet({
+          act: 'list',
+          SQL:
+            `SELECT * FROM \`appInqueryData\` WHERE \`fID\` = ${sqlString(keepAsciiLettersAndDigits(distributorNumber))}` +
+            ` ORDER BY \`cTime\` DESC LIMIT ${ordersPageOffset(page)}, ${sqlWholeNumber(ORDERS_PAGE_SIZE)}`,
+        }),
+        readOrderHistory,
+      ),
 
     getOrderDetails: async (orderNumber: SqlTextValue): ListReply<AppInqueryGoodsRow> =>
-      gatewayGet({
-        act: 'list',
-        SQL: `SELECT * FROM \`appInqueryGoods\` WHERE \`oID\` = ${sqlString(keepAsciiLettersAndDigits(orderNumber))}`,
-      }),
+      readReply(
+        gatewayGet({
+          act: 'list',
+          SQL: `SELECT * FROM \`appInqueryGoods\` WHERE \`oID\` = ${sqlString(keepAsciiLettersAndDigits(orderNumber))}`,
+        }),
+        readOrderLines,
+      ),
 
     getOrderRealIDFromOID: async (
       distributorNumber: SqlTextValue,
       orderNumber: SqlTextValue,
     ): ListReply<AppInqueryDataRow> =>
-      gatewayGet({
-        act: 'list',
-        SQL:
-          `SELECT * FROM \`appInqueryData\` WHERE \`fID\` = ${sqlString(keepAsciiLettersAndDigits(distributorNumber))}` +
-          ` AND \`oID\` = ${sqlString(keepDigits(orderNumber))}`,
-      }),
+      readReply(
+        gatewayGet({
+          act: 'list',
+          SQL:
+            `SELECT * FROM \`appInqueryData\` WHERE \`fID\` = ${sqlString(keepAsciiLettersAndDigits(distributorNumber))}` +
+            ` AND \`oID\` = ${sqlString(keepDigits(orderNumber))}`,
+        }),
+        readOrderHeaders,
+      ),
 
+    getStoreProduct: async (storeCode: SqlTextValue): ListReply<AppGoodsRow> =>
+      readReply(
+        gatewayGetLogged({
+          act: 'list',
+          SQL: `SELECT * FROM \`appGoods\` WHERE \`pcode\` = ${sqlString(storeCode)}`,
+        }),
+        readStoreRows,
+      ),
+
+    getRestrictedProducts: async (distributorNumber: SqlTextValue): ListReply<FirmBlackRow> =>
+      readReply(
+        gatewayGetLogged({
+          act: 'list',
+          SQL: `SELECT * FROM \`firmBlack\` WHERE \`fID\` = ${sqlString(distributorNumber)}`,
+        }),
+        readBarredList,
+      ),
+  };
+}
+
+// The writes answer with a status.
+function gatewayWrites({ gatewayGetLogged, gatewayPost }: GatewayTransport) {
+  return {
     // The arguments come as creation time, change time, order number, distributor number; the row puts the
     // distributor number before the order number.
     getCreateOrdersQuery: async (
@@ -183,46 +182,39 @@ export function createGatewayStatements(transport: GatewayTransport) {
       mTime: SqlTextValue,
       orderNumber: SqlTextValue,
       distributorNumber: SqlTextValue,
-    ): Promise<ApiResponse<GatewayStatusBody>> =>
-      gatewayGetLogged({
-        act: 'INSERT',
-        SQL:
-          'INSERT INTO `appInqueryData` (`cTime`, `mTime`, `switch`, `fID`, `oID`) VALUES (' +
-          [
-            sqlString(cTime),
-            sqlString(mTime),
-            sqlString('1'),
-            sqlString(distributorNumber),
-            sqlString(orderNumber),
-          ].join(', ') +
-          ')',
-      }),
-
-    getStoreProduct: async (storeCode: SqlTextValue): ListReply<AppGoodsRow> =>
-      gatewayGetLogged({
-        act: 'list',
-        SQL: `SELECT * FROM \`appGoods\` WHERE \`pcode\` = ${sqlString(storeCode)}`,
-      }),
-
-    getRestrictedProducts: async (distributorNumber: SqlTextValue): ListReply<FirmBlackRow> =>
-      gatewayGetLogged({
-        act: 'list',
-        SQL: `SELECT * FROM \`firmBlack\` WHERE \`fID\` = ${sqlString(distributorNumber)}`,
-      }),
-
+    ): Promise<ReadReply<GatewayStatusBody>> =>
+      readReply(
+        gatewayGetLogged({
+          act: 'INSERT',
+          SQL:
+            'INSERT INTO `appInqueryData` (`cTime`, `mTime`, `switch`, `fID`, `oID`) VALUES (' +
+            [
+              sqlString(cTime),
+              sqlString(mTime),
+              sqlString('1'),
+              sqlString(distributorNumber),
+              sqlString(orderNumber),
+            ].join(', ') +
+            ')',
+        }),
+        readStatusBody,
+      ),
     // An update, yet the gateway wants the action word "list" for it.
     updateOrderDetails: async (
       rowNumber: SqlTextValue,
       subtotal: number | string,
       tax: number | string,
       total: number | string,
-    ): Promise<ApiResponse<GatewayStatusBody>> =>
-      gatewayGetLogged({
-        SQL:
-          `UPDATE \`appInqueryData\` SET \`subtotal\` = ${sqlAmount(subtotal)}, \`tax\` = ${sqlAmount(tax)},` +
-          ` \`total\` = ${sqlAmount(total)} WHERE \`id\` = ${sqlString(sqlWholeNumber(leadingWholeNumber(rowNumber)))}`,
-        act: 'list',
-      }),
+    ): Promise<ReadReply<GatewayStatusBody>> =>
+      readReply(
+        gatewayGetLogged({
+          SQL:
+            `UPDATE \`appInqueryData\` SET \`subtotal\` = ${sqlAmount(subtotal)}, \`tax\` = ${sqlAmount(tax)},` +
+            ` \`total\` = ${sqlAmount(total)} WHERE \`id\` = ${sqlString(sqlWholeNumber(leadingWholeNumber(rowNumber)))}`,
+          act: 'list',
+        }),
+        readStatusBody,
+      ),
 
     getCreateOrderItemsQuery: async (
       lines: readonly OrderLineForInsert[],
@@ -232,15 +224,21 @@ export function createGatewayStatements(transport: GatewayTransport) {
     ): Promise<GatewayStatusBody | undefined> => {
       // "VALUES ;" is no statement; the gateway would only refuse it.
       if (lines.length === 0) throw new RangeError('An order needs at least one line');
-      return gatewayPost<GatewayStatusBody>({
-        act: 'INSERT',
-        SQL:
-          `INSERT INTO \`appInqueryGoods\` (${ORDER_LINE_COLUMNS.map((column) => `\`${column}\``).join(', ')}) VALUES ` +
-          lines.map((line) => orderLineRow(line, cTime, mTime, orderNumber)).join(', ') +
-          ';',
-      });
+      return readStatusBody(
+        await gatewayPost({
+          act: 'INSERT',
+          SQL:
+            `INSERT INTO \`appInqueryGoods\` (${ORDER_LINE_COLUMNS.map((column) => `\`${column}\``).join(', ')}) VALUES ` +
+            lines.map((line) => orderLineRow(line, cTime, mTime, orderNumber)).join(', ') +
+            ';',
+        }),
+      );
     },
   };
+}
+
+export function createGatewayStatements(transport: GatewayTransport) {
+  return { ...gatewayReads(transport), ...gatewayWrites(transport) };
 }
 
 export type GatewayStatements = ReturnType<typeof createGatewayStatements>;

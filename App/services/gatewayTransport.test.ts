@@ -97,7 +97,7 @@ function decrypt(hex: string, key: string): string {
 describe.each(['gatewayGet', 'gatewayGetLogged'] as const)('%s', (form) => {
   it('sends the encrypted envelope and the literal stamp on the path', async () => {
     const before = makeGatewayStamp();
-    const reply = await transport()[form]<{ status: string }>(ENVELOPE);
+    const reply = await transport()[form](ENVELOPE);
     const after = makeGatewayStamp();
 
     expect(reply).toMatchObject({ ok: true, status: 200, data: { status: 'OK', total: 0, data: [] } });
@@ -128,7 +128,7 @@ describe.each(['gatewayGet', 'gatewayGetLogged'] as const)('%s', (form) => {
 
 describe('gatewayPost', () => {
   it('posts the form field key with exactly the gateway headers', async () => {
-    const body = await transport().gatewayPost<{ status: string }>({ act: 'INSERT', SQL });
+    const body = await transport().gatewayPost({ act: 'INSERT', SQL });
     expect(body).toEqual({ status: 'OK', total: 0, data: [] });
     const [{ method, url, headers, body: sent }] = received;
     expect(method).toBe('POST');

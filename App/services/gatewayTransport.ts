@@ -21,10 +21,11 @@ export interface GatewayTransportSettings {
   gatewayPostUrl: string;
 }
 
+// Replies come as the server sent them; the statements read each body into the app's own rows.
 export interface GatewayTransport {
-  gatewayGet<T>(envelope: GatewayEnvelope): Promise<ApiResponse<T>>;
-  gatewayGetLogged<T>(envelope: GatewayEnvelope): Promise<ApiResponse<T>>;
-  gatewayPost<T>(envelope: GatewayEnvelope): Promise<T | undefined>;
+  gatewayGet(envelope: GatewayEnvelope): Promise<ApiResponse<unknown>>;
+  gatewayGetLogged(envelope: GatewayEnvelope): Promise<ApiResponse<unknown>>;
+  gatewayPost(envelope: GatewayEnvelope): Promise<unknown>;
 }
 
 const GET_PATH = '/zAPI_APP.html';
@@ -52,22 +53,22 @@ export function createGatewayTransport(
     `${GET_PATH}?key=${encryptedKey(envelope)}&stamp=${makeGatewayStamp()}`;
 
   return {
-    async gatewayGet<T>(envelope: GatewayEnvelope): Promise<ApiResponse<T>> {
-      return channel.get<T>(getPath(envelope));
+    async gatewayGet(envelope: GatewayEnvelope): Promise<ApiResponse<unknown>> {
+      return channel.get(getPath(envelope));
     },
 
-    async gatewayGetLogged<T>(envelope: GatewayEnvelope): Promise<ApiResponse<T>> {
+    async gatewayGetLogged(envelope: GatewayEnvelope): Promise<ApiResponse<unknown>> {
       try {
-        return await channel.get<T>(getPath(envelope));
+        return await channel.get(getPath(envelope));
       } catch (error) {
         logError('Error while making the API2 call:', error);
         throw error;
       }
     },
 
-    async gatewayPost<T>(envelope: GatewayEnvelope): Promise<T | undefined> {
+    async gatewayPost(envelope: GatewayEnvelope): Promise<unknown> {
       try {
-        const response = await channel.post<T>(settings.gatewayPostUrl, `key=${encryptedKey(envelope)}`, {
+        const response = await channel.post(settings.gatewayPostUrl, `key=${encryptedKey(envelope)}`, {
           headers: postHeaders,
         });
         return response.data ?? undefined;

@@ -37,6 +37,7 @@ import {
   updateItemRemarksRequest,
   updateItemRemarksSuccess,
   type OrderLine,
+  type OrderRow,
   type OrdersState,
 } from './orders';
 import {
@@ -346,7 +347,7 @@ describe('counted adds', () => {
 describe('the history page after page', () => {
   const rows = (from: number, count: number) =>
     Array.from({ length: count }, (_, i) => ({ id: from + i, oID: String(240000000000 + from + i) }));
-  const body = (data: unknown[]) => ({ status: 'OK', total: data.length, data });
+  const body = (data: OrderRow[]) => ({ status: 'OK', total: data.length, data });
   const firstPage = ordersReducer(INITIAL_ORDERS_STATE, fetchOrdersSuccess(body(rows(1, 100))));
 
   test.each([

@@ -124,6 +124,13 @@ export interface LineRemoval {
 // Rows of the gateway tables, as the replies give them.
 export type OrderRow = Readonly<Record<string, unknown>>;
 
+// A page of the history as the gateway's reply body gives it: its rows are left out when it held no
+// readable list.
+export interface OrdersPage {
+  readonly data?: readonly OrderRow[];
+  readonly [member: string]: unknown;
+}
+
 // The history is read a page of this many orders at a time; a shorter page is the last one.
 export const ORDERS_PAGE_SIZE = 100;
 
@@ -217,12 +224,6 @@ const wholeQuantity = (value: unknown): number => {
   const n = Math.floor(Number(value));
   return Number.isFinite(n) && n >= 1 ? n : 1;
 };
-
-const listOrNone = (value: unknown): OrderRow[] | null =>
-  Array.isArray(value) ? (value as OrderRow[]) : null;
-
-const dataListOf = (body: unknown): OrderRow[] | null =>
-  body !== null && typeof body === 'object' ? listOrNone((body as { data?: unknown }).data) : null;
 
 function withLine(
   items: readonly OrderLine[],
@@ -453,7 +454,7 @@ export function ordersReducer(
       return merge(state, { orderItems: [], lastRemoval: null, error: null, draftId: null });
 
     case OrdersTypes.FETCH_ORDER_DETAILS_SUCCESS:
-      return merge(state, { orderDetails: listOrNone(action.orderDetails), fetching: false, error: null });
+      return merge(state, { orderDetails: action.orderDetails ?? null, fetching: false, error: null });
     case OrdersTypes.FETCH_ORDERS_FAILURE:
     case OrdersTypes.FETCH_ORDER_DETAILS_FAILURE:
       return merge(state, { fetching: false, error: action.error });
@@ -502,7 +503,7 @@ export function ordersReducer(
 function historyAndReorderReducer(state: OrdersState, a: OrdersAction): OrdersState {
   switch (a.type) {
     case OrdersTypes.FETCH_ORDERS_SUCCESS: {
-      const orders = dataListOf(a.orders);
+      const orders = a.orders?.data ?? null;
       return merge(state, {
         orders,
         fetching: false,
@@ -517,7 +518,7 @@ function historyAndReorderReducer(state: OrdersState, a: OrdersAction): OrdersSt
     case OrdersTypes.FETCH_MORE_ORDERS_SUCCESS: {
       // a page that does not follow the ones held (the first page was read again meanwhile) is dropped
       if (a.pageIndex !== state.ordersPagesLoaded + 1) return merge(state, { fetchingMoreOrders: false });
-      const page = dataListOf(a.orders) ?? [];
+      const page = a.orders?.data ?? [];
       const held = state.orders ?? [];
       // rows that moved down a page while it was read are not listed twice
       const heldIds = new Set(held.map((row) => String(row.id)));

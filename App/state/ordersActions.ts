@@ -8,6 +8,7 @@ import type {
   OrderFigures,
   OrderLine,
   OrderRow,
+  OrdersPage,
   PendingOrder,
   ReorderOutcome,
   SubmissionOutcome,
@@ -88,7 +89,9 @@ export const fetchOrdersRequest = defineAction(
   (pageIndex: number, distributorID: string) => ({ pageIndex, distributorID }),
 );
 // `orders` is the whole gateway reply body; the slice keeps its `data` list.
-export const fetchOrdersSuccess = defineAction('FETCH_ORDERS_SUCCESS', (orders: unknown) => ({ orders }));
+export const fetchOrdersSuccess = defineAction('FETCH_ORDERS_SUCCESS', (orders: OrdersPage | undefined) => ({
+  orders,
+}));
 export const fetchOrdersFailure = defineAction('FETCH_ORDERS_FAILURE', (error: string) => ({ error }));
 export const fetchOrderDetailsRequest = defineAction(
   'FETCH_ORDER_DETAILS_REQUEST',
@@ -169,7 +172,7 @@ export const fetchMoreOrdersRequest = defineAction(
 // `orders` is the whole gateway reply body of page `pageIndex`.
 export const fetchMoreOrdersSuccess = defineAction(
   'FETCH_MORE_ORDERS_SUCCESS',
-  (pageIndex: number, orders: unknown) => ({ pageIndex, orders }),
+  (pageIndex: number, orders: OrdersPage | undefined) => ({ pageIndex, orders }),
 );
 export const fetchMoreOrdersFailure = defineAction('FETCH_MORE_ORDERS_FAILURE', (error: string) => ({
   error,

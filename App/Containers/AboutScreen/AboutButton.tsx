@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 interface Props {
   caption: string;
@@ -31,11 +31,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 30,
-    marginVertical: 8,
-    paddingVertical: 12,
+    marginHorizontal: Spacing[7.5],
+    marginVertical: Spacing[2],
+    paddingVertical: Spacing[3],
     borderRadius: 4,
     backgroundColor: Colors.main,
   },
-  caption: { color: Colors.white, fontSize: 18, marginLeft: 10 },
+  caption: { color: Colors.white, fontSize: FontSizes.headline, marginLeft: Spacing[2.5] },
 });

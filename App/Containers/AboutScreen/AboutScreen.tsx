@@ -13,7 +13,7 @@ import { RepeatScanSwitch } from '../../components/RepeatScanSwitch/RepeatScanSw
 import { ScanSoundSwitch } from '../../components/ScanSoundSwitch/ScanSoundSwitch';
 import { StoreMap } from '../../components/StoreMap/StoreMap';
 import { FACEBOOK_CAPTION, MAP_MARKER_TITLE, storeInfo } from '../../storeInfo';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, LineHeights, Spacing } from '../../theme';
 
 const logoText = require('../../Images/logo_text.png') as ImageSourcePropType;
 const facebookMark = require('../../Images/facebook.png') as ImageSourcePropType;
@@ -143,24 +143,35 @@ export function AboutScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  content: { paddingVertical: 20, ...readableContent },
-  logo: { height: 70, width: '100%', marginBottom: 16 },
-  versionHeading: { color: Colors.main, fontSize: 18, textAlign: 'center', marginTop: 24 },
-  version: { color: Colors.textBody, fontSize: 16, textAlign: 'center', marginTop: 4 },
+  content: { paddingVertical: Spacing[5], ...readableContent },
+  logo: { height: 70, width: '100%', marginBottom: Spacing[4] },
+  versionHeading: {
+    color: Colors.main,
+    fontSize: FontSizes.headline,
+    textAlign: 'center',
+    marginTop: Spacing[6],
+  },
+  version: { color: Colors.textBody, fontSize: FontSizes.body, textAlign: 'center', marginTop: Spacing[1] },
   dialogScroll: { flexGrow: 0 },
-  introduction: { color: Colors.textBody, fontSize: 16, lineHeight: 28 },
-  subheading: { color: Colors.main, fontSize: 18, textAlign: 'center', marginTop: 12, marginBottom: 4 },
-  mark: { width: 30, height: 30, marginRight: 10 },
-  addressLine: { color: Colors.textBody, fontSize: 16, textAlign: 'center' },
+  introduction: { color: Colors.textBody, fontSize: FontSizes.body, lineHeight: LineHeights.paragraph },
+  subheading: {
+    color: Colors.main,
+    fontSize: FontSizes.headline,
+    textAlign: 'center',
+    marginTop: Spacing[3],
+    marginBottom: Spacing[1],
+  },
+  mark: { width: 30, height: 30, marginRight: Spacing[2.5] },
+  addressLine: { color: Colors.textBody, fontSize: FontSizes.body, textAlign: 'center' },
   navigateButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginVertical: 12,
-    paddingVertical: 10,
+    marginVertical: Spacing[3],
+    paddingVertical: Spacing[2.5],
     borderRadius: 4,
     backgroundColor: Colors.main,
   },
-  navigateText: { color: Colors.white, fontSize: 16, marginLeft: 8 },
+  navigateText: { color: Colors.white, fontSize: FontSizes.body, marginLeft: Spacing[2] },
   map: { height: 200 },
 });

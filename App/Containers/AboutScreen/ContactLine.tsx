@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 interface Props {
   text: string;
@@ -43,6 +43,6 @@ export function ContactLine({ text, icon, onPress, href }: Props) {
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6 },
-  text: { color: Colors.textBody, fontSize: 16, flexShrink: 1 },
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: Spacing[1.5] },
+  text: { color: Colors.textBody, fontSize: FontSizes.body, flexShrink: 1 },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Dialog } from '../../components/Dialog/Dialog';
+import { Spacing } from '../../theme';
 
 interface Props {
   /** The dialog is on screen. */
@@ -38,5 +39,5 @@ export function StoreDialog({ visible, title, onClose, closeOnBackdrop = false, 
 
 const styles = StyleSheet.create({
   // the whole width on a phone; centred, and no wider than reads well, on a larger window
-  box: { width: '100%', maxWidth: 560, alignSelf: 'center', padding: 16, borderRadius: 10 },
+  box: { width: '100%', maxWidth: 560, alignSelf: 'center', padding: Spacing[4], borderRadius: 10 },
 });

@@ -9,7 +9,7 @@ import { downloadFile, shareText, type ShareResult } from './shareText';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { reorderRequest, selectOrderLinesFrozen, type OrderRow } from '../../state/orders';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 type Navigation = StackNavigationProp<WholesaleStackParamList, 'OrderDetailsScreen'>;
 
@@ -118,26 +118,31 @@ export function OrderActions({ orderID, lines, header, figures }: OrderActionsPr
 }
 
 const styles = StyleSheet.create({
-  actions: { paddingHorizontal: 12, paddingVertical: 8, borderBottomWidth: 1, borderColor: Colors.separator },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  actions: {
+    paddingHorizontal: Spacing[3],
+    paddingVertical: Spacing[2],
+    borderBottomWidth: 1,
+    borderColor: Colors.separator,
+  },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing[2] },
   button: {
     minHeight: 44,
     justifyContent: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 14,
+    paddingVertical: Spacing[2],
+    paddingHorizontal: Spacing[3.5],
     borderRadius: 4,
     backgroundColor: Colors.main,
   },
   buttonDisabled: { backgroundColor: Colors.inactiveButton },
-  buttonText: { color: Colors.white, fontSize: 16 },
-  busy: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 8 },
+  buttonText: { color: Colors.white, fontSize: FontSizes.body },
+  busy: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2], paddingTop: Spacing[2] },
   notice: {
-    marginTop: 8,
-    padding: 8,
+    marginTop: Spacing[2],
+    padding: Spacing[2],
     borderRadius: 4,
     backgroundColor: Colors.notice,
     color: Colors.noticeText,
-    fontSize: 15,
+    fontSize: FontSizes.callout,
   },
-  noticeText: { color: Colors.noticeText, fontSize: 15 },
+  noticeText: { color: Colors.noticeText, fontSize: FontSizes.callout },
 });

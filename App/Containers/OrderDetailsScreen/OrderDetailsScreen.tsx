@@ -14,7 +14,7 @@ import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
 import { useNetworkState } from '../../services/network/useNetworkState';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { clearOrderDetails, fetchOrderDetailsRequest, type OrderRow } from '../../state/orders';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 type Navigation = StackNavigationProp<WholesaleStackParamList, 'OrderDetailsScreen'>;
 type Route = RouteProp<WholesaleStackParamList, 'OrderDetailsScreen'>;
@@ -206,13 +206,28 @@ export function OrderDetailsView({ orderID: shownOrder }: { orderID: string | nu
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
-  header: { paddingVertical: 10, paddingHorizontal: 12, borderBottomWidth: 1, borderColor: Colors.separator },
-  block: { paddingVertical: 8, paddingHorizontal: 12 },
-  sum: { paddingVertical: 10, paddingHorizontal: 12, borderTopWidth: 1, borderColor: Colors.separator },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 2 },
-  label: { fontWeight: 'bold', marginRight: 6, fontSize: 16 },
-  value: { flex: 1, flexWrap: 'wrap', fontSize: 16 },
+  header: {
+    paddingVertical: Spacing[2.5],
+    paddingHorizontal: Spacing[3],
+    borderBottomWidth: 1,
+    borderColor: Colors.separator,
+  },
+  block: { paddingVertical: Spacing[2], paddingHorizontal: Spacing[3] },
+  sum: {
+    paddingVertical: Spacing[2.5],
+    paddingHorizontal: Spacing[3],
+    borderTopWidth: 1,
+    borderColor: Colors.separator,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: Spacing[0.5] },
+  label: { fontWeight: 'bold', marginRight: Spacing[1.5], fontSize: FontSizes.body },
+  value: { flex: 1, flexWrap: 'wrap', fontSize: FontSizes.body },
   strong: { fontWeight: 'bold' },
-  title: { fontSize: 20, fontWeight: 'bold', color: Colors.textTitle, paddingBottom: 4 },
-  hint: { fontSize: 13, color: Colors.textHint, paddingVertical: 2 },
+  title: {
+    fontSize: FontSizes.title,
+    fontWeight: 'bold',
+    color: Colors.textTitle,
+    paddingBottom: Spacing[1],
+  },
+  hint: { fontSize: FontSizes.footnote, color: Colors.textHint, paddingVertical: Spacing[0.5] },
 });

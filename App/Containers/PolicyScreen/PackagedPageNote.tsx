@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 export const PACKAGED_PAGE_NOTE = '無法取得最新規定，以下為內建版本，可能不是最新的';
 
@@ -17,10 +17,10 @@ const styles = StyleSheet.create({
   note: {
     color: Colors.noticeText,
     backgroundColor: Colors.notice,
-    fontSize: 13,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    fontSize: FontSizes.footnote,
+    paddingHorizontal: Spacing[2],
+    paddingVertical: Spacing[1],
     borderRadius: 4,
-    marginBottom: 4,
+    marginBottom: Spacing[1],
   },
 });

@@ -5,7 +5,7 @@ import { WebView } from 'react-native-webview';
 import { usePackagedPageUri } from './packagedPage';
 import { PackagedPageNote } from './PackagedPageNote';
 import type { PackagedPage } from './policyPages';
-import { Colors } from '../../theme';
+import { Colors, POLICY_PAGE_PADDING } from '../../theme';
 
 interface Props {
   uri: string;
@@ -56,6 +56,6 @@ export function PolicyPage({ uri, title, packaged }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 5, backgroundColor: Colors.surface },
+  page: { flex: 1, padding: POLICY_PAGE_PADDING, backgroundColor: Colors.surface },
   web: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { usePackagedPageUri } from './packagedPage';
 import { PackagedPageNote } from './PackagedPageNote';
 import type { PackagedPage } from './policyPages';
 import { serverPageLoads } from './serverPageCheck';
-import { Colors } from '../../theme';
+import { Colors, POLICY_PAGE_PADDING } from '../../theme';
 
 interface Props {
   uri: string;
@@ -52,5 +52,5 @@ export function PolicyPage({ uri, title, focused, packaged }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 5, backgroundColor: Colors.surface },
+  page: { flex: 1, padding: POLICY_PAGE_PADDING, backgroundColor: Colors.surface },
 });

@@ -5,7 +5,7 @@ import { ProductDetails } from './ProductDetails';
 import { useProductSteps } from './useProductSteps';
 import { ProductImage } from '../../components/ProductImage/LazyProductImage';
 import type { Product } from '../../state/productTypes';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 export interface ProductBrowserProps {
   /** The records to step through. */
@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.main },
   scroll: { flex: 1, backgroundColor: Colors.white },
   bottomControls: { flexDirection: 'row' },
-  stepButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
-  stepText: { color: Colors.white, fontSize: 18 },
+  stepButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing[3.5] },
+  stepText: { color: Colors.white, fontSize: FontSizes.headline },
 });

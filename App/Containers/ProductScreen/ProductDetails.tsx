@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { taxedPriceText, untaxedPriceText } from '../../orders/prices';
 import { isOfflineProduct, seenAtText } from '../../state/productCache';
 import type { Product } from '../../state/productTypes';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, PRODUCT_ROW_INSET, Spacing } from '../../theme';
 
 const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -53,21 +53,27 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
+    paddingHorizontal: PRODUCT_ROW_INSET,
+    paddingVertical: Spacing[3],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.separator,
   },
-  label: { color: Colors.main, fontSize: 16 },
-  value: { flexShrink: 1, marginLeft: 15, textAlign: 'right', fontSize: 16, color: Colors.textDark },
+  label: { color: Colors.main, fontSize: FontSizes.body },
+  value: {
+    flexShrink: 1,
+    marginLeft: PRODUCT_ROW_INSET,
+    textAlign: 'right',
+    fontSize: FontSizes.body,
+    color: Colors.textDark,
+  },
   bold: { fontWeight: 'bold' },
   offline: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingVertical: 8,
+    paddingHorizontal: PRODUCT_ROW_INSET,
+    paddingVertical: Spacing[2],
     backgroundColor: Colors.notice,
   },
-  offlineText: { color: Colors.noticeText, fontSize: 15, fontWeight: 'bold' },
-  offlineDetail: { color: Colors.noticeText, fontSize: 14 },
+  offlineText: { color: Colors.noticeText, fontSize: FontSizes.callout, fontWeight: 'bold' },
+  offlineDetail: { color: Colors.noticeText, fontSize: FontSizes.subhead },
 });

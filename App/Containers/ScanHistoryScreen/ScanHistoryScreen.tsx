@@ -8,7 +8,7 @@ import { MaterialIcons } from '../../components/Icons/iconSets';
 import type { RootStackParamList } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { clearHistory, type Product } from '../../state/products';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 type Navigation = NavigationProp<RootStackParamList> & {
   setOptions: (options: Partial<StackNavigationOptions>) => void;
@@ -89,11 +89,11 @@ const styles = StyleSheet.create({
   row: {
     height: HISTORY_ROW_HEIGHT,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing[4],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.separator,
   },
-  name: { fontSize: 16, color: Colors.textTitle },
+  name: { fontSize: FontSizes.body, color: Colors.textTitle },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { marginTop: 12, fontSize: 16, color: Colors.textEmpty },
+  emptyText: { marginTop: Spacing[3], fontSize: FontSizes.body, color: Colors.textEmpty },
 });

@@ -5,7 +5,7 @@ import { MaterialIcons } from '../../components/Icons/iconSets';
 import { LookupBusy } from '../../components/LookupBusy/LookupBusy';
 import { scanFlash } from '../../components/Scanner/scanFlash';
 import type { FlashKind } from '../../components/Scanner/useReadFlash';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 export interface ScanOverlayProps {
   busy: boolean;
@@ -60,8 +60,8 @@ const styles = StyleSheet.create({
   shade: { position: 'absolute', backgroundColor: Colors.scanShade },
   frame: { position: 'absolute', borderWidth: 2, borderColor: Colors.main },
   captionArea: { position: 'absolute', top: 24, left: 0, right: 0, alignItems: 'center' },
-  caption: { color: Colors.white, fontSize: 18 },
+  caption: { color: Colors.white, fontSize: FontSizes.headline },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
-  history: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
-  historyText: { color: Colors.white, fontSize: 14, marginTop: 2 },
+  history: { alignItems: 'center', paddingHorizontal: Spacing[4], paddingVertical: Spacing[1.5] },
+  historyText: { color: Colors.white, fontSize: FontSizes.subhead, marginTop: Spacing[0.5] },
 });

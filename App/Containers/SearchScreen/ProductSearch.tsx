@@ -13,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { clearSearchResults, searchProducts } from '../../state/products';
 import type { Product } from '../../state/productTypes';
 import type { RootState } from '../../state/reducers';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 export interface ProductSearchProps {
   /** The gate: while it reads false, `gate` takes the place of the whole content. */
@@ -149,5 +149,5 @@ export function ProductSearch({ selectAccessValid, gate, recheckAccess, openProd
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.surface },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 18, color: Colors.textHint, marginTop: 8 },
+  message: { fontSize: FontSizes.headline, color: Colors.textHint, marginTop: Spacing[2] },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useSlashFocus } from './useSlashFocus';
 import { FontAwesome } from '../../components/Icons/iconSets';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 export const SEARCH_PLACEHOLDER = '查詢產品關鍵字/名稱/型號/條碼';
 
@@ -54,8 +54,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.searchBar,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    paddingHorizontal: Spacing[2],
+    paddingVertical: Spacing[1.5],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.separator,
   },
@@ -63,11 +63,11 @@ const styles = StyleSheet.create({
     flex: 1,
     // grows with the font size rather than cutting the typed text off
     minHeight: 44,
-    paddingLeft: 10,
-    paddingRight: 40,
+    paddingLeft: Spacing[2.5],
+    paddingRight: Spacing[10],
     borderRadius: 6,
     backgroundColor: Colors.surface,
-    fontSize: 16,
+    fontSize: FontSizes.body,
     color: Colors.textDark,
   },
   // a target a finger finds (44 square) around the small drawn circle

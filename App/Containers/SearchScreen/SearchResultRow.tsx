@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome } from '../../components/Icons/iconSets';
 import { taxedPriceText } from '../../orders/prices';
 import type { Product } from '../../state/productTypes';
-import { Colors } from '../../theme';
+import { Colors, FACT_GLYPH_GAP, FontSizes, PRODUCT_ROW_INSET, Spacing } from '../../theme';
 
 const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -33,14 +33,14 @@ export function SearchResultRow({ product, onPress }: { product: Product; onPres
 
 const styles = StyleSheet.create({
   row: {
-    paddingHorizontal: 15,
-    paddingVertical: 10,
+    paddingHorizontal: PRODUCT_ROW_INSET,
+    paddingVertical: Spacing[2.5],
     backgroundColor: Colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.separator,
   },
-  name: { fontSize: 18, color: Colors.textDark, marginBottom: 6 },
+  name: { fontSize: FontSizes.headline, color: Colors.textDark, marginBottom: Spacing[1.5] },
   facts: { flexDirection: 'row', alignItems: 'center' },
-  fact: { flexDirection: 'row', alignItems: 'center', marginRight: 18 },
-  factText: { marginLeft: 5, fontSize: 14, color: Colors.textBody },
+  fact: { flexDirection: 'row', alignItems: 'center', marginRight: Spacing[4.5] },
+  factText: { marginLeft: FACT_GLYPH_GAP, fontSize: FontSizes.subhead, color: Colors.textBody },
 });

@@ -15,7 +15,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { isOrderFrozen, resetToDefaultState as resetOrders } from '../../state/orders';
 import { resetToDefaultState as resetProducts } from '../../state/products';
 import { checkRestrictionDistributorPasswordFailed } from '../../state/settingsSlice';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 // What a logout would leave behind, asked about before it happens.
 export const LOGOUT_WHILE_SUBMITTING = '訂單送出中…';
@@ -123,19 +123,19 @@ export function WholesaleHomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  buttons: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  distributor: { textAlign: 'center', fontSize: 18, marginBottom: 16 },
+  buttons: { flex: 1, justifyContent: 'center', paddingHorizontal: Spacing[4] },
+  distributor: { textAlign: 'center', fontSize: FontSizes.headline, marginBottom: Spacing[4] },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'stretch',
-    marginVertical: 8,
-    paddingVertical: 14,
+    marginVertical: Spacing[2],
+    paddingVertical: Spacing[3.5],
     borderRadius: 4,
     backgroundColor: Colors.main,
   },
-  buttonIcon: { marginRight: 8 },
-  question: { fontSize: 16, color: Colors.textBody, marginTop: 4 },
-  buttonText: { color: Colors.white, fontSize: 18 },
+  buttonIcon: { marginRight: Spacing[2] },
+  question: { fontSize: FontSizes.body, color: Colors.textBody, marginTop: Spacing[1] },
+  buttonText: { color: Colors.white, fontSize: FontSizes.headline },
 });

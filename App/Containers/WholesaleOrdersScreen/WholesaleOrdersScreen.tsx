@@ -24,7 +24,7 @@ import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
 import { useNetworkState } from '../../services/network/useNetworkState';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { fetchMoreOrdersRequest, fetchOrdersRequest, type OrderRow } from '../../state/orders';
-import { Colors, useWideLayout } from '../../theme';
+import { Colors, FontSizes, Spacing, useWideLayout } from '../../theme';
 import { OrderDetailsView } from '../OrderDetailsScreen/OrderDetailsScreen';
 
 // Opening or pulling reads the first page again; scrolling to the end reads the next one.
@@ -191,17 +191,27 @@ export function WholesaleOrdersScreen() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.white },
-  footer: { marginVertical: 16, alignItems: 'center' },
-  end: { marginVertical: 16, textAlign: 'center', fontSize: 15, color: Colors.textHint },
-  moreError: { color: Colors.errorText, fontSize: 15, marginBottom: 8 },
+  footer: { marginVertical: Spacing[4], alignItems: 'center' },
+  end: {
+    marginVertical: Spacing[4],
+    textAlign: 'center',
+    fontSize: FontSizes.callout,
+    color: Colors.textHint,
+  },
+  moreError: { color: Colors.errorText, fontSize: FontSizes.callout, marginBottom: Spacing[2] },
   more: {
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing[5],
     borderRadius: 4,
     backgroundColor: Colors.main,
   },
-  moreText: { color: Colors.white, fontSize: 16 },
+  moreText: { color: Colors.white, fontSize: FontSizes.body },
   errorPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
-  error: { color: Colors.errorText, textAlign: 'center', fontSize: 16, paddingHorizontal: 16 },
+  error: {
+    color: Colors.errorText,
+    textAlign: 'center',
+    fontSize: FontSizes.body,
+    paddingHorizontal: Spacing[4],
+  },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { nextQuantityOf } from './nextQuantity';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 export interface NextScanQuantityProps {
   /** The quantity the next taken read adds. */
@@ -49,17 +49,17 @@ export function NextScanQuantity({ value, onChange }: NextScanQuantityProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 14, color: Colors.textBody, marginRight: 6 },
+  label: { fontSize: FontSizes.subhead, color: Colors.textBody, marginRight: Spacing[1.5] },
   field: {
     width: 64,
     // a target a finger finds
     minHeight: 44,
-    paddingVertical: 4,
-    paddingHorizontal: 6,
+    paddingVertical: Spacing[1],
+    paddingHorizontal: Spacing[1.5],
     borderWidth: 1,
     borderColor: Colors.fieldBorder,
     borderRadius: 4,
-    fontSize: 16,
+    fontSize: FontSizes.body,
     textAlign: 'center',
     color: Colors.textTitle,
     backgroundColor: Colors.white,

@@ -6,7 +6,7 @@ import { Dialog, type DialogButton } from '../../components/Dialog/Dialog';
 import { MaterialIcons } from '../../components/Icons/iconSets';
 import { orderAmounts, twoDecimals } from '../../orders/orderAmounts';
 import type { OrderFigures, OrderLine } from '../../state/orders';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 export const UNKNOWN_MODAL_TYPE = 'Unknown modal type';
 
@@ -216,8 +216,8 @@ export function OrderDialog({ visible, ...props }: OrderDialogProps) {
 
 const styles = StyleSheet.create({
   dialog: { width: '85%' },
-  text: { fontSize: 16, color: Colors.textBody, marginTop: 4 },
-  valueRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
-  icon: { marginRight: 8, marginTop: 2 },
+  text: { fontSize: FontSizes.body, color: Colors.textBody, marginTop: Spacing[1] },
+  valueRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: Spacing[2] },
+  icon: { marginRight: Spacing[2], marginTop: Spacing[0.5] },
   valueText: { flex: 1 },
 });

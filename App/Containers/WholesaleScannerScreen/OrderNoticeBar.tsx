@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderNotice } from './useOrderNotice';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 export interface OrderNoticeBarProps {
   notice: OrderNotice | null;
@@ -37,13 +37,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     maxWidth: '94%',
     minHeight: 44,
-    paddingLeft: 16,
-    paddingRight: 8,
+    paddingLeft: Spacing[4],
+    paddingRight: Spacing[2],
     borderRadius: 6,
     backgroundColor: Colors.noticeBar,
   },
   textArea: { flexShrink: 1 },
-  text: { color: Colors.white, fontSize: 15, paddingVertical: 8 },
-  undo: { marginLeft: 12, paddingHorizontal: 12, paddingVertical: 8 },
-  undoText: { color: Colors.noticeAction, fontSize: 16, fontWeight: 'bold' },
+  text: { color: Colors.white, fontSize: FontSizes.callout, paddingVertical: Spacing[2] },
+  undo: { marginLeft: Spacing[3], paddingHorizontal: Spacing[3], paddingVertical: Spacing[2] },
+  undoText: { color: Colors.noticeAction, fontSize: FontSizes.body, fontWeight: 'bold' },
 });

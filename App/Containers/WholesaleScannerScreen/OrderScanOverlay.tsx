@@ -5,7 +5,7 @@ import { LookupBusy } from '../../components/LookupBusy/LookupBusy';
 import { scanFlash } from '../../components/Scanner/scanFlash';
 import { TOOL_COLUMN_WIDTH } from '../../components/Scanner/ToolButton';
 import type { FlashKind } from '../../components/Scanner/useReadFlash';
-import { Colors } from '../../theme';
+import { Colors, FontSizes } from '../../theme';
 
 export const AIM_FRAME = { width: 270, height: 100 } as const;
 const SIDE_BAND = 25;
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   },
   caption: {
     color: Colors.white,
-    fontSize: 14,
+    fontSize: FontSizes.subhead,
     textShadowColor: Colors.busyPanel,
     textShadowRadius: 3,
   },

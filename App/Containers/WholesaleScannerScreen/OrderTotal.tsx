@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { orderAmounts } from '../../orders/orderAmounts';
 import type { OrderLine } from '../../state/orders';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 export interface OrderTotalProps {
   orderItems: readonly OrderLine[];
@@ -29,6 +29,6 @@ export function OrderTotal({ orderItems }: OrderTotalProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'baseline' },
-  label: { fontSize: 14, color: Colors.textBody, marginRight: 6 },
-  value: { fontSize: 16, fontWeight: 'bold', color: Colors.main, marginLeft: 6 },
+  label: { fontSize: FontSizes.subhead, color: Colors.textBody, marginRight: Spacing[1.5] },
+  value: { fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.main, marginLeft: Spacing[1.5] },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { clearReorderOutcome, type AddFailure, type ReorderOutcome } from '../../state/orders';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 export function reorderNoticeLines(outcome: ReorderOutcome): string[] {
   const lines = [`訂單 ${outcome.orderID} 已再訂一次`];
@@ -62,13 +62,13 @@ const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    padding: 8,
+    padding: Spacing[2],
     backgroundColor: Colors.notice,
     borderBottomWidth: 1,
     borderColor: Colors.separator,
   },
   texts: { flex: 1 },
-  text: { color: Colors.noticeText, fontSize: 15 },
-  close: { paddingHorizontal: 10, paddingVertical: 4 },
-  closeText: { color: Colors.main, fontSize: 15 },
+  text: { color: Colors.noticeText, fontSize: FontSizes.callout },
+  close: { paddingHorizontal: Spacing[2.5], paddingVertical: Spacing[1] },
+  closeText: { color: Colors.main, fontSize: FontSizes.callout },
 });

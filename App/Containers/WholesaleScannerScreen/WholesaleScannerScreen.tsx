@@ -13,9 +13,10 @@ import { useOwnKeptOrder } from '../../components/KeptOrderCard/useOwnKeptOrder'
 import { TwoPane } from '../../components/Layout/TwoPane';
 import { OrderLineList } from '../../components/OrderLineList/OrderLineList';
 import { ScannerCameraArea } from '../../components/Scanner/ScannerCameraArea';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
-export { EDITOR_DELAY_MS, PAGE_READY_DELAY_MS } from './useWholesaleScanner';
+export { EDITOR_DELAY_MS } from './useScannerDialogs';
+export { PAGE_READY_DELAY_MS } from './useScannerReads';
 
 const LINES_LOCKED = '訂單送出中，完成前無法修改';
 // the last try could not learn whether the order was stored: it is asked again before anything is sent
@@ -140,8 +141,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 44,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: Spacing[2.5],
+    paddingVertical: Spacing[1],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.separator,
     backgroundColor: Colors.white,
@@ -154,14 +155,19 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.lockedCover,
   },
   submitBar: { minHeight: 60, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
-  linesLockedText: { fontSize: 16, color: Colors.main, textAlign: 'center', paddingHorizontal: 16 },
+  linesLockedText: {
+    fontSize: FontSizes.body,
+    color: Colors.main,
+    textAlign: 'center',
+    paddingHorizontal: Spacing[4],
+  },
   submit: {
     width: '66.7%',
-    paddingVertical: 10,
+    paddingVertical: Spacing[2.5],
     borderRadius: 4,
     alignItems: 'center',
     backgroundColor: Colors.main,
   },
   submitDisabled: { backgroundColor: Colors.inactiveButton },
-  submitText: { color: Colors.white, fontSize: 18 },
+  submitText: { color: Colors.white, fontSize: FontSizes.headline },
 });

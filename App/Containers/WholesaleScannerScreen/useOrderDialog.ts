@@ -2,6 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ModalDetails } from './modalDetails';
 
+export type OrderDialogState = ReturnType<typeof useOrderDialog>;
+
 // The screen's one dialog. Whether it is shown is also kept in a ref: camera reads arrive between
 // redraws and must see a dialog that was opened a moment ago.
 export function useOrderDialog() {

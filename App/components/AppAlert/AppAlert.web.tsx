@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { withDefaultButton, type AlertButton } from './alertButtons';
-import { Colors } from '../../theme';
+import { Colors, FontSizes } from '../../theme';
 import { Dialog } from '../Dialog/Dialog';
 
 export type { AlertButton } from './alertButtons';
@@ -68,5 +68,5 @@ export function AlertHost() {
 
 const styles = StyleSheet.create({
   frame: { minWidth: 260, maxWidth: '80%' },
-  message: { fontSize: 16, color: Colors.textMessage },
+  message: { fontSize: FontSizes.body, color: Colors.textMessage },
 });

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Breakpoints, Colors } from '../../theme';
+import { Breakpoints, Colors, FontSizes, Spacing } from '../../theme';
 
 export interface DialogButton {
   /** The button's text and accessible name. */
@@ -152,48 +152,53 @@ function DialogButtonView({ button, spread }: { button: DialogButton; spread: bo
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: Colors.dialogBackdrop },
-  atCentre: { alignItems: 'center', justifyContent: 'center', padding: 20 },
+  atCentre: { alignItems: 'center', justifyContent: 'center', padding: Spacing[5] },
   atBottom: { justifyContent: 'flex-end' },
   frame: { backgroundColor: Colors.white },
-  box: { maxWidth: 420, maxHeight: '85%', padding: 20, paddingBottom: 8, borderRadius: 8 },
+  box: { maxWidth: 420, maxHeight: '85%', padding: Spacing[5], paddingBottom: Spacing[2], borderRadius: 8 },
   // a sheet drawn as a box keeps a sheet's width
   sheetBox: { width: '100%', maxWidth: 480 },
   sheet: {
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 24,
+    paddingHorizontal: Spacing[5],
+    paddingTop: Spacing[4],
+    paddingBottom: Spacing[6],
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
   },
-  heading: { fontSize: 18, fontWeight: 'bold', color: Colors.textTitle, marginBottom: 10 },
+  heading: {
+    fontSize: FontSizes.headline,
+    fontWeight: 'bold',
+    color: Colors.textTitle,
+    marginBottom: Spacing[2.5],
+  },
   subtitle: {
-    marginTop: -6,
-    marginBottom: 10,
-    fontSize: 16,
+    marginTop: -Spacing[1.5],
+    marginBottom: Spacing[2.5],
+    fontSize: FontSizes.body,
     textAlign: 'center',
     color: Colors.textSubtitle,
   },
-  buttons: { flexDirection: 'row', marginTop: 16 },
+  buttons: { flexDirection: 'row', marginTop: Spacing[4] },
   atEnd: { justifyContent: 'flex-end' },
-  spread: { justifyContent: 'space-between', marginHorizontal: -6 },
+  spread: { justifyContent: 'space-between', marginHorizontal: -Spacing[1.5] },
   button: {
     minHeight: 44,
     minWidth: 44,
     justifyContent: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 16,
+    paddingVertical: Spacing[2.5],
+    paddingHorizontal: Spacing[4],
     borderRadius: 4,
     alignItems: 'center',
   },
-  spreadButton: { flex: 1, marginHorizontal: 6 },
+  spreadButton: { flex: 1, marginHorizontal: Spacing[1.5] },
   disabled: { backgroundColor: Colors.inactiveButton, borderColor: Colors.inactiveButton },
-  buttonText: { fontSize: 16 },
+  buttonText: { fontSize: FontSizes.body },
 });
 
 const headingStyles = StyleSheet.create({
   plain: {},
-  centred: { fontSize: 20, textAlign: 'center' },
-  main: { fontSize: 20, textAlign: 'center', color: Colors.main },
+  centred: { fontSize: FontSizes.title, textAlign: 'center' },
+  main: { fontSize: FontSizes.title, textAlign: 'center', color: Colors.main },
 });
 
 const buttonStyles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import type { RootState } from '../../state/reducers';
 import { checkRestrictionDistributorPassword } from '../../state/settingsSlice';
+import { FontSizes } from '../../theme';
 import { SecretEntry } from '../SecretEntry/SecretEntry';
 
 export { FIRST_DRAW_DELAY_MS } from '../SecretEntry/SecretEntry';
@@ -19,7 +20,7 @@ export function DistributorLogin() {
       placeholder="請輸入廠商編號"
       masked
       width="80%"
-      fieldFontSize={18}
+      fieldFontSize={FontSizes.headline}
       selectValid={selectDistributorValid}
       kind="distributor"
       makeCheck={checkRestrictionDistributorPassword}

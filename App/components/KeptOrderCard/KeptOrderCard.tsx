@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { twoDecimals } from '../../orders/orderAmounts';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { keptOrderReturned, type KeptOrder } from '../../state/orders';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 const STATE_TEXT: Record<KeptOrder['state'], string> = {
   waiting: '恢復連線後自動送出',
@@ -46,21 +46,21 @@ export function KeptOrderCard({ kept }: { kept: KeptOrder }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Colors.notice, paddingHorizontal: 12, paddingVertical: 8 },
+  card: { backgroundColor: Colors.notice, paddingHorizontal: Spacing[3], paddingVertical: Spacing[2] },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { fontSize: 16, fontWeight: 'bold', color: Colors.noticeText },
-  number: { fontSize: 13, color: Colors.noticeText },
-  state: { fontSize: 14, color: Colors.noticeText, marginTop: 2 },
-  problem: { fontSize: 14, color: Colors.errorText, marginTop: 2 },
-  figures: { fontSize: 14, color: Colors.textBody, marginTop: 4 },
+  title: { fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.noticeText },
+  number: { fontSize: FontSizes.footnote, color: Colors.noticeText },
+  state: { fontSize: FontSizes.subhead, color: Colors.noticeText, marginTop: Spacing[0.5] },
+  problem: { fontSize: FontSizes.subhead, color: Colors.errorText, marginTop: Spacing[0.5] },
+  figures: { fontSize: FontSizes.subhead, color: Colors.textBody, marginTop: Spacing[1] },
   button: {
-    marginTop: 6,
+    marginTop: Spacing[1.5],
     alignSelf: 'flex-start',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: Spacing[3],
+    paddingVertical: Spacing[1.5],
     borderRadius: 4,
     backgroundColor: Colors.main,
   },
   buttonDisabled: { backgroundColor: Colors.inactiveButton },
-  buttonText: { color: Colors.white, fontSize: 14 },
+  buttonText: { color: Colors.white, fontSize: FontSizes.subhead },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEscapeKey } from './useEscapeKey';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 export interface DetailPaneProps {
   /** The pane's heading. */
@@ -48,19 +48,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: 16,
+    paddingLeft: Spacing[4],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.separator,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: Colors.textTitle },
+  title: { fontSize: FontSizes.headline, fontWeight: 'bold', color: Colors.textTitle },
   close: {
     minWidth: 64,
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing[3],
   },
-  closeText: { fontSize: 16, color: Colors.main, fontWeight: 'bold' },
+  closeText: { fontSize: FontSizes.body, color: Colors.main, fontWeight: 'bold' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.listBackground },
-  emptyText: { fontSize: 16, color: Colors.textHint },
+  emptyText: { fontSize: FontSizes.body, color: Colors.textHint },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 export interface LookupBusyProps {
   /** "取消": the lookup's answer is no longer awaited. */
@@ -38,17 +38,17 @@ const styles = StyleSheet.create({
   },
   block: {
     alignItems: 'center',
-    paddingHorizontal: 28,
-    paddingVertical: 16,
+    paddingHorizontal: Spacing[7],
+    paddingVertical: Spacing[4],
     backgroundColor: Colors.busyPanel,
   },
-  text: { color: Colors.white, fontSize: 18 },
+  text: { color: Colors.white, fontSize: FontSizes.headline },
   cancel: {
-    marginTop: 12,
-    paddingHorizontal: 24,
-    paddingVertical: 8,
+    marginTop: Spacing[3],
+    paddingHorizontal: Spacing[6],
+    paddingVertical: Spacing[2],
     borderRadius: 4,
     backgroundColor: Colors.main,
   },
-  cancelText: { color: Colors.white, fontSize: 16 },
+  cancelText: { color: Colors.white, fontSize: FontSizes.body },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
 import { useNetworkState } from '../../services/network/useNetworkState';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 // A thin line over every screen while no server can be reached.
 export function OfflineBanner() {
@@ -21,6 +21,6 @@ export function OfflineBanner() {
 }
 
 const styles = StyleSheet.create({
-  banner: { backgroundColor: Colors.offlineBanner, paddingVertical: 4, alignItems: 'center' },
-  text: { color: Colors.white, fontSize: 13 },
+  banner: { backgroundColor: Colors.offlineBanner, paddingVertical: Spacing[1], alignItems: 'center' },
+  text: { color: Colors.white, fontSize: FontSizes.footnote },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { rowBackground } from './rowBackground';
 import { logError } from '../../log';
 import { isRecord } from '../../services/guards';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 import { MaterialIcons } from '../Icons/iconSets';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -52,9 +52,9 @@ export function OrderCard({ order, index }: OrderCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { paddingVertical: 8, paddingHorizontal: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
-  icon: { marginRight: 8 },
-  label: { fontWeight: 'bold', marginRight: 6, fontSize: 16 },
-  value: { flex: 1, flexShrink: 1, fontSize: 16 },
+  card: { paddingVertical: Spacing[2], paddingHorizontal: Spacing[3] },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing[0.5] },
+  icon: { marginRight: Spacing[2] },
+  label: { fontWeight: 'bold', marginRight: Spacing[1.5], fontSize: FontSizes.body },
+  value: { flex: 1, flexShrink: 1, fontSize: FontSizes.body },
 });

@@ -19,7 +19,7 @@ import {
 
 import { orderLineRowHeight } from './rowHeight';
 import { sameId, type OrderLine } from '../../state/orders';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 import { OrderLineRow } from '../OrderLineRow/OrderLineRow';
 
 type LineRef = Pick<OrderLine, 'id'>;
@@ -156,7 +156,12 @@ function EmptyOrder() {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.listBackground },
   emptyContent: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyHint: { fontSize: 16, color: Colors.textSubtitle },
-  emptyHow: { fontSize: 14, color: Colors.textHint, marginTop: 6, textAlign: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing[6] },
+  emptyHint: { fontSize: FontSizes.body, color: Colors.textSubtitle },
+  emptyHow: {
+    fontSize: FontSizes.subhead,
+    color: Colors.textHint,
+    marginTop: Spacing[1.5],
+    textAlign: 'center',
+  },
 });

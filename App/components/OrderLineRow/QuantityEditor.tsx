@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { EditorSheet } from './EditorSheet';
 import { QUANTITY_TEXT_LENGTH } from './quantityRules';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 export interface QuantityEditorProps {
   /** The sheet is open. */
@@ -70,8 +70,14 @@ function StepButton({ label, name, onPress }: { label: string; name: string; onP
 }
 
 const styles = StyleSheet.create({
-  name: { marginTop: 8, fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: Colors.textTitle },
-  entryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  name: {
+    marginTop: Spacing[2],
+    fontSize: FontSizes.body,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: Colors.textTitle,
+  },
+  entryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: Spacing[4] },
   step: {
     width: 48,
     height: 48,
@@ -80,15 +86,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.main,
   },
-  stepText: { color: Colors.white, fontSize: 24 },
+  stepText: { color: Colors.white, fontSize: FontSizes.display },
   entry: {
     width: 100,
-    marginHorizontal: 16,
-    paddingVertical: 8,
+    marginHorizontal: Spacing[4],
+    paddingVertical: Spacing[2],
     borderWidth: 1,
     borderColor: Colors.fieldBorder,
     borderRadius: 4,
-    fontSize: 24,
+    fontSize: FontSizes.display,
     textAlign: 'center',
   },
 });

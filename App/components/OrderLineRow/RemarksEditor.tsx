@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native';
 
 import { EditorSheet } from './EditorSheet';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 export interface RemarksEditorProps {
   /** The sheet is open. */
@@ -38,11 +38,11 @@ export function RemarksEditor({ visible, text, onChangeText, onConfirm, onCancel
 const styles = StyleSheet.create({
   entry: {
     minHeight: 100,
-    marginTop: 16,
-    padding: 8,
+    marginTop: Spacing[4],
+    padding: Spacing[2],
     borderWidth: 1,
     borderColor: Colors.fieldBorder,
     borderRadius: 4,
-    fontSize: 16,
+    fontSize: FontSizes.body,
   },
 });

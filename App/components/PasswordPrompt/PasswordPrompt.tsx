@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { RootState } from '../../state/reducers';
 import { checkRestrictionPassword } from '../../state/settingsSlice';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 import { SecretEntry, WRONG_SECRET } from '../SecretEntry/SecretEntry';
 
 export { FIRST_DRAW_DELAY_MS } from '../SecretEntry/SecretEntry';
@@ -26,7 +26,7 @@ export function PasswordPrompt() {
       }
       fieldLabel="密碼"
       width="60%"
-      fieldFontSize={20}
+      fieldFontSize={FontSizes.title}
       selectValid={selectPasswordValid}
       kind="password"
       makeCheck={checkRestrictionPassword}
@@ -36,6 +36,6 @@ export function PasswordPrompt() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 22, fontWeight: 'bold', color: Colors.textBody },
-  hint: { marginTop: 8, fontSize: 16, color: Colors.textSubtitle },
+  title: { fontSize: FontSizes.largeTitle, fontWeight: 'bold', color: Colors.textBody },
+  hint: { marginTop: Spacing[2], fontSize: FontSizes.body, color: Colors.textSubtitle },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { encodeBarcode } from './barcodeEncoding';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 const MODULE_WIDTH = 2;
 const BAR_HEIGHT = 100;
@@ -67,8 +67,8 @@ const styles = StyleSheet.create({
   container: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 10,
+    paddingVertical: Spacing[2.5],
     backgroundColor: Colors.barcodeSpace,
   },
-  number: { fontSize: 16, letterSpacing: 2, color: Colors.barcodeBars },
+  number: { fontSize: FontSizes.body, letterSpacing: 2, color: Colors.barcodeBars },
 });

@@ -1,7 +1,7 @@
 import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logError } from '../../log';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 export interface CameraRefusedProps {
   /** Asks for the camera again, where the platform lets the app ask twice. */
@@ -34,14 +34,14 @@ export function CameraRefused({ askAgain }: CameraRefusedProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  text: { color: Colors.white, fontSize: 16, textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing[5] },
+  text: { color: Colors.white, fontSize: FontSizes.body, textAlign: 'center' },
   button: {
-    marginTop: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    marginTop: Spacing[4],
+    paddingHorizontal: Spacing[5],
+    paddingVertical: Spacing[2.5],
     borderRadius: 4,
     backgroundColor: Colors.main,
   },
-  buttonText: { color: Colors.white, fontSize: 16 },
+  buttonText: { color: Colors.white, fontSize: FontSizes.body },
 });

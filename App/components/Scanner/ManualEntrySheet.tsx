@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { hasWrongCheckDigit } from './typedCode';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 import { Dialog } from '../Dialog/Dialog';
 
 export const WRONG_CHECK_DIGIT = '檢查碼錯誤';
@@ -83,16 +83,16 @@ export function ManualEntrySheet({ visible, onClose, onCode }: ManualEntrySheetP
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, color: Colors.textBody, marginBottom: 4 },
+  label: { fontSize: FontSizes.subhead, color: Colors.textBody, marginBottom: Spacing[1] },
   field: {
     borderWidth: 1,
     borderColor: Colors.fieldBorderLight,
     borderRadius: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    fontSize: 18,
+    paddingHorizontal: Spacing[2.5],
+    paddingVertical: Spacing[2],
+    fontSize: FontSizes.headline,
     color: Colors.textTitle,
   },
   fieldWrong: { borderColor: Colors.entryError },
-  error: { color: Colors.entryError, fontSize: 14, marginTop: 6 },
+  error: { color: Colors.entryError, fontSize: FontSizes.subhead, marginTop: Spacing[1.5] },
 });

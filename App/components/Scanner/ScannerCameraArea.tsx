@@ -8,7 +8,7 @@ import { TOOL_COLUMN_EDGE, ToolButton } from './ToolButton';
 import type { CameraPermission } from './useCameraPermission';
 import type { ScannerInput } from './useScannerInput';
 import { regainHardwareKeys } from './useWedgeReads';
-import { Colors } from '../../theme';
+import { Colors, FontSizes } from '../../theme';
 import { showAlert } from '../AppAlert/AppAlert';
 import { BarcodeCamera } from '../BarcodeCamera/BarcodeCamera';
 import type { CameraRead } from '../BarcodeCamera/barcodeReads';
@@ -120,6 +120,6 @@ function ShownCameraArea({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  waiting: { color: Colors.white, fontSize: 16 },
+  waiting: { color: Colors.white, fontSize: FontSizes.body },
   tools: { position: 'absolute', top: 8, right: TOOL_COLUMN_EDGE, alignItems: 'flex-end' },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ToolGlyph, type ToolGlyphName } from './ToolGlyph';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 export interface ToolButtonProps {
   /** The button's accessible name. */
@@ -44,13 +44,13 @@ const styles = StyleSheet.create({
     width: BUTTON_WIDTH,
     minHeight: 48,
     justifyContent: 'center',
-    paddingVertical: 4,
-    marginBottom: 6,
+    paddingVertical: Spacing[1],
+    marginBottom: Spacing[1.5],
     borderRadius: 6,
     backgroundColor: Colors.cameraButton,
   },
   glyph: { height: 20, justifyContent: 'center' },
   on: { backgroundColor: Colors.white },
-  caption: { color: Colors.white, fontSize: 10, marginTop: 1 },
+  caption: { color: Colors.white, fontSize: FontSizes.caption, marginTop: Spacing.px },
   onCaption: { color: Colors.main },
 });

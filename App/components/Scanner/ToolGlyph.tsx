@@ -42,12 +42,16 @@ export function ToolGlyph({ name, color }: ToolGlyphProps) {
   );
 }
 
+// The keyboard is drawn in whole pixels: keys of KEY_SIZE, KEY_GAP apart, inset KEY_SIZE from the frame.
+const KEY_SIZE = 2;
+const KEY_GAP = 1;
+
 const styles = StyleSheet.create({
   frame: { width: 20, height: 16, borderWidth: 1.5, borderRadius: 2 },
-  keyboard: { paddingHorizontal: 2, paddingTop: 2, alignItems: 'center' },
-  keyRow: { flexDirection: 'row', marginBottom: 1 },
-  key: { width: 2, height: 2, marginHorizontal: 1 },
-  spaceBar: { width: 9, height: 2 },
+  keyboard: { paddingHorizontal: KEY_SIZE, paddingTop: KEY_SIZE, alignItems: 'center' },
+  keyRow: { flexDirection: 'row', marginBottom: KEY_GAP },
+  key: { width: KEY_SIZE, height: KEY_SIZE, marginHorizontal: KEY_GAP },
+  spaceBar: { width: 9, height: KEY_SIZE },
   torch: { width: 20, height: 20, alignItems: 'center' },
   torchHead: {
     width: 14,

@@ -15,7 +15,7 @@ import { useDelayedFlag } from './useDelayedFlag';
 import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
 import { useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/reducers';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 // The form waits one short beat so the hosting screen is not held up drawing it.
 export const FIRST_DRAW_DELAY_MS = 30;
@@ -110,18 +110,24 @@ const styles = StyleSheet.create({
   },
   input: {
     height: 44,
-    marginTop: 16,
+    marginTop: Spacing[4],
     textAlign: 'center',
     borderBottomWidth: 1,
     borderBottomColor: Colors.quietGrey,
   },
-  error: { minHeight: 24, marginTop: 8, color: Colors.errorText, textAlign: 'center', fontSize: 16 },
+  error: {
+    minHeight: 24,
+    marginTop: Spacing[2],
+    color: Colors.errorText,
+    textAlign: 'center',
+    fontSize: FontSizes.body,
+  },
   button: {
-    marginTop: 8,
-    paddingVertical: 12,
+    marginTop: Spacing[2],
+    paddingVertical: Spacing[3],
     borderRadius: 4,
     backgroundColor: Colors.main,
     alignItems: 'center',
   },
-  buttonText: { color: Colors.white, fontSize: 18 },
+  buttonText: { color: Colors.white, fontSize: FontSizes.headline },
 });

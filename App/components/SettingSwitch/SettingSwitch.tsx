@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 export interface SettingSwitchProps {
   /** The setting's name, shown and announced. */
@@ -36,15 +36,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignSelf: 'stretch',
     minHeight: 48,
-    marginTop: 20,
-    paddingHorizontal: 8,
+    marginTop: Spacing[5],
+    paddingHorizontal: Spacing[2],
   },
-  label: { color: Colors.textBody, fontSize: 16 },
+  label: { color: Colors.textBody, fontSize: FontSizes.body },
   track: {
     width: 40,
     height: 22,
     borderRadius: 11,
-    padding: 2,
+    padding: Spacing[0.5],
     justifyContent: 'center',
     backgroundColor: Colors.inactiveButton,
   },

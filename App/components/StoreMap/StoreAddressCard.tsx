@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StoreMapProps } from './storeMapProps';
-import { Colors } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 // The place in words, where no map can be drawn.
 export function StoreAddressCard({ coordinate, title, address, style }: StoreMapProps) {
@@ -26,8 +26,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.card,
     borderRadius: 6,
-    padding: 10,
+    padding: Spacing[2.5],
   },
-  title: { color: Colors.main, fontSize: 18, fontWeight: 'bold', marginBottom: 6 },
-  line: { color: Colors.textBody, fontSize: 15, textAlign: 'center' },
+  title: { color: Colors.main, fontSize: FontSizes.headline, fontWeight: 'bold', marginBottom: Spacing[1.5] },
+  line: { color: Colors.textBody, fontSize: FontSizes.callout, textAlign: 'center' },
 });
