@@ -27,6 +27,13 @@ const resultRow = (page: Page, product: Product) =>
   page.getByRole('button', { name: new RegExp(`^${product.name}`) });
 const orderLine = (page: Page, product: Product) => page.getByTestId(`order-line-${product.id}`);
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+// A code typed into the scanner's entry sheet and sent.
+async function typeCode(page: Page, code: string): Promise<void> {
+  await button(page, '手動輸入').click();
+  const sheet = dialog(page, '手動輸入');
+  await sheet.getByRole('textbox', { name: '條碼', exact: true }).fill(code);
+  await button(sheet, '查詢').click();
+}
 
 // What a blank or broken screen would show instead of the app: no header, no text, or leftovers of
 // values that were never there.
@@ -156,6 +163,30 @@ describeWithBrowser('the app while the servers misbehave', () => {
     await expectUsableScreen(page);
     await goBack(page);
   });
+
+  test.each([
+    ['an error page', 'serverErrorHtml'],
+    ['a body cut off', 'malformedJson'],
+  ] as const)(
+    'a barcode lookup answered with %s says it failed, not that nothing was found',
+    async (_what, mode) => {
+      await tab(page, '掃描條碼').click();
+      faults().set('products', mode);
+      await typeCode(page, wellKnown.ean13.upc);
+      const failure = page.getByRole('alertdialog', { name: '無法查詢' });
+      await failure.waitFor();
+      expect(await failure.textContent()).toContain(SEARCH_FAILED);
+      expect(await page.getByRole('alertdialog', { name: '查無商品' }).count()).toBe(0);
+      await button(failure, '確認').click();
+      await failure.waitFor({ state: 'detached' });
+      // the same code is looked up again once the service answers
+      faults().clear();
+      await typeCode(page, wellKnown.ean13.upc);
+      await heading(page, '商品資訊').waitFor();
+      await goBack(page);
+      await expectUsableScreen(page);
+    },
+  );
 
   describe('an order through failed submissions', () => {
     async function openOrder(): Promise<void> {

@@ -25,7 +25,7 @@ const product = (id: string): Product => ({
 
 type Reply = ApiResponse<ProductListBody>;
 const good = (results: Product[]): Reply => goodReply({ results });
-// a server that answered with a failure: the lookup waits for "取消", as before
+// a server that answered with a failure
 const failed: Reply = badReply(502);
 const noNetwork: Reply = badReply(undefined);
 
@@ -70,17 +70,22 @@ test('a barcode lookup never cancels a keyword search', async () => {
 });
 
 test.each([
-  ['a failed reply leaves the lookup busy', failed, true, 0],
+  ['an error reply ends the lookup as failed', failed, true, 0],
+  ['a cut-off body ends the lookup as failed', goodReply('{"results":[{"id":"1"') as Reply, true, 0],
+  ['a body without its list ends the lookup as failed', goodReply({ error: 'x' }) as Reply, true, 0],
   ['empty results end the lookup with nothing found', good([]), false, 0],
   ['only the first of several matches is kept', good([product('A'), product('B'), product('C')]), false, 1],
-])('%s', async (_name, reply, fetching, historyLength) => {
+])('%s', async (_name, reply, lookupFailed, historyLength) => {
   const { store } = createTestStore({ api: { searchBarCode: async () => reply } });
   store.dispatch(searchBarCode('4710000000001'));
   await settle();
   const state = store.getState().products;
-  expect(state.fetching).toBe(fetching);
+  expect(state).toMatchObject({ fetching: false, barCodeFetching: false, lookupFailed });
   expect(state.scanHistory).toHaveLength(historyLength);
   expect(state.barCodeProduct?.id).toBe(historyLength ? 'A' : undefined);
+  // the next lookup starts clean
+  store.dispatch(searchBarCode('4710000000002'));
+  expect(store.getState().products.lookupFailed).toBe(false);
 });
 
 test('without a network a lookup ends at once: from the cache for a code seen before, else with nothing', async () => {

@@ -6,6 +6,7 @@ import { isNoNetworkReply } from '../services/channel';
 import { cachedProduct } from '../state/productCache';
 import {
   ProductTypes,
+  searchBarCodeFailure,
   searchBarCodeOffline,
   searchBarCodeSuccess,
   searchFailure,
@@ -17,17 +18,21 @@ import {
 } from '../state/products';
 
 // Without a network a scan is answered from the products shown before, marked with when they were seen.
+// Any other reply without its list (an error status, a cut-off body) is a failure, not an unknown code.
 export function* searchBarCodeFlow(
   api: Api,
   action: ReturnType<typeof searchBarCode>,
 ): Generator<unknown, void, unknown> {
   const reply = yield* call(api.searchBarCode, action.barCode);
-  if (reply.ok) {
-    yield* put(searchBarCodeSuccess(reply.data?.results ?? []));
+  const results = reply.ok ? reply.data?.results : undefined;
+  if (Array.isArray(results)) {
+    yield* put(searchBarCodeSuccess(results));
   } else if (isNoNetworkReply(reply)) {
     const cache = yield* select((state: WithProducts) => state.products.productCache);
     const known = cachedProduct(cache, action.barCode);
     yield* put(searchBarCodeOffline(known ? { ...known.product, offlineSeenAt: known.seenAt } : null));
+  } else {
+    yield* put(searchBarCodeFailure());
   }
 }
 

@@ -21,6 +21,8 @@ export const searchBarCodeOffline = defineAction(
   'SEARCH_BAR_CODE_OFFLINE',
   (product: OfflineProduct | null) => ({ product }),
 );
+// A lookup that got no readable answer (an error status, a cut-off body): nothing is known of the code.
+export const searchBarCodeFailure = defineAction('SEARCH_BAR_CODE_FAILURE');
 export const searchProductsOffline = defineAction('SEARCH_PRODUCTS_OFFLINE');
 export const clearHistory = defineAction('CLEAR_HISTORY');
 export const setRestrictedProducts = defineAction(

@@ -4,6 +4,7 @@ import {
   INITIAL_PRODUCTS_STATE,
   productsReducer,
   searchBarCode,
+  searchBarCodeFailure,
   searchBarCodeSuccess,
   searchProducts,
   searchFailure,
@@ -42,6 +43,7 @@ describe('each action changes only its own fields', () => {
     restrictedProducts: [{ pcode: '7', btxt: '缺貨', cTime: '2026-01-01' }],
     barCodeProduct: product('1'),
     lookupOffline: false,
+    lookupFailed: false,
     searchOffline: false,
     productCache: [],
   };
@@ -95,6 +97,12 @@ describe('each action changes only its own fields', () => {
       },
     ],
     ['a scan that finds nothing adds nothing', searchBarCodeSuccess([]), false, { barCodeFetching: false }],
+    [
+      'a scan without a readable answer ends, failed, showing no product',
+      searchBarCodeFailure(),
+      false,
+      { barCodeFetching: false, barCodeProduct: null, lookupFailed: true },
+    ],
     ['clearing the history', clearHistory(), kept, { scanHistory: [] }],
     [
       'barred products replace the old list',

@@ -26,6 +26,8 @@ export interface ProductsState {
   readonly barCodeProduct: Product | null;
   // the last barcode lookup, or the last search, ended for want of a network
   readonly lookupOffline: boolean;
+  // the last barcode lookup got no readable answer: not finding the code says nothing of the catalogue
+  readonly lookupFailed: boolean;
   readonly searchOffline: boolean;
   // products shown before, newest first; kept through a logout, since they belong to no distributor
   readonly productCache: readonly CachedProduct[];
@@ -40,6 +42,7 @@ export const INITIAL_PRODUCTS_STATE: ProductsState = deepFreeze({
   restrictedProducts: [],
   barCodeProduct: null,
   lookupOffline: false,
+  lookupFailed: false,
   searchOffline: false,
   productCache: [],
 });
@@ -63,6 +66,7 @@ export function productsReducer(
         barCodeFetching: true,
         barCodeProduct: null,
         lookupOffline: false,
+        lookupFailed: false,
       });
     case ProductTypes.SEARCH_SUCCESS: {
       const results = asList<Product>(action.products);
@@ -100,6 +104,13 @@ export function productsReducer(
         barCodeFetching: false,
         barCodeProduct: action.product ?? null,
         lookupOffline: true,
+      });
+    case ProductTypes.SEARCH_BAR_CODE_FAILURE:
+      return merge(state, {
+        fetching: false,
+        barCodeFetching: false,
+        barCodeProduct: null,
+        lookupFailed: true,
       });
     case ProductTypes.SEARCH_PRODUCTS_OFFLINE:
       return merge(state, { fetching: false, searchOffline: true });

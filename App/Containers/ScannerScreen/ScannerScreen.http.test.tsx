@@ -1,5 +1,7 @@
 /** @jest-environment node */
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { Alert, PermissionsAndroid, Platform } from 'react-native';
 
 import { renderRetailApp, rootRoutes } from './testing/retailApp';
@@ -56,3 +58,50 @@ test('a code the catalogue does not know gives the not-found alert', async () =>
   );
   expect(rootRoutes()).toEqual(['Home']);
 });
+
+// A product service that answers every lookup badly: an error status, or a body cut off mid-list.
+async function failingProductService(answer: 'an error status' | 'a cut-off body') {
+  const requests: string[] = [];
+  const server = createServer((request, response) => {
+    requests.push(request.url ?? '');
+    if (answer === 'an error status') {
+      response.writeHead(502).end();
+    } else {
+      response.writeHead(200, { 'Content-Type': 'application/json' }).end('{"results":[{"id":"1","na');
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, requests, close: () => server.close() };
+}
+
+test.each(['an error status', 'a cut-off body'] as const)(
+  'a lookup answered with %s says it could not look, and the code can be read again',
+  async (answer) => {
+    const service = await failingProductService(answer);
+    try {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const api = create(service.url, standIn.websiteUrl, { timeout: 5000 });
+      await renderRetailApp({ api, accessCheckedMsAgo: 1000 });
+      await scan('ean13', wellKnown.ean13.upc);
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith('無法查詢', '無法查詢，請稍後再試', expect.any(Array), {
+          cancelable: false,
+        }),
+      );
+      expect(alert).not.toHaveBeenCalledWith(
+        '查無商品',
+        expect.anything(),
+        expect.anything(),
+        expect.anything(),
+      );
+      expect(rootRoutes()).toEqual(['Home']);
+      const [, , buttons] = alert.mock.calls[0];
+      await act(() => buttons?.[0].onPress?.());
+      await scan('ean13', wellKnown.ean13.upc);
+      await waitFor(() => expect(service.requests).toHaveLength(2));
+    } finally {
+      service.close();
+    }
+  },
+);

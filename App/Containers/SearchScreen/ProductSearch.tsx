@@ -7,6 +7,7 @@ import { SearchBar } from './SearchBar';
 import { SearchResultRow } from './SearchResultRow';
 import { useDelayedSearch } from './useDelayedSearch';
 import { Ionicons } from '../../components/Icons/iconSets';
+import { LOOKUP_FAILED_MESSAGE } from '../../services/lookupFailure';
 import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
 import { accessExpired } from '../../state/accessTime';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -26,7 +27,7 @@ export interface ProductSearchProps {
   openProduct: (products: readonly Product[], index: number) => void;
 }
 
-export const SEARCH_FAILED = '無法查詢，請稍後再試';
+export const SEARCH_FAILED = LOOKUP_FAILED_MESSAGE;
 
 const NO_RESULTS: readonly Product[] = [];
 const resultsOf = (state: RootState): readonly Product[] =>

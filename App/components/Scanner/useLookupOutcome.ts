@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import type { ScanGate } from './useScanGate';
 import type { ScannerInput } from './useScannerInput';
+import { LOOKUP_FAILED_MESSAGE } from '../../services/lookupFailure';
 import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
 import { useAppSelector } from '../../state/hooks';
 import type { Product } from '../../state/productTypes';
@@ -13,7 +14,8 @@ export const notFoundMessage = (code: string) => `此條碼查無商品：${code
 // The end of a scanner's own lookup, dealt with once: the found product goes to `onFound`; nothing
 // found is signalled as an error and gives the "查無商品" alert naming the code, whose only button
 // reopens the gate. Without a network a product seen before comes from the cache (marked so); any other
-// code is answered with the offline alert.
+// code is answered with the offline alert. A lookup without a readable answer says so, and the same
+// button lets the code be read again.
 export function useLookupOutcome(
   gate: ScanGate,
   onFound: (product: Product) => void,
@@ -22,6 +24,7 @@ export function useLookupOutcome(
   const barCodeProduct = useAppSelector((state) => state.products.barCodeProduct);
   const fetching = useAppSelector((state) => state.products.barCodeFetching);
   const offline = useAppSelector((state) => state.products.lookupOffline);
+  const failed = useAppSelector((state) => state.products.lookupFailed);
   const { canScan, takeResult, openGate, lookedUpCode } = gate;
   const found = useLatest(onFound);
   const tell = useLatest(signal);
@@ -34,10 +37,13 @@ export function useLookupOutcome(
       showAlert(OFFLINE_MESSAGE, '此條碼沒有離線資料，請於恢復連線後再試', [
         { text: '確認', onPress: openGate },
       ]);
+    } else if (failed) {
+      tell.current('error', LOOKUP_FAILED_MESSAGE);
+      showAlert('無法查詢', LOOKUP_FAILED_MESSAGE, [{ text: '確認', onPress: openGate }]);
     } else {
       const code = lookedUpCode();
       tell.current('error', `查無商品，條碼 ${code}`);
       showAlert('查無商品', notFoundMessage(code), [{ text: '確認', onPress: openGate }]);
     }
-  }, [fetching, canScan, barCodeProduct, offline, takeResult, openGate, lookedUpCode, found, tell]);
+  }, [fetching, canScan, barCodeProduct, offline, failed, takeResult, openGate, lookedUpCode, found, tell]);
 }
