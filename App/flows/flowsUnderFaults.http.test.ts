@@ -190,18 +190,10 @@ describe.each([
         : products.searchResults;
 
     const unreadable = isDelayedOrBroken(mode) || mode === 'malformedJson' || mode === 'resultsMissing';
-    if (spied === 'searchProducts' && unreadable) {
-      // a keyword search without a readable answer ends, and says it failed rather than found nothing
+    if (unreadable) {
+      // a lookup or search without a readable answer ends, and says it failed rather than found nothing
       expect(products.fetching).toBe(false);
-      expect(products.searchFailed).toBe(true);
-      expect(shown).toEqual([]);
-    } else if (isDelayedOrBroken(mode)) {
-      // no answer: the busy state stays until the user cancels or searches again
-      expect(products.fetching).toBe(true);
-      expect(shown).toEqual([]);
-    } else if (mode === 'malformedJson' || mode === 'resultsMissing') {
-      // an answer without a readable list finds nothing
-      expect(products.fetching).toBe(false);
+      expect(spied === 'searchBarCode' ? products.lookupFailed : products.searchFailed).toBe(true);
       expect(shown).toEqual([]);
     } else {
       expect(products.fetching).toBe(false);
