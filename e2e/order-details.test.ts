@@ -81,7 +81,9 @@ describeWithBrowser('an earlier order on the details screen', () => {
     const endOnScreen = async () =>
       (await end.count()) > 0 &&
       (await end.evaluate((node) => node.getBoundingClientRect().bottom <= window.innerHeight));
-    for (let i = 0; i < 200 && !(await endOnScreen()); i += 1) {
+    // bounded by time, not turns: each page of the history is one more gateway read on a loaded machine
+    const deadline = Date.now() + 60_000;
+    while (Date.now() < deadline && !(await endOnScreen())) {
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 2500);
       await page.waitForTimeout(50);

@@ -5,7 +5,9 @@ import type { Page } from 'playwright-core';
 // rightly takes for someone typing (the trusted-key path itself is covered by the scanner input journey).
 export async function scannerBurst(page: Page, code: string, end = 'Enter'): Promise<void> {
   await page.evaluate(
-    ({ keys }) => {
+    async ({ keys }) => {
+      // as a person would, after the page has drawn what is on screen and run what that frame set going
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       for (const key of keys) {
         const target = document.activeElement ?? document.body;
         target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { feedBurst, NO_BURST, wedgeKeyOf } from './wedgeBurst';
 import { useLatest } from '../useLatest';
@@ -15,7 +15,8 @@ function isTextField(element: Element | null): boolean {
 export function useWedgeReads(listening: boolean, onCode: (code: string) => void): void {
   const latest = useLatest(onCode);
 
-  useEffect(() => {
+  // attached as the scanner is drawn, not after the frame: a scanner on screen is already heard
+  useLayoutEffect(() => {
     if (!listening || typeof document === 'undefined') return undefined;
     let burst = NO_BURST;
     const onKeyDown = (event: KeyboardEvent) => {
