@@ -81,14 +81,22 @@ describeWithBrowser('an earlier order on the details screen', () => {
     const endOnScreen = async () =>
       (await end.count()) > 0 &&
       (await end.evaluate((node) => node.getBoundingClientRect().bottom <= window.innerHeight));
+    // the list lays out cards it had only estimated as they come into view, which can push the end line
+    // down again after a fast scroll: the end counts once it stays on screen
+    const endStaysOnScreen = async () => {
+      if (!(await endOnScreen())) return false;
+      await page.waitForTimeout(300);
+      return endOnScreen();
+    };
     // bounded by time, not turns: each page of the history is one more gateway read on a loaded machine
     const deadline = Date.now() + 60_000;
-    while (Date.now() < deadline && !(await endOnScreen())) {
+    let reachedEnd = false;
+    while (Date.now() < deadline && !(reachedEnd = await endStaysOnScreen())) {
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 2500);
       await page.waitForTimeout(50);
     }
-    expect(await endOnScreen()).toBe(true);
+    expect(reachedEnd).toBe(true);
     await orderCard(page, oldest.oID).waitFor();
     // the list draws only the cards near what is on screen: they come newest first, the oldest last
     const positions = await page
