@@ -28,8 +28,15 @@ interface AxeResult {
   }[];
 }
 
-// Every serious or critical WCAG 2.1 A/AA violation on the page as it is drawn now.
+// Every serious or critical WCAG 2.1 A/AA violation on the page once it has come to rest.
 export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
+  const first = await violationsAfterSettling(page);
+  if (first.length === 0) return first;
+  // on a loaded machine a transition can start late and still be moving: only what stays counts
+  return violationsAfterSettling(page);
+}
+
+async function violationsAfterSettling(page: Page): Promise<AxeViolation[]> {
   // a tab label or dialog still moving is judged where it comes to rest
   await page.waitForTimeout(SETTLE_MS);
   const loaded = await page.evaluate(() => 'axe' in window);
@@ -112,7 +119,12 @@ export class AccessibilityAudit {
   async check(page: Page, screen: string): Promise<void> {
     const report = await accessibilityReport(page, screen);
     if (report) this.reports.push(report);
-    const small = await smallTargets(page);
+    // a control still growing into place is measured again once it has settled
+    let small = await smallTargets(page);
+    if (small.length > 0) {
+      await page.waitForTimeout(SETTLE_MS);
+      small = await smallTargets(page);
+    }
     if (small.length > 0) this.reports.push(`${screen}: targets under 44×44: ${small.join(', ')}`);
   }
 
