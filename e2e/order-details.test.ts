@@ -90,11 +90,12 @@ describeWithBrowser('an earlier order on the details screen', () => {
     };
     // bounded by time, not turns: each page of the history is one more gateway read on a loaded machine
     const deadline = Date.now() + 60_000;
-    let reachedEnd = false;
-    while (Date.now() < deadline && !(reachedEnd = await endStaysOnScreen())) {
+    let reachedEnd = await endStaysOnScreen();
+    while (!reachedEnd && Date.now() < deadline) {
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 2500);
       await page.waitForTimeout(50);
+      reachedEnd = await endStaysOnScreen();
     }
     expect(reachedEnd).toBe(true);
     await orderCard(page, oldest.oID).waitFor();

@@ -23,5 +23,3 @@ export const readProduct = (body: unknown): Product | undefined => (isProduct(bo
 
 export const readRestriction = (body: unknown): RestrictionBody | undefined =>
   isRecord(body) ? body : undefined;
-
-export { readReply, type ReadReply } from './readReply';

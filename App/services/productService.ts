@@ -3,12 +3,11 @@ import type { ApiResponse, ApisauceInstance } from 'apisauce';
 import {
   readProduct,
   readProductList,
-  readReply,
   readRestriction,
   type ProductListBody,
-  type ReadReply,
   type RestrictionBody,
 } from './productReplies';
+import { readReply, type ReadReply } from './readReply';
 import { wellFormedText } from './wellFormedText';
 import type { Product } from '../state/productTypes';
 

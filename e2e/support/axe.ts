@@ -28,15 +28,8 @@ interface AxeResult {
   }[];
 }
 
-// Every serious or critical WCAG 2.1 A/AA violation on the page once it has come to rest.
+// Every serious or critical WCAG 2.1 A/AA violation on the page as it is drawn now.
 export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
-  const first = await violationsAfterSettling(page);
-  if (first.length === 0) return first;
-  // on a loaded machine a transition can start late and still be moving: only what stays counts
-  return violationsAfterSettling(page);
-}
-
-async function violationsAfterSettling(page: Page): Promise<AxeViolation[]> {
   // a tab label or dialog still moving is judged where it comes to rest
   await page.waitForTimeout(SETTLE_MS);
   const loaded = await page.evaluate(() => 'axe' in window);
@@ -111,21 +104,26 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   if (report) throw new Error(report);
 }
 
+// Every serious rule broken and every control under a finger's size on the screen, one report each.
+async function faultsOf(page: Page, screen: string): Promise<string[]> {
+  const faults: string[] = [];
+  const report = await accessibilityReport(page, screen);
+  if (report) faults.push(report);
+  const small = await smallTargets(page);
+  if (small.length > 0) faults.push(`${screen}: targets under 44×44: ${small.join(', ')}`);
+  return faults;
+}
+
 // Checks several screens of one walk through the app and fails once at the end, with all of them, so a
 // fault on one screen does not stop the walk before the next.
 export class AccessibilityAudit {
   private readonly reports: string[] = [];
 
   async check(page: Page, screen: string): Promise<void> {
-    const report = await accessibilityReport(page, screen);
-    if (report) this.reports.push(report);
-    // a control still growing into place is measured again once it has settled
-    let small = await smallTargets(page);
-    if (small.length > 0) {
-      await page.waitForTimeout(SETTLE_MS);
-      small = await smallTargets(page);
-    }
-    if (small.length > 0) this.reports.push(`${screen}: targets under 44×44: ${small.join(', ')}`);
+    // on a loaded machine a transition can start late and still be moving at the first look: what is
+    // wrong counts only if it still is after another rest (each look rests first)
+    const first = await faultsOf(page, screen);
+    this.reports.push(...(first.length === 0 ? first : await faultsOf(page, screen)));
   }
 
   expectClean(): void {
