@@ -3,6 +3,7 @@ import { all } from 'redux-saga/effects';
 import { networkFlows } from './flows/networkFlows';
 import { orderFlows } from './flows/orderFlows';
 import { outboxFlows } from './flows/outboxFlows';
+import { priceCheckFlows } from './flows/priceCheckFlows';
 import { productFlows } from './flows/productFlows';
 import { settingsFlows } from './flows/settingsFlows';
 import { startupFlows } from './flows/startupFlows';
@@ -16,5 +17,6 @@ export function* rootFlow(api: Api = sharedApi) {
     ...orderFlows(api),
     ...networkFlows(api),
     ...outboxFlows(),
+    ...priceCheckFlows(api),
   ]);
 }

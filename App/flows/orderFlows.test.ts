@@ -246,6 +246,7 @@ describe('while an order is being sent', () => {
       getRestrictedProducts: none,
       getOrderDetails: none,
       getOrderRealIDFromOID: none,
+      getProduct: async () => goodReply(product('1')),
       getCreateOrdersQuery: () => header.promise,
     });
     h.store.dispatch(setDistributorPassword({ password: '80001', distributorName: '晴禾測試商行' }));

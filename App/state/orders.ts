@@ -12,6 +12,16 @@ export interface OrderLine extends Product {
   remarks: string;
   // added without a network from the product cache: its store entry is looked up before sending
   unconfirmed?: boolean;
+  // the price the line had before the product service gave it a new one at a submission
+  priceBefore?: Product['price'];
+}
+
+// A line whose price the product service changed since it was confirmed.
+export interface PriceChange {
+  id: Product['id'];
+  name: string;
+  before: Product['price'];
+  after: Product['price'];
 }
 
 // Why an add was refused. Screens show `message`; a restriction also carries the lock date and reason.
@@ -77,7 +87,8 @@ export interface BarredLine {
 export type SubmissionOutcome = (
   | { type: 'order_success'; message: string; orderID: string }
   // `unclear`: the app could not tell what the gateway holds; the same order may be sent again
-  | { type: 'error'; message: string; unclear?: boolean }
+  // `priceChanges`: the order was not sent, its lines now carry these new prices
+  | { type: 'error'; message: string; unclear?: boolean; priceChanges?: PriceChange[] }
   | { type: 'barred'; message: string; barredLines: BarredLine[] }
   // no server could be reached: nothing more was sent, and the order may be kept to be sent later
   | { type: 'offline'; message: string }
@@ -305,7 +316,7 @@ function keptOrderReducer(state: OrdersState, a: OrdersAction): OrdersState {
           const update = a.updates.find((u) => sameId(u.id, line.id));
           if (!update) return line;
           const confirmed = update.gID !== undefined ? { gID: update.gID, unconfirmed: false } : {};
-          const priced = update.price !== undefined ? { price: update.price } : {};
+          const priced = update.price !== undefined ? { price: update.price, priceBefore: line.price } : {};
           return { ...line, ...confirmed, ...priced };
         });
       if (a.source === 'kept') {

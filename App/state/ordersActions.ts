@@ -191,3 +191,5 @@ export const reorderFinished = defineAction('REORDER_FINISHED', (outcome: Reorde
   outcome,
 }));
 export const clearReorderOutcome = defineAction('CLEAR_REORDER_OUTCOME');
+// The submission question is on screen: the order's prices may be looked up while it is read.
+export const submissionQuestionOpened = defineAction('SUBMISSION_QUESTION_OPENED');

@@ -12,6 +12,8 @@ export interface NetworkStatus {
   // the platform says there is no network at all: requests are not even tried
   platformOffline(): boolean;
   isOnline(): boolean;
+  // not one server that requests went to answered the last of them: no network, as far as the app can tell
+  noServerReachable(): boolean;
   subscribe(listener: Listener): () => void;
   reportPlatform(connected: boolean): void;
   reportRequestUnreachable(server: string): void;
@@ -21,6 +23,8 @@ export interface NetworkStatus {
 export function createNetworkStatus(): NetworkStatus {
   let connected = true;
   const unreachable = new Set<string>();
+  // every server a request went to, answered or not
+  const known = new Set<string>();
   const listeners = new Set<Listener>();
   const current = (): NetworkState =>
     !connected ? 'offline' : unreachable.size > 0 ? 'unreachable' : 'online';
@@ -36,6 +40,7 @@ export function createNetworkStatus(): NetworkStatus {
     current,
     platformOffline: () => !connected,
     isOnline: () => current() === 'online',
+    noServerReachable: () => !connected || (known.size > 0 && unreachable.size === known.size),
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -48,10 +53,16 @@ export function createNetworkStatus(): NetworkStatus {
       });
     },
     reportRequestUnreachable(server) {
-      change(() => unreachable.add(server));
+      change(() => {
+        known.add(server);
+        unreachable.add(server);
+      });
     },
     reportRequestAnswered(server) {
-      change(() => unreachable.delete(server));
+      change(() => {
+        known.add(server);
+        unreachable.delete(server);
+      });
     },
   };
 }
@@ -60,3 +71,5 @@ export function createNetworkStatus(): NetworkStatus {
 export const network: NetworkStatus = createNetworkStatus();
 
 export const OFFLINE_MESSAGE = '目前沒有網路連線';
+// One server, or one request, failed while others answered: the network is there.
+export const SERVER_UNREACHABLE_MESSAGE = '無法連線到伺服器，請稍後再試';
