@@ -47,6 +47,7 @@ const benchmarks: Benchmark[] = [
   { name: 'scan to product screen', load: () => import('./scan-to-product.bench') },
   { name: 'counting with a hardware scanner', load: () => import('./scan-counting.bench') },
   { name: 'order line list', load: () => underJest('bench/order-list.bench.tsx') },
+  { name: 'repricing an order over a slow link', load: () => import('./repricing.bench') },
 ];
 
 async function main() {
