@@ -1,6 +1,7 @@
 import { call, put, select } from 'typed-redux-saga';
 
 import { takeInTurnSafely, takeLatestSafely, takeLeadingSafely } from './flowWatchers';
+import { fetchOrderDetailsFlow } from './orderDetailsFlow';
 import { fetchMoreOrdersFlow, orderDetailsExtrasFlow } from './orderHistoryFlows';
 import { submitOrderFlow } from './orderSubmission';
 import { reorderFlow } from './reorderFlow';
@@ -13,8 +14,6 @@ import {
   addItemOutcome,
   addItemSuccess,
   addToItemQuantity,
-  fetchOrderDetailsFailure,
-  fetchOrderDetailsSuccess,
   fetchOrdersFailure,
   fetchOrdersSuccess,
   isOrderFrozen,
@@ -34,7 +33,6 @@ import {
   type AddFailure,
   type AddOutcome,
   type addItemToOrder,
-  type fetchOrderDetailsRequest,
   type fetchOrdersRequest,
   type removeItemFromOrder,
   type restoreItemToOrder,
@@ -53,8 +51,6 @@ export const OrderMessages = {
   lineNotFound: 'Product not found in order.',
   lineBeingSubmitted: '訂單送出中，請於完成後再修改',
   ordersUnavailable: 'Could not fetch orders',
-  orderDetailsUnavailable: 'Could not fetch order details',
-  orderDetailsUnreadable: 'Could not read order details',
 } as const;
 
 export function* addItemFlow(
@@ -217,23 +213,6 @@ export function* fetchOrdersFlow(
     yield* put(fetchOrdersSuccess(reply.data));
   } catch (error) {
     yield* put(fetchOrdersFailure(messageOf(error)));
-  }
-}
-
-export function* fetchOrderDetailsFlow(
-  api: Api,
-  action: ReturnType<typeof fetchOrderDetailsRequest>,
-): Generator<unknown, void, unknown> {
-  try {
-    const reply = yield* call(api.getOrderDetails, action.orderId);
-    if (isNoNetworkReply(reply)) throw new Error(OFFLINE_MESSAGE);
-    if (!reply.ok) throw new Error(OrderMessages.orderDetailsUnavailable);
-    const body = reply.data;
-    if (!body) throw new Error(OrderMessages.orderDetailsUnreadable);
-    // a body without a readable list shows no lines, without a message
-    yield* put(fetchOrderDetailsSuccess(body.data ?? null));
-  } catch (error) {
-    yield* put(fetchOrderDetailsFailure(messageOf(error)));
   }
 }
 

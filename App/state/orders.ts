@@ -183,6 +183,8 @@ export interface OrdersState {
   readonly moreOrdersError: string | null;
   // the header row of the order whose lines are in `orderDetails`, once read
   readonly orderHeader: OrderRow | null;
+  // why the last details read showed no order (absent in a slice stored before it was kept)
+  readonly orderDetailsError?: string | null;
   // today's prices of the products of `orderDetails`, by store code
   readonly orderLinePrices: Readonly<Record<string, number>> | null;
   readonly reordering: boolean;
@@ -220,6 +222,7 @@ export const INITIAL_ORDERS_STATE: OrdersState = deepFreeze({
   fetchingMoreOrders: false,
   moreOrdersError: null,
   orderHeader: null,
+  orderDetailsError: null,
   orderLinePrices: null,
   reordering: false,
   reorderOutcome: null,
@@ -412,8 +415,9 @@ export function ordersReducer(
     case OrdersTypes.UPDATE_ITEM_QUANTITY_REQUEST:
     case OrdersTypes.UPDATE_ITEM_REMARKS_REQUEST:
     case OrdersTypes.FETCH_ORDERS_REQUEST:
-    case OrdersTypes.FETCH_ORDER_DETAILS_REQUEST:
       return merge(state, { fetching: true, error: null });
+    case OrdersTypes.FETCH_ORDER_DETAILS_REQUEST:
+      return merge(state, { fetching: true, error: null, orderDetailsError: null });
 
     case OrdersTypes.ADD_ITEM_SUCCESS: {
       // The order never holds two lines for one product, whatever raced the add.
@@ -464,13 +468,8 @@ export function ordersReducer(
     case OrdersTypes.CLEAR_ORDER_ITEMS:
       return merge(state, { orderItems: [], lastRemoval: null, error: null, draftId: null });
 
-    case OrdersTypes.FETCH_ORDER_DETAILS_SUCCESS:
-      return merge(state, { orderDetails: action.orderDetails ?? null, fetching: false, error: null });
     case OrdersTypes.FETCH_ORDERS_FAILURE:
-    case OrdersTypes.FETCH_ORDER_DETAILS_FAILURE:
       return merge(state, { fetching: false, error: action.error });
-    case OrdersTypes.CLEAR_ORDER_DETAILS:
-      return merge(state, { orderDetails: null, orderHeader: null, orderLinePrices: null });
 
     case OrdersTypes.RESET_TO_DEFAULT_STATE:
       // a submission still running, or one whose outcome is not known, keeps its place: it carries on
@@ -510,7 +509,7 @@ export function ordersReducer(
   }
 }
 
-// The history's further pages, the opened order's header and prices, and ordering an order again.
+// The history's further pages, the opened order with its header and prices, and ordering an order again.
 function historyAndReorderReducer(state: OrdersState, a: OrdersAction): OrdersState {
   switch (a.type) {
     case OrdersTypes.FETCH_ORDERS_SUCCESS: {
@@ -544,6 +543,31 @@ function historyAndReorderReducer(state: OrdersState, a: OrdersAction): OrdersSt
     }
     case OrdersTypes.FETCH_MORE_ORDERS_FAILURE:
       return merge(state, { fetchingMoreOrders: false, moreOrdersError: a.error });
+    case OrdersTypes.FETCH_ORDER_DETAILS_SUCCESS:
+      return merge(state, {
+        orderDetails: a.orderDetails ?? null,
+        fetching: false,
+        error: null,
+        orderDetailsError: null,
+        ...('header' in a && a.header ? { orderHeader: a.header } : {}),
+      });
+    case OrdersTypes.FETCH_ORDER_DETAILS_FAILURE:
+      // nothing of an order that could not be read (or is not this distributor's) stays on show
+      return merge(state, {
+        fetching: false,
+        error: a.error,
+        orderDetailsError: a.error,
+        orderDetails: null,
+        orderHeader: null,
+        orderLinePrices: null,
+      });
+    case OrdersTypes.CLEAR_ORDER_DETAILS:
+      return merge(state, {
+        orderDetails: null,
+        orderHeader: null,
+        orderLinePrices: null,
+        orderDetailsError: null,
+      });
     case OrdersTypes.ORDER_DETAILS_EXTRAS_LOADED:
       return merge(state, { orderHeader: a.header ?? state.orderHeader, orderLinePrices: a.prices });
     case OrdersTypes.REORDER_REQUEST:

@@ -1,5 +1,5 @@
-import { priceChangeText } from '../orders/prices';
 import type { KeptNotice, KeptOrder, SubmissionOutcome } from './orders';
+import { priceChangeText } from '../orders/prices';
 
 // The kept order's state machine, apart from the slice so each step can be read (and tested) alone:
 //
