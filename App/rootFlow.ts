@@ -4,6 +4,7 @@ import { networkFlows } from './flows/networkFlows';
 import { orderFlows } from './flows/orderFlows';
 import { outboxFlows } from './flows/outboxFlows';
 import { priceCheckFlows } from './flows/priceCheckFlows';
+import { recheckFlows } from './flows/recheckFlows';
 import { productFlows } from './flows/productFlows';
 import { settingsFlows } from './flows/settingsFlows';
 import { startupFlows } from './flows/startupFlows';
@@ -18,5 +19,6 @@ export function* rootFlow(api: Api = sharedApi) {
     ...networkFlows(api),
     ...outboxFlows(),
     ...priceCheckFlows(api),
+    ...recheckFlows(),
   ]);
 }
