@@ -26,3 +26,7 @@ export function unreachedOutcome(network: NetworkStatus = sharedNetwork): Submis
   if (network.noServerReachable()) return { type: 'offline', message: OFFLINE_MESSAGE };
   return { type: 'error', message: SERVER_UNREACHABLE_MESSAGE, unclear: true };
 }
+
+// The words for a read whose request never reached its server.
+export const unreachedWords = (network: NetworkStatus = sharedNetwork): string =>
+  network.noServerReachable() ? OFFLINE_MESSAGE : SERVER_UNREACHABLE_MESSAGE;

@@ -1,11 +1,11 @@
 import { all, call, delay, put, race, select } from 'typed-redux-saga';
 
+import { unreachedWords } from './faultWords';
 import { logError } from '../log';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
 import type { GatewayListBody } from '../services/gatewayReplies';
 import { messageOf } from '../services/guards';
-import { network, OFFLINE_MESSAGE, SERVER_UNREACHABLE_MESSAGE } from '../services/network/networkStatus';
 import type { ReadReply } from '../services/readReply';
 import {
   fetchOrderDetailsFailure,
@@ -31,9 +31,7 @@ type DetailsApi = Pick<Api, 'getOrderDetails' | 'getOrderRealIDFromOID'>;
 class DetailsStopped extends Error {}
 
 function rowsOf<Row>(reply: ReadReply<GatewayListBody<Row>>): readonly Row[] {
-  if (isNoNetworkReply(reply)) {
-    throw new DetailsStopped(network.noServerReachable() ? OFFLINE_MESSAGE : SERVER_UNREACHABLE_MESSAGE);
-  }
+  if (isNoNetworkReply(reply)) throw new DetailsStopped(unreachedWords());
   if (!reply.ok) throw new DetailsStopped(OrderDetailsMessages.unavailable);
   const body = reply.data;
   if (!body || body.status !== 'OK' || !Array.isArray(body.data)) {

@@ -1,5 +1,6 @@
 import { call, put, select } from 'typed-redux-saga';
 
+import { unreachedWords } from './faultWords';
 import { takeInTurnSafely, takeLatestSafely, takeLeadingSafely } from './flowWatchers';
 import { fetchOrderDetailsFlow } from './orderDetailsFlow';
 import { fetchMoreOrdersFlow, orderDetailsExtrasFlow } from './orderHistoryFlows';
@@ -8,7 +9,6 @@ import { reorderFlow } from './reorderFlow';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
 import { messageOf } from '../services/guards';
-import { OFFLINE_MESSAGE } from '../services/network/networkStatus';
 import {
   addItemFailure,
   addItemOutcome,
@@ -207,7 +207,7 @@ export function* fetchOrdersFlow(
 ): Generator<unknown, void, unknown> {
   try {
     const reply = yield* call(api.getOrdersQuery, action.pageIndex, action.distributorID);
-    if (isNoNetworkReply(reply)) throw new Error(OFFLINE_MESSAGE);
+    if (isNoNetworkReply(reply)) throw new Error(unreachedWords());
     if (!reply.ok) throw new Error(OrderMessages.ordersUnavailable);
     // The body's own status is not judged: whatever list it carries is the history.
     yield* put(fetchOrdersSuccess(reply.data));

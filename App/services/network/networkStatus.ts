@@ -12,7 +12,7 @@ export interface NetworkStatus {
   // the platform says there is no network at all: requests are not even tried
   platformOffline(): boolean;
   isOnline(): boolean;
-  // not one server that requests went to answered the last of them: no network, as far as the app can tell
+  // no server is known to answer its last request: no network, as far as the app can tell
   noServerReachable(): boolean;
   subscribe(listener: Listener): () => void;
   reportPlatform(connected: boolean): void;
@@ -40,7 +40,7 @@ export function createNetworkStatus(): NetworkStatus {
     current,
     platformOffline: () => !connected,
     isOnline: () => current() === 'online',
-    noServerReachable: () => !connected || (known.size > 0 && unreachable.size === known.size),
+    noServerReachable: () => !connected || [...known].every((server) => unreachable.has(server)),
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
