@@ -322,7 +322,10 @@ describe('fetches', () => {
     logIn(h);
     h.store.dispatch(request);
     await h.until(() => !h.store.getState().orders.fetching, 'the fetch to end');
-    expect(h.store.getState().orders.error).toBe(message);
+    const { error, orderDetailsError } = h.store.getState().orders;
+    expect(request.type === OrdersTypes.FETCH_ORDER_DETAILS_REQUEST ? orderDetailsError : error).toBe(
+      message,
+    );
   });
 
   test('order details keep the rows of the reply', async () => {

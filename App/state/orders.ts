@@ -552,10 +552,10 @@ function historyAndReorderReducer(state: OrdersState, a: OrdersAction): OrdersSt
         ...('header' in a && a.header ? { orderHeader: a.header } : {}),
       });
     case OrdersTypes.FETCH_ORDER_DETAILS_FAILURE:
-      // nothing of an order that could not be read (or is not this distributor's) stays on show
+      // nothing of an order that could not be read (or is not this distributor's) stays on show; the
+      // failure is the details screen's own, not the history's below it
       return merge(state, {
         fetching: false,
-        error: a.error,
         orderDetailsError: a.error,
         orderDetails: null,
         orderHeader: null,

@@ -135,7 +135,7 @@ export function OrderDetailsScreen() {
   return (
     <View style={styles.page}>
       <ReadableColumn>
-        <OrderDetailsView orderID={orderID} onBack={() => navigation.navigate('WholesaleOrders')} />
+        <OrderDetailsView orderID={orderID} onBack={() => navigation.popTo('WholesaleOrders')} />
       </ReadableColumn>
     </View>
   );
