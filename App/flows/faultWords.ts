@@ -6,24 +6,38 @@ import {
 } from '../services/network/networkStatus';
 import type { SubmissionOutcome } from '../state/orders';
 
+// When the submission running now started: a server that answered since then and fails now failed one
+// request, not a whole server.
+let submissionStartedAt = 0;
+
+export function noteSubmissionStart(now: number = Date.now()): void {
+  submissionStartedAt = now;
+}
+
 // How a failure met before anything of an order was sent is told. "No network" only when no server
-// answered: that order may be kept to be sent later. A server, or one statement, failing while others
-// answer says so in place of the plain `genericMessage`; a more particular message stays.
+// answered; then, and when a whole server could not be reached during this submission, the order may be
+// kept to be sent later. One request failing at a server that answered others meanwhile says the server
+// could not be reached in place of the plain `genericMessage`; a more particular message stays.
 export function unsentFailureWords(
   outcome: SubmissionOutcome,
   genericMessage: string,
   network: NetworkStatus = sharedNetwork,
 ): SubmissionOutcome {
   if (outcome.type !== 'error' || network.isOnline()) return outcome;
-  if (network.noServerReachable()) {
-    return { type: 'offline', message: OFFLINE_MESSAGE, distributorNumber: outcome.distributorNumber };
+  const { distributorNumber } = outcome;
+  if (network.noServerReachable()) return { type: 'offline', message: OFFLINE_MESSAGE, distributorNumber };
+  if (!network.unreachableAnsweredSince(submissionStartedAt)) {
+    return { type: 'offline', message: SERVER_UNREACHABLE_MESSAGE, distributorNumber };
   }
   return outcome.message === genericMessage ? { ...outcome, message: SERVER_UNREACHABLE_MESSAGE } : outcome;
 }
 
-// A request that never reached its server: no network when no other server answered either.
+// A request of this submission that never reached its server, told as above.
 export function unreachedOutcome(network: NetworkStatus = sharedNetwork): SubmissionOutcome {
   if (network.noServerReachable()) return { type: 'offline', message: OFFLINE_MESSAGE };
+  if (!network.unreachableAnsweredSince(submissionStartedAt)) {
+    return { type: 'offline', message: SERVER_UNREACHABLE_MESSAGE };
+  }
   return { type: 'error', message: SERVER_UNREACHABLE_MESSAGE, unclear: true };
 }
 

@@ -1,7 +1,7 @@
 import type { ApiResponse } from 'apisauce';
 import { call, put } from 'typed-redux-saga';
 
-import { unreachedOutcome } from './faultWords';
+import { noteSubmissionStart, unreachedOutcome } from './faultWords';
 import { pricesForConfirmation, type PriceNow } from './priceCheck';
 import { logError } from '../log';
 import { priceValue } from '../orders/prices';
@@ -100,6 +100,8 @@ export function* confirmLines(
   lines: readonly OrderLine[],
   source: SubmissionSource,
 ): Generator<unknown, { lines: readonly OrderLine[] } | { refusal: Refusal }, unknown> {
+  // every submission, of the order being built or the kept one, starts here
+  noteSubmissionStart();
   try {
     const prices = yield* call(pricesForConfirmation, api, lines);
     const changes = priceChangesOf(lines, prices);

@@ -14,6 +14,8 @@ export interface NetworkStatus {
   isOnline(): boolean;
   // no server is known to answer its last request: no network, as far as the app can tell
   noServerReachable(): boolean;
+  // a server that cannot be reached now answered a request at `time` (ms since the epoch) or later
+  unreachableAnsweredSince(time: number): boolean;
   subscribe(listener: Listener): () => void;
   reportPlatform(connected: boolean): void;
   reportRequestUnreachable(server: string): void;
@@ -23,8 +25,9 @@ export interface NetworkStatus {
 export function createNetworkStatus(): NetworkStatus {
   let connected = true;
   const unreachable = new Set<string>();
-  // every server a request went to, answered or not
+  // every server a request went to, answered or not, and when each last answered
   const known = new Set<string>();
+  const answeredAt = new Map<string, number>();
   const listeners = new Set<Listener>();
   const current = (): NetworkState =>
     !connected ? 'offline' : unreachable.size > 0 ? 'unreachable' : 'online';
@@ -41,6 +44,8 @@ export function createNetworkStatus(): NetworkStatus {
     platformOffline: () => !connected,
     isOnline: () => current() === 'online',
     noServerReachable: () => !connected || [...known].every((server) => unreachable.has(server)),
+    unreachableAnsweredSince: (time) =>
+      [...unreachable].some((server) => (answeredAt.get(server) ?? Number.NEGATIVE_INFINITY) >= time),
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -61,6 +66,7 @@ export function createNetworkStatus(): NetworkStatus {
     reportRequestAnswered(server) {
       change(() => {
         known.add(server);
+        answeredAt.set(server, Date.now());
         unreachable.delete(server);
       });
     },
