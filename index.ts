@@ -1,3 +1,4 @@
+import './App/fetchReaderFile';
 import 'expo';
 import './App/gestures';
 

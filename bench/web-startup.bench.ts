@@ -119,7 +119,8 @@ export async function firstScannerTabFigure(): Promise<Figure[]> {
 // Watched from the page itself, frame by frame: the driver's own polling would be slowed with the CPU and
 // add hundreds of milliseconds. Drawn means the heading "掃描條碼" on screen and, for the app, its selected
 // scanner tab too; the app has taken over once no element of the page's own pre-drawn first screen is left;
-// it is usable once its own typed-code button "手動輸入" is on screen inside the app's root; and a scan has
+// it is usable once its own typed-code button "手動輸入" is on screen inside the app's root, with nothing
+// over it; and a scan has
 // come through once the product screen's heading "商品資訊" is.
 const DRAWN_MARK = 'first screen drawn';
 const LIVE_MARK = 'app has taken over';
@@ -136,8 +137,13 @@ const watchForFirstScreen = ({ withTab, withProduct }: Watch) => `(() => {
   const drawn = () =>
     (!${withTab} || [...document.querySelectorAll('[role=tab][aria-selected=true]')].some((t) => t.textContent.includes('掃描條碼') && shown(t))) &&
     heading('掃描條碼', '');
+  // the button itself answers a touch at its middle: nothing (the password prompt) lies over it
+  const pressable = (b) => {
+    const r = b.getBoundingClientRect();
+    return b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+  };
   const usable = () =>
-    !${withTab} || [...document.querySelectorAll('#root [role=button]')].some((b) => (b.getAttribute('aria-label') === '手動輸入' || b.textContent === '手動輸入') && shown(b));
+    !${withTab} || [...document.querySelectorAll('#root [role=button]')].some((b) => (b.getAttribute('aria-label') === '手動輸入' || b.textContent === '手動輸入') && shown(b) && pressable(b));
   const product = () => !${withProduct} || heading('商品資訊', '#root ');
   const frame = (time) => {
     if (window.__drawn === undefined && drawn()) {
@@ -308,6 +314,7 @@ async function tracedColdStart(browsers: Browsers, start: StartCase): Promise<St
 const medianOf = (samples: number[]) => summarise('', '', samples).median;
 
 function breakdownFigures(name: string, traces: StartBreakdown[]): Figure[] {
+  if (traces.length === 0) return [];
   return [
     summarise(
       `trace, ${name}: cold start until the scanner is usable (the bare page: drawn)`,
