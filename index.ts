@@ -1,4 +1,3 @@
-import './App/fetchReaderFile';
 import 'expo';
 import './App/gestures';
 

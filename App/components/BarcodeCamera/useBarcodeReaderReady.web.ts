@@ -10,16 +10,12 @@ let prepared: Promise<void> | undefined;
 
 export function prepareLocalReader(): Promise<void> {
   prepared ??= import('barcode-detector')
-    .then(({ prepareZXingModule, purgeZXingModule }) => {
-      const overrides = {
-        locateFile: (file: string, prefix: string) => localZXingFile(process.env.EXPO_BASE_URL, file, prefix),
-      };
-      // compiled now, beside the app's own start, rather than on the camera's first picture; a compile that
-      // failed (no network yet) is forgotten, so that the first read tries again
-      prepareZXingModule({ overrides, fireImmediately: true }).catch((error: unknown) => {
-        logError('Barcode reader could not be compiled ahead:', error);
-        purgeZXingModule();
-        prepareZXingModule({ overrides });
+    .then(({ prepareZXingModule }) => {
+      prepareZXingModule({
+        overrides: {
+          locateFile: (file: string, prefix: string) =>
+            localZXingFile(process.env.EXPO_BASE_URL, file, prefix),
+        },
       });
     })
     .catch((error: unknown) => {
