@@ -3,6 +3,8 @@ import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 import { PRODUCT_FORMATS } from './barcodeReads';
+import { decodedShare } from './cameraZoom';
+import { nearestCode } from './nearestCode';
 import type { FrameReads } from './useFrameReads.types';
 import { logError } from '../../log';
 import { useLatest } from '../useLatest';
@@ -18,9 +20,12 @@ const FALLBACK_INTERVAL_MS = 50;
 // The camera library's browser reader looks at one picture every 300 ms, so a code waits on average
 // a third of a second before it is even looked at. Here every new frame of the video is decoded the
 // moment it arrives, with the library's own reader, unless the previous frame is still being decoded.
-export function useFrameReads(onRead: (type: string, data: string) => void): FrameReads {
+// Of several codes in one frame only the one nearest its centre is passed on. With a zoom set, only
+// the frame's centre is decoded, enlarged to the frame's size.
+export function useFrameReads(onRead: (type: string, data: string) => void, zoom: number): FrameReads {
   const containerRef = useRef<View | null>(null);
   const latest = useLatest(onRead);
+  const zoomNow = useLatest(zoom);
 
   useEffect(() => {
     let stopped = false;
@@ -32,10 +37,11 @@ export function useFrameReads(onRead: (type: string, data: string) => void): Fra
     const decode = async (source: FrameVideo) => {
       decoding = true;
       try {
-        const bitmap = await createImageBitmap(source);
+        const bitmap = await centreOf(source, decodedShare(zoomNow.current));
         try {
           const found = await detect(bitmap, [...PRODUCT_FORMATS]);
-          if (!stopped) for (const { type, data } of found) latest.current(type, data);
+          const aimed = nearestCode(found, { x: bitmap.width / 2, y: bitmap.height / 2 });
+          if (!stopped && aimed) latest.current(aimed.type, aimed.data);
         } finally {
           bitmap.close();
         }
@@ -92,7 +98,23 @@ export function useFrameReads(onRead: (type: string, data: string) => void): Fra
       stopped = true;
       pending?.cancel();
     };
-  }, [latest]);
+  }, [latest, zoomNow]);
 
   return { containerRef, cameraReports: false };
+}
+
+// The middle `share` of the video's picture, enlarged back to the picture's size.
+function centreOf(video: FrameVideo, share: number): Promise<ImageBitmap> {
+  if (share >= 1) return createImageBitmap(video);
+  const { videoWidth: width, videoHeight: height } = video;
+  const cropWidth = Math.round(width * share);
+  const cropHeight = Math.round(height * share);
+  return createImageBitmap(
+    video,
+    Math.round((width - cropWidth) / 2),
+    Math.round((height - cropHeight) / 2),
+    cropWidth,
+    cropHeight,
+    { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' },
+  );
 }

@@ -5,6 +5,7 @@ import { untaxedAmountText } from './quantityRules';
 import { RemarksEditor } from './RemarksEditor';
 import { SwipeToDelete } from './SwipeToDelete';
 import type { OrderLineEditing } from './useOrderLineEditing';
+import { caseText } from '../../orders/caseCodes';
 import type { OrderLine } from '../../state/orders';
 import { Colors, FontSizes, Spacing } from '../../theme';
 
@@ -93,7 +94,10 @@ function LineDetails({
       ) : item.unconfirmed ? (
         <Text style={styles.unconfirmed}>待確認</Text>
       ) : null}
-      <Text style={styles.detail}>條碼: {item.upc}</Text>
+      <Text style={styles.detail} numberOfLines={1}>
+        條碼: {item.upc}
+        {item.unitsPerCase ? `　${caseText(shownQuantity, item.unitsPerCase, item.unit ?? '')}` : ''}
+      </Text>
       <Text style={styles.detail}>{untaxedAmountText(item.price, shownQuantity)}</Text>
       {item.remarks ? (
         <Text style={styles.detail} numberOfLines={2} ellipsizeMode="tail">
