@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import type { Picture, Segment } from './support/barcodeVideo';
+import type { Picture } from './support/barcodeVideo';
 import { blankCard, createCameraFeed, type CameraFeed } from './support/cameraFeed';
 import { launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
 import { startJourneyServers } from './support/standIn';
@@ -43,7 +43,7 @@ function sideBySide(left: Picture, centre: Picture): Picture {
   return { width, height, luma };
 }
 
-describeWithZint('the scanners\' cameras', () => {
+describeWithZint("the scanners' cameras", () => {
   let camera: CameraFeed;
   let browser: Browser;
   let servers: Servers;
@@ -81,7 +81,10 @@ describeWithZint('the scanners\' cameras', () => {
     const aside = wellKnown.withoutPictureStyle;
     const aimed = wellKnown.ean13;
     camera.show([
-      { picture: sideBySide(zintSymbol('EANX_CHK', aside.upc), zintSymbol('EANX_CHK', aimed.upc)), seconds: 1 },
+      {
+        picture: sideBySide(zintSymbol('EANX_CHK', aside.upc), zintSymbol('EANX_CHK', aimed.upc)),
+        seconds: 1,
+      },
     ]);
     // the scanner opened afresh each time, so each first read counts
     for (let opened = 1; opened <= 3; opened += 1) {
@@ -117,6 +120,38 @@ describeWithZint('the scanners\' cameras', () => {
     await page.goto(servers.appUrl);
     await button(page, '縮放 2×').waitFor();
     await page.screenshot({ path: '/tmp/scan36-shots/retail-zoom.png' });
+    expect(log.unexpected).toEqual([]);
+  });
+
+  test('a case code adds its unit: asked once how many a case holds, the line says how many that is', async () => {
+    const unit = wellKnown.ean13;
+    // ITF-14 of a case of the unit: indicator 1 and the unit's first twelve digits; zint adds the check
+    const caseCode = '14710012000013';
+    camera.show([
+      { code: null, seconds: 0.5 },
+      { picture: zintSymbol('ITF14', caseCode.slice(0, 13)), seconds: 1 },
+      { code: null, seconds: 20 },
+    ]);
+    await page.getByRole('tab', { name: '業務專區' }).click();
+    await button(page, '建立新訂單').click();
+    // the whole symbol in view: no zoom
+    for (const step of ['1.5×', '2×', '3×']) await button(page, `縮放 ${step}`).click();
+    await button(page, '縮放 1×').waitFor();
+    await button(page, '查詢').click();
+    await button(page, '返回').click();
+
+    const asked = page.getByRole('dialog', { name: '每箱數量', exact: true });
+    await asked.waitFor();
+    expect(await asked.textContent()).toContain(unit.name);
+    await asked.getByLabel('每箱數量輸入', { exact: true }).fill('24');
+    await page.screenshot({ path: '/tmp/scan36-shots/case-asked.png' });
+    await button(asked, '確定').click();
+    const line = page.getByTestId(`order-line-${unit.id}`);
+    await line.waitFor();
+    expect(await line.textContent()).toContain(`1 箱 = 24 ${unit.unit}`);
+    await button(line, `修改數量 24 ${unit.unit}`).waitFor();
+    await page.screenshot({ path: '/tmp/scan36-shots/case-line.png' });
+    expect(lookups.slice(-2)).toEqual([caseCode, unit.upc]);
     expect(log.unexpected).toEqual([]);
   });
 });

@@ -12,13 +12,15 @@ export interface CaseUnitsQuestion {
 }
 
 export interface CaseUnitsPromptProps {
+  visible: boolean;
+  // the last question asked, kept while the dialog fades out
   question: CaseUnitsQuestion | null;
   onAnswer: (units: number) => void;
   onCancel: () => void;
 }
 
 // Asked the first time a case code is scanned: how many units the case holds.
-export function CaseUnitsPrompt({ question, onAnswer, onCancel }: CaseUnitsPromptProps) {
+export function CaseUnitsPrompt({ visible, question, onAnswer, onCancel }: CaseUnitsPromptProps) {
   const [text, setText] = useState('');
   const units = caseUnitsOf(text);
   const close = (then: () => void) => {
@@ -27,7 +29,7 @@ export function CaseUnitsPrompt({ question, onAnswer, onCancel }: CaseUnitsPromp
   };
   return (
     <Dialog
-      visible={question !== null}
+      visible={visible}
       title="每箱數量"
       subtitle={question ? `${question.productName}（箱條碼 ${question.caseCode}）` : undefined}
       placement="bottom"

@@ -428,13 +428,13 @@ describe('case codes', () => {
       await run([press('確定'), wait(10)]);
       expect(linesOf(store)).toEqual([['100001', 24, 24]]);
       expect(store.getState().settings.caseUnits).toEqual({ [CASE_OF_A]: 24 });
-      expect(screen.getByText(`條碼: ${A}　1 箱 = 24 瓶`)).toBeOnTheScreen();
+      expect(screen.getByText('1 箱 = 24 瓶')).toBeOnTheScreen();
 
       // the same case again: no question, 24 more
       await run([wait(2000), read('itf14', CASE_OF_A), wait(100), read('itf14', CASE_OF_A), wait(10)]);
       expect(screen.queryByLabelText('每箱數量')).toBeNull();
       expect(linesOf(store)).toEqual([['100001', 48, 24]]);
-      expect(screen.getByText(`條碼: ${A}　2 箱 = 48 瓶`)).toBeOnTheScreen();
+      expect(screen.getByText('2 箱 = 48 瓶')).toBeOnTheScreen();
       expect(lookups).toEqual([CASE_OF_A, A, CASE_OF_A, A]);
     } finally {
       jest.useRealTimers();

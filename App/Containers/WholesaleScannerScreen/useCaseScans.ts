@@ -31,6 +31,7 @@ export function useCaseScans({ gate, signal, add, pendingCaseRef }: CaseScanOpti
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [asked, setAsked] = useState<(CaseUnitsQuestion & { product: Product }) | null>(null);
+  const [asking, setAsking] = useState(false);
   const { openGate, closeForLookup } = gate;
 
   const onNotFound = useCallback(
@@ -64,6 +65,7 @@ export function useCaseScans({ gate, signal, add, pendingCaseRef }: CaseScanOpti
         add({ ...product, unitsPerCase: units } satisfies CaseProduct, units);
       } else {
         setAsked({ caseCode, productName: product.name, unit: product.unit, product });
+        setAsking(true);
       }
       return true;
     },
@@ -71,15 +73,15 @@ export function useCaseScans({ gate, signal, add, pendingCaseRef }: CaseScanOpti
   );
 
   const answer = (units: number) => {
-    if (!asked) return;
-    setAsked(null);
+    if (!asked || !asking) return;
+    setAsking(false);
     dispatch(setCaseUnits(asked.caseCode, units));
     add({ ...asked.product, unitsPerCase: units } satisfies CaseProduct, units);
   };
   const cancel = () => {
-    setAsked(null);
+    setAsking(false);
     openGate();
   };
 
-  return { onNotFound, onFoundCase, question: asked, answer, cancel };
+  return { onNotFound, onFoundCase, question: asked, asking, answer, cancel };
 }

@@ -87,6 +87,11 @@ export function useScannerReads(
   };
   useLookupOutcome(gate, addFound, input.signal, cases.onNotFound);
 
-  const caseQuestion = { question: cases.question, onAnswer: cases.answer, onCancel: cases.cancel };
+  const caseQuestion = {
+    visible: cases.asking,
+    question: cases.question,
+    onAnswer: cases.answer,
+    onCancel: cases.cancel,
+  };
   return { active, canScan, openGate, permission, input, nextQuantity, setNextQuantity, caseQuestion };
 }
