@@ -138,5 +138,15 @@ function ShownCameraArea({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   waiting: { color: Colors.white, fontSize: FontSizes.body },
-  tools: { position: 'absolute', top: 8, right: TOOL_COLUMN_EDGE, alignItems: 'flex-end' },
+  // a camera area too short for every button (the order scanner's on a small phone) puts the rest in
+  // a second column to the left
+  tools: {
+    position: 'absolute',
+    top: 8,
+    bottom: 0,
+    right: TOOL_COLUMN_EDGE,
+    flexDirection: 'column',
+    flexWrap: 'wrap-reverse',
+    alignItems: 'flex-end',
+  },
 });
