@@ -127,16 +127,18 @@ describeWithZint("the scanners' cameras", () => {
     const unit = wellKnown.ean13;
     // ITF-14 of a case of the unit: indicator 1 and the unit's first twelve digits; zint adds the check
     const caseCode = '14710012000013';
-    camera.show([
-      { code: null, seconds: 0.5 },
-      { picture: zintSymbol('ITF14', caseCode.slice(0, 13)), seconds: 1 },
-      { code: null, seconds: 20 },
-    ]);
+    camera.show(blankCard);
     await page.getByRole('tab', { name: '業務專區' }).click();
     await button(page, '建立新訂單').click();
     // the whole symbol in view: no zoom
     for (const step of ['1.5×', '2×', '3×']) await button(page, `縮放 ${step}`).click();
     await button(page, '縮放 1×').waitFor();
+    // the camera starts afresh on the case once the search has covered the scanner
+    camera.show([
+      { code: null, seconds: 0.5 },
+      { picture: zintSymbol('ITF14', caseCode.slice(0, 13)), seconds: 1 },
+      { code: null, seconds: 20 },
+    ]);
     await button(page, '查詢').click();
     await button(page, '返回').click();
 
