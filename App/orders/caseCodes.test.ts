@@ -1,4 +1,4 @@
-import { caseText, caseUnitsOf, unitCodeOfCase } from './caseCodes';
+import { caseText, caseUnitsOf, keptCaseUnits, unitCodeOfCase } from './caseCodes';
 import { wellKnown } from '../../server/seed/catalogue';
 
 test.each([
@@ -33,6 +33,19 @@ test.each([
   ['', null],
 ])('%p units a case: %p', (text, units) => {
   expect(caseUnitsOf(text)).toBe(units);
+});
+
+// what the device gives back for a case, stored by this release or altered since
+test.each([
+  [24, 24],
+  ['24', null],
+  [0, null],
+  [-6, null],
+  [2.5, null],
+  [10000, null],
+  [undefined, null],
+])('kept units %p are read as %p', (kept, units) => {
+  expect(keptCaseUnits(kept)).toBe(units);
 });
 
 test.each([

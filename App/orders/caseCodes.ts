@@ -33,6 +33,13 @@ export function caseUnitsOf(text: string): number | null {
   return units >= 1 && units <= MAX_CASE_UNITS ? units : null;
 }
 
+// A number of units kept for a case, as read back from the device; anything else is none.
+export function keptCaseUnits(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= MAX_CASE_UNITS
+    ? value
+    : null;
+}
+
 // What the case means on its line: "1 箱 = 24 瓶", or for whole cases of it "3 箱 = 72 瓶".
 export function caseText(quantity: number, unitsPerCase: number, unit: string): string {
   const cases = quantity > 0 && quantity % unitsPerCase === 0 ? quantity / unitsPerCase : 1;

@@ -5,7 +5,7 @@ import type { CaseUnitsQuestion } from './CaseUnitsPrompt';
 import { tellNotFound } from '../../components/Scanner/useLookupOutcome';
 import type { ScanGate } from '../../components/Scanner/useScanGate';
 import type { ScannerInput } from '../../components/Scanner/useScannerInput';
-import { caseGtinOf, unitCodeOfCase } from '../../orders/caseCodes';
+import { caseGtinOf, keptCaseUnits, unitCodeOfCase } from '../../orders/caseCodes';
 import { useAppDispatch } from '../../state/hooks';
 import { searchBarCode } from '../../state/products';
 import type { Product } from '../../state/productTypes';
@@ -60,7 +60,7 @@ export function useCaseScans({ gate, signal, add, pendingCaseRef }: CaseScanOpti
       const caseCode = pendingCaseRef.current;
       pendingCaseRef.current = null;
       if (caseCode === null) return false;
-      const units = store.getState().settings.caseUnits?.[caseCode];
+      const units = keptCaseUnits(store.getState().settings.caseUnits?.[caseCode]);
       if (units) {
         add({ ...product, unitsPerCase: units } satisfies CaseProduct, units);
       } else {
