@@ -1,6 +1,7 @@
-// One gateway request: decrypt the envelope, gate its statement, run it, and say how it went. Every failure is
+// One gateway request: decrypt the envelope, gate its statement, admit only the app's own, run it, and say how it went. Every failure is
 // a reply with a non-"OK" status; nothing of the envelope's values reaches the log.
 import type { LogSink } from '../http';
+import { matchAppStatement } from './appStatements';
 import { decryptGatewayHex } from './gatewayCipher';
 import { describeDatabaseError, type GatewayDatabase, type GatewayRow } from './gatewayDatabase';
 import { gateStatement, type GatedStatement } from './statementGate';
@@ -41,14 +42,6 @@ function readEnvelope(text: string): Envelope | null {
   return typeof SQL === 'string' && typeof act === 'string' ? { SQL, act } : null;
 }
 
-// The app sends "list" for reads (and for its one update) and "INSERT" for insertions.
-function actFits(act: string, statement: GatedStatement): boolean {
-  const word = act.toLowerCase();
-  if (statement.kind === 'select') return word === 'list';
-  if (statement.kind === 'insert') return word === 'insert';
-  return word === 'list' || word === 'update';
-}
-
 // Decrypting, reading and gating: pure work on the request alone, which a worker thread can do.
 export function readGatewayRequest(hex: string, key: string): ReadRequest {
   const plain = decryptGatewayHex(hex, key);
@@ -58,7 +51,8 @@ export function readGatewayRequest(hex: string, key: string): ReadRequest {
   const gated = gateStatement(envelope.SQL);
   if (!gated.ok) return { ok: false, reason: `statement refused: ${gated.reason}` };
   const { statement } = gated;
-  if (!actFits(envelope.act, statement)) return { ok: false, reason: 'act does not match the statement' };
+  const app = matchAppStatement(envelope.act, statement);
+  if (!app.ok) return { ok: false, reason: `statement refused: ${app.reason}` };
   return { ok: true, statement, sql: envelope.SQL };
 }
 
