@@ -2,8 +2,8 @@
 // The daily password check under guessing, with the stand-in's default allowance, over HTTP.
 import { request, type ClientRequest } from 'node:http';
 
-import { startTestStandIn } from '../testing/testStandIn';
 import type { StandIn } from '../index';
+import { startTestStandIn } from '../testing/testStandIn';
 
 jest.setTimeout(30_000);
 

@@ -2,9 +2,9 @@
 // a reply with a non-"OK" status; nothing of the envelope's values reaches the log.
 import type { LogSink } from '../http';
 import { matchAppStatement } from './appStatements';
-import { decryptGatewayHex } from './gatewayCipher';
+import { cipherEndsFit, decryptGatewayHex } from './gatewayCipher';
 import { describeDatabaseError, type GatewayDatabase, type GatewayRow } from './gatewayDatabase';
-import { gateStatement, type GatedStatement } from './statementGate';
+import { gateStatement, MAX_STATEMENT_LENGTH, type GatedStatement } from './statementGate';
 
 export type GatewayReply =
   | { status: 'OK'; total: number; data: GatewayRow[] }
@@ -56,6 +56,11 @@ export function readGatewayRequest(hex: string, key: string): ReadRequest {
   return { ok: true, statement, sql: envelope.SQL };
 }
 
+// The longest ciphertext the longest statement can need: its envelope's JSON around it, padded to whole
+// blocks, as hex. Anything longer is refused before any of it is decrypted.
+const ENVELOPE_OVERHEAD = 64;
+export const MAX_CIPHER_HEX = 2 * 8 * (Math.floor((MAX_STATEMENT_LENGTH + ENVELOPE_OVERHEAD) / 8) + 1);
+
 // Requests up to this size are read inline: handing them to a worker would cost more than it saves.
 const INLINE_HEX_LENGTH = 64 * 1024;
 
@@ -70,6 +75,9 @@ export async function handleGatewayRequest(
     return { status: 'ERROR', reason };
   };
   if (!hex) return fail('missing key');
+  if (hex.length > MAX_CIPHER_HEX) return fail('key too long');
+  // the same two blocks for every request, before anything else: a wrong key costs no more than that
+  if (!cipherEndsFit(hex, settings.key)) return fail('key cannot be decrypted');
   const read =
     settings.readRequest && hex.length > INLINE_HEX_LENGTH
       ? await settings.readRequest(hex, settings.key)

@@ -4,9 +4,17 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
 import { drainRequest } from '../drainRequest';
-import { installErrorReplies, requestLog, type LogSink, type ServerEnv } from '../http';
+import {
+  installErrorReplies,
+  LOCKED_DOWN_POLICY,
+  requestLog,
+  securityHeaders,
+  type LogSink,
+  type ServerEnv,
+} from '../http';
+import { createFairSlots, type FairSlotSettings } from './fairSlots';
 import { readGatewayForm } from './gatewayForm';
-import { handleGatewayRequest, type GatewaySettings } from './gatewayHandler';
+import { handleGatewayRequest, MAX_CIPHER_HEX, type GatewaySettings } from './gatewayHandler';
 import { renderProductPicture } from './productPicture';
 import { renderHomePage, renderSearchPage } from './searchPage';
 import type { ProductStore } from '../product/productStore';
@@ -18,12 +26,14 @@ export interface WebsiteSettings extends GatewaySettings {
   log: LogSink;
   // runs before every handler, after CORS, so that a misbehaving answer still reaches a browser
   faults?: MiddlewareHandler<ServerEnv>;
+  // how many posts one client, and all together, may have read and worked on at once
+  postSlots?: FairSlotSettings;
 }
 
-// What the largest order needs: MAX_INSERT_ROWS lines, each up to about 4,400 bytes of statement (a
-// 1,000-character remark of 4-byte characters, the product's fields and the quoting), some 22 MB of
-// envelope, twice that as hex. A larger body is refused with a reply that says so.
-export const MAX_POST_BODY = 48 * 1024 * 1024;
+// What the longest statement the gate takes can need: its envelope as whole cipher blocks, twice that as hex,
+// behind `key=`. A larger body is refused, by its length before it is read or as its bytes come in, and so
+// never reaches the cipher.
+export const MAX_POST_BODY = 'key='.length + MAX_CIPHER_HEX;
 const STAMP = /^[0-9]{4}-[0-9]{2}-[0-9]{2} [0-9]{2}:[0-9]{2}:[0-9]{2} \+0000$/;
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
 
@@ -58,8 +68,19 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
   const { store, log } = settings;
   const app = new Hono<ServerEnv>();
   const pictures = new Map<string, Buffer>();
+  const slots = createFairSlots(settings.postSlots);
 
   app.use('*', requestLog('website', log));
+  // Nothing of the website is framed; its search page shows its own pictures and styles.
+  app.use(
+    '*',
+    securityHeaders((c) =>
+      c.req.path === '/' || c.req.path === '/search.html'
+        ? "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; form-action 'self'; " +
+          "base-uri 'none'; frame-ancestors 'none'"
+        : LOCKED_DOWN_POLICY,
+    ),
+  );
   // The app's requests carry browser-like headers; whatever a preflight asks for is allowed.
   app.use('*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 }));
   if (settings.faults) app.use('*', settings.faults);
@@ -84,22 +105,24 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
       },
     }),
     async (c) => {
-      // a body already taken in (by a fault that holds the request) is read from the framework's copy
-      const form = c.req.raw.bodyUsed
-        ? { kind: 'form' as const, key: new URLSearchParams(await c.req.text()).get('key') ?? undefined }
-        : await readGatewayForm(c.req.raw, settings.key, MAX_POST_BODY);
-      switch (form.kind) {
-        case 'aborted':
-          log('gateway POST aborted by the client during its upload');
-          // nobody is left to read it
-          return c.body(null, 400);
-        case 'tooLarge':
-          return c.json({ status: 'ERROR', reason: 'body too large' }, 413);
-        case 'wrongKey':
-          log('gateway POST refused: key cannot be decrypted');
-          return c.json({ status: 'ERROR', reason: 'key cannot be decrypted' });
-        default:
-          return c.json(await handleGatewayRequest(form.key, settings, 'POST'));
+      const done = await slots.take(c.env?.incoming?.socket?.remoteAddress ?? 'unknown');
+      try {
+        // a body already taken in (by a fault that holds the request) is read from the framework's copy
+        const form = c.req.raw.bodyUsed
+          ? { kind: 'form' as const, key: new URLSearchParams(await c.req.text()).get('key') ?? undefined }
+          : await readGatewayForm(c.req.raw, MAX_POST_BODY);
+        switch (form.kind) {
+          case 'aborted':
+            log('gateway POST aborted by the client during its upload');
+            // nobody is left to read it
+            return c.body(null, 400);
+          case 'tooLarge':
+            return c.json({ status: 'ERROR', reason: 'body too large' }, 413);
+          default:
+            return c.json(await handleGatewayRequest(form.key, settings, 'POST'));
+        }
+      } finally {
+        done();
       }
     },
   );
