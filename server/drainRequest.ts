@@ -1,8 +1,9 @@
 // A reply sent while the client is still uploading makes Node close the connection under it, and the
 // client reads a reset instead of the reply. Reading the rest first (within bounds) lets the refusal
 // arrive; past the bounds, or once the client has sent nothing for a while (it may be waiting for the
-// answer before it sends anything), the connection is given up as before. The body is read through the
-// request's own stream: the server has already tied the socket to it, so a second reader would stall.
+// answer before it sends anything), the rest is left unread: the reply goes out with `Connection: close`
+// and the connection ends after it. The body is read through the request's own stream: the server has
+// already tied the socket to it, so a second reader would stall.
 const IDLE_MS = 1000;
 
 export async function drainReader(
@@ -24,9 +25,8 @@ export async function drainReader(
       if (next === 'quiet') break;
       if (next.done) return;
       seen += next.value.byteLength;
-      if (seen > maxBytes || Date.now() > deadline) break;
+      if (seen > maxBytes || Date.now() > deadline) return;
     }
-    await reader.cancel();
   } catch {
     // the client went away: nothing left to read
   } finally {

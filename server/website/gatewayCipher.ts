@@ -44,27 +44,29 @@ function paddingFits(last: string | null): boolean {
   return fits;
 }
 
-// A wrong key that happens to pass at both ends still decrypts to noise, which is no UTF-8 within a few
-// bytes: the head is read first, so such a body costs a few blocks and not the whole of it.
-const HEAD_HEX = 64 * BLOCK_HEX;
+// The head of a ciphertext: enough blocks that, under a wrong key, their noise is no UTF-8 text starting
+// like an envelope, though its first block may pass. All of it is always decrypted, whichever check fails.
+export const CIPHER_HEAD_HEX = 64 * BLOCK_HEX;
 
-function headIsText(hex: string, key: string): boolean {
-  if (hex.length <= HEAD_HEX) return true;
-  const head = decryptBlocks(hex.slice(0, HEAD_HEX), key, key, false);
-  if (head === null) return false;
+export function cipherHeadFits(headHex: string, key: string): boolean {
+  if (headHex.length === 0 || headHex.length % BLOCK_HEX !== 0 || NOT_HEX.test(headHex)) return false;
+  const head = decryptBlocks(headHex, key, key, false) ?? '';
+  const startsLikeEnvelope = head.startsWith('{"');
+  let isText = true;
   try {
     // a character cut at the end of the head is no fault
     new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(head, 'binary'), { stream: true });
-    return true;
   } catch {
-    return false;
+    isText = false;
   }
+  return startsLikeEnvelope && isText;
 }
 
 // Plaintext of a hex ciphertext, or null when it is no whole number of blocks, the padding is wrong or the
 // bytes are not UTF-8 (a wrong key shows up as one of these).
 export function decryptGatewayHex(hex: string, key: string): string | null {
-  if (!cipherEndsFit(hex, key) || !headIsText(hex, key) || NOT_HEX.test(hex)) return null;
+  if (!cipherEndsFit(hex, key) || NOT_HEX.test(hex)) return null;
+  if (hex.length > CIPHER_HEAD_HEX && !cipherHeadFits(hex.slice(0, CIPHER_HEAD_HEX), key)) return null;
   const plain = decryptBlocks(hex, key, key, true);
   if (plain === null) return null;
   try {

@@ -1,31 +1,59 @@
-// The POST form of the gateway, read as it streams in, up to the body cap. Every body is read the same way
-// to its end, whatever its first bytes: how much of a body the server takes in tells a client nothing about
-// its key. A client that gives up its upload is an abort, not a server failure.
+// The POST form of the gateway, read as it streams in, up to the body cap. The app sends `key=<hex>` alone.
+// Its head (the first cipher blocks) is decrypted as soon as it is in: under the right key it is the start of
+// a JSON envelope, under any other it is noise, whether or not its first block happens to pass. A body whose
+// head is noise is refused from there in one way (the head decrypted, at most a little more read, then the
+// refusal), so neither the time nor how much is read tells a client anything about its first block, and
+// nobody can make the server take in a whole large body without the key. Other forms are read only while
+// they stay small. A client that gives up its upload is an abort, not a server failure.
+import { cipherHeadFits, CIPHER_HEAD_HEX } from './gatewayCipher';
 import { drainReader } from '../drainRequest';
 
 export type GatewayForm =
-  { kind: 'form'; key: string | undefined } | { kind: 'tooLarge' } | { kind: 'aborted' };
+  | { kind: 'form'; key: string | undefined }
+  | { kind: 'wrongKey' }
+  | { kind: 'tooLarge' }
+  | { kind: 'aborted' };
 
 const PREFIX = 'key=';
 const PLAIN_HEX = /^[0-9a-fA-F]*$/;
+// A refused body, or a form that is not the app's, is read on this far, so that a small one gets its
+// refusal; the rest of a larger one is left unread and its connection closed.
+export const DRAIN_REFUSED_BYTES = 1024 * 1024;
 
-export async function readGatewayForm(request: Request, maxBytes: number): Promise<GatewayForm> {
+export async function readGatewayForm(
+  request: Request,
+  gatewayKey: string,
+  maxBytes: number,
+): Promise<GatewayForm> {
   if (!request.body) return { kind: 'form', key: undefined };
   const reader = request.body.getReader();
   const chunks: Buffer[] = [];
   let size = 0;
+  let headChecked = false;
+  let appForm: boolean | null = null;
+  const refuse = async (form: GatewayForm, drainBytes: number): Promise<GatewayForm> => {
+    chunks.length = 0;
+    await drainReader(reader, drainBytes);
+    return form;
+  };
   try {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
       size += value.byteLength;
-      if (size > maxBytes) {
-        chunks.length = 0;
-        // read on a little, so that the refusal reaches a client still uploading
-        await drainReader(reader, maxBytes);
-        return { kind: 'tooLarge' };
-      }
+      if (size > maxBytes) return await refuse({ kind: 'tooLarge' }, DRAIN_REFUSED_BYTES);
       chunks.push(Buffer.from(value.buffer, value.byteOffset, value.byteLength));
+      if (appForm === null && size >= PREFIX.length) {
+        appForm = Buffer.concat(chunks).toString('latin1', 0, PREFIX.length) === PREFIX;
+      }
+      if (appForm === false && size > DRAIN_REFUSED_BYTES) {
+        return await refuse({ kind: 'form', key: undefined }, DRAIN_REFUSED_BYTES);
+      }
+      if (appForm && !headChecked && size >= PREFIX.length + CIPHER_HEAD_HEX) {
+        headChecked = true;
+        const head = Buffer.concat(chunks).toString('latin1', PREFIX.length, PREFIX.length + CIPHER_HEAD_HEX);
+        if (!cipherHeadFits(head, gatewayKey)) return await refuse({ kind: 'wrongKey' }, DRAIN_REFUSED_BYTES);
+      }
     }
   } catch {
     return { kind: 'aborted' };

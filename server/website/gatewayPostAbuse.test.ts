@@ -62,32 +62,43 @@ afterAll(async () => {
 });
 
 describe('a wrong key is refused the same way whatever its first block', () => {
-  const envelope = encryptEnvelope({ act: 'INSERT', SQL: `INSERT ${'x'.repeat(400_000)}` });
-  const wrong = encryptEnvelope({ act: 'INSERT', SQL: `INSERT ${'x'.repeat(400_000)}` }, 'wrongKey');
+  const sql = `INSERT ${'x'.repeat(400_000)}`;
+  const right = encryptEnvelope({ act: 'INSERT', SQL: sql });
+  const wrong = encryptEnvelope({ act: 'INSERT', SQL: sql }, 'wrongKey');
   // the right key's first block in front of noise: it passes the first-block check, not the rest
-  const firstBlockRight = envelope.slice(0, 16) + wrong.slice(16);
+  const firstBlockRight = right.slice(0, 16) + wrong.slice(16);
+
+  // Sends the first `head` characters, waits, and says whether the reply came before the rest was sent.
+  async function answeredEarly(hex: string, head: number): Promise<{ early: boolean; answer: Answer }> {
+    const body = `key=${hex}`;
+    const post = openPost(standIn.websiteUrl, { 'Content-Length': body.length });
+    const answered = post.answer.then((a) => a);
+    post.req.write(body.slice(0, head));
+    const early = (await Promise.race([answered, settle(1500).then(() => null)])) !== null;
+    post.req.end(body.slice(head));
+    return { early, answer: await answered };
+  }
+
   test.each([
     ['a first block that does not decrypt', wrong],
     ['a first block that decrypts', firstBlockRight],
-  ])(
-    '%s: answered only once the whole body is in, as a key that cannot be decrypted',
-    async (_label, hex) => {
-      const body = `key=${hex}`;
-      const post = openPost(standIn.websiteUrl, { 'Content-Length': body.length });
-      const answered = post.answer.then((a) => a);
-      post.req.write(body.slice(0, body.length - 100));
-      const early = await Promise.race([answered, settle(400).then(() => null)]);
-      expect(early).toBeNull();
-      const sentAt = Date.now();
-      post.req.end(body.slice(body.length - 100));
-      const answer = await answered;
-      expect(answer.at).toBeGreaterThanOrEqual(sentAt);
-      expect([answer.status, JSON.parse(answer.body)]).toEqual([
-        200,
-        { status: 'ERROR', reason: 'key cannot be decrypted' },
-      ]);
-    },
-  );
+  ])('%s: refused once its head is in, as a key that cannot be decrypted', async (_label, hex) => {
+    const { early, answer } = await answeredEarly(hex, 100_000);
+    expect(early).toBe(true);
+    expect([answer.status, JSON.parse(answer.body)]).toEqual([
+      200,
+      { status: 'ERROR', reason: 'key cannot be decrypted' },
+    ]);
+  });
+
+  test('a body under the right key is read to its end', async () => {
+    const { early, answer } = await answeredEarly(right, 100_000);
+    expect(early).toBe(false);
+    expect(JSON.parse(answer.body)).toMatchObject({
+      status: 'ERROR',
+      reason: expect.stringMatching(/^statement/),
+    });
+  });
 });
 
 describe('the body cap holds before anything is decrypted', () => {

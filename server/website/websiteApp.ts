@@ -13,7 +13,7 @@ import {
   type ServerEnv,
 } from '../http';
 import { createFairSlots, type FairSlotSettings } from './fairSlots';
-import { readGatewayForm } from './gatewayForm';
+import { DRAIN_REFUSED_BYTES, readGatewayForm } from './gatewayForm';
 import { handleGatewayRequest, MAX_CIPHER_HEX, type GatewaySettings } from './gatewayHandler';
 import { renderProductPicture } from './productPicture';
 import { renderHomePage, renderSearchPage } from './searchPage';
@@ -100,8 +100,9 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
     bodyLimit({
       maxSize: MAX_POST_BODY,
       onError: async (c) => {
-        await drainRequest(c.req.raw, 2 * MAX_POST_BODY);
-        return c.json({ status: 'ERROR', reason: 'body too large' }, 413);
+        // a little is read, so that a small upload gets its refusal; a large one is cut off
+        await drainRequest(c.req.raw, DRAIN_REFUSED_BYTES);
+        return c.json({ status: 'ERROR', reason: 'body too large' }, 413, { Connection: 'close' });
       },
     }),
     async (c) => {
@@ -110,14 +111,19 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
         // a body already taken in (by a fault that holds the request) is read from the framework's copy
         const form = c.req.raw.bodyUsed
           ? { kind: 'form' as const, key: new URLSearchParams(await c.req.text()).get('key') ?? undefined }
-          : await readGatewayForm(c.req.raw, MAX_POST_BODY);
+          : await readGatewayForm(c.req.raw, settings.key, MAX_POST_BODY);
         switch (form.kind) {
           case 'aborted':
             log('gateway POST aborted by the client during its upload');
             // nobody is left to read it
             return c.body(null, 400);
           case 'tooLarge':
-            return c.json({ status: 'ERROR', reason: 'body too large' }, 413);
+            return c.json({ status: 'ERROR', reason: 'body too large' }, 413, { Connection: 'close' });
+          case 'wrongKey':
+            log('gateway POST refused: key cannot be decrypted');
+            return c.json({ status: 'ERROR', reason: 'key cannot be decrypted' }, 200, {
+              Connection: 'close',
+            });
           default:
             return c.json(await handleGatewayRequest(form.key, settings, 'POST'));
         }
