@@ -19,6 +19,27 @@ const PLAIN_HEX = /^[0-9a-fA-F]*$/;
 // A refused body, or a form that is not the app's, is read on this far, so that a small one gets its
 // refusal; the rest of a larger one is left unread and its connection closed.
 export const DRAIN_REFUSED_BYTES = 1024 * 1024;
+// A post holds its client's turn while its body comes in: one that stalls, or drags on past the app's own
+// time-out, gives the turn up as an abort.
+export const BODY_IDLE_MS = 10_000;
+export const BODY_TOTAL_MS = 30_000;
+
+class Stalled extends Error {}
+
+async function readWithin(reader: ReadableStreamDefaultReader<Uint8Array>, deadline: number) {
+  let timer: NodeJS.Timeout | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Stalled()),
+      Math.max(0, Math.min(BODY_IDLE_MS, deadline - Date.now())),
+    );
+  });
+  try {
+    return await Promise.race([reader.read(), stalled]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 export async function readGatewayForm(
   request: Request,
@@ -31,6 +52,7 @@ export async function readGatewayForm(
   let size = 0;
   let headChecked = false;
   let appForm: boolean | null = null;
+  const deadline = Date.now() + BODY_TOTAL_MS;
   const refuse = async (form: GatewayForm, drainBytes: number): Promise<GatewayForm> => {
     chunks.length = 0;
     await drainReader(reader, drainBytes);
@@ -38,7 +60,7 @@ export async function readGatewayForm(
   };
   try {
     for (;;) {
-      const { done, value } = await reader.read();
+      const { done, value } = await readWithin(reader, deadline);
       if (done) break;
       size += value.byteLength;
       if (size > maxBytes) return await refuse({ kind: 'tooLarge' }, DRAIN_REFUSED_BYTES);
@@ -55,7 +77,9 @@ export async function readGatewayForm(
         if (!cipherHeadFits(head, gatewayKey)) return await refuse({ kind: 'wrongKey' }, DRAIN_REFUSED_BYTES);
       }
     }
-  } catch {
+  } catch (error) {
+    // a stalled body is given up: its bytes, should they come, are not waited for
+    if (error instanceof Stalled) void reader.cancel().catch(() => undefined);
     return { kind: 'aborted' };
   } finally {
     reader.releaseLock();

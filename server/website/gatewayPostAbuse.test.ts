@@ -69,9 +69,16 @@ describe('a wrong key is refused the same way whatever its first block', () => {
   const firstBlockRight = right.slice(0, 16) + wrong.slice(16);
 
   // Sends the first `head` characters, waits, and says whether the reply came before the rest was sent.
-  async function answeredEarly(hex: string, head: number): Promise<{ early: boolean; answer: Answer }> {
+  async function answeredEarly(
+    hex: string,
+    head: number,
+    chunked = false,
+  ): Promise<{ early: boolean; answer: Answer }> {
     const body = `key=${hex}`;
-    const post = openPost(standIn.websiteUrl, { 'Content-Length': body.length });
+    const post = openPost(
+      standIn.websiteUrl,
+      chunked ? { 'Transfer-Encoding': 'chunked' } : { 'Content-Length': body.length },
+    );
     const answered = post.answer.then((a) => a);
     post.req.write(body.slice(0, head));
     const early = (await Promise.race([answered, settle(1500).then(() => null)])) !== null;
@@ -80,10 +87,11 @@ describe('a wrong key is refused the same way whatever its first block', () => {
   }
 
   test.each([
-    ['a first block that does not decrypt', wrong],
-    ['a first block that decrypts', firstBlockRight],
-  ])('%s: refused once its head is in, as a key that cannot be decrypted', async (_label, hex) => {
-    const { early, answer } = await answeredEarly(hex, 100_000);
+    ['a first block that does not decrypt', wrong, false],
+    ['a first block that decrypts', firstBlockRight, false],
+    ['a first block that decrypts, sent without a length', firstBlockRight, true],
+  ])('%s: refused once its head is in, as a key that cannot be decrypted', async (_label, hex, chunked) => {
+    const { early, answer } = await answeredEarly(hex, 100_000, chunked);
     expect(early).toBe(true);
     expect([answer.status, JSON.parse(answer.body)]).toEqual([
       200,
@@ -122,21 +130,18 @@ describe('the body cap holds before anything is decrypted', () => {
   test('a body without a length is counted as it streams and refused at the cap', async () => {
     const from = logLines.length;
     const post = openPost(standIn.websiteUrl, { 'Transfer-Encoding': 'chunked' });
-    const chunk = 'key=' + '0'.repeat(1024 * 1024 - 4);
+    // a head under the right key, so that only the count can refuse it
+    const head = 'key=' + encryptEnvelope({ act: 'INSERT', SQL: 'x'.repeat(1000) }).slice(0, 2048);
+    const chunk = head + '0'.repeat(1024 * 1024 - head.length);
     let written = 0;
-    const answered = post.answer.then((a) => a);
-    let answer: Answer | null = null;
-    void answered.then((a) => {
-      answer = a;
-    });
-    while (answer === null && written < MAX_POST_BODY + 4 * 1024 * 1024) {
-      await new Promise<void>((resolve) =>
-        post.req.write(written === 0 ? chunk : '0'.repeat(chunk.length), () => resolve()),
-      );
-      written += chunk.length;
+    // the client stops one byte past the cap and waits: the refusal comes without the rest
+    while (written <= MAX_POST_BODY) {
+      const part = written === 0 ? chunk : '0'.repeat(Math.min(chunk.length, MAX_POST_BODY + 1 - written));
+      await new Promise<void>((resolve) => post.req.write(part, () => resolve()));
+      written += part.length;
     }
-    post.req.end();
-    const final = await answered;
+    const final = await post.answer;
+    post.req.destroy();
     expect([final.status, JSON.parse(final.body)]).toEqual([
       413,
       { status: 'ERROR', reason: 'body too large' },

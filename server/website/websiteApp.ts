@@ -1,6 +1,5 @@
 // The stand-in website: the SQL gateway's two pages, the product search page and the product pictures.
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
 import { drainRequest } from '../drainRequest';
@@ -34,6 +33,7 @@ export interface WebsiteSettings extends GatewaySettings {
 // behind `key=`. A larger body is refused, by its length before it is read or as its bytes come in, and so
 // never reaches the cipher.
 export const MAX_POST_BODY = 'key='.length + MAX_CIPHER_HEX;
+const REFUSED_TURN_MS = 250;
 const STAMP = /^[0-9]{4}-[0-9]{2}-[0-9]{2} [0-9]{2}:[0-9]{2}:[0-9]{2} \+0000$/;
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
 
@@ -95,40 +95,55 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
     return c.json(await handleGatewayRequest(query.get('key'), settings, 'GET'));
   });
 
+  // Every post takes its client's turn first, refusals included. One refused unread keeps the turn a little
+  // longer: a client that keeps sending what cannot be read costs the server a few bodies' heads a second,
+  // not as many as the network carries.
+  const refusedUnread = new WeakSet<Request>();
+  const cutOff = (c: Context<ServerEnv>): Record<string, string> => {
+    refusedUnread.add(c.req.raw);
+    return { Connection: 'close' };
+  };
+  const takeTurn: MiddlewareHandler<ServerEnv> = async (c, next) => {
+    const done = await slots.take(c.env?.incoming?.socket?.remoteAddress ?? 'unknown');
+    try {
+      await next();
+    } finally {
+      if (refusedUnread.has(c.req.raw)) setTimeout(done, REFUSED_TURN_MS).unref();
+      else done();
+    }
+  };
+
   app.post(
     '/zAPI_APP2.html',
-    bodyLimit({
-      maxSize: MAX_POST_BODY,
-      onError: async (c) => {
-        // a little is read, so that a small upload gets its refusal; a large one is cut off
-        await drainRequest(c.req.raw, DRAIN_REFUSED_BYTES);
-        return c.json({ status: 'ERROR', reason: 'body too large' }, 413, { Connection: 'close' });
-      },
-    }),
+    takeTurn,
+    // a declared length past the cap is refused before any of the body is read; a body without one is
+    // counted as it comes in
+    async (c, next) => {
+      const length = c.req.header('content-length');
+      if (length === undefined || c.req.header('transfer-encoding') || !(Number(length) > MAX_POST_BODY)) {
+        return next();
+      }
+      // a little is read, so that a small upload gets its refusal; a large one is cut off
+      await drainRequest(c.req.raw, DRAIN_REFUSED_BYTES);
+      return c.json({ status: 'ERROR', reason: 'body too large' }, 413, cutOff(c));
+    },
     async (c) => {
-      const done = await slots.take(c.env?.incoming?.socket?.remoteAddress ?? 'unknown');
-      try {
-        // a body already taken in (by a fault that holds the request) is read from the framework's copy
-        const form = c.req.raw.bodyUsed
-          ? { kind: 'form' as const, key: new URLSearchParams(await c.req.text()).get('key') ?? undefined }
-          : await readGatewayForm(c.req.raw, settings.key, MAX_POST_BODY);
-        switch (form.kind) {
-          case 'aborted':
-            log('gateway POST aborted by the client during its upload');
-            // nobody is left to read it
-            return c.body(null, 400);
-          case 'tooLarge':
-            return c.json({ status: 'ERROR', reason: 'body too large' }, 413, { Connection: 'close' });
-          case 'wrongKey':
-            log('gateway POST refused: key cannot be decrypted');
-            return c.json({ status: 'ERROR', reason: 'key cannot be decrypted' }, 200, {
-              Connection: 'close',
-            });
-          default:
-            return c.json(await handleGatewayRequest(form.key, settings, 'POST'));
-        }
-      } finally {
-        done();
+      // a body already taken in (by a fault that holds the request) is read from the framework's copy
+      const form = c.req.raw.bodyUsed
+        ? { kind: 'form' as const, key: new URLSearchParams(await c.req.text()).get('key') ?? undefined }
+        : await readGatewayForm(c.req.raw, settings.key, MAX_POST_BODY);
+      switch (form.kind) {
+        case 'aborted':
+          log('gateway POST aborted by the client during its upload');
+          // nobody is left to read it
+          return c.body(null, 400);
+        case 'tooLarge':
+          return c.json({ status: 'ERROR', reason: 'body too large' }, 413, cutOff(c));
+        case 'wrongKey':
+          log('gateway POST refused: key cannot be decrypted');
+          return c.json({ status: 'ERROR', reason: 'key cannot be decrypted' }, 200, cutOff(c));
+        default:
+          return c.json(await handleGatewayRequest(form.key, settings, 'POST'));
       }
     },
   );
