@@ -76,9 +76,10 @@ describeWithBrowser('the app under its security headers', () => {
       expect(headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
     }
     const rules = await page.request.get(`${servers.productServiceUrl}/static/policyStore.html`);
-    expect(rules.headers()['content-security-policy']).toMatch(
-      new RegExp(`frame-ancestors ${new URL(servers.appUrl).origin}$`),
-    );
+    const policy = rules.headers()['content-security-policy'];
+    const appOrigin = new URL(servers.appUrl).origin;
+    expect(policy).toMatch(/frame-ancestors http:\/\/[^*;]+$/);
+    expect(policy).toContain(`frame-ancestors ${appOrigin}`);
   });
 
   test('the camera reader decodes under it: a code read opens its product, with its picture', async () => {

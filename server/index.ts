@@ -77,7 +77,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       restricted: settings.restricted,
       dailyPassword: settings.dailyPassword,
       passwordThrottle: settings.passwordThrottle,
-      appOrigins: () => (appUrl ? [appUrl, ...settings.appOrigins] : settings.appOrigins),
+      // the app server's own origin, by either name of the loopback address
+      appOrigins: () =>
+        appUrl
+          ? [appUrl, appUrl.replace(LOOPBACK, 'localhost'), ...settings.appOrigins]
+          : settings.appOrigins,
       log,
       faults: faults
         ? faultMiddleware(faults, productServiceTargets, 'product', log, closing.signal)

@@ -2,7 +2,7 @@
 import { resolve } from 'node:path';
 
 import { createFairSlots } from './fairSlots';
-import { startGatewayWorkers } from './gatewayWorkers';
+import { LARGE_JOB_HEX, startGatewayWorkers } from './gatewayWorkers';
 
 const FAILING_READER = resolve(__dirname, '../testing/failingGatewayReader.ts');
 const inline = (hex: string) => ({ ok: false as const, reason: `read inline: ${hex}` });
@@ -32,6 +32,23 @@ describe('a worker that fails leaves no request unanswered', () => {
     20_000,
   );
 });
+
+test('large jobs leave the last worker to the small ones', async () => {
+  const workers = startGatewayWorkers(inline, 2, FAILING_READER);
+  try {
+    const done: string[] = [];
+    const read = (hex: string, label: string) =>
+      workers.read(hex, 'k').then(() => {
+        done.push(label);
+      });
+    const large = 'slow'.padEnd(LARGE_JOB_HEX + 1, '0');
+    await Promise.all([read(large, 'large 1'), read(large, 'large 2'), read('slow small', 'small')]);
+    // the second large job waits for the first; the small one, sent after it, waits for neither
+    expect(done.at(-1)).toBe('large 2');
+  } finally {
+    await workers.close();
+  }
+}, 20_000);
 
 describe('turns go round the clients', () => {
   test('a client that asked for many turns waits while another takes its first', async () => {

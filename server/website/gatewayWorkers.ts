@@ -27,6 +27,9 @@ interface Job {
   key: string;
 }
 
+// An order of some thousand lines and up.
+export const LARGE_JOB_HEX = 4 * 1024 * 1024;
+
 interface Running {
   worker: Worker;
   job: Job | null;
@@ -42,7 +45,7 @@ export interface GatewayWorkers {
 // leaves its job, and every job after it, to be read inline: no request is left unanswered.
 export function startGatewayWorkers(
   inline: (hex: string, key: string) => ReadRequest,
-  count = 2,
+  count = 3,
   handler = resolve(__dirname, 'gatewayHandler.ts'),
 ): GatewayWorkers {
   const pool: Running[] = [];
@@ -61,13 +64,19 @@ export function startGatewayWorkers(
     for (const job of queue.splice(0)) readInline(job);
   };
 
+  // Large jobs never take the last worker: it is kept for the small ones, which then wait behind small ones
+  // at most, however many clients keep large orders going.
+  const isLarge = (job: Job) => job.hex.length > LARGE_JOB_HEX;
   const dispatch = () => {
     if (broken) return failAll();
-    while (queue.length > 0) {
+    for (;;) {
+      const largeRunning = pool.filter((running) => running.job && isLarge(running.job)).length;
+      const index = queue.findIndex((job) => !isLarge(job) || largeRunning < count - 1);
+      if (index < 0) return;
       let idle = pool.find((running) => running.job === null);
       if (!idle && pool.length < count) idle = spawn();
       if (!idle) return;
-      const job = queue.shift() as Job;
+      const [job] = queue.splice(index, 1);
       idle.job = job;
       idle.worker.postMessage({ hex: job.hex, key: job.key });
     }
