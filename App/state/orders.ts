@@ -14,6 +14,8 @@ export interface OrderLine extends Product {
   unconfirmed?: boolean;
   // the price the line had before the product service gave it a new one at a submission
   priceBefore?: Product['price'];
+  // added by scanning a case of it, which holds this many units
+  unitsPerCase?: number;
 }
 
 // A line whose price the product service changed since it was confirmed.
