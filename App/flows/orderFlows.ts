@@ -1,7 +1,8 @@
 import { call, put, select } from 'typed-redux-saga';
 
-import { takeInTurnSafely, takeLatestSafely, takeLeadingSafely } from './flowWatchers';
+import { takeEverySafely, takeInTurnSafely, takeLatestSafely, takeLeadingSafely } from './flowWatchers';
 import { fetchMoreOrdersFlow, orderDetailsExtrasFlow } from './orderHistoryFlows';
+import { watchForLateRows } from './lateRowsWatch';
 import { submitOrderFlow } from './orderSubmission';
 import { reorderFlow } from './reorderFlow';
 import type { Api } from '../services/api';
@@ -254,6 +255,7 @@ export function orderFlows(api: Api) {
     // one submission at a time for the whole app; a press that comes meanwhile waits for it, and then
     // finds its order stored (or, of another distributor, sends that one)
     takeInTurnSafely(OrdersTypes.SUBMIT_ORDER_REQUEST, submitOrderFlow, api),
+    takeEverySafely(OrdersTypes.WATCH_STORED_ORDER, watchForLateRows, api),
     takeLatestSafely(StartupTypes.STARTUP, resumeSubmissionFlow),
   ];
 }

@@ -166,7 +166,7 @@ describe.each(BACKENDS)('order submission under faults on $name', (backend) => {
   let harnesses: Harness[] = [];
 
   beforeAll(async () => {
-    setSubmissionTiming({ graceMs: GRACE_MS, pollMs: 200 });
+    setSubmissionTiming({ workBoundMs: GRACE_MS, marginMs: 0, pollMs: 200 });
     running = await backend.start({ faults: true });
     if (running) {
       api = create(running.standIn.productServiceUrl, running.standIn.websiteUrl, { timeout: TIMEOUT_MS });

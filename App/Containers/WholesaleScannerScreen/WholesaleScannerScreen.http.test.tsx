@@ -27,7 +27,7 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
 
   beforeAll(async () => {
     // a lost reply is looked into for this long (the gateway answers within the client's time-out here)
-    setSubmissionTiming({ graceMs: 6000, pollMs: 200 });
+    setSubmissionTiming({ workBoundMs: 5000, marginMs: 1000, pollMs: 200 });
     running = await backend.start({ faults: true });
     if (!running) return;
     const { productServiceUrl, websiteUrl } = running.standIn;
