@@ -10,6 +10,8 @@ import { handleGatewayRequest, type GatewaySettings } from './gatewayHandler';
 import { renderProductPicture } from './productPicture';
 import { renderHomePage, renderSearchPage } from './searchPage';
 import type { ProductStore } from '../product/productStore';
+import { deadlineOf, workBound } from './workBound';
+import { DEFAULTS } from '../config';
 
 export interface WebsiteSettings extends GatewaySettings {
   store: ProductStore;
@@ -18,6 +20,8 @@ export interface WebsiteSettings extends GatewaySettings {
   log: LogSink;
   // runs before every handler, after CORS, so that a misbehaving answer still reaches a browser
   faults?: MiddlewareHandler<ServerEnv>;
+  // no gateway request does anything later than this after it arrived (ms)
+  workBoundMs?: number;
 }
 
 // What the largest order needs: MAX_INSERT_ROWS lines, each up to about 4,400 bytes of statement (a
@@ -60,6 +64,9 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
   const pictures = new Map<string, Buffer>();
 
   app.use('*', requestLog('website', log));
+  const bound = workBound(settings.workBoundMs ?? DEFAULTS.gatewayWorkBoundMs);
+  app.use('/zAPI_APP.html', bound);
+  app.use('/zAPI_APP2.html', bound);
   // The app's requests carry browser-like headers; whatever a preflight asks for is allowed.
   app.use('*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 }));
   if (settings.faults) app.use('*', settings.faults);
@@ -71,7 +78,7 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
     const stamp = query.get('stamp');
     if (stamp === undefined) return c.json({ status: 'ERROR', reason: 'missing stamp' });
     if (!STAMP.test(stamp)) return c.json({ status: 'ERROR', reason: 'malformed stamp' });
-    return c.json(await handleGatewayRequest(query.get('key'), settings, 'GET'));
+    return c.json(await handleGatewayRequest(query.get('key'), settings, 'GET', deadlineOf(c.req.raw)));
   });
 
   app.post(
@@ -99,7 +106,7 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
           log('gateway POST refused: key cannot be decrypted');
           return c.json({ status: 'ERROR', reason: 'key cannot be decrypted' });
         default:
-          return c.json(await handleGatewayRequest(form.key, settings, 'POST'));
+          return c.json(await handleGatewayRequest(form.key, settings, 'POST', deadlineOf(c.req.raw)));
       }
     },
   );
