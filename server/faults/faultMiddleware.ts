@@ -100,6 +100,13 @@ export function faultMiddleware(
     }
 
     await next();
+    if (fault.mode === 'serverErrorAfterWork') {
+      c.res = new Response(JSON.stringify({ status: 'ERROR', reason: 'internal error' }), {
+        status: 500,
+        headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      });
+      return;
+    }
     const text = await c.res.text();
     let body: string;
     if (fault.mode === 'malformedJson') {

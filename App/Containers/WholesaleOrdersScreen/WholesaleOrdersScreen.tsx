@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -20,6 +20,7 @@ import { OrderCard, orderCardText } from '../../components/OrderCard/OrderCard';
 import { log } from '../../log';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
+import { isBareHeader } from '../../orders/storedOrder';
 import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
 import { useNetworkState } from '../../services/network/useNetworkState';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -85,7 +86,9 @@ function useFirstPageFetches(distributorPassword: string, offlineError: boolean)
 export function WholesaleOrdersScreen() {
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
-  const orders = useAppSelector((state) => state.orders.orders) ?? NO_ORDERS;
+  const rows = useAppSelector((state) => state.orders.orders) ?? NO_ORDERS;
+  // a header without totals (left by a cut-off insert or an order that moved on) is no order
+  const orders = useMemo(() => rows.filter((row) => !isBareHeader({ id: row.id, total: row.total })), [rows]);
   const error = useAppSelector((state) => state.orders.error);
   const fetching = useAppSelector((state) => state.orders.fetching);
   const distributorPassword = useAppSelector((state) => state.settings.distributorPassword);
