@@ -31,6 +31,7 @@ import { OrderDetailsView } from '../OrderDetailsScreen/OrderDetailsScreen';
 // Opening or pulling reads the first page again; scrolling to the end reads the next one.
 const FIRST_PAGE = 1;
 const NO_ORDERS: readonly OrderRow[] = [];
+const NO_LATE_ROWS: Readonly<Record<string, string>> = {};
 
 type Navigation = StackNavigationProp<WholesaleStackParamList, 'WholesaleOrders'>;
 
@@ -87,6 +88,7 @@ export function WholesaleOrdersScreen() {
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
   const rows = useAppSelector((state) => state.orders.orders) ?? NO_ORDERS;
+  const lateRows = useAppSelector((state) => state.orders.lateRows) ?? NO_LATE_ROWS;
   // a header without totals (left by a cut-off insert or an order that moved on) is no order
   const orders = useMemo(() => rows.filter((row) => !isBareHeader({ id: row.id, total: row.total })), [rows]);
   const error = useAppSelector((state) => state.orders.error);
@@ -144,7 +146,7 @@ export function WholesaleOrdersScreen() {
           accessibilityLabel={orderCardText(item)}
           onPress={() => showDetails(item?.oID)}
         >
-          <OrderCard order={item} index={index} />
+          <OrderCard order={item} index={index} lateRows={lateRows[String(item?.oID)]} />
         </Pressable>
       )}
       onEndReached={() => {

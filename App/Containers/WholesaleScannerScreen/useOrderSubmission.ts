@@ -18,6 +18,9 @@ export function useOrderSubmission(isFocused: boolean, showModal: (details: Moda
   const running = useAppSelector((state) => state.orders.submitting);
   const submitting = mine && running;
   const confirming = mine && !running;
+  // a send went unanswered: the submission is looking at what the gateway holds before it sends again
+  const checking =
+    submitting && pendingOrder?.unclearSince !== null && pendingOrder?.unclearSince !== undefined;
 
   const askConfirmOrder = () => showModal(submissionDetails());
   const prepareAndPlaceOrder = () => dispatch(submitOrderRequest());
@@ -40,5 +43,6 @@ export function useOrderSubmission(isFocused: boolean, showModal: (details: Moda
     submittedFigures: mine ? submittedFigures : null,
     submitting,
     confirming,
+    checking,
   };
 }
