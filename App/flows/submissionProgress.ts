@@ -6,7 +6,7 @@ import { forgetProgress, recordProgress } from './submissionJournal';
 import { submissionProgress, type PendingOrder } from '../state/orders';
 
 export function* progress(order: PendingOrder): Generator<unknown, PendingOrder, unknown> {
-  yield* put(submissionProgress(order));
+  yield* put(submissionProgress({ ...order, settling: false }));
   // an order known not stored is no one's to carry on
   if (order.frozen) recordProgress(order);
   else forgetProgress(order);
@@ -17,4 +17,9 @@ export function* progress(order: PendingOrder): Generator<unknown, PendingOrder,
 export function* notStored(order: PendingOrder, message: string): Generator<unknown, never, unknown> {
   yield* progress({ ...order, frozen: false, unclearSince: null });
   throw new SubmissionStopped(message);
+}
+
+// Shown while the submission looks for the work of an unanswered send; the next step clears it.
+export function* showSettling(order: PendingOrder): Generator<unknown, void, unknown> {
+  yield* put(submissionProgress({ ...order, settling: true }));
 }

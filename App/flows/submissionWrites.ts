@@ -4,7 +4,7 @@ import { delay } from 'typed-redux-saga';
 
 import { doubledMessage, mixedMessage, SubmissionMessages } from './submissionMessages';
 import { movedOrder } from './submissionNumbers';
-import { notStored, progress } from './submissionProgress';
+import { notStored, progress, showSettling } from './submissionProgress';
 import { linesUnder, ownHeaders, readBack, totalsOf } from './submissionReadBack';
 import { SubmissionStopped, Unreadable, write, type SubmissionApi } from './submissionReplies';
 import { settle } from './submissionSettling';
@@ -39,6 +39,7 @@ export function* ensureHeader(
 ): Generator<unknown, Stored, unknown> {
   let order = start;
   if (hasUnclearSend(order)) {
+    yield* showSettling(order);
     const landed = yield* settle(order.unclearSince!, function* () {
       const count = (yield* ownHeaders(api, order)).length;
       return count > 0 ? count : null;
@@ -76,6 +77,7 @@ export function* ensureLines(
     return { order: yield* progress({ ...order, step: 'totals', unclearSince: null }) };
   };
   if (hasUnclearSend(order)) {
+    yield* showSettling(order);
     const found = yield* settle(order.unclearSince!, function* () {
       const f = yield* finding();
       return f === 'none' ? null : f;

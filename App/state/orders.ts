@@ -58,6 +58,8 @@ export interface PendingOrder {
   kept?: boolean;
   // numbers this order was sent under and left, the first first
   movedFrom?: readonly string[];
+  // a send went unanswered, and what the gateway holds is being looked at before it is sent again
+  settling?: boolean;
 }
 
 // What the confirmation showed for the order that is being submitted.

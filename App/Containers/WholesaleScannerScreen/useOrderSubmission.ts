@@ -19,8 +19,8 @@ export function useOrderSubmission(isFocused: boolean, showModal: (details: Moda
   const submitting = mine && running;
   const confirming = mine && !running;
   // a send went unanswered: the submission is looking at what the gateway holds before it sends again
-  const checking =
-    submitting && pendingOrder?.unclearSince !== null && pendingOrder?.unclearSince !== undefined;
+  const checking = submitting && pendingOrder?.settling === true;
+  submitting && pendingOrder?.unclearSince !== null && pendingOrder?.unclearSince !== undefined;
 
   const askConfirmOrder = () => showModal(submissionDetails());
   const prepareAndPlaceOrder = () => dispatch(submitOrderRequest());
