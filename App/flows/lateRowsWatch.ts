@@ -9,8 +9,9 @@ import { logError } from '../log';
 import { linesFinding, type ReadBackVerdict } from '../orders/storedOrder';
 import { lateRowsFound, type watchStoredOrder } from '../state/orders';
 
-// When to look, counted from the success: soon, then ever further apart, for about ten minutes.
-export const LateWatchTiming = { checksAtMs: [5_000, 15_000, 35_000, 75_000, 155_000, 315_000, 600_000] };
+// When to look, counted from the success: once what keeps the bound has surely landed, then ever further
+// apart, for about ten minutes. Few looks: each reads the gateway twice per number.
+export const LateWatchTiming = { checksAtMs: [30_000, 120_000, 600_000] };
 
 export function setLateWatchTiming(checksAtMs: readonly number[]): void {
   LateWatchTiming.checksAtMs = [...checksAtMs];

@@ -409,7 +409,7 @@ describe.each(BACKENDS)('order submission under faults on $name', (backend) => {
       const outcome = again.store.getState().orders.submissionOutcome;
       expect(outcome?.message).toBe(success);
       const number = outcome?.type === 'order_success' ? outcome.orderID : '';
-      const numbers = [...numbersOf(h), ...numbersOf(again)];
+      const numbers = [...new Set([...numbersOf(h), ...numbersOf(again)])];
       expect(await storedUnder(number, kept.orders.submittedFigures!, numbers)).toEqual(expectedStore);
       expect(again.store.getState().orders.orderItems).toEqual([]);
     },
