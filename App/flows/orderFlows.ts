@@ -1,8 +1,8 @@
 import { call, put, select } from 'typed-redux-saga';
 
 import { takeEverySafely, takeInTurnSafely, takeLatestSafely, takeLeadingSafely } from './flowWatchers';
-import { fetchMoreOrdersFlow, orderDetailsExtrasFlow } from './orderHistoryFlows';
 import { watchForLateRows } from './lateRowsWatch';
+import { fetchMoreOrdersFlow, orderDetailsExtrasFlow } from './orderHistoryFlows';
 import { submitOrderFlow } from './orderSubmission';
 import { reorderFlow } from './reorderFlow';
 import type { Api } from '../services/api';

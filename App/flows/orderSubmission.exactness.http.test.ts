@@ -7,12 +7,13 @@
 import { setLateWatchTiming } from './lateRowsWatch';
 import { setSubmissionTiming, SubmissionMessages } from './orderSubmission';
 import { alreadyStoredMessage } from './submissionMessages';
+import { watchForProblems, type ProblemWatch } from './testing/faultyStandIn';
+import { linesText, submissionRig, type Harness, type StoredOrder } from './testing/submissionRig';
 import { wellKnown } from '../../server/seed/catalogue';
 import { demoDistributors } from '../../server/seed/gatewaySeed';
 import { BACKENDS, type RunningBackend } from '../../server/testing/backends';
 import { isBareHeader } from '../orders/storedOrder';
 import { create, type Api } from '../services/api';
-import { checkRestrictionDistributorPasswordFailed } from '../state/settingsSlice';
 import {
   fetchOrdersRequest,
   LATE_ROWS_TITLE,
@@ -21,8 +22,7 @@ import {
   submitOrderRequest,
   type OrdersState,
 } from '../state/orders';
-import { linesText, submissionRig, type Harness, type StoredOrder } from './testing/submissionRig';
-import { watchForProblems, type ProblemWatch } from './testing/faultyStandIn';
+import { checkRestrictionDistributorPasswordFailed } from '../state/settingsSlice';
 
 jest.setTimeout(120_000);
 

@@ -38,7 +38,7 @@ function readable(raw: unknown): SubmissionJournal {
     stored?: unknown;
   };
   if (Array.isArray(entry.stored)) {
-    return { active: entry.active ?? null, stored: entry.stored as StoredDraft[] };
+    return { active: entry.active ?? null, stored: entry.stored };
   }
   if (typeof entry.draftId === 'string' && entry.order) {
     return entry.stored === true

@@ -1,8 +1,8 @@
 // Where a submission got to, kept in the slice and in the cross-tab journal at every step.
 import { put } from 'typed-redux-saga';
 
-import { SubmissionStopped } from './submissionReplies';
 import { forgetProgress, recordProgress } from './submissionJournal';
+import { SubmissionStopped } from './submissionReplies';
 import { submissionProgress, type PendingOrder } from '../state/orders';
 
 export function* progress(order: PendingOrder): Generator<unknown, PendingOrder, unknown> {

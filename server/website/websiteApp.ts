@@ -9,9 +9,9 @@ import { readGatewayForm } from './gatewayForm';
 import { handleGatewayRequest, type GatewaySettings } from './gatewayHandler';
 import { renderProductPicture } from './productPicture';
 import { renderHomePage, renderSearchPage } from './searchPage';
-import type { ProductStore } from '../product/productStore';
 import { deadlineOf, workBound } from './workBound';
 import { DEFAULTS } from '../config';
+import type { ProductStore } from '../product/productStore';
 
 export interface WebsiteSettings extends GatewaySettings {
   store: ProductStore;

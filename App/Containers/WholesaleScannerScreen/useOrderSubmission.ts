@@ -20,7 +20,6 @@ export function useOrderSubmission(isFocused: boolean, showModal: (details: Moda
   const confirming = mine && !running;
   // a send went unanswered: the submission is looking at what the gateway holds before it sends again
   const checking = submitting && pendingOrder?.settling === true;
-  submitting && pendingOrder?.unclearSince !== null && pendingOrder?.unclearSince !== undefined;
 
   const askConfirmOrder = () => showModal(submissionDetails());
   const prepareAndPlaceOrder = () => dispatch(submitOrderRequest());

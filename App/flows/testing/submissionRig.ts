@@ -1,5 +1,7 @@
 // Distributors submitting orders through the app's real flows against the stand-in over HTTP, and what the
 // gateway's tables hold afterwards, for the submission's suites under faults.
+import { startFlows } from './flowHarness';
+import type { Product } from '../../../server/seed/catalogue';
 import type { RunningBackend } from '../../../server/testing/backends';
 import type { Api } from '../../services/api';
 import {
@@ -9,9 +11,7 @@ import {
   type OrderFigures,
   type PendingOrder,
 } from '../../state/orders';
-import type { Product } from '../../../server/seed/catalogue';
 import { checkRestrictionDistributorPassword } from '../../state/settingsSlice';
-import { startFlows } from './flowHarness';
 
 export type Harness = ReturnType<typeof startFlows>;
 
