@@ -107,9 +107,8 @@ const sentAnything = (order: PendingOrder) =>
 // a new order may have come in between, and only that very order leaves with its submission.
 function isSameDraft(orders: OrdersState, order: PendingOrder, me: string): boolean {
   if (order.distributorNumber !== me) return false;
-  if (order.draftId || orders.draftId) {
-    if (order.draftId !== orders.draftId) return false;
-  }
+  // an order frozen by an earlier release names no draft: its lines alone tell
+  if (order.draftId && order.draftId !== orders.draftId) return false;
   return sameLines(orders.orderItems, order.lines ?? []);
 }
 
