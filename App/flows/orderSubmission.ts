@@ -185,10 +185,14 @@ export function* submitOrderFlow(
   api: SubmissionApi,
   action: ReturnType<typeof submitOrderRequest>,
 ): Generator<unknown, void, unknown> {
+  // what this device had stored before the press: an order stored while this press waited for the
+  // lock is the one it confirmed, not a stale copy
+  const draftId = yield* select((s: State) => s.orders.draftId);
+  const storedBefore = storedDraft(draftId) !== null;
   const release = yield* call(acquireSubmissionLock);
   try {
     if (action.source === 'kept') yield* sendKeptOrder(api);
-    else yield* submitHoldingLock(api);
+    else yield* submitHoldingLock(api, storedBefore);
   } finally {
     release();
   }
@@ -265,7 +269,7 @@ function* finishEarlier(api: SubmissionApi, earlier: PendingOrder): Generator<un
   return true;
 }
 
-function* submitHoldingLock(api: SubmissionApi): Generator<unknown, void, unknown> {
+function* submitHoldingLock(api: SubmissionApi, storedBefore: boolean): Generator<unknown, void, unknown> {
   let state = yield* select((s: State) => s);
   const earlier = state.orders.pendingOrder;
   const resumed = Boolean(earlier?.frozen && earlier.lines);
@@ -287,6 +291,16 @@ function* submitHoldingLock(api: SubmissionApi): Generator<unknown, void, unknow
   }
   // a copy of an order this device stored already (kept by another tab): refused, and gone
   const stored = storedDraft(state.orders.draftId);
+  if (stored && !storedBefore) {
+    // another tab stored this very order while this press waited for it
+    yield* endWith({
+      type: 'order_success',
+      message: SubmissionMessages.success,
+      orderID: stored.orderID,
+      distributorNumber: me,
+    });
+    return;
+  }
   if (stored) {
     yield* put(clearOrderItems());
     yield* endWith({ type: 'error', message: alreadyStoredMessage(stored.orderID), distributorNumber: me });
