@@ -4,6 +4,7 @@
 // next carries on from there.
 import { call, put, select } from 'typed-redux-saga';
 
+import { unsentFailureWords } from './faultWords';
 import { confirmLines } from './lineConfirmation';
 import { isGoodList, restrictedEntries } from './settingsFlows';
 import { journalProgress, recordStored, storedDraft } from './submissionJournal';
@@ -128,9 +129,8 @@ function* endWith(
 // A failure met while no server could be reached is said as such: nothing more went out, and an order
 // that sent nothing yet may be kept to be sent later.
 function offlineOr(outcome: SubmissionOutcome, order: PendingOrder | null): SubmissionOutcome {
-  if (outcome.type !== 'error' || network.isOnline()) return outcome;
   if (order && sentAnything(order)) return outcome;
-  return { type: 'offline', message: OFFLINE_MESSAGE, distributorNumber: outcome.distributorNumber };
+  return unsentFailureWords(outcome, SubmissionMessages.failed);
 }
 
 // The pending order a kept order is stored under: the number (and where it got to) of the order being
@@ -173,11 +173,11 @@ function* runPending(
         yield* progress({ ...left, frozen: false });
         return { type: 'error', message: SubmissionMessages.failed, ...forWhom };
       }
-      return { type: 'error', message: SubmissionMessages.unsettled, ...forWhom };
+      return { type: 'error', message: SubmissionMessages.unsettled, unclear: true, ...forWhom };
     }
     // the message only: a client failure carries the request, and with it the distributor number
     logError('Order submission failed:', messageOf(error));
-    return { type: 'error', message: SubmissionMessages.unsettled, ...forWhom };
+    return { type: 'error', message: SubmissionMessages.unsettled, unclear: true, ...forWhom };
   }
 }
 

@@ -17,7 +17,7 @@ export type SubmissionApi = Pick<
   | 'updateOrderDetails'
   | 'getRestrictedProducts'
   | 'getStoreProduct'
-  | 'searchBarCode'
+  | 'getProduct'
 >;
 
 // The longest the gateway may go on with a statement after its request arrived: the stand-in ends every
