@@ -176,25 +176,37 @@ describeWithBrowser('what an order may show and send', () => {
     },
   );
 
-  test('every header read of the gateway reset, the rest answering: the order could not be sent, not a missing network', async () => {
+  test('every header read of the gateway reset, the rest answering: the order is not called lost to a missing network, and it is stored once when the reads come back', async () => {
     const page = await newPage({ viewport: { width: 1280, height: 800 } });
     await logIn(page, servers, me.no);
+    const linesBefore = onDatabase(servers, (db) =>
+      db.prepare('SELECT COUNT(*) AS n FROM appInqueryGoods WHERE pcode = ?').get(wellKnown.ean8.id),
+    ) as { n: number };
     await orderOf(page, [wellKnown.ean8]);
     servers.faults!.set('gatewayGet select appInqueryData', 'reset');
 
     await confirmOrder(page);
-    const failure = dialog(page, '無法連線到伺服器，請稍後再試');
-    await failure.waitFor({ timeout: 30_000 });
+    // the header went out but cannot be read back: the order is kept and looked for again
+    const unclear = dialog(page, '無法確認訂單是否已送出，訂單已保留，稍後會再確認');
+    await unclear.waitFor({ timeout: 60_000 });
     await shot(page, 'one-statement-reset-1280');
     expect(await page.locator('body').innerText()).not.toContain(NO_NETWORK);
-    expect(await button(page, '保留訂單').count()).toBe(0);
-    await button(failure, '確定').click();
-    await page.getByTestId(`order-line-${wellKnown.ean8.id}`).waitFor();
+    await button(unclear, '確定').click();
 
     servers.faults!.clear();
-    await confirmOrder(page);
-    await dialog(page, '訂單已成功送出').waitFor();
-  }, 90_000);
+    const storedLines = () =>
+      (
+        onDatabase(servers, (db) =>
+          db.prepare('SELECT COUNT(*) AS n FROM appInqueryGoods WHERE pcode = ?').get(wellKnown.ean8.id),
+        ) as { n: number }
+      ).n - linesBefore.n;
+    const deadline = Date.now() + 90_000;
+    while (storedLines() === 0 && Date.now() < deadline) await page.waitForTimeout(1000);
+    // settled by itself, with the line once; a second look later must find nothing doubled
+    expect(storedLines()).toBe(1);
+    await page.waitForTimeout(5000);
+    expect(storedLines()).toBe(1);
+  }, 180_000);
 
   test('the journeys raised no page error and sent nothing off the machine', () => {
     for (const log of logs) {
