@@ -186,7 +186,7 @@ describeWithBrowser('a distributor builds an order with the camera and sends it'
     await already.waitFor();
     const text = await already.textContent();
     expect(text).toContain(first.name);
-    expect(text).toContain('目前訂單數量為 1 個');
+    expect(text).toContain(`目前訂單數量為 1 ${first.unit}`);
     await button(already, '修改').click();
     await already.waitFor({ state: 'detached' });
 
@@ -244,7 +244,7 @@ describeWithBrowser('a distributor builds an order with the camera and sends it'
     const text = (await question.textContent()) ?? '';
     expect(text).toContain(`經銷商ID: ${distributor.no}`);
     expect(text).toContain(distributor.name);
-    expect(text).toContain(`項目總數: ${itemCount}`);
+    expect(text).toContain(`品項: ${submitted.length}　數量: ${itemCount}`);
     expect(text).toContain(`小計: ${centsText(subtotalCents)}`);
     expect(text).toContain(`稅金: ${centsText(taxCents)}`);
     expect(text).toContain(`總計: ${totalYuan}`);

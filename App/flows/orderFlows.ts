@@ -74,6 +74,7 @@ export function* addItemFlow(
         type: 'restricted',
         message: OrderMessages.restricted,
         restrictedProduct: restriction,
+        productName: product.name,
       });
     }
     const existing = lines.find((line) => sameId(line.id, product.id));

@@ -16,7 +16,7 @@ export interface OrderLine extends Product {
 
 // Why an add was refused. Screens show `message`; a restriction also carries the lock date and reason.
 export type AddFailure =
-  | { type: 'restricted'; message: string; restrictedProduct: RestrictedProduct }
+  | { type: 'restricted'; message: string; restrictedProduct: RestrictedProduct; productName?: string }
   | { type: 'error'; message: string };
 
 export type OrdersError = string | AddFailure | null;

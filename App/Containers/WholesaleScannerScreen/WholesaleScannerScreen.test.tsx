@@ -184,7 +184,7 @@ describe('the order scanner', () => {
       await run([wait(2000), read('ean13', A)]);
       const shown = within(screen.getByLabelText('已在訂單中'));
       expect(shown.getByText('晴禾 濃縮洗衣精')).toBeOnTheScreen();
-      expect(shown.getByText('目前訂單數量為 4 個')).toBeOnTheScreen();
+      expect(shown.getByText('目前訂單數量為 4 瓶')).toBeOnTheScreen();
       expect(store.getState().orders.existingProduct).toBeNull();
 
       await run([press('修改'), wait(EDITOR_DELAY_MS - 1)]);
@@ -264,7 +264,7 @@ describe('the order scanner', () => {
       });
       if (kind === 'quantity') {
         expect(
-          within(screen.getByLabelText('已在訂單中')).getByText('目前訂單數量為 3 個'),
+          within(screen.getByLabelText('已在訂單中')).getByText(`目前訂單數量為 3 ${line.unit}`),
         ).toBeOnTheScreen();
       } else {
         expect(

@@ -109,6 +109,7 @@ export function WholesaleScannerScreen() {
         distributorName={distributorName}
         orderItems={orderItems}
         submittedFigures={submission.submittedFigures}
+        submittedLines={submission.submittedLines}
         onHide={() => dialog.hideModal()}
         onConfirmSubmission={submission.prepareAndPlaceOrder}
         onChangeQuantity={changeExistingQuantity}

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QuantityEditor } from './QuantityEditor';
-import { untaxedAmountText } from './quantityRules';
+import { lineAmountText } from './quantityRules';
 import { RemarksEditor } from './RemarksEditor';
 import { SwipeToDelete } from './SwipeToDelete';
 import type { OrderLineEditing } from './useOrderLineEditing';
+import { stockShortage, stockShortageText } from '../../orders/stockShortage';
 import type { OrderLine } from '../../state/orders';
 import { Colors, FontSizes, Spacing } from '../../theme';
 
@@ -83,6 +84,7 @@ function LineDetails({
   barred: boolean;
   shownQuantity: number;
 }) {
+  const shortOf = stockShortage({ quantity: shownQuantity, stock: item.stock });
   return (
     <View style={styles.details}>
       <Text style={styles.name} numberOfLines={2}>
@@ -92,9 +94,11 @@ function LineDetails({
         <Text style={styles.barred}>此商品不受理</Text>
       ) : item.unconfirmed ? (
         <Text style={styles.unconfirmed}>待確認</Text>
+      ) : shortOf !== null ? (
+        <Text style={styles.unconfirmed}>{stockShortageText(shortOf)}</Text>
       ) : null}
       <Text style={styles.detail}>條碼: {item.upc}</Text>
-      <Text style={styles.detail}>{untaxedAmountText(item.price, shownQuantity)}</Text>
+      <Text style={styles.detail}>{lineAmountText(item.price, shownQuantity)}</Text>
       {item.remarks ? (
         <Text style={styles.detail} numberOfLines={2} ellipsizeMode="tail">
           備註: {item.remarks}
