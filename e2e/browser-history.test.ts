@@ -140,7 +140,7 @@ describeWithBrowser("the browser's Back and reload on a phone", () => {
     await page.getByTestId('order-details-list').waitFor();
     const line = gatewaySeed.appInqueryGoods.find((row) => row.oID === newestOrder.oID)!;
     await page.getByText(line.ta, { exact: true }).first().waitFor();
-    expect(await heading(page, '業務專區').count()).toBe(1);
+    expect(await heading(page, `訂單 ${newestOrder.oID}`).count()).toBe(1);
 
     // the header's own back button knows the screens below after a reload too
     await button(page, '返回').tap();

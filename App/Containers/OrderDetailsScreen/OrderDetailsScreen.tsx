@@ -17,6 +17,7 @@ import {
 import { ReadableColumn } from '../../components/Layout/ReadableColumn';
 import { cellText } from '../../components/OrderCard/OrderCard';
 import { rowBackground } from '../../components/OrderCard/rowBackground';
+import { orderTitle } from '../../navigation/titles';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
 import { ROUNDING_LABEL, shownTotals } from '../../orders/shownTotals';
@@ -74,18 +75,21 @@ function OrderHeader({
   orderID,
   header,
   figures,
+  titled,
 }: {
   orderID: string;
   header: OrderRow | null;
   figures: OrderFigures;
+  titled: boolean;
 }) {
   const totals = shownTotals(cellText(header?.subtotal), cellText(header?.tax), cellText(header?.total));
   return (
     <View style={styles.header} role="region" aria-label="訂單摘要">
-      {/* the header bar names the wholesale area; this names the order */}
-      <Text style={styles.title} role="heading" aria-level={1}>
-        訂單 {orderID}
-      </Text>
+      {titled && (
+        <Text style={styles.title} role="heading" aria-level={1}>
+          {orderTitle(orderID)}
+        </Text>
+      )}
       <LabelledValue label="訂單編號:" value={orderID} />
       <LabelledValue label="訂單日期:" value={cellText(header?.cTime)} />
       <LabelledValue label="品項:" value={String(figures.lines.length)} />
@@ -130,13 +134,14 @@ export function OrderDetailsScreen() {
   const orderID = String(useRoute<Route>().params.orderID);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ ...wholesaleNavOptionsWithBack(navigation), title: `訂單 ${orderID}` });
+    navigation.setOptions({ ...wholesaleNavOptionsWithBack(navigation), title: orderTitle(orderID) });
   }, [navigation, orderID]);
 
   return (
     <View style={styles.page}>
       <ReadableColumn>
-        <OrderDetailsView orderID={orderID} />
+        {/* the header names the order */}
+        <OrderDetailsView orderID={orderID} titled={false} />
       </ReadableColumn>
     </View>
   );
@@ -144,7 +149,14 @@ export function OrderDetailsScreen() {
 
 // The order's header, lines and actions, fetched when shown: the details screen's content, and the pane
 // beside the history on a wide window.
-export function OrderDetailsView({ orderID: shownOrder }: { orderID: string | number }) {
+export function OrderDetailsView({
+  orderID: shownOrder,
+  titled = true,
+}: {
+  orderID: string | number;
+  // beside the history the pane names the order itself
+  titled?: boolean;
+}) {
   const orderID = String(shownOrder);
   const dispatch = useAppDispatch();
   const orderDetails = useAppSelector((state) => state.orders.orderDetails);
@@ -197,7 +209,7 @@ export function OrderDetailsView({ orderID: shownOrder }: { orderID: string | nu
       keyExtractor={(line, index) => (line.row?.id === undefined ? `line-${index}` : String(line.row.id))}
       ListHeaderComponent={
         <>
-          <OrderHeader orderID={orderID} header={header} figures={figures} />
+          <OrderHeader orderID={orderID} header={header} figures={figures} titled={titled} />
           <OrderActions orderID={orderID} lines={orderDetails} header={header} figures={figures} />
         </>
       }

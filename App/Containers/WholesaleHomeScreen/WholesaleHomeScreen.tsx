@@ -9,6 +9,7 @@ import { DistributorLogin } from '../../components/DistributorLogin/DistributorL
 import { MaterialCommunityIcons } from '../../components/Icons/iconSets';
 import { KeptOrderCard } from '../../components/KeptOrderCard/KeptOrderCard';
 import { useOwnKeptOrder } from '../../components/KeptOrderCard/useOwnKeptOrder';
+import { WHOLESALE_TITLES } from '../../navigation/titles';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsNoBack } from '../../navigation/wholesaleNavOptions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -61,7 +62,7 @@ export function WholesaleHomeScreen() {
   const [askingLogout, setAskingLogout] = useState<'sending' | 'lines' | null>(null);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ ...wholesaleNavOptionsNoBack, title: '業務專區' });
+    navigation.setOptions({ ...wholesaleNavOptionsNoBack, title: WHOLESALE_TITLES.Wholesale });
   }, [navigation]);
 
   const navigateToOldOrders = () => guarded(() => navigation.navigate('WholesaleOrders'));

@@ -89,7 +89,12 @@ describe('wholesale product screen, "新增項目"', () => {
       inOrder: [wellKnown.barredFor80001],
       scannerParams: {
         isAdding: true,
-        restrictedFromProduct: { type: 'restricted', message: '此商品不受理', restrictedProduct: barred },
+        restrictedFromProduct: {
+          type: 'restricted',
+          message: '此商品不受理',
+          restrictedProduct: barred,
+          productName: wellKnown.barredFor80001.name,
+        },
       },
       requests: 0,
       outcome: async ({ store }: Recorded) => {

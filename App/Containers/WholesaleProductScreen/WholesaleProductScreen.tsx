@@ -4,6 +4,7 @@ import { useCallback, useLayoutEffect } from 'react';
 
 import { AddItemButton } from './AddItemButton';
 import { useAddShownProduct } from './useAddShownProduct';
+import { WHOLESALE_TITLES } from '../../navigation/titles';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
 import type { Product } from '../../state/productTypes';
@@ -21,7 +22,11 @@ export function WholesaleProductScreen() {
 
   const headerRight = useCallback(() => <AddItemButton onPress={addShownProduct} />, [addShownProduct]);
   useLayoutEffect(() => {
-    navigation.setOptions({ ...wholesaleNavOptionsWithBack(navigation), title: '商品資訊', headerRight });
+    navigation.setOptions({
+      ...wholesaleNavOptionsWithBack(navigation),
+      title: WHOLESALE_TITLES.WholesaleProductScreen,
+      headerRight,
+    });
   }, [navigation, headerRight]);
 
   // the header's button adds whatever the route parameter holds

@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect } from 'react';
 
 import { HeaderSearchButton } from './HeaderSearchButton';
+import { WHOLESALE_TITLES } from '../../navigation/titles';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { WholesaleBackButton } from '../../navigation/WholesaleBackButton';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
@@ -21,7 +22,7 @@ export function useScannerHeader() {
   useLayoutEffect(() => {
     navigation.setOptions({
       ...wholesaleNavOptionsWithBack(navigation),
-      title: '訂單',
+      title: WHOLESALE_TITLES.WholesaleScannerScreen,
       // back to the wholesale home alone; the current order stays
       headerLeft: () => (
         <WholesaleBackButton

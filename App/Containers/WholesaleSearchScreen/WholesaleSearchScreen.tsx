@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect } from 'react';
 
 import { DistributorLogin } from '../../components/DistributorLogin/DistributorLogin';
+import { WHOLESALE_TITLES } from '../../navigation/titles';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
 import type { Product } from '../../state/productTypes';
@@ -26,7 +27,10 @@ export function WholesaleSearchScreen() {
   const navigation = useNavigation<Navigation>();
 
   useLayoutEffect(() => {
-    navigation.setOptions({ ...wholesaleNavOptionsWithBack(navigation), title: '產品搜尋' });
+    navigation.setOptions({
+      ...wholesaleNavOptionsWithBack(navigation),
+      title: WHOLESALE_TITLES.WholesaleSearchScreen,
+    });
   }, [navigation]);
 
   const openProduct = useCallback(
