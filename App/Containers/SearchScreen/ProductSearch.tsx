@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { UnknownAction } from 'redux';
 
 import { SearchBar } from './SearchBar';
+import { SearchLimitNotice } from './SearchLimitNotice';
 import { SearchResultRow } from './SearchResultRow';
 import { useDelayedSearch } from './useDelayedSearch';
 import { Ionicons } from '../../components/Icons/iconSets';
@@ -41,6 +42,7 @@ export function ProductSearch({ selectAccessValid, gate, recheckAccess, openProd
   const accessValid = useAppSelector(selectAccessValid);
   const searchResults = useAppSelector(resultsOf);
   const fetching = useAppSelector((state) => state.products.fetching);
+  const total = useAppSelector((state) => state.products.searchTotal ?? null);
   const searchFailed = useAppSelector((state) => state.products.searchFailed === true);
   const offline = useAppSelector((state) => state.products.searchOffline);
   const [fieldText, setFieldText] = useState('');
@@ -115,15 +117,7 @@ export function ProductSearch({ selectAccessValid, gate, recheckAccess, openProd
       );
     }
     if (searchResults.length > 0) {
-      return (
-        <FlatList
-          testID="search-results"
-          data={rows}
-          renderItem={renderRow}
-          keyExtractor={(item, index) => `${String(item.id)}:${index}`}
-          keyboardShouldPersistTaps="handled"
-        />
-      );
+      return <ResultRows rows={rows} total={total} renderRow={renderRow} />;
     }
     return (
       <View style={styles.middle}>
@@ -144,6 +138,29 @@ export function ProductSearch({ selectAccessValid, gate, recheckAccess, openProd
       />
       {renderSearchResults()}
     </View>
+  );
+}
+
+// The results, with how many of how many are shown when the search stopped short of them all.
+function ResultRows({
+  rows,
+  total,
+  renderRow,
+}: {
+  rows: readonly Product[];
+  total: number | null;
+  renderRow: (row: { item: Product; index: number }) => ReactElement;
+}) {
+  return (
+    <FlatList
+      testID="search-results"
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={(item, index) => `${String(item.id)}:${index}`}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={<SearchLimitNotice shown={rows.length} total={total} place="top" />}
+      ListFooterComponent={<SearchLimitNotice shown={rows.length} total={total} place="end" />}
+    />
   );
 }
 
