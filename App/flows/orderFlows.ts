@@ -4,6 +4,7 @@ import { takeInTurnSafely, takeLatestSafely, takeLeadingSafely } from './flowWat
 import { fetchMoreOrdersFlow, orderDetailsExtrasFlow } from './orderHistoryFlows';
 import { submitOrderFlow } from './orderSubmission';
 import { reorderFlow } from './reorderFlow';
+import { fetchUsualProductsFlow } from './usualProductsFlow';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
 import { messageOf } from '../services/guards';
@@ -250,6 +251,7 @@ export function orderFlows(api: Api) {
     takeLatestSafely(OrdersTypes.UPDATE_ITEM_REMARKS_REQUEST, updateItemRemarksFlow, api),
     takeLatestSafely(OrdersTypes.FETCH_MORE_ORDERS_REQUEST, fetchMoreOrdersFlow, api),
     takeLatestSafely(OrdersTypes.FETCH_ORDER_DETAILS_REQUEST, orderDetailsExtrasFlow, api),
+    takeLatestSafely(OrdersTypes.FETCH_USUAL_PRODUCTS, fetchUsualProductsFlow, api),
     // a second press while an order is being ordered again would add its lines twice
     takeLeadingSafely(OrdersTypes.REORDER_REQUEST, reorderFlow, api),
     // one submission at a time for the whole app; a press that comes meanwhile waits for it, and then

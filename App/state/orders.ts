@@ -68,6 +68,22 @@ export interface OrderFigures {
   total: number;
 }
 
+// 常訂商品 of one distributor, each with the product as the product service last gave it (so a tap adds
+// it offline too) and the quantity it is usually ordered in.
+export interface UsualProduct {
+  product: Product;
+  times: number;
+  quantity: number;
+}
+
+export interface UsualProducts {
+  owner: string;
+  // local time of the newest order counted ("" with none), and when the list was worked out (ISO)
+  since: string;
+  updatedAt: string;
+  items: readonly UsualProduct[];
+}
+
 export interface BarredLine {
   id: Product['id'];
   name: string;
@@ -179,6 +195,8 @@ export interface OrdersState {
   readonly reorderOutcome: ReorderOutcome | null;
   // absent in an order stored before removals could be undone
   readonly lastRemoval?: LineRemoval | null;
+  // absent in an order stored before 常訂商品 were kept; a logout keeps it for its owner only
+  readonly usualProducts?: UsualProducts | null;
 }
 
 export * from './ordersActions';
@@ -460,6 +478,9 @@ export function ordersReducer(
       return merge(state, { fetching: false, error: action.error });
     case OrdersTypes.CLEAR_ORDER_DETAILS:
       return merge(state, { orderDetails: null, orderHeader: null, orderLinePrices: null });
+
+    case OrdersTypes.USUAL_PRODUCTS_LOADED:
+      return merge(state, { usualProducts: action.usual });
 
     case OrdersTypes.RESET_TO_DEFAULT_STATE:
       // a submission still running, or one whose outcome is not known, keeps its place: it carries on

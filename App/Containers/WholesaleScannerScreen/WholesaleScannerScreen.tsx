@@ -13,7 +13,8 @@ import { useOwnKeptOrder } from '../../components/KeptOrderCard/useOwnKeptOrder'
 import { TwoPane } from '../../components/Layout/TwoPane';
 import { OrderLineList } from '../../components/OrderLineList/OrderLineList';
 import { ScannerCameraArea } from '../../components/Scanner/ScannerCameraArea';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { UsualProducts } from '../../components/UsualProducts/UsualProducts';
+import { useWideLayout, Colors, FontSizes, Spacing } from '../../theme';
 
 export { EDITOR_DELAY_MS } from './useScannerDialogs';
 export { PAGE_READY_DELAY_MS } from './useScannerReads';
@@ -25,6 +26,7 @@ const LINES_CONFIRMING = '訂單確認中，請按「送出訂單」再確認一
 // The order-building scanner: a camera third that adds every product it finds to the current order,
 // the order's lines below it, and the submission of the order.
 export function WholesaleScannerScreen() {
+  const wide = useWideLayout();
   const {
     distributorPasswordValid,
     distributorPassword,
@@ -64,14 +66,17 @@ export function WholesaleScannerScreen() {
       <TwoPane
         firstWidth="40%"
         first={
-          <View style={styles.cameraArea}>
-            <ScannerCameraArea
-              active={active}
-              permission={permission}
-              input={input}
-              overlay={<OrderScanOverlay busy={!canScan} flash={input.flash} onCancel={openGate} />}
-            />
-          </View>
+          <>
+            <View style={styles.cameraArea}>
+              <ScannerCameraArea
+                active={active}
+                permission={permission}
+                input={input}
+                overlay={<OrderScanOverlay busy={!canScan} flash={input.flash} onCancel={openGate} />}
+              />
+            </View>
+            <UsualProducts layout={wide ? 'column' : 'row'} />
+          </>
         }
         second={
           <>
