@@ -4,6 +4,7 @@ import { keptAfterSubmission, keptAtStart, keptSending } from './outbox';
 import type { Product, RestrictedProduct } from './productTypes';
 import { deepFreeze, merge } from './readOnly';
 import { startup, StartupTypes } from './startup';
+import { MAX_QUANTITY } from '../orders/quantityLimit';
 
 // One product of the current order: the product record as it was added, plus three fields.
 export interface OrderLine extends Product {
@@ -237,10 +238,10 @@ export const INITIAL_ORDERS_STATE: OrdersState = deepFreeze({
 export const sameId = (a: unknown, b: unknown): boolean =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
-// A quantity to add: a whole number of at least 1.
+// A quantity to add: a whole number of at least 1, at most what a line holds.
 const wholeQuantity = (value: unknown): number => {
   const n = Math.floor(Number(value));
-  return Number.isFinite(n) && n >= 1 ? n : 1;
+  return Number.isFinite(n) && n >= 1 ? Math.min(n, MAX_QUANTITY) : 1;
 };
 
 function withLine(
@@ -354,7 +355,7 @@ function keptOrderReducer(state: OrdersState, a: OrdersAction): OrdersState {
 function withMoreUnits(state: OrdersState, itemId: unknown, quantity: unknown): OrdersState {
   const orderItems = state.orderItems.map((line) =>
     sameId(line.id, itemId)
-      ? { ...line, quantity: (Number(line.quantity) || 0) + wholeQuantity(quantity) }
+      ? { ...line, quantity: Math.min(MAX_QUANTITY, (Number(line.quantity) || 0) + wholeQuantity(quantity)) }
       : line,
   );
   return merge(state, { orderItems, error: null });

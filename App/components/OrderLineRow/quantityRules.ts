@@ -1,8 +1,9 @@
 import { priceValue } from '../../orders/prices';
+import { MAX_QUANTITY } from '../../orders/quantityLimit';
 import { centsText } from '../../orders/shownTotals';
 
 export const MIN_QUANTITY = 1;
-export const MAX_QUANTITY = 999;
+export { MAX_QUANTITY };
 // the entry field takes three characters, so typed values stay below 1000
 export const QUANTITY_TEXT_LENGTH = 3;
 
