@@ -177,7 +177,7 @@ describeWithBrowser('an earlier order on the details screen', () => {
 
     expect(new URL(page.url()).pathname).toBe('/wholesale/order');
     const notice = page.getByRole('status', { name: '再訂一次結果' });
-    await notice.getByText(`已加入 ${stillOrderable.length} 項`, { exact: false }).waitFor();
+    await notice.getByText(`已加入 ${stillOrderable.length} 品項`, { exact: false }).waitFor();
     await notice.getByText(`${nowBarred.ta}（此商品不受理）`, { exact: false }).waitFor();
     for (const line of stillOrderable) {
       expect(await quantityShown(page, line.pcode)).toBe(Number(line.amount));
