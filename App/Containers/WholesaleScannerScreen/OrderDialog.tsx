@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../components/Icons/iconSets';
 import { orderAmounts } from '../../orders/orderAmounts';
 import { ROUNDING_LABEL, shownAmounts } from '../../orders/shownTotals';
 import { shortLines, stockShortageText } from '../../orders/stockShortage';
-import type { OrderFigures, OrderLine } from '../../state/orders';
+import type { BarredLine, OrderFigures, OrderLine } from '../../state/orders';
 import { Colors, FontSizes, Spacing } from '../../theme';
 
 export const UNKNOWN_MODAL_TYPE = 'Unknown modal type';
@@ -100,6 +100,18 @@ function SubmissionFigures({
   );
 }
 
+function BarredNames({ lines }: { lines: readonly BarredLine[] }) {
+  return (
+    <>
+      {lines.map((line) => (
+        <Text key={String(line.id)} style={styles.text}>
+          {line.name}
+        </Text>
+      ))}
+    </>
+  );
+}
+
 // The new order's number, and where "確定" leads.
 function SuccessBody({ orderID }: { orderID: string }) {
   return (
@@ -132,6 +144,14 @@ function offlineContent(
   };
 }
 
+interface DialogContent {
+  title: string;
+  body: ReactNode;
+  buttons: DialogButton[];
+  // Escape (the system back key): what it does, where it does anything
+  backKey?: () => void;
+}
+
 // What the dialog says for the details on show; its title is also its first line.
 function dialogContent({
   details,
@@ -146,7 +166,7 @@ function dialogContent({
   onOrderShown,
   keptOrderWaiting = false,
   onKeepOrder = onHide,
-}: Omit<OrderDialogProps, 'visible'>): { title: string; body: ReactNode; buttons: DialogButton[] } {
+}: Omit<OrderDialogProps, 'visible'>): DialogContent {
   if (details === null || details === undefined) return { title: '', body: null, buttons: [] };
   if (typeof details === 'object') {
     switch (details.type) {
@@ -165,6 +185,8 @@ function dialogContent({
             { label: '取消', onPress: onHide },
             { label: '確定', onPress: onConfirmSubmission },
           ],
+          // once confirmed, the question stays until the submission shows its outcome
+          backKey: submittedFigures ? undefined : onHide,
         };
       }
       case 'quantity':
@@ -182,6 +204,7 @@ function dialogContent({
             { label: '取消', onPress: onHide },
             { label: '修改', onPress: onChangeQuantity },
           ],
+          backKey: onHide,
         };
       case 'restricted':
         return {
@@ -198,15 +221,7 @@ function dialogContent({
       case 'barred':
         return {
           title: details.message,
-          body: (
-            <>
-              {details.barredLines.map((line) => (
-                <Text key={String(line.id)} style={styles.text}>
-                  {line.name}
-                </Text>
-              ))}
-            </>
-          ),
+          body: <BarredNames lines={details.barredLines} />,
           buttons: ok(onHide),
         };
       case 'error':
@@ -237,7 +252,7 @@ function dialogContent({
 
 // The screen's one dialog. Only its own buttons close it.
 export function OrderDialog({ visible, ...props }: OrderDialogProps) {
-  const { title, body, buttons } = dialogContent(props);
+  const { title, body, buttons, backKey } = dialogContent(props);
   return (
     <Dialog
       visible={visible}
@@ -245,6 +260,8 @@ export function OrderDialog({ visible, ...props }: OrderDialogProps) {
       heading={title === '' ? 'hidden' : 'plain'}
       buttons={buttons}
       frameStyle={styles.dialog}
+      onBackKey={backKey}
+      focusButton={buttons.length > 0 ? 0 : undefined}
     >
       {body}
     </Dialog>
