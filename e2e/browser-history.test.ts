@@ -181,7 +181,7 @@ describeWithBrowser('a reload while the daily password is needed', () => {
     const page = await context.newPage();
     await page.goto(`${servers.appUrl}/search`);
     await heading(page, '產品搜尋').waitFor();
-    await page.getByRole('textbox', { name: '密碼', exact: true }).waitFor();
+    await page.getByLabel('密碼', { exact: true }).waitFor();
     expect(await searchField(page).count()).toBe(0);
     await context.close();
   });
