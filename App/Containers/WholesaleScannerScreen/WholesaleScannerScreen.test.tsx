@@ -210,7 +210,8 @@ describe('the order scanner', () => {
     );
     await act(() => store.dispatch(setWholesaleScannerScreenActive(true)));
     expect(alerts.map((alert) => alert.title)).toEqual(['查無商品']);
-    expect(screen.getByText('查詢中')).toBeOnTheScreen();
+    // the busy box gives way to the alert that tells the outcome
+    expect(screen.queryByText('查詢中')).toBeNull();
 
     await act(() => alerts[0].buttons?.[0].onPress?.());
     expect(screen.queryByText('查詢中')).toBeNull();

@@ -33,7 +33,7 @@ export function WholesaleScannerScreen() {
     distributorName,
     orderItems,
     active,
-    canScan,
+    lookupBusy,
     openGate,
     permission,
     input,
@@ -72,7 +72,7 @@ export function WholesaleScannerScreen() {
                 active={active}
                 permission={permission}
                 input={input}
-                overlay={<OrderScanOverlay busy={!canScan} flash={input.flash} onCancel={openGate} />}
+                overlay={<OrderScanOverlay busy={lookupBusy} flash={input.flash} onCancel={openGate} />}
               />
             </View>
             <UsualProducts layout={wide ? 'column' : 'row'} />

@@ -30,7 +30,7 @@ export function useScannerReads(
     (state) => state.settings.isWholesaleScannerScreenActive,
   );
   const gate = useScanGate();
-  const { canScan, openGate, closeForLookup, isOpen } = gate;
+  const { canScan, lookupBusy, openGate, closeForLookup, isOpen } = gate;
   const permission = useCameraPermission(openGate);
   const { isShown, isModalVisible } = dialog;
   // "下次掃描數量": what the next found product adds; back to 1 once used
@@ -79,5 +79,5 @@ export function useScannerReads(
   };
   useLookupOutcome(gate, addFound, input.signal);
 
-  return { active, canScan, openGate, permission, input, nextQuantity, setNextQuantity };
+  return { active, canScan, lookupBusy, openGate, permission, input, nextQuantity, setNextQuantity };
 }
