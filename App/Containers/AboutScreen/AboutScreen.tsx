@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { AboutButton, ICON_SIZE } from './AboutButton';
 import { appVersionName } from './appVersion';
@@ -57,8 +57,11 @@ export function AboutScreen() {
         onPress={toggleContactModal}
       />
       <AboutButton caption="晴禾位置" icon={faGlyph('map-marker')} onPress={toggleAddressModal} />
-      <ScanSoundSwitch />
-      <RepeatScanSwitch />
+      {/* the switches line up with the buttons above them */}
+      <View style={styles.switches}>
+        <ScanSoundSwitch />
+        <RepeatScanSwitch />
+      </View>
 
       <Text style={styles.versionHeading} accessibilityRole="header">
         軟體版本
@@ -145,6 +148,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   content: { paddingVertical: Spacing[5], ...readableContent },
   logo: { height: 70, width: '100%', marginBottom: Spacing[4] },
+  switches: { marginHorizontal: Spacing[7.5] },
   versionHeading: {
     color: Colors.main,
     fontSize: FontSizes.headline,
