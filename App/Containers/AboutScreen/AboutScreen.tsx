@@ -57,11 +57,7 @@ export function AboutScreen() {
         onPress={toggleContactModal}
       />
       <AboutButton caption="晴禾位置" icon={faGlyph('map-marker')} onPress={toggleAddressModal} />
-      {/* the switches line up with the buttons above them */}
-      <View style={styles.switches}>
-        <ScanSoundSwitch />
-        <RepeatScanSwitch />
-      </View>
+      <AboutSwitches />
 
       <Text style={styles.versionHeading} accessibilityRole="header">
         軟體版本
@@ -141,6 +137,16 @@ export function AboutScreen() {
         />
       </StoreDialog>
     </ScrollView>
+  );
+}
+
+// The scanner's two settings, in line with the buttons above them.
+function AboutSwitches() {
+  return (
+    <View style={styles.switches}>
+      <ScanSoundSwitch />
+      <RepeatScanSwitch />
+    </View>
   );
 }
 
