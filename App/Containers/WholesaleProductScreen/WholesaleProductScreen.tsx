@@ -4,6 +4,7 @@ import { useCallback, useLayoutEffect } from 'react';
 
 import { AddItemButton } from './AddItemButton';
 import { useAddShownProduct } from './useAddShownProduct';
+import { ReadableColumn } from '../../components/Layout/ReadableColumn';
 import { WHOLESALE_TITLES } from '../../navigation/titles';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
@@ -32,11 +33,14 @@ export function WholesaleProductScreen() {
   // the header's button adds whatever the route parameter holds
   const keepShownProduct = useCallback((product: Product) => navigation.setParams({ product }), [navigation]);
 
+  // on a wide window a column of reading width, as on the retail product screen
   return (
-    <ProductBrowser
-      products={params?.products ?? []}
-      index={params?.index ?? 0}
-      onProductShown={keepShownProduct}
-    />
+    <ReadableColumn>
+      <ProductBrowser
+        products={params?.products ?? []}
+        index={params?.index ?? 0}
+        onProductShown={keepShownProduct}
+      />
+    </ReadableColumn>
   );
 }
