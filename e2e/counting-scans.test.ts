@@ -45,7 +45,7 @@ const totalText = (lines: [Product, number][]) => {
     0,
   );
   const withTax = cents + cents * 0.05;
-  return `合計${lines.length} 項含稅 ${Math.floor((withTax + 50) / 100)} 元`;
+  return `合計${lines.length} 品項含稅 ${Math.floor((withTax + 50) / 100)} 元`;
 };
 async function expectTotal(page: Page, lines: [Product, number][]): Promise<void> {
   const expected = totalText(lines);

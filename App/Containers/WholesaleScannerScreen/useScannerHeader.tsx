@@ -29,9 +29,11 @@ export function useScannerHeader() {
           onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Wholesale' }] })}
         />
       ),
-      headerRight: () => <HeaderSearchButton onPress={() => searchFromHeader?.()} />,
+      // the screen's own operation serves too when the parameter is lost (a route rebuilt from the
+      // address after a reload keeps the screen but not its parameters)
+      headerRight: () => <HeaderSearchButton onPress={() => (searchFromHeader ?? btnWholeSaleSearch)()} />,
     });
-  }, [navigation, searchFromHeader]);
+  }, [navigation, searchFromHeader, btnWholeSaleSearch]);
 
   // the search button reaches the search screen through the route's params, set once when first shown
   useEffect(() => {
