@@ -40,6 +40,7 @@ export function WholesaleProductScreen() {
         products={params?.products ?? []}
         index={params?.index ?? 0}
         onProductShown={keepShownProduct}
+        forOrder
       />
     </ReadableColumn>
   );

@@ -94,6 +94,7 @@ export function WholesaleSearchScreen() {
                   products={chosen.products}
                   index={chosen.index}
                   onProductShown={setShown}
+                  forOrder
                 />
               </ReadableColumn>
             ) : null}
