@@ -259,7 +259,10 @@ describeWithBrowser('a distributor builds an order with the camera and sends it'
     const details = page.getByTestId('order-details-list');
     await details.waitFor();
     // once today's prices are in, a line whose price was rounded up on storing shows the price used
-    await details.getByText(/（存檔單價 \d+）$/).first().waitFor();
+    await details
+      .getByText(/（存檔單價 \d+）$/)
+      .first()
+      .waitFor();
     const blocks = await details
       .getByText('國際條碼:', { exact: true })
       .evaluateAll((labels) => labels.map((label) => label.parentElement?.parentElement?.textContent ?? ''));

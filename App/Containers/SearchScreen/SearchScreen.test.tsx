@@ -47,9 +47,7 @@ interface Setup {
 }
 
 async function renderSearch({ checkedAgo = 0, results = FIVE, count }: Setup = {}) {
-  searchProducts = jest.fn((_query: string) =>
-    good(count === undefined ? { results } : { results, count }),
-  );
+  searchProducts = jest.fn((_query: string) => good(count === undefined ? { results } : { results, count }));
   checkRestriction = jest.fn(() => good({ restricted: false }));
   const { store } = createTestStore({ api: { searchProducts, checkRestriction } });
   if (checkedAgo !== null) store.dispatch(checkRestrictionPasswordSuccess(new Date(Date.now() - checkedAgo)));
