@@ -101,7 +101,7 @@ export function WholesaleHomeScreen() {
       <HomeButton icon="logout" caption="登出" onPress={logout} />
       <View style={styles.usual}>
         {/* a tap opens the order scanner, which shows what the add did */}
-        <UsualProducts beforeAdd={() => navigation.navigate('WholesaleScannerScreen')} />
+        <UsualProducts layout="row" beforeAdd={() => navigation.navigate('WholesaleScannerScreen')} />
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CaseUnitsPrompt } from './CaseUnitsPrompt';
 import { NextScanQuantity } from './NextScanQuantity';
 import { OrderDialog } from './OrderDialog';
 import { OrderNoticeBar } from './OrderNoticeBar';
@@ -14,7 +15,7 @@ import { TwoPane } from '../../components/Layout/TwoPane';
 import { OrderLineList } from '../../components/OrderLineList/OrderLineList';
 import { ScannerCameraArea } from '../../components/Scanner/ScannerCameraArea';
 import { UsualProducts } from '../../components/UsualProducts/UsualProducts';
-import { useWideLayout, Colors, FontSizes, Spacing } from '../../theme';
+import { Colors, FontSizes, Spacing } from '../../theme';
 
 export { EDITOR_DELAY_MS } from './useScannerDialogs';
 export { PAGE_READY_DELAY_MS } from './useScannerReads';
@@ -26,7 +27,6 @@ const LINES_CONFIRMING = '訂單確認中，請按「送出訂單」再確認一
 // The order-building scanner: a camera third that adds every product it finds to the current order,
 // the order's lines below it, and the submission of the order.
 export function WholesaleScannerScreen() {
-  const wide = useWideLayout();
   const {
     distributorPasswordValid,
     distributorPassword,
@@ -47,6 +47,7 @@ export function WholesaleScannerScreen() {
     undoRemoval,
     nextQuantity,
     setNextQuantity,
+    caseQuestion,
   } = useWholesaleScanner();
   const keptOrder = useOwnKeptOrder();
 
@@ -69,13 +70,14 @@ export function WholesaleScannerScreen() {
           <>
             <View style={styles.cameraArea}>
               <ScannerCameraArea
+                scanner="wholesale"
                 active={active}
                 permission={permission}
                 input={input}
                 overlay={<OrderScanOverlay busy={lookupBusy} flash={input.flash} onCancel={openGate} />}
               />
             </View>
-            <UsualProducts layout={wide ? 'column' : 'row'} />
+            <UsualProducts />
           </>
         }
         second={
@@ -122,6 +124,7 @@ export function WholesaleScannerScreen() {
         keptOrderWaiting={keptOrder !== null}
         onKeepOrder={() => dialog.hideModal(submission.keepOrder)}
       />
+      <CaseUnitsPrompt {...caseQuestion} />
     </View>
   );
 }

@@ -57,5 +57,6 @@ export function useWholesaleScanner() {
     undoRemoval,
     nextQuantity: reads.nextQuantity,
     setNextQuantity: reads.setNextQuantity,
+    caseQuestion: reads.caseQuestion,
   };
 }

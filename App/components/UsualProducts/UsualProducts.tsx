@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { USUAL_DAYS } from '../../orders/usualProducts';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { addItemToOrder, fetchUsualProducts, type UsualProduct } from '../../state/orders';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { Colors, FontSizes, Spacing, useWideLayout } from '../../theme';
 
 export const USUAL_TITLE = '常訂商品';
 
@@ -14,14 +14,16 @@ export const usualLabel = ({ product, quantity }: UsualProduct) =>
 export interface UsualProductsProps {
   // runs before the add, e.g. to bring up the order scanner that shows its outcome
   beforeAdd?: () => void;
-  // 'row': one line that scrolls sideways (phone, above the order); 'column': a list (beside it)
+  // 'row': one line that scrolls sideways; 'column': a list; by default a list on a wide window
   layout?: 'row' | 'column';
 }
 
 // What this distributor orders most often, worked out again from the stored orders whenever it is
 // shown; without a network the list worked out last is shown. A tap adds the usual quantity through
 // the ordinary add.
-export function UsualProducts({ beforeAdd, layout = 'row' }: UsualProductsProps) {
+export function UsualProducts({ beforeAdd, layout: chosenLayout }: UsualProductsProps) {
+  const wide = useWideLayout();
+  const layout = chosenLayout ?? (wide ? 'column' : 'row');
   const dispatch = useAppDispatch();
   const me = useAppSelector((state) => state.settings.distributorPassword);
   const usual = useAppSelector((state) => state.orders.usualProducts ?? null);
