@@ -98,9 +98,13 @@ export const fetchOrderDetailsRequest = defineAction(
   'FETCH_ORDER_DETAILS_REQUEST',
   (orderId: string | number) => ({ orderId }),
 );
+// `header` is the order's header row when the lines were read with it.
 export const fetchOrderDetailsSuccess = defineAction(
   'FETCH_ORDER_DETAILS_SUCCESS',
-  (orderDetails: readonly OrderRow[] | null) => ({ orderDetails }),
+  (orderDetails: readonly OrderRow[] | null, header?: OrderRow) => ({
+    orderDetails,
+    ...(header === undefined ? {} : { header }),
+  }),
 );
 export const fetchOrderDetailsFailure = defineAction('FETCH_ORDER_DETAILS_FAILURE', (error: string) => ({
   error,
@@ -198,3 +202,5 @@ export const fetchUsualProducts = defineAction('FETCH_USUAL_PRODUCTS', (now?: st
 export const usualProductsLoaded = defineAction('USUAL_PRODUCTS_LOADED', (usual: UsualProducts) => ({
   usual,
 }));
+// The submission question is on screen: the order's prices may be looked up while it is read.
+export const submissionQuestionOpened = defineAction('SUBMISSION_QUESTION_OPENED');

@@ -5,9 +5,10 @@ import { KEEP_QUESTION, ONE_KEPT_ONLY, type ModalDetails } from './modalDetails'
 import { Dialog, type DialogButton } from '../../components/Dialog/Dialog';
 import { MaterialIcons } from '../../components/Icons/iconSets';
 import { orderAmounts } from '../../orders/orderAmounts';
+import { priceChangeText } from '../../orders/prices';
 import { ROUNDING_LABEL, shownAmounts } from '../../orders/shownTotals';
 import { shortLines, stockShortageText } from '../../orders/stockShortage';
-import type { BarredLine, OrderFigures, OrderLine } from '../../state/orders';
+import type { BarredLine, OrderFigures, OrderLine, PriceChange } from '../../state/orders';
 import { Colors, FontSizes, Spacing } from '../../theme';
 
 export const UNKNOWN_MODAL_TYPE = 'Unknown modal type';
@@ -122,6 +123,19 @@ function SuccessBody({ orderID }: { orderID: string }) {
   );
 }
 
+// The lines whose price moved since they were confirmed, old → new, as the order now holds them.
+function PriceChanges({ changes }: { changes: readonly PriceChange[] }) {
+  return (
+    <View role="list" aria-label="價格變更">
+      {changes.map((change) => (
+        <Text key={String(change.id)} role="listitem" style={styles.text}>
+          {change.name}: {priceChangeText(change.before, change.after)}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 const ok = (onPress: () => void): DialogButton[] => [{ label: '確定', onPress }];
 
 // The order could not be sent for want of a network: keep it to be sent later, unless one is kept already.
@@ -227,7 +241,7 @@ function dialogContent({
       case 'error':
         return {
           title: details.message,
-          body: null,
+          body: details.priceChanges ? <PriceChanges changes={details.priceChanges} /> : null,
           buttons: ok(onHide),
         };
       case 'offline':
