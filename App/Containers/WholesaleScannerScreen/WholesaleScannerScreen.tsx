@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CaseUnitsPrompt } from './CaseUnitsPrompt';
@@ -22,6 +23,7 @@ export { PAGE_READY_DELAY_MS } from './useScannerReads';
 
 const LINES_LOCKED = '訂單送出中，完成前無法修改';
 // the last try could not learn whether the order was stored: it is asked again before anything is sent
+const LINES_CHECKING = '伺服器未及回覆，正在確認訂單是否已送達，請稍候';
 const LINES_CONFIRMING = '訂單確認中，請按「送出訂單」再確認一次；完成前無法修改';
 
 // The order-building scanner: a camera third that adds every product it finds to the current order,
@@ -67,18 +69,13 @@ export function WholesaleScannerScreen() {
       <TwoPane
         firstWidth="40%"
         first={
-          <>
-            <View style={styles.cameraArea}>
-              <ScannerCameraArea
-                scanner="wholesale"
-                active={active}
-                permission={permission}
-                input={input}
-                overlay={<OrderScanOverlay busy={lookupBusy} flash={input.flash} onCancel={openGate} />}
-              />
-            </View>
-            <UsualProducts />
-          </>
+          <CameraPane
+            active={active}
+            permission={permission}
+            input={input}
+            busy={lookupBusy}
+            onCancel={openGate}
+          />
         }
         second={
           <>
@@ -92,7 +89,11 @@ export function WholesaleScannerScreen() {
             <View style={styles.lines}>
               <OrderLineList orderItems={orderItems} ref={list} />
               <OrderNoticeBar notice={notice} onUndo={undoRemoval} />
-              <LinesLockedCover submitting={submission.submitting} confirming={submission.confirming} />
+              <LinesLockedCover
+                submitting={submission.submitting}
+                confirming={submission.confirming}
+                checking={submission.checking}
+              />
             </View>
             <View style={styles.submitBar}>
               <Pressable
@@ -129,10 +130,44 @@ export function WholesaleScannerScreen() {
   );
 }
 
+type CameraAreaProps = ComponentProps<typeof ScannerCameraArea>;
+
+// The camera with its overlay, and 常訂商品 under it.
+function CameraPane({
+  active,
+  permission,
+  input,
+  busy,
+  onCancel,
+}: Pick<CameraAreaProps, 'active' | 'permission' | 'input'> & { busy: boolean; onCancel: () => void }) {
+  return (
+    <>
+      <View style={styles.cameraArea}>
+        <ScannerCameraArea
+          scanner="wholesale"
+          active={active}
+          permission={permission}
+          input={input}
+          overlay={<OrderScanOverlay busy={busy} flash={input.flash} onCancel={onCancel} />}
+        />
+      </View>
+      <UsualProducts />
+    </>
+  );
+}
+
 // The lines being sent cannot change until the gateway has them, or is known not to.
-function LinesLockedCover({ submitting, confirming }: { submitting: boolean; confirming: boolean }) {
+function LinesLockedCover({
+  submitting,
+  confirming,
+  checking,
+}: {
+  submitting: boolean;
+  confirming: boolean;
+  checking: boolean;
+}) {
   if (!submitting && !confirming) return null;
-  const text = submitting ? LINES_LOCKED : LINES_CONFIRMING;
+  const text = checking ? LINES_CHECKING : submitting ? LINES_LOCKED : LINES_CONFIRMING;
   return (
     <View style={styles.linesLocked} role="status" aria-label={text}>
       <Text style={styles.linesLockedText}>{text}</Text>

@@ -49,10 +49,12 @@ export interface OrderCardProps {
   order: unknown;
   /** Position in the history, from 0: even positions get the lighter background. */
   index: number;
+  /** What arrived late under this order's number after it was stored, said under the summary. */
+  lateRows?: string;
 }
 
 // The five-line summary of one order in the history.
-export function OrderCard({ order, index }: OrderCardProps) {
+export function OrderCard({ order, index, lateRows }: OrderCardProps) {
   if (!isRecord(order)) {
     logError('Invalid order prop:', order);
     return null;
@@ -67,6 +69,11 @@ export function OrderCard({ order, index }: OrderCardProps) {
           <Text style={styles.value}>{values[field]}</Text>
         </View>
       ))}
+      {lateRows ? (
+        <Text style={styles.late} role="alert">
+          {lateRows}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -77,4 +84,5 @@ const styles = StyleSheet.create({
   icon: { marginRight: Spacing[2] },
   label: { fontWeight: 'bold', marginRight: Spacing[1.5], fontSize: FontSizes.body },
   value: { flex: 1, flexShrink: 1, fontSize: FontSizes.body },
+  late: { marginTop: Spacing[1], fontSize: FontSizes.body, color: Colors.errorText },
 });
