@@ -8,7 +8,7 @@ type Servers = Awaited<ReturnType<typeof startJourneyServers>>;
 const TAB_TITLES = ['掃描條碼', '產品搜尋', '關於晴禾', '業務專區'];
 // Both retail tabs may hold a prompt; role queries see only the shown tab (the others are hidden
 // from accessibility).
-const passwordField = (page: Page) => page.getByRole('textbox', { name: '密碼', exact: true });
+const passwordField = (page: Page) => page.getByLabel('密碼', { exact: true });
 const prompt = passwordField;
 const sendButton = (page: Page) => page.getByRole('button', { name: '發送' });
 const headerTitle = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });

@@ -140,7 +140,7 @@ describeWithBrowser("the browser's Back and reload on a phone", () => {
     await page.getByTestId('order-details-list').waitFor();
     const line = gatewaySeed.appInqueryGoods.find((row) => row.oID === newestOrder.oID)!;
     await page.getByText(line.ta, { exact: true }).first().waitFor();
-    expect(await heading(page, '業務專區').count()).toBe(1);
+    expect(await heading(page, `訂單 ${newestOrder.oID}`).count()).toBe(1);
 
     // the header's own back button knows the screens below after a reload too
     await button(page, '返回').tap();
@@ -181,7 +181,7 @@ describeWithBrowser('a reload while the daily password is needed', () => {
     const page = await context.newPage();
     await page.goto(`${servers.appUrl}/search`);
     await heading(page, '產品搜尋').waitFor();
-    await page.getByRole('textbox', { name: '密碼', exact: true }).waitFor();
+    await page.getByLabel('密碼', { exact: true }).waitFor();
     expect(await searchField(page).count()).toBe(0);
     await context.close();
   });

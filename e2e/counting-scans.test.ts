@@ -45,7 +45,7 @@ const totalText = (lines: [Product, number][]) => {
     0,
   );
   const withTax = cents + cents * 0.05;
-  return `合計${lines.length} 項含稅 ${Math.floor((withTax + 50) / 100)} 元`;
+  return `合計${lines.length} 品項含稅 ${Math.floor((withTax + 50) / 100)} 元`;
 };
 async function expectTotal(page: Page, lines: [Product, number][]): Promise<void> {
   const expected = totalText(lines);
@@ -322,7 +322,7 @@ describeWithBrowser('counting by scanning, and feedback no one can miss (phone)'
     await scannerBurst(page, wellKnown.ean13.upc);
     const already = dialog(page, '已在訂單中');
     await already.waitFor({ timeout: 15000 });
-    expect(await already.textContent()).toContain('目前訂單數量為 4 個');
+    expect(await already.textContent()).toContain('目前訂單數量為 4 瓶');
     await button(already, '取消').click();
     await quantityButton(page, wellKnown.ean13, 4).waitFor();
   });

@@ -88,11 +88,11 @@ describeWithBrowser('the app while the servers misbehave', () => {
   test('a restriction check that never answers leaves the password prompt usable', async () => {
     faults().set('restrictionCheck', 'hang');
     await page.goto(servers.appUrl);
-    await textbox(page, '密碼').waitFor();
+    await page.getByLabel('密碼', { exact: true }).waitFor();
     await expectUsableScreen(page);
-    await textbox(page, '密碼').fill(DAILY_PASSWORD);
+    await page.getByLabel('密碼', { exact: true }).fill(DAILY_PASSWORD);
     await button(page, '發送').click();
-    await textbox(page, '密碼').waitFor({ state: 'detached' });
+    await page.getByLabel('密碼', { exact: true }).waitFor({ state: 'detached' });
   });
 
   test('a search whose answer comes after the 10 s time-out says it failed; the next search finds', async () => {

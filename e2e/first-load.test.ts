@@ -37,7 +37,7 @@ describeWithBrowser('the first load of the web app', () => {
       }
     });
     await page.goto(servers.appUrl);
-    await page.getByRole('textbox', { name: '密碼', exact: true }).waitFor();
+    await page.getByLabel('密碼', { exact: true }).waitFor();
     await waitUntil(async () => icons.length > 0, 'the page icon to be fetched');
     for (const icon of icons) {
       expect(icon).toEqual({ path: icon.path, status: 200, type: expect.stringMatching(/^image\//) });

@@ -18,7 +18,7 @@ type Servers = Awaited<ReturnType<typeof startJourneyServers>>;
 const scannerTab = (page: Page) => page.getByRole('tab', { name: '掃描條碼', selected: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const passwordField = (page: Page) => page.getByRole('textbox', { name: '密碼', exact: true });
+const passwordField = (page: Page) => page.getByLabel('密碼', { exact: true });
 
 const BUILD_MARK = '__QUORIN_TEST_BUILD__';
 

@@ -183,7 +183,7 @@ describeWithBrowser('working without a network', () => {
   });
 
   test('offline, the daily password is answered at once with the offline text, and works once online', async () => {
-    const field = page.getByRole('textbox', { name: '密碼', exact: true });
+    const field = page.getByLabel('密碼', { exact: true });
     await field.waitFor();
     await context.setOffline(true);
     await page.getByTestId('offline-banner').waitFor();

@@ -21,6 +21,18 @@ const reordered = ordersNewestFirst.slice(0, 20).find((order) => linesOf(order.o
 const [nowBarred, ...stillOrderable] = linesOf(reordered.oID);
 const BAR_REASON = '廠商停產';
 
+// The stored totals as the order screens show them: 總計 in whole 元, and the rounding on its own line.
+const cents = (text: string) => Math.round(Number(text) * 100);
+const roundingCents = cents(reordered.total) - cents(reordered.subtotal) - cents(reordered.tax);
+const shownTotalLines = [
+  `小計: ${reordered.subtotal}`,
+  `稅金: ${reordered.tax}`,
+  ...(roundingCents === 0
+    ? []
+    : [`尾數調整: ${roundingCents > 0 ? '+' : '-'}${(Math.abs(roundingCents) / 100).toFixed(2)}`]),
+  `總計: ${Number(reordered.total)}`,
+].join('\n');
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // an order's card, named by its text from the date on; found by the order number within it
 const orderCard = (page: Page, oID: string) =>
@@ -115,7 +127,10 @@ describeWithBrowser('an earlier order on the details screen', () => {
 
     await orderCard(page, oldest.oID).click();
     await page.getByRole('heading', { name: `訂單 ${oldest.oID}` }).waitFor();
-    await page.getByRole('region', { name: '訂單摘要' }).getByText(oldest.total, { exact: true }).waitFor();
+    await page
+      .getByRole('region', { name: '訂單摘要' })
+      .getByText(String(Number(oldest.total)), { exact: true })
+      .waitFor();
     for (const line of linesOf(oldest.oID)) await page.getByText(line.ta, { exact: true }).first().waitFor();
     await context.close();
   });
@@ -127,7 +142,12 @@ describeWithBrowser('an earlier order on the details screen', () => {
     await openDetails(page, reordered.oID);
 
     const summary = page.getByRole('region', { name: '訂單摘要' });
-    for (const text of [reordered.cTime, reordered.subtotal, reordered.tax, reordered.total]) {
+    for (const text of [
+      reordered.cTime,
+      reordered.subtotal,
+      reordered.tax,
+      String(Number(reordered.total)),
+    ]) {
       await summary.getByText(text, { exact: true }).waitFor();
     }
     await summary.getByText(String(linesOf(reordered.oID).length), { exact: true }).waitFor();
@@ -157,7 +177,7 @@ describeWithBrowser('an earlier order on the details screen', () => {
 
     expect(new URL(page.url()).pathname).toBe('/wholesale/order');
     const notice = page.getByRole('status', { name: '再訂一次結果' });
-    await notice.getByText(`已加入 ${stillOrderable.length} 項`, { exact: false }).waitFor();
+    await notice.getByText(`已加入 ${stillOrderable.length} 品項`, { exact: false }).waitFor();
     await notice.getByText(`${nowBarred.ta}（此商品不受理）`, { exact: false }).waitFor();
     for (const line of stillOrderable) {
       expect(await quantityShown(page, line.pcode)).toBe(Number(line.amount));
@@ -201,7 +221,7 @@ describeWithBrowser('an earlier order on the details screen', () => {
     expect(data.title).toBe(`晴禾 訂單 ${reordered.oID}`);
     expect(data.text).toContain(`經銷商: ${distributor.name}`);
     expect(data.text).toContain(`訂單日期: ${reordered.cTime}`);
-    expect(data.text).toContain(`總計: ${reordered.total}`);
+    expect(data.text).toContain(shownTotalLines);
     for (const line of linesOf(reordered.oID)) {
       expect(data.text).toContain(
         `${line.ta}\n   數量: ${line.amount}${line.unit}  單價: ${priceOf(line.pcode)}`,
@@ -225,7 +245,7 @@ describeWithBrowser('an earlier order on the details screen', () => {
     await page.getByText('已複製訂單內容到剪貼簿', { exact: true }).waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied.startsWith(`晴禾 訂單 ${reordered.oID}\n`)).toBe(true);
-    expect(copied).toContain(`小計: ${reordered.subtotal}\n稅金: ${reordered.tax}\n總計: ${reordered.total}`);
+    expect(copied).toContain(shownTotalLines);
     await context.close();
   });
 
@@ -241,7 +261,7 @@ describeWithBrowser('an earlier order on the details screen', () => {
     expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes.subarray(3));
     const [columns, ...rows] = text.trimEnd().split('\r\n');
-    expect(columns).toBe('訂單編號,訂單日期,國際條碼,品名,數量,單位,價格,計價單價,金額,備註');
+    expect(columns).toBe('訂單編號,訂單日期,國際條碼,品名,數量,單位,存檔單價,單價,金額,備註');
     const lines = linesOf(reordered.oID);
     expect(rows).toHaveLength(lines.length);
     // order numbers and barcodes are written so a spreadsheet keeps them as text, with their zeros

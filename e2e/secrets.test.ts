@@ -60,9 +60,9 @@ describeWithBrowser('secrets stay out of logs and storage', () => {
   });
 
   test('the daily password, the distributor login, an order and its submission', async () => {
-    await textbox(page, '密碼').fill(DAILY_PASSWORD);
+    await page.getByLabel('密碼', { exact: true }).fill(DAILY_PASSWORD);
     await button(page, '發送').click();
-    await textbox(page, '密碼').waitFor({ state: 'detached' });
+    await page.getByLabel('密碼', { exact: true }).waitFor({ state: 'detached' });
 
     await page.getByRole('tab', { name: '業務專區' }).click();
     await textbox(page, '廠商編號').fill(distributor.no);

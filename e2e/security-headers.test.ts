@@ -151,7 +151,7 @@ describeWithBrowser('guessing the daily password', () => {
     });
     const page = await context.newPage();
     await page.goto(servers.appUrl);
-    const field = page.getByRole('textbox', { name: '密碼', exact: true });
+    const field = page.getByLabel('密碼', { exact: true });
     const statuses: number[] = [];
     page.on('response', (response) => {
       if (response.request().method() === 'POST' && response.url().includes('/checkRestriction')) {

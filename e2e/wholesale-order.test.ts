@@ -163,7 +163,7 @@ describeWithBrowser('a distributor builds an order with the camera and sends it'
       const product = [first, rounded, apostrophe, removed][i];
       expect(text).toContain(`${i + 1}${product.name}`);
       expect(text).toContain(`條碼: ${product.upc}`);
-      expect(text).toContain(`未稅價: ${product.price}`);
+      expect(text).toContain(`單價: ${product.price}　金額: ${product.price.toFixed(2)}`);
     });
     await button(line(page, rounded), `修改數量 1 ${rounded.unit}`).waitFor();
   });
@@ -186,7 +186,7 @@ describeWithBrowser('a distributor builds an order with the camera and sends it'
     await already.waitFor();
     const text = await already.textContent();
     expect(text).toContain(first.name);
-    expect(text).toContain('目前訂單數量為 1 個');
+    expect(text).toContain(`目前訂單數量為 1 ${first.unit}`);
     await button(already, '修改').click();
     await already.waitFor({ state: 'detached' });
 
@@ -198,7 +198,7 @@ describeWithBrowser('a distributor builds an order with the camera and sends it'
     await button(editor, '確定').click();
     await editor.waitFor({ state: 'detached' });
     await button(line(page, first), `修改數量 ${typedQuantity} ${first.unit}`).waitFor();
-    expect(await lineText(page, first)).toContain(`未稅價: ${first.price * typedQuantity}`);
+    expect(await lineText(page, first)).toContain(`金額: ${(first.price * typedQuantity).toFixed(2)}`);
     await expectLines(page, [first, rounded, apostrophe, removed]);
 
     // nothing more for the camera: its file loops, and the order is edited by hand from here on
@@ -244,7 +244,7 @@ describeWithBrowser('a distributor builds an order with the camera and sends it'
     const text = (await question.textContent()) ?? '';
     expect(text).toContain(`經銷商ID: ${distributor.no}`);
     expect(text).toContain(distributor.name);
-    expect(text).toContain(`項目總數: ${itemCount}`);
+    expect(text).toContain(`品項: ${submitted.length}　數量: ${itemCount}`);
     expect(text).toContain(`小計: ${centsText(subtotalCents)}`);
     expect(text).toContain(`稅金: ${centsText(taxCents)}`);
     expect(text).toContain(`總計: ${totalYuan}`);
@@ -259,7 +259,10 @@ describeWithBrowser('a distributor builds an order with the camera and sends it'
     const details = page.getByTestId('order-details-list');
     await details.waitFor();
     // once today's prices are in, a line whose price was rounded up on storing shows the price used
-    await details.getByText('計價單價:', { exact: true }).waitFor();
+    await details
+      .getByText(/（存檔單價 \d+）$/)
+      .first()
+      .waitFor();
     const blocks = await details
       .getByText('國際條碼:', { exact: true })
       .evaluateAll((labels) => labels.map((label) => label.parentElement?.parentElement?.textContent ?? ''));
@@ -267,8 +270,8 @@ describeWithBrowser('a distributor builds an order with the camera and sends it'
       submitted.map(
         ({ product, quantity, remark: note }) =>
           `國際條碼:${product.upc}品名:${product.name}數量:${quantity}${product.unit}` +
-          `價格:${Math.ceil(product.price)}` +
-          (Number.isInteger(product.price) ? '' : `計價單價:${product.price}`) +
+          `單價:${product.price}` +
+          (Number.isInteger(product.price) ? '' : `（存檔單價 ${Math.ceil(product.price)}）`) +
           `金額:${product.price} × ${quantity} = ${centsText(Math.round(product.price * 100) * quantity)}` +
           `備註:${note}`,
       ),
@@ -349,7 +352,7 @@ describeWithBrowser('a distributor builds an order with the camera and sends it'
       await expectLines(page, added);
     }
     expect(await lineText(page, wellKnown.ean8)).toContain(`2${wellKnown.ean8.name}`);
-    expect(await lineText(page, wellKnown.ean8)).toContain(`未稅價: ${wellKnown.ean8.price}`);
+    expect(await lineText(page, wellKnown.ean8)).toContain(`單價: ${wellKnown.ean8.price}　`);
     await button(line(page, wellKnown.ean8), `修改數量 1 ${wellKnown.ean8.unit}`).waitFor();
     expect(await dialog(page, '已在訂單中').count()).toBe(0);
     expect(await button(page, '送出訂單').isDisabled()).toBe(false);

@@ -204,14 +204,16 @@ for (const { size, wide, options } of SIZES) {
       await dialog(page, title).waitFor({ state: 'detached' });
     });
 
-    test('the order dialogs stay open on Escape: only their buttons close them', async () => {
+    test('Escape cancels the submission question, whose keyboard focus starts on 取消', async () => {
       await press(button(page, '送出訂單'));
       const question = dialog(page, '您確定要提交訂單嗎？');
       await question.waitFor();
+      await waitUntil(
+        async () =>
+          (await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) === '取消',
+        'the focus on 取消',
+      );
       await page.keyboard.press('Escape');
-      await page.waitForTimeout(400);
-      expect(await question.isVisible()).toBe(true);
-      await press(button(question, '取消'));
       await question.waitFor({ state: 'detached' });
     });
 

@@ -136,6 +136,8 @@ describe('add item', () => {
           type: 'restricted',
           message: '此商品不受理',
           restrictedProduct: { pcode: '2', btxt: '停售', cTime: '2026-02-01' },
+          // the refusal names the product, for the dialog
+          productName: product('2').name,
         },
       },
       [['2', 3]],
@@ -182,6 +184,7 @@ describe('add item', () => {
       type: 'restricted',
       message: '此商品不受理',
       restrictedProduct: entry,
+      productName: product('1').name,
     });
     expect(h.store.getState().orders.existingProduct).toBeNull();
     expect(getStoreProduct).not.toHaveBeenCalled();

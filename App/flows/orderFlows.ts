@@ -7,6 +7,7 @@ import { fetchOrderDetailsFlow } from './orderDetailsFlow';
 import { fetchMoreOrdersFlow, orderDetailsExtrasFlow } from './orderHistoryFlows';
 import { submitOrderFlow } from './orderSubmission';
 import { reorderFlow } from './reorderFlow';
+import { fetchUsualProductsFlow } from './usualProductsFlow';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
 import { messageOf } from '../services/guards';
@@ -71,6 +72,7 @@ export function* addItemFlow(
         type: 'restricted',
         message: OrderMessages.restricted,
         restrictedProduct: restriction,
+        productName: product.name,
       });
     }
     const existing = lines.find((line) => sameId(line.id, product.id));
@@ -229,6 +231,7 @@ export function orderFlows(api: Api) {
     takeLatestSafely(OrdersTypes.UPDATE_ITEM_REMARKS_REQUEST, updateItemRemarksFlow, api),
     takeLatestSafely(OrdersTypes.FETCH_MORE_ORDERS_REQUEST, fetchMoreOrdersFlow, api),
     takeLatestSafely(OrdersTypes.FETCH_ORDER_DETAILS_REQUEST, orderDetailsExtrasFlow, api),
+    takeLatestSafely(OrdersTypes.FETCH_USUAL_PRODUCTS, fetchUsualProductsFlow, api),
     // a second press while an order is being ordered again would add its lines twice
     takeLeadingSafely(OrdersTypes.REORDER_REQUEST, reorderFlow, api),
     // one submission at a time for the whole app; a press that comes meanwhile waits for it, and then

@@ -47,7 +47,9 @@ export function* searchProductsFlow(
   }
   // A body without its list (cut off, a proxy's page) is a failure, not an empty catalogue.
   const results = reply.ok ? reply.data?.results : undefined;
-  yield* put(Array.isArray(results) ? searchSuccess(results) : searchFailure());
+  const count = reply.data?.count;
+  const total = typeof count === 'number' && Number.isSafeInteger(count) && count >= 0 ? count : null;
+  yield* put(Array.isArray(results) ? searchSuccess(results, undefined, total) : searchFailure());
 }
 
 export function productFlows(api: Api) {

@@ -5,7 +5,13 @@ import { type StandIn } from '../../server';
 import { gatewaySeed } from '../../server/seed/gatewaySeed';
 import { startTestStandIn } from '../../server/testing/testStandIn';
 import { create, type Api } from '../services/api';
-import { addItemToOrder, reorderRequest, submitOrderRequest, type OrderRow } from '../state/orders';
+import {
+  addItemToOrder,
+  reorderRequest,
+  submitOrderRequest,
+  updateItemRemarksSuccess,
+  type OrderRow,
+} from '../state/orders';
 import type { Product } from '../state/productTypes';
 import { checkRestrictionDistributorPassword } from '../state/settingsSlice';
 import { startFlows } from './testing/flowHarness';
@@ -75,8 +81,8 @@ test('the lines go into the current order at today’s record, merged with a lin
 
   const lines = h.store.getState().orders.orderItems;
   expect(lines.map((line) => [line.id, line.quantity, line.price, line.remarks])).toEqual([
-    ['100001', 4, 189, ''],
-    ['100002', 24, 37.25, ''],
+    ['100001', 4, 189, '舊備註'],
+    ['100002', 24, 37.25, '舊備註'],
   ]);
   const goods = gatewaySeed.appGoods.findIndex((row) => row.pcode === '100002') + 1;
   expect(String(lines[1].gID)).toBe(String(goods));
@@ -95,6 +101,25 @@ test('the lines go into the current order at today’s record, merged with a lin
   // the scanner is told of the reorder as a whole, not of its last add
   expect(h.store.getState().orders.addOutcome).toBeNull();
   expect(h.store.getState().orders.reordering).toBe(false);
+});
+
+test('the remarks come along: after those a line holds already, and not twice when ordered again', async () => {
+  const h = await loggedIn();
+  h.store.dispatch(addItemToOrder(await productOf('100001')));
+  await h.until(() => h.store.getState().orders.orderItems.length === 1, 'the first line');
+  h.store.dispatch(updateItemRemarksSuccess('100001', '今天要'));
+  const lines = [
+    stored('100001', '1', { note: '週五前到貨\n謝謝' }),
+    stored('100002', '1', { note: '' }),
+    stored('100003', '1', { note: '  ' }),
+  ];
+  await reorder(h, lines);
+  await reorder(h, lines);
+  expect(h.store.getState().orders.orderItems.map((line) => [line.id, line.quantity, line.remarks])).toEqual([
+    ['100001', 3, '今天要\n週五前到貨\n謝謝'],
+    ['100002', 2, ''],
+    ['100003', 2, ''],
+  ]);
 });
 
 test.each([

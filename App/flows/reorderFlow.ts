@@ -7,8 +7,12 @@ import {
   addItemToOrder,
   clearAddOutcome,
   reorderFinished,
+  sameId,
+  selectOrderItems,
   selectOrderLinesFrozen,
+  updateItemRemarksSuccess,
   type AddFailure,
+  type OrderLine,
   type OrderRow,
   type ReorderOutcome,
   type reorderRequest,
@@ -49,6 +53,14 @@ function* lookUpProduct(api: Api, code: string): Generator<unknown, Lookup, unkn
 
 // An earlier order's lines go into the current order one after the other through the add flow, so each
 // is checked against the barred products and merged with a line the order already has.
+// The earlier line's remarks go with it onto the line, after any the line holds already.
+function* keepRemarks(id: OrderLine['id'], note: string): Generator<unknown, void, unknown> {
+  if (!note) return;
+  const line = (yield* select(selectOrderItems)).find((candidate) => sameId(candidate.id, id));
+  if (!line || line.remarks.includes(note)) return;
+  yield* put(updateItemRemarksSuccess(id, line.remarks ? `${line.remarks}\n${note}` : note));
+}
+
 export function* reorderFlow(
   api: Api,
   action: ReturnType<typeof reorderRequest>,
@@ -82,6 +94,7 @@ export function* reorderFlow(
       if (added.type === 'refused') {
         outcome.refused.push({ id: row.pcode, name: textOf(row.ta), failure: added.failure });
       } else {
+        yield* keepRemarks(found.product.id, textOf(row.note).trim());
         outcome.added.push({ id: found.product.id, name: textOf(found.product.name), quantity });
       }
     }

@@ -44,24 +44,24 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
   });
 });
 
-// [route, params, the header buttons it shows]
-const wholesaleScreens: [keyof WholesaleStackParamList, object | undefined, string[]][] = [
-  ['Wholesale', undefined, []],
-  ['WholesaleSearchScreen', undefined, ['返回']],
-  ['WholesaleProductScreen', { products: [], index: 0 }, ['返回', '新增項目']],
-  ['WholesaleScannerScreen', undefined, ['返回', '查詢']],
-  ['WholesaleOrders', undefined, ['返回']],
-  ['OrderDetailsScreen', { orderID: '241224101010' }, ['返回']],
+// [route, params, the header's title, the header buttons it shows]
+const wholesaleScreens: [keyof WholesaleStackParamList, object | undefined, string, string[]][] = [
+  ['Wholesale', undefined, '業務專區', []],
+  ['WholesaleSearchScreen', undefined, '產品查詢', ['返回']],
+  ['WholesaleProductScreen', { products: [], index: 0 }, '商品資訊', ['返回', '新增項目']],
+  ['WholesaleScannerScreen', undefined, '訂購單', ['返回', '查詢']],
+  ['WholesaleOrders', undefined, '歷史訂單', ['返回']],
+  ['OrderDetailsScreen', { orderID: '241224101010' }, '訂單 241224101010', ['返回']],
 ];
 
 test.each(wholesaleScreens)(
-  'under "業務專區" the header shows the buttons of %s',
-  async (route, params, buttons) => {
+  'under "業務專區" the header names %s and shows its buttons',
+  async (route, params, title, buttons) => {
     await renderApp();
     await openWholesale('Wholesale');
     if (route !== 'Wholesale') await openWholesale(route, params as never);
     await wait(1000);
-    expect(headerTitle()).toEqual(['業務專區']);
+    expect(headerTitle()).toEqual([title]);
     expect(headerButtons()).toEqual(buttons);
 
     await pressTab('SearchScreen');

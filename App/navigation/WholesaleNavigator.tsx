@@ -8,6 +8,7 @@ import { WholesaleScannerScreen } from '../Containers/WholesaleScannerScreen/Who
 import { WholesaleSearchScreen } from '../Containers/WholesaleSearchScreen/WholesaleSearchScreen';
 import { Colors, headerStyles } from '../theme';
 import { stackCardStyle } from './stackCardStyle';
+import { orderTitle, WHOLESALE_TITLES } from './titles';
 import type { WholesaleStackParamList } from './types';
 import { WholesaleOptionsPublisher } from './wholesaleHeader';
 import { wholesaleNavOptionsNoBack, wholesaleNavOptionsWithBack } from './wholesaleNavOptions';
@@ -22,8 +23,12 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: stackCardStyle,
 };
 
-const withBack = ({ navigation }: { navigation: { goBack: () => void } }) =>
-  wholesaleNavOptionsWithBack(navigation);
+const withBack =
+  (title: string) =>
+  ({ navigation }: { navigation: { goBack: () => void } }) => ({
+    ...wholesaleNavOptionsWithBack(navigation),
+    title,
+  });
 
 // The screen of the wholesale tab. Each route starts from its shared option set; a screen merges
 // its own buttons over it with `navigation.setOptions`.
@@ -38,12 +43,39 @@ export function WholesaleNavigator() {
         </WholesaleOptionsPublisher>
       )}
     >
-      <Stack.Screen name="Wholesale" component={WholesaleHomeScreen} options={wholesaleNavOptionsNoBack} />
-      <Stack.Screen name="WholesaleSearchScreen" component={WholesaleSearchScreen} options={withBack} />
-      <Stack.Screen name="WholesaleProductScreen" component={WholesaleProductScreen} options={withBack} />
-      <Stack.Screen name="WholesaleScannerScreen" component={WholesaleScannerScreen} options={withBack} />
-      <Stack.Screen name="WholesaleOrders" component={WholesaleOrdersScreen} options={withBack} />
-      <Stack.Screen name="OrderDetailsScreen" component={OrderDetailsScreen} options={withBack} />
+      <Stack.Screen
+        name="Wholesale"
+        component={WholesaleHomeScreen}
+        options={{ ...wholesaleNavOptionsNoBack, title: WHOLESALE_TITLES.Wholesale }}
+      />
+      <Stack.Screen
+        name="WholesaleSearchScreen"
+        component={WholesaleSearchScreen}
+        options={withBack(WHOLESALE_TITLES.WholesaleSearchScreen)}
+      />
+      <Stack.Screen
+        name="WholesaleProductScreen"
+        component={WholesaleProductScreen}
+        options={withBack(WHOLESALE_TITLES.WholesaleProductScreen)}
+      />
+      <Stack.Screen
+        name="WholesaleScannerScreen"
+        component={WholesaleScannerScreen}
+        options={withBack(WHOLESALE_TITLES.WholesaleScannerScreen)}
+      />
+      <Stack.Screen
+        name="WholesaleOrders"
+        component={WholesaleOrdersScreen}
+        options={withBack(WHOLESALE_TITLES.WholesaleOrders)}
+      />
+      <Stack.Screen
+        name="OrderDetailsScreen"
+        component={OrderDetailsScreen}
+        options={({ navigation, route }) => ({
+          ...wholesaleNavOptionsWithBack(navigation),
+          title: orderTitle(route.params.orderID),
+        })}
+      />
     </Stack.Navigator>
   );
 }

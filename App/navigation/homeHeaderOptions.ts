@@ -4,8 +4,8 @@ import type { TabRouteName } from './routeNames';
 import { BACK_TITLE, TAB_TITLES } from './titles';
 import type { WholesaleHeaderOptions } from './wholesaleHeader';
 
-// The header above the tabs, merged from the inside out: the active wholesale screen's buttons
-// (only while the wholesale tab is active), then the tab's title, which always wins.
+// The header above the tabs, merged from the inside out: the active wholesale screen's buttons and
+// title (only while the wholesale tab is active), else the tab's title.
 export function homeHeaderOptions(
   activeTab: TabRouteName,
   wholesale: WholesaleHeaderOptions | undefined,
@@ -14,6 +14,6 @@ export function homeHeaderOptions(
     activeTab === 'WholesaleScreen' && wholesale
       ? { headerLeft: wholesale.headerLeft, headerRight: wholesale.headerRight }
       : {};
-  const title = TAB_TITLES[activeTab];
+  const title = (activeTab === 'WholesaleScreen' && wholesale?.title) || TAB_TITLES[activeTab];
   return { ...buttons, title, headerTitle: title, headerBackTitle: BACK_TITLE };
 }

@@ -15,3 +15,15 @@ export const ROOT_TITLES = {
 } as const;
 
 export const BACK_TITLE = '返回';
+
+// Each wholesale screen's header names the screen; the home keeps the tab's title. The order details
+// name their order (`orderTitle`).
+export const WHOLESALE_TITLES = {
+  Wholesale: TAB_TITLES.WholesaleScreen,
+  WholesaleScannerScreen: '訂購單',
+  WholesaleSearchScreen: '產品查詢',
+  WholesaleProductScreen: '商品資訊',
+  WholesaleOrders: '歷史訂單',
+} as const;
+
+export const orderTitle = (orderID: string | number): string => `訂單 ${orderID}`;

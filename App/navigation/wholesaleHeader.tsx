@@ -18,15 +18,16 @@ import {
   type ReactNode,
 } from 'react';
 
-// What a wholesale screen may contribute above the tabs. Everything else (title, visibility,
-// styles) belongs to the tree.
+// What a wholesale screen may contribute above the tabs: its title and buttons. Everything else
+// (visibility, styles) belongs to the tree.
 export interface WholesaleHeaderOptions {
+  title?: string;
   headerLeft?: StackNavigationOptions['headerLeft'];
   headerRight?: StackNavigationOptions['headerRight'];
   tabBarIcon?: (props: { focused: boolean; color: string; size?: number }) => ReactNode;
 }
 
-const CARRIED = ['headerLeft', 'headerRight', 'tabBarIcon'] as const;
+const CARRIED = ['title', 'headerLeft', 'headerRight', 'tabBarIcon'] as const;
 
 export function pickWholesaleHeaderOptions(options: object): WholesaleHeaderOptions {
   const source = options as Record<string, unknown>;
@@ -98,11 +99,11 @@ export function WholesaleOptionsPublisher({ route, options, children }: Publishe
   const store = useWholesaleHeaderStore();
   const isTop = useNavigationState((state) => state.routes[state.index]?.key === route.key);
   const picked = pickWholesaleHeaderOptions(options);
-  const { headerLeft, headerRight, tabBarIcon } = picked;
+  const { title, headerLeft, headerRight, tabBarIcon } = picked;
 
   useLayoutEffect(() => {
-    if (isTop) store.publish(route.key, { headerLeft, headerRight, tabBarIcon });
-  }, [store, route.key, isTop, headerLeft, headerRight, tabBarIcon]);
+    if (isTop) store.publish(route.key, { title, headerLeft, headerRight, tabBarIcon });
+  }, [store, route.key, isTop, title, headerLeft, headerRight, tabBarIcon]);
   useLayoutEffect(() => () => store.withdraw(route.key), [store, route.key]);
 
   return <>{children}</>;

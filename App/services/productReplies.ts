@@ -3,6 +3,8 @@ import type { Product } from '../state/productTypes';
 
 export interface ProductListBody {
   results: Product[];
+  // how many products match in all, where the service says so; a search answers at most 50
+  count?: unknown;
 }
 
 export interface RestrictionBody {

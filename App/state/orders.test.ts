@@ -420,3 +420,28 @@ describe('the history page after page', () => {
     expect(next.orders.reordering).toBe(false);
   });
 });
+
+describe('a line never holds more than 999 units, however they are added', () => {
+  test.each([
+    [
+      'more units onto a line',
+      addToItemQuantity('1', 10),
+      { ...INITIAL_ORDERS_STATE, orderItems: [line('1', { quantity: 995 })] },
+      999,
+    ],
+    [
+      'a new line asked for too many',
+      addItemSuccess({ ...product('1'), gID: 'g1' }, 5000),
+      INITIAL_ORDERS_STATE,
+      999,
+    ],
+    [
+      'units that stay under the limit',
+      addToItemQuantity('1', 3),
+      { ...INITIAL_ORDERS_STATE, orderItems: [line('1', { quantity: 4 })] },
+      7,
+    ],
+  ])('%s', (_case, action, before, quantity) => {
+    expect(ordersReducer(before, action).orderItems[0].quantity).toBe(quantity);
+  });
+});

@@ -4,6 +4,7 @@ import { keptAfterSubmission, keptAtStart, keptSending } from './outbox';
 import type { Product, RestrictedProduct } from './productTypes';
 import { deepFreeze, merge } from './readOnly';
 import { startup, StartupTypes } from './startup';
+import { MAX_QUANTITY } from '../orders/quantityLimit';
 
 // One product of the current order: the product record as it was added, plus three fields.
 export interface OrderLine extends Product {
@@ -28,7 +29,7 @@ export interface PriceChange {
 
 // Why an add was refused. Screens show `message`; a restriction also carries the lock date and reason.
 export type AddFailure =
-  | { type: 'restricted'; message: string; restrictedProduct: RestrictedProduct }
+  | { type: 'restricted'; message: string; restrictedProduct: RestrictedProduct; productName?: string }
   | { type: 'error'; message: string };
 
 export type OrdersError = string | AddFailure | null;
@@ -82,6 +83,22 @@ export interface OrderFigures {
   subtotal: number;
   tax: number;
   total: number;
+}
+
+// 常訂商品 of one distributor, each with the product as the product service last gave it (so a tap adds
+// it offline too) and the quantity it is usually ordered in.
+export interface UsualProduct {
+  product: Product;
+  times: number;
+  quantity: number;
+}
+
+export interface UsualProducts {
+  owner: string;
+  // local time of the newest order counted ("" with none), and when the list was worked out (ISO)
+  since: string;
+  updatedAt: string;
+  items: readonly UsualProduct[];
 }
 
 export interface BarredLine {
@@ -198,6 +215,8 @@ export interface OrdersState {
   readonly reorderOutcome: ReorderOutcome | null;
   // absent in an order stored before removals could be undone
   readonly lastRemoval?: LineRemoval | null;
+  // absent in an order stored before 常訂商品 were kept; a logout keeps it for its owner only
+  readonly usualProducts?: UsualProducts | null;
   // what arrived late under stored orders, by order number, for the history to say; absent when none
   readonly lateRows?: Readonly<Record<string, string>>;
 }
@@ -241,10 +260,10 @@ export const INITIAL_ORDERS_STATE: OrdersState = deepFreeze({
 export const sameId = (a: unknown, b: unknown): boolean =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
-// A quantity to add: a whole number of at least 1.
+// A quantity to add: a whole number of at least 1, at most what a line holds.
 const wholeQuantity = (value: unknown): number => {
   const n = Math.floor(Number(value));
-  return Number.isFinite(n) && n >= 1 ? n : 1;
+  return Number.isFinite(n) && n >= 1 ? Math.min(n, MAX_QUANTITY) : 1;
 };
 
 function withLine(
@@ -365,7 +384,7 @@ export const LATE_ROWS_TITLE = '訂單資料異常';
 function withMoreUnits(state: OrdersState, itemId: unknown, quantity: unknown): OrdersState {
   const orderItems = state.orderItems.map((line) =>
     sameId(line.id, itemId)
-      ? { ...line, quantity: (Number(line.quantity) || 0) + wholeQuantity(quantity) }
+      ? { ...line, quantity: Math.min(MAX_QUANTITY, (Number(line.quantity) || 0) + wholeQuantity(quantity)) }
       : line,
   );
   return merge(state, { orderItems, error: null });
@@ -485,6 +504,9 @@ export function ordersReducer(
 
     case OrdersTypes.FETCH_ORDERS_FAILURE:
       return merge(state, { fetching: false, error: action.error });
+
+    case OrdersTypes.USUAL_PRODUCTS_LOADED:
+      return merge(state, { usualProducts: action.usual });
 
     case OrdersTypes.RESET_TO_DEFAULT_STATE:
       // a submission still running, or one whose outcome is not known, keeps its place: it carries on

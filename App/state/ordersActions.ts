@@ -13,6 +13,7 @@ import type {
   ReorderOutcome,
   SubmissionOutcome,
   SubmissionSource,
+  UsualProducts,
 } from './orders';
 import type { Product } from './productTypes';
 
@@ -202,5 +203,11 @@ export const reorderFinished = defineAction('REORDER_FINISHED', (outcome: Reorde
   outcome,
 }));
 export const clearReorderOutcome = defineAction('CLEAR_REORDER_OUTCOME');
+// 常訂商品 of the logged-in distributor, worked out again from the stored orders; `now` (ISO) sets the
+// end of the window, the clock's time when not given
+export const fetchUsualProducts = defineAction('FETCH_USUAL_PRODUCTS', (now?: string) => ({ now }));
+export const usualProductsLoaded = defineAction('USUAL_PRODUCTS_LOADED', (usual: UsualProducts) => ({
+  usual,
+}));
 // The submission question is on screen: the order's prices may be looked up while it is read.
 export const submissionQuestionOpened = defineAction('SUBMISSION_QUESTION_OPENED');

@@ -8,7 +8,12 @@ export const searchBarCode = defineAction('SEARCH_BAR_CODE', (barCode: string) =
 // Outcomes carry the moment the products were seen, for the product cache.
 export const searchSuccess = defineAction(
   'SEARCH_SUCCESS',
-  (products: Product[], seenAt = new Date().toISOString()) => ({ products, seenAt }),
+  // `total`: how many products match in all, when the service said so
+  (products: Product[], seenAt = new Date().toISOString(), total: number | null = null) => ({
+    products,
+    seenAt,
+    total,
+  }),
 );
 // A keyword search that got no readable answer (no reply, an error status, a cut-off body).
 export const searchFailure = defineAction('SEARCH_FAILURE');

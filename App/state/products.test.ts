@@ -54,14 +54,15 @@ describe('each action changes only its own fields', () => {
       'a new search forgets the old results and the last failure',
       searchProducts('洗衣精'),
       true,
-      { searchResults: [], searchFailed: false },
+      { searchResults: [], searchTotal: null, searchFailed: false },
     ],
     [
       'search results replace the old ones, and are remembered',
-      searchSuccess([product('4')], SEEN),
+      searchSuccess([product('4')], SEEN, 119),
       false,
       {
         searchResults: [product('4')],
+        searchTotal: 119,
         searchFailed: false,
         productCache: [{ product: product('4'), seenAt: SEEN }],
       },
@@ -70,7 +71,7 @@ describe('each action changes only its own fields', () => {
       'a reply without a list leaves no results',
       searchSuccess(null as never),
       false,
-      { searchResults: [], searchFailed: false },
+      { searchResults: [], searchTotal: null, searchFailed: false },
     ],
     [
       'a failed search ends with no results',
@@ -78,7 +79,12 @@ describe('each action changes only its own fields', () => {
       false,
       { searchResults: [], searchFailed: true },
     ],
-    ['clearing the results', clearSearchResults(), false, { searchResults: [], searchFailed: false }],
+    [
+      'clearing the results',
+      clearSearchResults(),
+      false,
+      { searchResults: [], searchTotal: null, searchFailed: false },
+    ],
     [
       'a new scan forgets the last scanned product',
       searchBarCode('4710000000017'),

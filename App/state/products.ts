@@ -20,6 +20,8 @@ export interface ProductsState {
   readonly barCodeFetching: boolean;
   readonly scanHistory: readonly Product[];
   readonly searchResults: readonly Product[];
+  // how many products the last search matched in all, when the service said so (absent in older state)
+  readonly searchTotal?: number | null;
   // the last keyword search failed: the empty results say nothing about the catalogue
   readonly searchFailed: boolean;
   readonly restrictedProducts: readonly RestrictedProduct[];
@@ -57,9 +59,15 @@ export function productsReducer(
   if (!isProductAction(action)) return state;
   switch (action.type) {
     case ProductTypes.CLEAR_SEARCH_RESULTS:
-      return merge(state, { fetching: false, searchResults: [], searchFailed: false });
+      return merge(state, { fetching: false, searchResults: [], searchTotal: null, searchFailed: false });
     case ProductTypes.SEARCH_PRODUCTS:
-      return merge(state, { fetching: true, searchResults: [], searchFailed: false, searchOffline: false });
+      return merge(state, {
+        fetching: true,
+        searchResults: [],
+        searchTotal: null,
+        searchFailed: false,
+        searchOffline: false,
+      });
     case ProductTypes.SEARCH_BAR_CODE:
       return merge(state, {
         fetching: true,
@@ -73,6 +81,7 @@ export function productsReducer(
       return merge(state, {
         fetching: false,
         searchResults: results,
+        searchTotal: typeof action.total === 'number' ? action.total : null,
         searchFailed: false,
         productCache: rememberProducts(
           state.productCache,

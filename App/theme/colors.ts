@@ -26,6 +26,8 @@ export const Colors = {
 
   // pages, rows and cards
   surface: '#fff',
+  // a list row whose item shows beside the list
+  selectedRow: '#fbe8ec',
   listBackground: '#f4f4f4',
   card: '#f2f2f2',
   // neighbouring entries of the order history and order details, even positions the lighter

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { AboutButton, ICON_SIZE } from './AboutButton';
 import { appVersionName } from './appVersion';
@@ -57,8 +57,7 @@ export function AboutScreen() {
         onPress={toggleContactModal}
       />
       <AboutButton caption="晴禾位置" icon={faGlyph('map-marker')} onPress={toggleAddressModal} />
-      <ScanSoundSwitch />
-      <RepeatScanSwitch />
+      <AboutSwitches />
 
       <Text style={styles.versionHeading} accessibilityRole="header">
         軟體版本
@@ -141,10 +140,21 @@ export function AboutScreen() {
   );
 }
 
+// The scanner's two settings, in line with the buttons above them.
+function AboutSwitches() {
+  return (
+    <View style={styles.switches}>
+      <ScanSoundSwitch />
+      <RepeatScanSwitch />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   content: { paddingVertical: Spacing[5], ...readableContent },
   logo: { height: 70, width: '100%', marginBottom: Spacing[4] },
+  switches: { marginHorizontal: Spacing[7.5] },
   versionHeading: {
     color: Colors.main,
     fontSize: FontSizes.headline,

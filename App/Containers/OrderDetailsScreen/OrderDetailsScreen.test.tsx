@@ -106,7 +106,7 @@ describe('order details over the stand-in', () => {
     const [{ title, message }] = share.mock.calls[0] as [{ title: string; message: string }];
     expect(title).toBe(`晴禾 訂單 ${order.oID}`);
     expect(message).toContain(`經銷商: ${distributor.name}`);
-    expect(message).toContain(`總計: ${order.total}`);
+    expect(message).toContain(`總計: ${Number(order.total)}`);
     expect(message).not.toMatch(new RegExp(`(?<!\\d)${distributor.no}(?!\\d)`));
     // phones offer no download
     expect(screen.queryByRole('button', { name: '下載 CSV' })).toBeNull();

@@ -5,12 +5,23 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { NoOrderShown } from './NoOrderShown';
 import { OrderActions } from './OrderActions';
-import { centsText, orderFigures, priceText, type FigureLine, type OrderFigures } from './orderFigures';
+import {
+  amountText,
+  centsText,
+  orderFigures,
+  priceText,
+  unitCount,
+  unitPriceText,
+  type FigureLine,
+  type OrderFigures,
+} from './orderFigures';
 import { ReadableColumn } from '../../components/Layout/ReadableColumn';
 import { cellText } from '../../components/OrderCard/OrderCard';
 import { rowBackground } from '../../components/OrderCard/rowBackground';
+import { orderTitle } from '../../navigation/titles';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
+import { ROUNDING_LABEL, shownTotals } from '../../orders/shownTotals';
 import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
 import { useNetworkState } from '../../services/network/useNetworkState';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -23,27 +34,20 @@ type Route = RouteProp<WholesaleStackParamList, 'OrderDetailsScreen'>;
 interface DetailRow {
   label: string;
   value: (line: FigureLine) => string;
-  // drawn only for lines where it says something
-  shown?: (line: FigureLine, figures: OrderFigures) => boolean;
 }
 
 const DETAIL_ROWS: readonly DetailRow[] = [
   { label: '國際條碼:', value: ({ row }) => cellText(row.upc) },
   { label: '品名:', value: ({ row }) => cellText(row.ta) },
   { label: '數量:', value: ({ row }) => `${cellText(row.amount)}${cellText(row.unit)}` },
-  { label: '價格:', value: ({ row }) => cellText(row.price) },
-  {
-    // the stored price is rounded up; the totals were computed from this one
-    label: '計價單價:',
-    value: (line) => priceText(line.unitPrice),
-    shown: (line, figures) => figures.basis === 'used' && line.unitPrice !== line.storedPrice,
-  },
+  // the price the totals were computed from, with the stored (rounded-up) one beside it where it differs
+  { label: '單價:', value: unitPriceText },
   {
     label: '金額:',
     value: (line) =>
       line.amountCents === null
         ? ''
-        : `${priceText(line.unitPrice)} × ${cellText(line.row.amount)} = ${centsText(line.amountCents)}`,
+        : `${priceText(line.unitPrice)} × ${cellText(line.row.amount)} = ${amountText(line)}`,
   },
   { label: '備註:', value: ({ row }) => cellText(row.note) },
 ];
@@ -57,46 +61,44 @@ function LabelledValue({ label, value, strong }: { label: string; value: string;
   );
 }
 
-function OrderDetailBlock({
-  line,
-  index,
-  figures,
-}: {
-  line: FigureLine;
-  index: number;
-  figures: OrderFigures;
-}) {
+function OrderDetailBlock({ line, index }: { line: FigureLine; index: number }) {
   return (
     <View style={[styles.block, { backgroundColor: rowBackground(index) }]}>
-      {DETAIL_ROWS.filter(({ shown }) => !shown || shown(line, figures)).map(({ label, value }) => (
+      {DETAIL_ROWS.map(({ label, value }) => (
         <LabelledValue key={label} label={label} value={value(line)} />
       ))}
     </View>
   );
 }
 
-// Number, time, line count and the totals as the order stored them.
+// Number, time, line and unit counts and the totals as the order stored them.
 function OrderHeader({
   orderID,
   header,
-  lineCount,
+  figures,
+  titled,
 }: {
   orderID: string;
   header: OrderRow | null;
-  lineCount: number;
+  figures: OrderFigures;
+  titled: boolean;
 }) {
+  const totals = shownTotals(cellText(header?.subtotal), cellText(header?.tax), cellText(header?.total));
   return (
     <View style={styles.header} role="region" aria-label="訂單摘要">
-      {/* the header bar names the wholesale area; this names the order */}
-      <Text style={styles.title} role="heading" aria-level={1}>
-        訂單 {orderID}
-      </Text>
+      {titled && (
+        <Text style={styles.title} role="heading" aria-level={1}>
+          {orderTitle(orderID)}
+        </Text>
+      )}
       <LabelledValue label="訂單編號:" value={orderID} />
       <LabelledValue label="訂單日期:" value={cellText(header?.cTime)} />
-      <LabelledValue label="品項數:" value={String(lineCount)} />
-      <LabelledValue label="小計:" value={cellText(header?.subtotal)} />
-      <LabelledValue label="稅金:" value={cellText(header?.tax)} />
-      <LabelledValue label="總計:" value={cellText(header?.total)} strong />
+      <LabelledValue label="品項:" value={String(figures.lines.length)} />
+      <LabelledValue label="數量:" value={String(unitCount(figures))} />
+      <LabelledValue label="小計:" value={totals.subtotal} />
+      <LabelledValue label="稅金:" value={totals.tax} />
+      {totals.rounding && <LabelledValue label={ROUNDING_LABEL} value={totals.rounding} />}
+      <LabelledValue label="總計:" value={totals.total} strong />
     </View>
   );
 }
@@ -109,10 +111,16 @@ function LinesSum({ figures, header }: { figures: OrderFigures; header: OrderRow
       {figures.adjustmentCents !== 0 && (
         <>
           <LabelledValue label="進位差額:" value={centsText(figures.adjustmentCents)} />
-          <Text style={styles.hint}>價格為進位後存檔的單價；訂單小計以未進位的單價計算，差額列於此。</Text>
+          <Text style={styles.hint}>單價為進位後存檔的整數；訂單小計以未進位的單價計算，差額列於此。</Text>
         </>
       )}
-      {header && <LabelledValue label="小計:" value={cellText(header.subtotal)} strong />}
+      {header && (
+        <LabelledValue
+          label="小計:"
+          value={shownTotals(cellText(header.subtotal), null, null).subtotal}
+          strong
+        />
+      )}
     </View>
   );
 }
@@ -129,13 +137,18 @@ export function OrderDetailsScreen() {
   const orderID = String(useRoute<Route>().params.orderID);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ ...wholesaleNavOptionsWithBack(navigation), title: `訂單 ${orderID}` });
+    navigation.setOptions({ ...wholesaleNavOptionsWithBack(navigation), title: orderTitle(orderID) });
   }, [navigation, orderID]);
 
   return (
     <View style={styles.page}>
       <ReadableColumn>
-        <OrderDetailsView orderID={orderID} onBack={() => navigation.popTo('WholesaleOrders')} />
+        {/* the header names the order */}
+        <OrderDetailsView
+          orderID={orderID}
+          titled={false}
+          onBack={() => navigation.popTo('WholesaleOrders')}
+        />
       </ReadableColumn>
     </View>
   );
@@ -145,9 +158,12 @@ export function OrderDetailsScreen() {
 // beside the history on a wide window. `onBack` leads back to the history when the order cannot be shown.
 export function OrderDetailsView({
   orderID: shownOrder,
+  titled = true,
   onBack,
 }: {
   orderID: string | number;
+  // beside the history the pane names the order itself
+  titled?: boolean;
   onBack?: () => void;
 }) {
   const orderID = String(shownOrder);
@@ -200,7 +216,7 @@ export function OrderDetailsView({
     // a header left without lines: nothing to order again, share or download
     return (
       <View style={styles.page}>
-        <OrderHeader orderID={orderID} header={header} lineCount={0} />
+        <OrderHeader orderID={orderID} header={header} figures={figures} titled={titled} />
         <Text style={styles.emptyOrder}>{EMPTY_ORDER_TEXT}</Text>
       </View>
     );
@@ -214,11 +230,11 @@ export function OrderDetailsView({
       keyExtractor={(line, index) => (line.row?.id === undefined ? `line-${index}` : String(line.row.id))}
       ListHeaderComponent={
         <>
-          <OrderHeader orderID={orderID} header={header} lineCount={orderDetails.length} />
+          <OrderHeader orderID={orderID} header={header} figures={figures} titled={titled} />
           <OrderActions orderID={orderID} lines={orderDetails} header={header} figures={figures} />
         </>
       }
-      renderItem={({ item, index }) => <OrderDetailBlock line={item} index={index} figures={figures} />}
+      renderItem={({ item, index }) => <OrderDetailBlock line={item} index={index} />}
       ListFooterComponent={<LinesSum figures={figures} header={header} />}
     />
   );

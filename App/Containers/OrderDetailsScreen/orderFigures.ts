@@ -1,4 +1,5 @@
 import { priceValue } from '../../orders/prices';
+import { centsText } from '../../orders/shownTotals';
 import type { OrderRow } from '../../state/orders';
 
 // One stored line with what the details show for it; amounts are in cents.
@@ -82,15 +83,26 @@ export function orderFigures(
   };
 }
 
-// Cents as a decimal text with two places: 89400 → "894.00", -1800 → "-18.00".
-export function centsText(value: number): string {
-  const sign = value < 0 ? '-' : '';
-  const abs = Math.abs(value);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
-
 // A price as the line shows it: as stored when whole, else with its decimals.
 export function priceText(value: number | null): string {
   if (value === null) return '';
   return Number.isInteger(value) ? String(value) : String(Number(value.toFixed(4)));
 }
+
+// The unit price a line is shown at; where the stored price differs (rounded up on storing), the line says
+// so once, beside it.
+export function unitPriceText(line: FigureLine): string {
+  const shown = priceText(line.unitPrice);
+  if (line.storedPrice === null || line.unitPrice === null || line.storedPrice === line.unitPrice)
+    return shown;
+  return `${shown}（存檔單價 ${priceText(line.storedPrice)}）`;
+}
+
+export const amountText = (line: FigureLine): string =>
+  line.amountCents === null ? '' : centsText(line.amountCents);
+
+// The sum of the lines' quantities, counting only those that are numbers.
+export const unitCount = (figures: OrderFigures): number =>
+  figures.lines.reduce((sum, line) => sum + (line.quantity ?? 0), 0);
+
+export { centsText };

@@ -45,17 +45,20 @@ describe('the shared summary', () => {
     expect(text).toContain('訂單日期: 2024-08-03 13:42:28');
     expect(text).toContain('經銷商: 晴禾測試商行');
     expect(text).toContain(
-      '1. 美淨 抗菌洗手乳 500ml\n   數量: 24瓶  單價: 37.25  金額: 894.00\n   備註: 請附發票',
+      '1. 美淨 抗菌洗手乳 500ml\n   數量: 24瓶  單價: 37.25（存檔單價 38）  金額: 894.00\n   備註: 請附發票',
     );
-    expect(text).toContain('數量: 1條  單價: 12.5  金額: 12.50\n   備註: 週五前到貨 謝謝, "急"');
-    expect(text).toContain('小計: 906.50\n稅金: 45.33\n總計: 952');
+    expect(text).toContain(
+      '數量: 1條  單價: 12.5（存檔單價 13）  金額: 12.50\n   備註: 週五前到貨 謝謝, "急"',
+    );
+    // the total is whole 元, and the rounding that makes the shown figures add up has its own line
+    expect(text).toContain('小計: 906.50\n稅金: 45.33\n尾數調整: +0.17\n總計: 952');
     expect(text).not.toMatch(/(?<!\d)80001(?!\d)/);
     expect(text).not.toContain('進位差額');
   });
 
-  test('at the stored prices it says so and shows the rounding difference before the 小計', () => {
+  test('at the stored prices it shows the rounding difference before the 小計', () => {
     const text = orderSummaryText(input(null));
-    expect(text).toContain('單價(進位): 38  金額: 912.00');
+    expect(text).toContain('單價: 38  金額: 912.00');
     expect(text).toContain('明細合計: 925.00\n進位差額: -18.50\n小計: 906.50');
   });
 });
@@ -74,8 +77,8 @@ describe('the CSV', () => {
       '品名',
       '數量',
       '單位',
-      '價格',
-      '計價單價',
+      '存檔單價',
+      '單價',
       '金額',
       '備註',
     ]);

@@ -1,6 +1,7 @@
-import { centsText, priceText, type OrderFigures } from './orderFigures';
+import { amountText, centsText, priceText, unitPriceText, type OrderFigures } from './orderFigures';
 import { cellText, cellText as cellOf } from '../../components/OrderCard/OrderCard';
 import { csvCodeCell, csvQuoted, csvTextCell, oneLineText } from '../../orders/exportText';
+import { ROUNDING_LABEL, shownTotals } from '../../orders/shownTotals';
 import type { OrderRow } from '../../state/orders';
 
 export interface SummaryInput {
@@ -10,8 +11,6 @@ export interface SummaryInput {
   // the distributor's store name; the distributor number never goes into a summary
   storeName: string;
 }
-
-const unitPriceLabel = (figures: OrderFigures) => (figures.basis === 'used' ? '單價' : '單價(進位)');
 
 // The plain-text summary handed to the share sheet or the clipboard.
 export function orderSummaryText({ orderID, header, figures, storeName }: SummaryInput): string {
@@ -24,9 +23,8 @@ export function orderSummaryText({ orderID, header, figures, storeName }: Summar
   figures.lines.forEach((line, i) => {
     const { row } = line;
     out.push(`${i + 1}. ${cellText(row.ta)}`);
-    const amount = line.amountCents === null ? '' : centsText(line.amountCents);
     out.push(
-      `   數量: ${cellText(row.amount)}${cellText(row.unit)}  ${unitPriceLabel(figures)}: ${priceText(line.unitPrice)}  金額: ${amount}`,
+      `   數量: ${cellText(row.amount)}${cellText(row.unit)}  單價: ${unitPriceText(line)}  金額: ${amountText(line)}`,
     );
     const note = cellText(row.note).trim();
     if (note) out.push(`   備註: ${note.replace(/\s*\n\s*/g, ' ')}`);
@@ -37,9 +35,11 @@ export function orderSummaryText({ orderID, header, figures, storeName }: Summar
     out.push(`進位差額: ${centsText(figures.adjustmentCents)}`);
   }
   if (header) {
-    out.push(`小計: ${cellText(header.subtotal)}`);
-    out.push(`稅金: ${cellText(header.tax)}`);
-    out.push(`總計: ${cellText(header.total)}`);
+    const totals = shownTotals(cellText(header.subtotal), cellText(header.tax), cellText(header.total));
+    out.push(`小計: ${totals.subtotal}`);
+    out.push(`稅金: ${totals.tax}`);
+    if (totals.rounding) out.push(`${ROUNDING_LABEL} ${totals.rounding}`);
+    out.push(`總計: ${totals.total}`);
   }
   return out.join('\n');
 }
@@ -51,8 +51,8 @@ export const CSV_COLUMNS = [
   '品名',
   '數量',
   '單位',
-  '價格',
-  '計價單價',
+  '存檔單價',
+  '單價',
   '金額',
   '備註',
 ] as const;
@@ -69,7 +69,7 @@ export function orderCsv({ orderID, header, figures }: SummaryInput): string {
     csvTextCell(cellText(line.row.unit)),
     csvTextCell(cellText(line.row.price)),
     csvTextCell(priceText(line.unitPrice)),
-    line.amountCents === null ? '' : csvTextCell(centsText(line.amountCents)),
+    csvTextCell(amountText(line)),
     csvTextCell(cellText(line.row.note)),
   ]);
   const text = [[...CSV_COLUMNS], ...rows].map((row) => row.map(csvQuoted).join(',')).join('\r\n');

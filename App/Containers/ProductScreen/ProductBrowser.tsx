@@ -14,6 +14,8 @@ export interface ProductBrowserProps {
   index: number | string;
   /** Told the record on show when the screen opens and after every step. */
   onProductShown?: (product: Product) => void;
+  /** Shown to be ordered: the unit price an order line takes, not the rounded retail one. */
+  forOrder?: boolean;
 }
 
 function StepButton({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
@@ -32,7 +34,7 @@ function StepButton({ label, active, onPress }: { label: string; active: boolean
 }
 
 // One product of a list with its picture and details, and "上一件" / "下一件" to step through the list.
-export function ProductBrowser({ products, index, onProductShown }: ProductBrowserProps) {
+export function ProductBrowser({ products, index, onProductShown, forOrder = false }: ProductBrowserProps) {
   const { product, count, canStepBack, canStepOn, prevProduct, nextProduct } = useProductSteps(
     products,
     index,
@@ -60,7 +62,7 @@ export function ProductBrowser({ products, index, onProductShown }: ProductBrows
     <View style={styles.container}>
       <ScrollView style={styles.scroll}>
         {renderImage()}
-        <ProductDetails product={product} />
+        <ProductDetails product={product} forOrder={forOrder} />
       </ScrollView>
       {renderBottomControls()}
     </View>

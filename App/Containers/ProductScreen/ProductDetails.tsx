@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { taxedPriceText, untaxedPriceText } from '../../orders/prices';
+import { priceValue, taxedPriceText, untaxedPriceText } from '../../orders/prices';
 import { isOfflineProduct, seenAtText } from '../../state/productCache';
 import type { Product } from '../../state/productTypes';
 import { Colors, FontSizes, PRODUCT_ROW_INSET, Spacing } from '../../theme';
@@ -25,9 +25,28 @@ const ROWS: readonly Row[] = [
   { label: '價格(含稅):', value: (product) => taxedPriceText(product?.price), bold: true },
 ];
 
+// An order line is priced at the product's price as it is, not rounded to whole 元: the wholesale screens
+// show that one, the price the order's figures are computed from.
+const ORDER_PRICE_ROW: Row = {
+  label: '單價(未稅):',
+  value: (product) => {
+    const price = priceValue(product?.price);
+    return price === null ? '' : `${price}元`;
+  },
+  bold: true,
+};
+const ORDER_ROWS: readonly Row[] = ROWS.map((row) => (row.label === '價格(未稅):' ? ORDER_PRICE_ROW : row));
+
 // The product's fields, one labelled row each; a missing field shows an empty value. A product answered
 // from the cache without a network says so, and when it was last seen: stock and price may have moved.
-export function ProductDetails({ product }: { product: Product | undefined }) {
+// `forOrder`: the unit price an order line takes, in place of the rounded retail price.
+export function ProductDetails({
+  product,
+  forOrder = false,
+}: {
+  product: Product | undefined;
+  forOrder?: boolean;
+}) {
   return (
     <View>
       {isOfflineProduct(product) ? (
@@ -36,7 +55,7 @@ export function ProductDetails({ product }: { product: Product | undefined }) {
           <Text style={styles.offlineDetail}>最後更新: {seenAtText(product.offlineSeenAt)}</Text>
         </View>
       ) : null}
-      {ROWS.map((row) => (
+      {(forOrder ? ORDER_ROWS : ROWS).map((row) => (
         <View key={row.label} style={styles.row}>
           <Text style={styles.label}>{row.label}</Text>
           <Text style={[styles.value, row.bold && styles.bold]} testID={`value ${row.label}`}>

@@ -176,7 +176,8 @@ test('nothing found: one "查無商品" alert that only "確認" closes; then th
   expect(lookups.codes()).toEqual(['4710088411234', '4710088411234']);
 });
 
-test('a failed lookup keeps "查詢中" until "取消"; a reply after that opens nothing', async () => {
+test('a failed lookup says so, its busy box giving way to the alert; a reply after "取消" opens nothing', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   const lookups = heldLookups();
   const { store } = await renderRetailApp({
     api: { searchBarCode: lookups.searchBarCode },
@@ -184,10 +185,13 @@ test('a failed lookup keeps "查詢中" until "取消"; a reply after that opens
   });
 
   await scan('ean13', '4710088411234');
-  await lookups.fail();
   expect(screen.getByText('查詢中')).toBeTruthy();
-  await press('取消');
+  await lookups.fail();
+  // a reply without a body reads as no network here
+  expect(alert.mock.calls.map(([title]) => title)).toEqual(['目前沒有網路連線']);
   expect(screen.queryByText('查詢中')).toBeNull();
+  const buttons = alert.mock.calls[0][2] as AlertButton[];
+  await act(() => buttons[0].onPress?.());
 
   await scan('ean13', '4710088411234');
   await press('取消');

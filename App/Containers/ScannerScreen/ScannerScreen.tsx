@@ -42,7 +42,7 @@ export function ScannerScreen() {
   const isScannerScreenActive = useAppSelector((state) => state.settings.isScannerScreenActive);
 
   const gate = useScanGate();
-  const { canScan, openGate, closeForLookup, isOpen, lookedUpCode } = gate;
+  const { canScan, lookupBusy, openGate, closeForLookup, isOpen, lookedUpCode } = gate;
   const permission = useCameraPermission(openGate);
   // the code the product screen showed, kept from the camera until it has left its view
   const shownCode = useRef<ShownCode>(null);
@@ -112,7 +112,7 @@ export function ScannerScreen() {
       onCameraStarted={cameraStarted}
       overlay={
         <ScanOverlay
-          busy={!canScan}
+          busy={lookupBusy}
           flash={input.flash}
           onHistory={btnHistoryPress}
           onCancel={cancelSearch}

@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { UnknownAction } from 'redux';
 
 import { SearchBar } from './SearchBar';
+import { SearchLimitNotice } from './SearchLimitNotice';
 import { SearchResultRow } from './SearchResultRow';
 import { useDelayedSearch } from './useDelayedSearch';
 import { Ionicons } from '../../components/Icons/iconSets';
@@ -25,6 +26,8 @@ export interface ProductSearchProps {
   recheckAccess: () => UnknownAction;
   /** Opens the pressed result, with every result shown so the user can step through them. */
   openProduct: (products: readonly Product[], index: number) => void;
+  /** The product shown beside the list, whose row is marked. */
+  selectedId?: Product['id'] | null;
 }
 
 export const SEARCH_FAILED = LOOKUP_FAILED_MESSAGE;
@@ -35,12 +38,19 @@ const resultsOf = (state: RootState): readonly Product[] =>
 
 // Keyword search of the catalogue: typing searches half a second after the last keystroke, and the
 // results open in the product screen.
-export function ProductSearch({ selectAccessValid, gate, recheckAccess, openProduct }: ProductSearchProps) {
+export function ProductSearch({
+  selectAccessValid,
+  gate,
+  recheckAccess,
+  openProduct,
+  selectedId = null,
+}: ProductSearchProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const accessValid = useAppSelector(selectAccessValid);
   const searchResults = useAppSelector(resultsOf);
   const fetching = useAppSelector((state) => state.products.fetching);
+  const total = useAppSelector((state) => state.products.searchTotal ?? null);
   const searchFailed = useAppSelector((state) => state.products.searchFailed === true);
   const offline = useAppSelector((state) => state.products.searchOffline);
   const [fieldText, setFieldText] = useState('');
@@ -77,7 +87,11 @@ export function ProductSearch({ selectAccessValid, gate, recheckAccess, openProd
   const pressRow = (index: number) => openProduct(rows, index);
 
   const renderRow = ({ item, index }: { item: Product; index: number }) => (
-    <SearchResultRow product={item} onPress={() => pressRow(index)} />
+    <SearchResultRow
+      product={item}
+      onPress={() => pressRow(index)}
+      selected={selectedId !== null && String(item.id) === String(selectedId)}
+    />
   );
 
   const renderSearchResults = () => {
@@ -89,13 +103,7 @@ export function ProductSearch({ selectAccessValid, gate, recheckAccess, openProd
         </View>
       );
     }
-    if (fetching) {
-      return (
-        <View style={styles.middle}>
-          <Text style={styles.message}>查詢中</Text>
-        </View>
-      );
-    }
+    if (fetching) return <MiddleMessage text="查詢中" />;
     if (offline) {
       return (
         <View style={styles.middle}>
@@ -115,15 +123,7 @@ export function ProductSearch({ selectAccessValid, gate, recheckAccess, openProd
       );
     }
     if (searchResults.length > 0) {
-      return (
-        <FlatList
-          testID="search-results"
-          data={rows}
-          renderItem={renderRow}
-          keyExtractor={(item, index) => `${String(item.id)}:${index}`}
-          keyboardShouldPersistTaps="handled"
-        />
-      );
+      return <ResultRows rows={rows} total={total} renderRow={renderRow} selectedId={selectedId} />;
     }
     return (
       <View style={styles.middle}>
@@ -144,6 +144,40 @@ export function ProductSearch({ selectAccessValid, gate, recheckAccess, openProd
       />
       {renderSearchResults()}
     </View>
+  );
+}
+
+function MiddleMessage({ text }: { text: string }) {
+  return (
+    <View style={styles.middle}>
+      <Text style={styles.message}>{text}</Text>
+    </View>
+  );
+}
+
+// The results, with how many of how many are shown when the search stopped short of them all.
+function ResultRows({
+  rows,
+  total,
+  renderRow,
+  selectedId,
+}: {
+  rows: readonly Product[];
+  total: number | null;
+  selectedId: Product['id'] | null;
+  renderRow: (row: { item: Product; index: number }) => ReactElement;
+}) {
+  return (
+    <FlatList
+      testID="search-results"
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={(item, index) => `${String(item.id)}:${index}`}
+      keyboardShouldPersistTaps="handled"
+      extraData={selectedId}
+      ListHeaderComponent={<SearchLimitNotice shown={rows.length} total={total} place="top" />}
+      ListFooterComponent={<SearchLimitNotice shown={rows.length} total={total} place="end" />}
+    />
   );
 }
 

@@ -18,9 +18,24 @@ function Fact({ glyph, text }: { glyph: ComponentProps<typeof FontAwesome>['name
 }
 
 // One search result: its name, then where it is kept, how many are in stock and its price with tax.
-export function SearchResultRow({ product, onPress }: { product: Product; onPress: () => void }) {
+// `selected`: the row whose product shows beside the list.
+export function SearchResultRow({
+  product,
+  onPress,
+  selected = false,
+}: {
+  product: Product;
+  onPress: () => void;
+  selected?: boolean;
+}) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.row, selected && styles.selected]}
+      testID={selected ? 'selected-result' : undefined}
+    >
       <Text style={styles.name}>{shown(product.name)}</Text>
       <View style={styles.facts}>
         <Fact glyph="map-marker" text={shown(product.location)} />
@@ -38,6 +53,13 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.separator,
+  },
+  // marked by a bar in the main colour at its left and a tint, not by colour alone
+  selected: {
+    backgroundColor: Colors.selectedRow,
+    borderLeftWidth: 4,
+    borderLeftColor: Colors.main,
+    paddingLeft: PRODUCT_ROW_INSET - 4,
   },
   name: { fontSize: FontSizes.headline, color: Colors.textDark, marginBottom: Spacing[1.5] },
   facts: { flexDirection: 'row', alignItems: 'center' },

@@ -35,17 +35,19 @@ type Reply<T> = Promise<ApiResponse<T>>;
 const good = <T,>(data: T) =>
   Promise.resolve({ ok: true, problem: null, status: 200, data } as ApiResponse<T>);
 
-let searchProducts: jest.Mock<Reply<{ results: Product[] }>, [string]>;
+let searchProducts: jest.Mock<Reply<{ results: Product[]; count?: unknown }>, [string]>;
 let checkRestriction: jest.Mock<Reply<{ restricted: boolean }>, []>;
 
 interface Setup {
   // when the last access check ended, in ms before now; null: access closed
   checkedAgo?: number | null;
   results?: Product[];
+  // the reply's count of all matches, when it has one
+  count?: unknown;
 }
 
-async function renderSearch({ checkedAgo = 0, results = FIVE }: Setup = {}) {
-  searchProducts = jest.fn((_query: string) => good({ results }));
+async function renderSearch({ checkedAgo = 0, results = FIVE, count }: Setup = {}) {
+  searchProducts = jest.fn((_query: string) => good(count === undefined ? { results } : { results, count }));
   checkRestriction = jest.fn(() => good({ restricted: false }));
   const { store } = createTestStore({ api: { searchProducts, checkRestriction } });
   if (checkedAgo !== null) store.dispatch(checkRestrictionPasswordSuccess(new Date(Date.now() - checkedAgo)));
@@ -79,6 +81,28 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+const FIFTY = Array.from({ length: 50 }, (_, i) => product(i + 10));
+
+describe('a search that stops at 50', () => {
+  test.each<[string, Product[], unknown, string | null]>([
+    ['50 of 119', FIFTY, 119, '顯示前 50 筆，共 119 筆'],
+    ['50 with no count in the reply', FIFTY, undefined, '顯示前 50 筆，可能還有更多'],
+    ['50 with a count that is no number', FIFTY, '119', '顯示前 50 筆，可能還有更多'],
+    ['all 50 there are', FIFTY, 50, null],
+    ['five of five', FIVE, 5, null],
+  ])('%s', async (_case, results, count, notice) => {
+    await renderSearch({ results, count });
+    await typeAndWait('洗');
+    if (notice === null) {
+      expect(screen.queryByText(/^顯示前/)).toBeNull();
+      return;
+    }
+    // said above the first row, and again below the last with the way to the rest
+    expect(screen.getAllByText(notice)).toHaveLength(2);
+    expect(screen.getByText(/縮小範圍/)).toBeOnTheScreen();
+  });
 });
 
 describe('SearchScreen', () => {

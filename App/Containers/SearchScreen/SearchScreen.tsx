@@ -30,6 +30,7 @@ export function SearchScreen() {
   const wide = useWideLayout();
   const accessValid = useAppSelector(selectPasswordValid);
   const [chosen, setChosen] = useState<Chosen | null>(null);
+  const [shownId, setShownId] = useState<Product['id'] | null>(null);
   const openProduct = useCallback(
     (products: readonly Product[], index: number) => {
       if (wide) setChosen((before) => ({ products, index, serial: (before?.serial ?? 0) + 1 }));
@@ -43,6 +44,7 @@ export function SearchScreen() {
       gate={<PasswordPrompt />}
       recheckAccess={checkRestriction}
       openProduct={openProduct}
+      selectedId={wide && chosen ? shownId : null}
     />
   );
   if (!wide || !accessValid) return search;
@@ -54,7 +56,12 @@ export function SearchScreen() {
           <DetailPane title="商品資訊" emptyText="選擇商品以查看資訊" onClose={() => setChosen(null)}>
             {chosen ? (
               <ReadableColumn>
-                <ProductBrowser key={chosen.serial} products={chosen.products} index={chosen.index} />
+                <ProductBrowser
+                  key={chosen.serial}
+                  products={chosen.products}
+                  index={chosen.index}
+                  onProductShown={(product) => setShownId(product.id)}
+                />
               </ReadableColumn>
             ) : null}
           </DetailPane>

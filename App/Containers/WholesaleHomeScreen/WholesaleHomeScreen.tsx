@@ -9,6 +9,8 @@ import { DistributorLogin } from '../../components/DistributorLogin/DistributorL
 import { MaterialCommunityIcons } from '../../components/Icons/iconSets';
 import { KeptOrderCard } from '../../components/KeptOrderCard/KeptOrderCard';
 import { useOwnKeptOrder } from '../../components/KeptOrderCard/useOwnKeptOrder';
+import { UsualProducts } from '../../components/UsualProducts/UsualProducts';
+import { WHOLESALE_TITLES } from '../../navigation/titles';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsNoBack } from '../../navigation/wholesaleNavOptions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -61,7 +63,7 @@ export function WholesaleHomeScreen() {
   const [askingLogout, setAskingLogout] = useState<'sending' | 'lines' | null>(null);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ ...wholesaleNavOptionsNoBack, title: '業務專區' });
+    navigation.setOptions({ ...wholesaleNavOptionsNoBack, title: WHOLESALE_TITLES.Wholesale });
   }, [navigation]);
 
   const navigateToOldOrders = () => guarded(() => navigation.navigate('WholesaleOrders'));
@@ -97,6 +99,10 @@ export function WholesaleHomeScreen() {
       {/* the glyph once called "format-list-numbers" */}
       <HomeButton icon="format-list-numbered" caption="建立新訂單" onPress={navigateToNewOrder} />
       <HomeButton icon="logout" caption="登出" onPress={logout} />
+      <View style={styles.usual}>
+        {/* a tap opens the order scanner, which shows what the add did */}
+        <UsualProducts layout="row" beforeAdd={() => navigation.navigate('WholesaleScannerScreen')} />
+      </View>
     </View>
   );
 
@@ -136,6 +142,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.main,
   },
   buttonIcon: { marginRight: Spacing[2] },
+  usual: { marginTop: Spacing[3], marginHorizontal: -Spacing[4] },
   question: { fontSize: FontSizes.body, color: Colors.textBody, marginTop: Spacing[1] },
   buttonText: { color: Colors.white, fontSize: FontSizes.headline },
 });

@@ -18,6 +18,7 @@ import { ReadableColumn } from '../../components/Layout/ReadableColumn';
 import { TwoPane } from '../../components/Layout/TwoPane';
 import { OrderCard, orderCardText } from '../../components/OrderCard/OrderCard';
 import { log } from '../../log';
+import { WHOLESALE_TITLES } from '../../navigation/titles';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
 import { isBareHeader } from '../../orders/storedOrder';
@@ -101,7 +102,10 @@ export function WholesaleOrdersScreen() {
   const moreError = useAppSelector((state) => state.orders.moreOrdersError);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ ...wholesaleNavOptionsWithBack(navigation), title: '業務專區' });
+    navigation.setOptions({
+      ...wholesaleNavOptionsWithBack(navigation),
+      title: WHOLESALE_TITLES.WholesaleOrders,
+    });
   }, [navigation]);
 
   useFirstPageFetches(distributorPassword, offlineError);

@@ -89,7 +89,12 @@ describe('wholesale product screen, "新增項目"', () => {
       inOrder: [wellKnown.barredFor80001],
       scannerParams: {
         isAdding: true,
-        restrictedFromProduct: { type: 'restricted', message: '此商品不受理', restrictedProduct: barred },
+        restrictedFromProduct: {
+          type: 'restricted',
+          message: '此商品不受理',
+          restrictedProduct: barred,
+          productName: wellKnown.barredFor80001.name,
+        },
       },
       requests: 0,
       outcome: async ({ store }: Recorded) => {
@@ -137,6 +142,8 @@ describe('wholesale product screen, "新增項目"', () => {
     await fireEvent.press(screen.getByText(results[2].name));
     await fireEvent.press(screen.getByRole('button', { name: '下一件' }));
     expect(shownName()).toBe(results[3].name);
+    // the unit price the order line will take, as it is, not the rounded retail price
+    expect(screen.getByTestId('value 單價(未稅):')).toHaveTextContent(`${results[3].price}元`);
 
     await fireEvent.press(addButton());
     await expectScannerAloneWith(routes, { isAdding: true });

@@ -4,6 +4,8 @@ import { useCallback, useLayoutEffect } from 'react';
 
 import { AddItemButton } from './AddItemButton';
 import { useAddShownProduct } from './useAddShownProduct';
+import { ReadableColumn } from '../../components/Layout/ReadableColumn';
+import { WHOLESALE_TITLES } from '../../navigation/titles';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
 import type { Product } from '../../state/productTypes';
@@ -21,17 +23,25 @@ export function WholesaleProductScreen() {
 
   const headerRight = useCallback(() => <AddItemButton onPress={addShownProduct} />, [addShownProduct]);
   useLayoutEffect(() => {
-    navigation.setOptions({ ...wholesaleNavOptionsWithBack(navigation), title: '商品資訊', headerRight });
+    navigation.setOptions({
+      ...wholesaleNavOptionsWithBack(navigation),
+      title: WHOLESALE_TITLES.WholesaleProductScreen,
+      headerRight,
+    });
   }, [navigation, headerRight]);
 
   // the header's button adds whatever the route parameter holds
   const keepShownProduct = useCallback((product: Product) => navigation.setParams({ product }), [navigation]);
 
+  // on a wide window a column of reading width, as on the retail product screen
   return (
-    <ProductBrowser
-      products={params?.products ?? []}
-      index={params?.index ?? 0}
-      onProductShown={keepShownProduct}
-    />
+    <ReadableColumn>
+      <ProductBrowser
+        products={params?.products ?? []}
+        index={params?.index ?? 0}
+        onProductShown={keepShownProduct}
+        forOrder
+      />
+    </ReadableColumn>
   );
 }

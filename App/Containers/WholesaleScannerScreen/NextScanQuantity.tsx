@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { nextQuantityOf } from './nextQuantity';
+import { MAX_NEXT_QUANTITY, nextQuantityOf } from './nextQuantity';
 import { Colors, FontSizes, Spacing } from '../../theme';
 
 export interface NextScanQuantityProps {
@@ -11,7 +11,7 @@ export interface NextScanQuantityProps {
   onChange: (quantity: number) => void;
 }
 
-// "下次掃描數量": how many units the next taken read adds. Only whole numbers from 1 to 9999 count;
+// "下次掃描數量": how many units the next taken read adds. Only whole numbers from 1 to the line limit (999) count;
 // anything else typed goes back to the value when the field is left.
 export function NextScanQuantity({ value, onChange }: NextScanQuantityProps) {
   // the text being typed; the value itself while the field is not being edited
@@ -38,7 +38,7 @@ export function NextScanQuantity({ value, onChange }: NextScanQuantityProps) {
         onBlur={() => setTyping(null)}
         inputMode="numeric"
         keyboardType="number-pad"
-        maxLength={4}
+        maxLength={String(MAX_NEXT_QUANTITY).length}
         returnKeyType="done"
         selectTextOnFocus
         style={[styles.field, invalid && styles.fieldInvalid]}

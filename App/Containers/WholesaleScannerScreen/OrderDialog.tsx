@@ -4,9 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { KEEP_QUESTION, ONE_KEPT_ONLY, type ModalDetails } from './modalDetails';
 import { Dialog, type DialogButton } from '../../components/Dialog/Dialog';
 import { MaterialIcons } from '../../components/Icons/iconSets';
-import { orderAmounts, twoDecimals } from '../../orders/orderAmounts';
+import { orderAmounts } from '../../orders/orderAmounts';
 import { priceChangeText } from '../../orders/prices';
-import type { OrderFigures, OrderLine, PriceChange } from '../../state/orders';
+import { ROUNDING_LABEL, shownAmounts } from '../../orders/shownTotals';
+import { shortLines, stockShortageText } from '../../orders/stockShortage';
+import type { BarredLine, OrderFigures, OrderLine, PriceChange } from '../../state/orders';
 import { Colors, FontSizes, Spacing } from '../../theme';
 
 export const UNKNOWN_MODAL_TYPE = 'Unknown modal type';
@@ -20,6 +22,7 @@ export interface OrderDialogProps {
   orderItems: readonly OrderLine[];
   // the figures of the order being submitted, kept while its submission runs
   submittedFigures?: OrderFigures | null;
+  submittedLines?: readonly OrderLine[] | null;
   onHide: () => void;
   onConfirmSubmission: () => void;
   onChangeQuantity: () => void;
@@ -48,14 +51,17 @@ function LabelledValue({ icon, label, children }: { icon: IconName; label: strin
 // while its submission runs.
 function SubmissionFigures({
   figures,
+  lines,
   number,
   name,
 }: {
   figures: Pick<OrderFigures, 'itemCount' | 'subtotal' | 'tax' | 'total'>;
+  lines: readonly OrderLine[];
   number: string;
   name: string;
 }) {
-  const { itemCount, subtotal, tax, total } = figures;
+  const totals = shownAmounts(figures);
+  const short = shortLines(lines);
   return (
     <>
       <LabelledValue icon="person" label="經銷商ID:">
@@ -63,18 +69,56 @@ function SubmissionFigures({
         {'\n'}
         {name}
       </LabelledValue>
-      <LabelledValue icon="list" label="項目總數:">
-        {itemCount}
+      <LabelledValue icon="list" label="品項:">
+        {lines.length}　數量: {figures.itemCount}
       </LabelledValue>
       <LabelledValue icon="attach-money" label="小計:">
-        {twoDecimals(subtotal)}
+        {totals.subtotal}
       </LabelledValue>
       <LabelledValue icon="local-atm" label="稅金:">
-        {twoDecimals(tax)}
+        {totals.tax}
       </LabelledValue>
+      {totals.rounding && (
+        <LabelledValue icon="exposure" label={ROUNDING_LABEL}>
+          {totals.rounding}
+        </LabelledValue>
+      )}
       <LabelledValue icon="monetization-on" label="總計:">
-        {total}
+        {totals.total}
       </LabelledValue>
+      {short.length > 0 && (
+        <View style={styles.shortage} role="group" aria-label="庫存不足的品項">
+          <Text style={styles.shortageTitle}>以下品項超過庫存，仍可送出：</Text>
+          {short.map(({ line, stock }) => (
+            <Text key={String(line.id)} style={styles.text}>
+              {line.name}：{line.quantity}
+              {line.unit}，{stockShortageText(stock)}
+            </Text>
+          ))}
+        </View>
+      )}
+    </>
+  );
+}
+
+function BarredNames({ lines }: { lines: readonly BarredLine[] }) {
+  return (
+    <>
+      {lines.map((line) => (
+        <Text key={String(line.id)} style={styles.text}>
+          {line.name}
+        </Text>
+      ))}
+    </>
+  );
+}
+
+// The new order's number, and where "確定" leads.
+function SuccessBody({ orderID }: { orderID: string }) {
+  return (
+    <>
+      <Text style={styles.text}>訂單編號: {orderID}</Text>
+      <Text style={styles.text}>按「確定」查看這張訂單的明細。</Text>
     </>
   );
 }
@@ -114,6 +158,14 @@ function offlineContent(
   };
 }
 
+interface DialogContent {
+  title: string;
+  body: ReactNode;
+  buttons: DialogButton[];
+  // Escape (the system back key): what it does, where it does anything
+  backKey?: () => void;
+}
+
 // What the dialog says for the details on show; its title is also its first line.
 function dialogContent({
   details,
@@ -121,13 +173,14 @@ function dialogContent({
   distributorName,
   orderItems,
   submittedFigures = null,
+  submittedLines = null,
   onHide,
   onConfirmSubmission,
   onChangeQuantity,
   onOrderShown,
   keptOrderWaiting = false,
   onKeepOrder = onHide,
-}: Omit<OrderDialogProps, 'visible'>): { title: string; body: ReactNode; buttons: DialogButton[] } {
+}: Omit<OrderDialogProps, 'visible'>): DialogContent {
   if (details === null || details === undefined) return { title: '', body: null, buttons: [] };
   if (typeof details === 'object') {
     switch (details.type) {
@@ -137,6 +190,7 @@ function dialogContent({
           body: (
             <SubmissionFigures
               figures={submittedFigures ?? orderAmounts(orderItems)}
+              lines={submittedLines ?? orderItems}
               number={submittedFigures?.distributorNumber ?? distributorNumber}
               name={submittedFigures?.distributorName ?? distributorName}
             />
@@ -145,6 +199,8 @@ function dialogContent({
             { label: '取消', onPress: onHide },
             { label: '確定', onPress: onConfirmSubmission },
           ],
+          // once confirmed, the question stays until the submission shows its outcome
+          backKey: submittedFigures ? undefined : onHide,
         };
       }
       case 'quantity':
@@ -153,19 +209,23 @@ function dialogContent({
           body: (
             <>
               <Text style={styles.text}>{details.messageDetail}</Text>
-              <Text style={styles.text}>目前訂單數量為 {details.existingItem.quantity} 個</Text>
+              <Text style={styles.text}>
+                目前訂單數量為 {details.existingItem.quantity} {details.existingItem.unit || '個'}
+              </Text>
             </>
           ),
           buttons: [
             { label: '取消', onPress: onHide },
             { label: '修改', onPress: onChangeQuantity },
           ],
+          backKey: onHide,
         };
       case 'restricted':
         return {
           title: details.message,
           body: (
             <>
+              {details.productName ? <Text style={styles.text}>商品: {details.productName}</Text> : null}
               <Text style={styles.text}>鎖檔日期: {details.restrictedProduct.cTime}</Text>
               <Text style={styles.text}>鎖檔原因:{details.restrictedProduct.btxt}</Text>
             </>
@@ -175,15 +235,7 @@ function dialogContent({
       case 'barred':
         return {
           title: details.message,
-          body: (
-            <>
-              {details.barredLines.map((line) => (
-                <Text key={String(line.id)} style={styles.text}>
-                  {line.name}
-                </Text>
-              ))}
-            </>
-          ),
+          body: <BarredNames lines={details.barredLines} />,
           buttons: ok(onHide),
         };
       case 'error':
@@ -197,7 +249,7 @@ function dialogContent({
       case 'order_success':
         return {
           title: details.message,
-          body: null,
+          body: <SuccessBody orderID={details.orderID} />,
           buttons: ok(onOrderShown),
         };
       default:
@@ -214,7 +266,7 @@ function dialogContent({
 
 // The screen's one dialog. Only its own buttons close it.
 export function OrderDialog({ visible, ...props }: OrderDialogProps) {
-  const { title, body, buttons } = dialogContent(props);
+  const { title, body, buttons, backKey } = dialogContent(props);
   return (
     <Dialog
       visible={visible}
@@ -222,6 +274,8 @@ export function OrderDialog({ visible, ...props }: OrderDialogProps) {
       heading={title === '' ? 'hidden' : 'plain'}
       buttons={buttons}
       frameStyle={styles.dialog}
+      onBackKey={backKey}
+      focusButton={buttons.length > 0 ? 0 : undefined}
     >
       {body}
     </Dialog>
@@ -234,4 +288,6 @@ const styles = StyleSheet.create({
   valueRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: Spacing[2] },
   icon: { marginRight: Spacing[2], marginTop: Spacing[0.5] },
   valueText: { flex: 1 },
+  shortage: { marginTop: Spacing[2], padding: Spacing[2], backgroundColor: Colors.notice, borderRadius: 4 },
+  shortageTitle: { fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.noticeText },
 });

@@ -8,8 +8,8 @@ export interface OrderNoticeBarProps {
   onUndo: () => void;
 }
 
-// A short notice laid over the foot of the order lines: what a scan added, or a removal with "復原".
-// Touches go through it to the rows beneath, except on "復原".
+// A short notice below the order lines: what a scan added, or a removal with "復原". It takes its own
+// room under the list instead of lying over the newest line, whose buttons stay in reach.
 export function OrderNoticeBar({ notice, onUndo }: OrderNoticeBarProps) {
   if (!notice) return null;
   return (
@@ -31,7 +31,7 @@ export function OrderNoticeBar({ notice, onUndo }: OrderNoticeBarProps) {
 }
 
 const styles = StyleSheet.create({
-  area: { position: 'absolute', left: 0, right: 0, bottom: 8, alignItems: 'center' },
+  area: { alignItems: 'center', paddingVertical: Spacing[1] },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

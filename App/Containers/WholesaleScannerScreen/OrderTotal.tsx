@@ -17,11 +17,11 @@ export function OrderTotal({ orderItems }: OrderTotalProps) {
       style={styles.row}
       role="status"
       aria-live="off"
-      aria-label={`合計 ${lines} 項，含稅 ${total} 元`}
+      aria-label={`合計 ${lines} 品項，含稅 ${total} 元`}
       testID="order-total"
     >
       <Text style={styles.label}>合計</Text>
-      <Text style={styles.value}>{lines} 項</Text>
+      <Text style={styles.value}>{lines} 品項</Text>
       <Text style={styles.value}>含稅 {total} 元</Text>
     </View>
   );

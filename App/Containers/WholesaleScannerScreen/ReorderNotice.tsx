@@ -10,14 +10,14 @@ export function reorderNoticeLines(outcome: ReorderOutcome): string[] {
   const lines = [`訂單 ${outcome.orderID} 已再訂一次`];
   if (outcome.added.length > 0) {
     lines.push(
-      `已加入 ${outcome.added.length} 項：${outcome.added.map((a) => `${a.name} ×${a.quantity}`).join('、')}`,
+      `已加入 ${outcome.added.length} 品項：${outcome.added.map((a) => `${a.name} ×${a.quantity}`).join('、')}`,
     );
   } else {
     lines.push('沒有加入任何品項');
   }
   if (outcome.refused.length > 0) {
     lines.push(
-      `未加入 ${outcome.refused.length} 項：${outcome.refused.map((r) => `${r.name}（${r.failure.message}）`).join('、')}`,
+      `未加入 ${outcome.refused.length} 品項：${outcome.refused.map((r) => `${r.name}（${r.failure.message}）`).join('、')}`,
     );
   }
   return lines;

@@ -111,7 +111,7 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
 
         await user.press(screen.getByRole('button', { name: '送出訂單' }));
         expect(question().getByText(`經銷商ID: ${DISTRIBUTOR.no}\n${DISTRIBUTOR.name}`)).toBeOnTheScreen();
-        expect(question().getByText(`項目總數: ${shown.items}`)).toBeOnTheScreen();
+        expect(question().getByText(`品項: ${lines.length}　數量: ${shown.items}`)).toBeOnTheScreen();
         expect(question().getByText(`小計: ${shown.subtotal}`)).toBeOnTheScreen();
         expect(question().getByText(`稅金: ${shown.tax}`)).toBeOnTheScreen();
         expect(question().getByText(`總計: ${shown.total}`)).toBeOnTheScreen();
@@ -298,7 +298,7 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
       });
       expect(store.getState().orders.orderItems).toHaveLength(1);
       expect(store.getState().orders.submitting).toBe(true);
-      expect(question().getByText('項目總數: 2')).toBeOnTheScreen();
+      expect(question().getByText('品項: 1　數量: 2')).toBeOnTheScreen();
       expect(
         question().getByText(`總計: ${Math.round(2 * Number(products.get('100003')!.price) * 1.05)}`),
       ).toBeOnTheScreen();

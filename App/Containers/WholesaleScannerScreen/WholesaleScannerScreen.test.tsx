@@ -185,7 +185,7 @@ describe('the order scanner', () => {
       await run([wait(2000), read('ean13', A)]);
       const shown = within(screen.getByLabelText('已在訂單中'));
       expect(shown.getByText('晴禾 濃縮洗衣精')).toBeOnTheScreen();
-      expect(shown.getByText('目前訂單數量為 4 個')).toBeOnTheScreen();
+      expect(shown.getByText('目前訂單數量為 4 瓶')).toBeOnTheScreen();
       expect(store.getState().orders.existingProduct).toBeNull();
 
       await run([press('修改'), wait(EDITOR_DELAY_MS - 1)]);
@@ -211,7 +211,8 @@ describe('the order scanner', () => {
     );
     await act(() => store.dispatch(setWholesaleScannerScreenActive(true)));
     expect(alerts.map((alert) => alert.title)).toEqual(['查無商品']);
-    expect(screen.getByText('查詢中')).toBeOnTheScreen();
+    // the busy box gives way to the alert that tells the outcome
+    expect(screen.queryByText('查詢中')).toBeNull();
 
     await act(() => alerts[0].buttons?.[0].onPress?.());
     expect(screen.queryByText('查詢中')).toBeNull();
@@ -265,7 +266,7 @@ describe('the order scanner', () => {
       });
       if (kind === 'quantity') {
         expect(
-          within(screen.getByLabelText('已在訂單中')).getByText('目前訂單數量為 3 個'),
+          within(screen.getByLabelText('已在訂單中')).getByText(`目前訂單數量為 3 ${line.unit}`),
         ).toBeOnTheScreen();
       } else {
         expect(

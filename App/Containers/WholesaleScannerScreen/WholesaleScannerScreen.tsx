@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CaseUnitsPrompt } from './CaseUnitsPrompt';
@@ -14,6 +15,7 @@ import { useOwnKeptOrder } from '../../components/KeptOrderCard/useOwnKeptOrder'
 import { TwoPane } from '../../components/Layout/TwoPane';
 import { OrderLineList } from '../../components/OrderLineList/OrderLineList';
 import { ScannerCameraArea } from '../../components/Scanner/ScannerCameraArea';
+import { UsualProducts } from '../../components/UsualProducts/UsualProducts';
 import { Colors, FontSizes, Spacing } from '../../theme';
 
 export { EDITOR_DELAY_MS } from './useScannerDialogs';
@@ -33,7 +35,7 @@ export function WholesaleScannerScreen() {
     distributorName,
     orderItems,
     active,
-    canScan,
+    lookupBusy,
     openGate,
     permission,
     input,
@@ -67,15 +69,13 @@ export function WholesaleScannerScreen() {
       <TwoPane
         firstWidth="40%"
         first={
-          <View style={styles.cameraArea}>
-            <ScannerCameraArea
-              scanner="wholesale"
-              active={active}
-              permission={permission}
-              input={input}
-              overlay={<OrderScanOverlay busy={!canScan} flash={input.flash} onCancel={openGate} />}
-            />
-          </View>
+          <CameraPane
+            active={active}
+            permission={permission}
+            input={input}
+            busy={lookupBusy}
+            onCancel={openGate}
+          />
         }
         second={
           <>
@@ -117,6 +117,7 @@ export function WholesaleScannerScreen() {
         distributorName={distributorName}
         orderItems={orderItems}
         submittedFigures={submission.submittedFigures}
+        submittedLines={submission.submittedLines}
         onHide={() => dialog.hideModal()}
         onConfirmSubmission={submission.prepareAndPlaceOrder}
         onChangeQuantity={changeExistingQuantity}
@@ -126,6 +127,32 @@ export function WholesaleScannerScreen() {
       />
       <CaseUnitsPrompt {...caseQuestion} />
     </View>
+  );
+}
+
+type CameraAreaProps = ComponentProps<typeof ScannerCameraArea>;
+
+// The camera with its overlay, and 常訂商品 under it.
+function CameraPane({
+  active,
+  permission,
+  input,
+  busy,
+  onCancel,
+}: Pick<CameraAreaProps, 'active' | 'permission' | 'input'> & { busy: boolean; onCancel: () => void }) {
+  return (
+    <>
+      <View style={styles.cameraArea}>
+        <ScannerCameraArea
+          scanner="wholesale"
+          active={active}
+          permission={permission}
+          input={input}
+          overlay={<OrderScanOverlay busy={busy} flash={input.flash} onCancel={onCancel} />}
+        />
+      </View>
+      <UsualProducts />
+    </>
   );
 }
 

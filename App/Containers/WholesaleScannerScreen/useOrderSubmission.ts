@@ -48,6 +48,7 @@ export function useOrderSubmission(isFocused: boolean, showModal: (details: Moda
     prepareAndPlaceOrder,
     keepOrder,
     submittedFigures: mine ? submittedFigures : null,
+    submittedLines: mine ? (pendingOrder?.lines ?? null) : null,
     submitting,
     confirming,
     checking,

@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect } from 'react';
 
 import { HeaderSearchButton } from './HeaderSearchButton';
+import { WHOLESALE_TITLES } from '../../navigation/titles';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { WholesaleBackButton } from '../../navigation/WholesaleBackButton';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
@@ -21,16 +22,18 @@ export function useScannerHeader() {
   useLayoutEffect(() => {
     navigation.setOptions({
       ...wholesaleNavOptionsWithBack(navigation),
-      title: '訂單',
+      title: WHOLESALE_TITLES.WholesaleScannerScreen,
       // back to the wholesale home alone; the current order stays
       headerLeft: () => (
         <WholesaleBackButton
           onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Wholesale' }] })}
         />
       ),
-      headerRight: () => <HeaderSearchButton onPress={() => searchFromHeader?.()} />,
+      // the screen's own operation serves too when the parameter is lost (a route rebuilt from the
+      // address after a reload keeps the screen but not its parameters)
+      headerRight: () => <HeaderSearchButton onPress={() => (searchFromHeader ?? btnWholeSaleSearch)()} />,
     });
-  }, [navigation, searchFromHeader]);
+  }, [navigation, searchFromHeader, btnWholeSaleSearch]);
 
   // the search button reaches the search screen through the route's params, set once when first shown
   useEffect(() => {

@@ -31,7 +31,7 @@ export function useScannerReads(
     (state) => state.settings.isWholesaleScannerScreenActive,
   );
   const gate = useScanGate();
-  const { canScan, openGate, closeForLookup, isOpen } = gate;
+  const { canScan, lookupBusy, openGate, closeForLookup, isOpen } = gate;
   const permission = useCameraPermission(openGate);
   const { isShown, isModalVisible } = dialog;
   // "下次掃描數量": what the next found product adds; back to 1 once used
@@ -93,5 +93,15 @@ export function useScannerReads(
     onAnswer: cases.answer,
     onCancel: cases.cancel,
   };
-  return { active, canScan, openGate, permission, input, nextQuantity, setNextQuantity, caseQuestion };
+  return {
+    active,
+    canScan,
+    lookupBusy,
+    openGate,
+    permission,
+    input,
+    nextQuantity,
+    setNextQuantity,
+    caseQuestion,
+  };
 }

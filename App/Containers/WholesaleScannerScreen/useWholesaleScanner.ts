@@ -43,6 +43,7 @@ export function useWholesaleScanner() {
     orderItems,
     active: reads.active,
     canScan: reads.canScan,
+    lookupBusy: reads.lookupBusy,
     openGate: reads.openGate,
     permission: reads.permission,
     input: reads.input,

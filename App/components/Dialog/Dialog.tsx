@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -54,7 +54,11 @@ export interface DialogProps {
   animation?: 'fade' | 'slide' | 'none';
   /** Size of the frame in its placement. */
   frameStyle?: StyleProp<ViewStyle>;
+  /** The button that has the keyboard focus when the dialog comes up (its index), where there is one. */
+  focusButton?: number;
 }
+
+type Focusable = View & { focus?: () => void };
 
 const ignore = () => undefined;
 
@@ -74,7 +78,15 @@ export function Dialog({
   role = 'dialog',
   animation = 'fade',
   frameStyle,
+  focusButton,
 }: DialogProps) {
+  const focused = useRef<Focusable | null>(null);
+  // the keyboard starts on a control of the dialog, not on its frame; after the modal's own focus
+  useEffect(() => {
+    if (!visible || focusButton === undefined) return undefined;
+    const timer = setTimeout(() => focused.current?.focus?.(), 50);
+    return () => clearTimeout(timer);
+  }, [visible, focusButton]);
   const alert = role === 'alertdialog';
   const { width } = useWindowDimensions();
   const bottom = placement === 'bottom' && width < Breakpoints.sheetAsDialog;
@@ -125,6 +137,7 @@ export function Dialog({
                 key={`${index}-${button.label}`}
                 button={button}
                 spread={buttonLayout === 'spread'}
+                buttonRef={index === focusButton ? focused : undefined}
               />
             ))}
           </View>
@@ -134,10 +147,19 @@ export function Dialog({
   );
 }
 
-function DialogButtonView({ button, spread }: { button: DialogButton; spread: boolean }) {
+function DialogButtonView({
+  button,
+  spread,
+  buttonRef,
+}: {
+  button: DialogButton;
+  spread: boolean;
+  buttonRef?: RefObject<Focusable | null>;
+}) {
   const { label, onPress, look = 'text', disabled = false } = button;
   return (
     <Pressable
+      ref={buttonRef}
       role="button"
       aria-label={label}
       accessibilityState={disabled ? { disabled } : undefined}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { twoDecimals } from '../../orders/orderAmounts';
+import { ROUNDING_LABEL, shownAmounts } from '../../orders/shownTotals';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { keptOrderReturned, type KeptOrder } from '../../state/orders';
 import { Colors, FontSizes, Spacing } from '../../theme';
@@ -11,12 +11,24 @@ const STATE_TEXT: Record<KeptOrder['state'], string> = {
   held: '未能送出，請確認訂單',
 };
 
+function keptFigures({ figures, lines }: KeptOrder): [string, string][] {
+  const totals = shownAmounts(figures);
+  return [
+    ['品項:', String(lines.length)],
+    ['數量:', String(figures.itemCount)],
+    ['小計:', totals.subtotal],
+    ['稅金:', totals.tax],
+    ...(totals.rounding ? [[ROUNDING_LABEL, totals.rounding] as [string, string]] : []),
+    ['總計:', totals.total],
+  ];
+}
+
 // The order kept to be sent later, as its distributor confirmed it. A held one can go back into the
 // order being built, once that is empty, to be looked at and sent again.
 export function KeptOrderCard({ kept }: { kept: KeptOrder }) {
   const dispatch = useAppDispatch();
   const currentEmpty = useAppSelector((state) => state.orders.orderItems.length === 0);
-  const { figures, pendingOrder, state, problem } = kept;
+  const { pendingOrder, state, problem } = kept;
   return (
     <View style={styles.card} testID="kept-order" role="region" aria-label="待送出">
       <View style={styles.titleRow}>
@@ -25,10 +37,14 @@ export function KeptOrderCard({ kept }: { kept: KeptOrder }) {
       </View>
       <Text style={styles.state}>{STATE_TEXT[state]}</Text>
       {problem ? <Text style={styles.problem}>{problem}</Text> : null}
-      <Text style={styles.figures} testID="kept-order-figures">
-        項目總數: {figures.itemCount}　小計: {twoDecimals(figures.subtotal)}　稅金: {twoDecimals(figures.tax)}
-        　總計: {figures.total}
-      </Text>
+      {/* each figure keeps its label beside it when the row wraps on a narrow phone */}
+      <View style={styles.figures} testID="kept-order-figures">
+        {keptFigures(kept).map(([label, value]) => (
+          <Text key={label} style={styles.figure}>
+            {label} {value}
+          </Text>
+        ))}
+      </View>
       {state === 'held' ? (
         <Pressable
           role="button"
@@ -52,7 +68,8 @@ const styles = StyleSheet.create({
   number: { fontSize: FontSizes.footnote, color: Colors.noticeText },
   state: { fontSize: FontSizes.subhead, color: Colors.noticeText, marginTop: Spacing[0.5] },
   problem: { fontSize: FontSizes.subhead, color: Colors.errorText, marginTop: Spacing[0.5] },
-  figures: { fontSize: FontSizes.subhead, color: Colors.textBody, marginTop: Spacing[1] },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing[3], marginTop: Spacing[1] },
+  figure: { fontSize: FontSizes.subhead, color: Colors.textBody },
   button: {
     marginTop: Spacing[1.5],
     alignSelf: 'flex-start',

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { rowBackground } from './rowBackground';
 import { logError } from '../../log';
+import { ROUNDING_LABEL, shownTotals } from '../../orders/shownTotals';
 import { isRecord } from '../../services/guards';
 import { Colors, FontSizes, Spacing } from '../../theme';
 import { MaterialIcons } from '../Icons/iconSets';
@@ -13,7 +14,7 @@ const ROWS: readonly { icon: IconName; label: string; field: string }[] = [
   { icon: 'date-range', label: '訂單日期:', field: 'cTime' },
   { icon: 'receipt', label: '訂單編號:', field: 'oID' },
   { icon: 'attach-money', label: '小計:', field: 'subtotal' },
-  { icon: 'local-atm', label: '稅收:', field: 'tax' },
+  { icon: 'local-atm', label: '稅金:', field: 'tax' },
   { icon: 'monetization-on', label: '總計:', field: 'total' },
 ];
 
@@ -21,9 +22,27 @@ const ROWS: readonly { icon: IconName; label: string; field: string }[] = [
 export const cellText = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value);
 
+// The figures as every order screen shows them: 總計 in whole 元, with the rounding that makes the three
+// add up beside it.
+function shownValues(order: Record<string, unknown>): Record<string, string> {
+  const totals = shownTotals(cellText(order.subtotal), cellText(order.tax), cellText(order.total));
+  return {
+    cTime: cellText(order.cTime),
+    oID: cellText(order.oID),
+    subtotal: totals.subtotal,
+    tax: totals.tax,
+    total: totals.rounding
+      ? `${totals.total}（${ROUNDING_LABEL.slice(0, -1)} ${totals.rounding}）`
+      : totals.total,
+  };
+}
+
 // The card as it reads, row by row: the name of whatever holds it, so the name starts with the text shown.
-export const orderCardText = (order: unknown): string =>
-  isRecord(order) ? ROWS.map(({ label, field }) => `${label} ${cellText(order[field])}`).join(' ') : '';
+export function orderCardText(order: unknown): string {
+  if (!isRecord(order)) return '';
+  const values = shownValues(order);
+  return ROWS.map(({ label, field }) => `${label} ${values[field]}`).join(' ');
+}
 
 export interface OrderCardProps {
   /** One row of the order history as the gateway gave it; anything but an object draws nothing. */
@@ -40,13 +59,14 @@ export function OrderCard({ order, index, lateRows }: OrderCardProps) {
     logError('Invalid order prop:', order);
     return null;
   }
+  const values = shownValues(order);
   return (
     <View style={[styles.card, { backgroundColor: rowBackground(index) }]}>
       {ROWS.map(({ icon, label, field }) => (
         <View key={field} style={styles.row}>
           <MaterialIcons name={icon} size={24} color={Colors.quietGrey} style={styles.icon} />
           <Text style={styles.label}>{label}</Text>
-          <Text style={styles.value}>{cellText(order[field])}</Text>
+          <Text style={styles.value}>{values[field]}</Text>
         </View>
       ))}
       {lateRows ? (

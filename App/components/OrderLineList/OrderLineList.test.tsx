@@ -36,7 +36,7 @@ test.each([
       dispatched,
     );
     expect(rowOf(1).getByText('3 瓶')).toBeOnTheScreen();
-    expect(rowOf(1).getByText('未稅價: 300')).toBeOnTheScreen();
+    expect(rowOf(1).getByText('單價: 100　金額: 300.00')).toBeOnTheScreen();
   },
 );
 

@@ -9,8 +9,8 @@ const editor = (name: string) => within(screen.getByLabelText(name));
 const quantitiesDispatched = (h: Awaited<ReturnType<typeof renderOrderLines>>) =>
   h.dispatchedOf(OrdersTypes.UPDATE_ITEM_QUANTITY_REQUEST).map((action) => action.quantity);
 
-async function lineAt(quantity: number, price: number | string = 100) {
-  const product = orderProduct(1, { price });
+async function lineAt(quantity: number, price: number | string = 100, stock: number | string = 500) {
+  const product = orderProduct(1, { price, stock });
   return renderOrderLines([product], (store) => store.dispatch(updateItemQuantitySuccess(ID, quantity)));
 }
 
@@ -79,13 +79,25 @@ test("the editor's steppers stay within 1 and 999 and change only the text", asy
 });
 
 test.each([
-  [12.5, 3, '未稅價: 37.5'],
-  ['37.25', 2, '未稅價: 74.5'],
-  [0.1, 3, '未稅價: 0.30000000000000004'],
-  [189, 1, '未稅價: 189'],
+  [12.5, 3, '單價: 12.5　金額: 37.50'],
+  ['37.25', 2, '單價: 37.25　金額: 74.50'],
+  [0.1, 3, '單價: 0.1　金額: 0.30'],
+  [189, 1, '單價: 189　金額: 189.00'],
+  ['', 1, '單價: —'],
 ])('price %p × %i shows "%s"', async (price, quantity, text) => {
   await lineAt(quantity, price);
   expect(row().getByText(text)).toBeOnTheScreen();
+});
+
+test.each([
+  [6, 5, '庫存不足（庫存 5）'],
+  [5, 5, null],
+  [1, 0, '庫存不足（庫存 0）'],
+  [3, '', null],
+])('%i units against a stock of %p warn %p', async (quantity, stock, warning) => {
+  await lineAt(quantity, 100, stock);
+  if (warning) expect(row().getByText(warning)).toBeOnTheScreen();
+  else expect(row().queryByText(/庫存不足/)).toBeNull();
 });
 
 test('remarks are stored exactly as typed, line breaks included; "取消" discards what was typed', async () => {

@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QuantityEditor } from './QuantityEditor';
-import { untaxedAmountText } from './quantityRules';
+import { lineAmountText } from './quantityRules';
 import { RemarksEditor } from './RemarksEditor';
 import { SwipeToDelete } from './SwipeToDelete';
 import type { OrderLineEditing } from './useOrderLineEditing';
 import { caseText } from '../../orders/caseCodes';
 import { priceChangeText } from '../../orders/prices';
+import { stockShortage, stockShortageText } from '../../orders/stockShortage';
 import type { OrderLine } from '../../state/orders';
 import { Colors, FontSizes, Spacing } from '../../theme';
 
@@ -85,6 +86,7 @@ function LineDetails({
   barred: boolean;
   shownQuantity: number;
 }) {
+  const shortOf = stockShortage({ quantity: shownQuantity, stock: item.stock });
   return (
     <View style={styles.details}>
       <Text style={styles.name} numberOfLines={2}>
@@ -99,8 +101,11 @@ function LineDetails({
       ) : item.unitsPerCase ? (
         <Text style={styles.caseNote}>{caseText(shownQuantity, item.unitsPerCase, item.unit ?? '')}</Text>
       ) : null}
+      {shortOf !== null && !barred ? (
+        <Text style={styles.unconfirmed}>{stockShortageText(shortOf)}</Text>
+      ) : null}
       <Text style={styles.detail}>條碼: {item.upc}</Text>
-      <Text style={styles.detail}>{untaxedAmountText(item.price, shownQuantity)}</Text>
+      <Text style={styles.detail}>{lineAmountText(item.price, shownQuantity)}</Text>
       {item.remarks ? (
         <Text style={styles.detail} numberOfLines={2} ellipsizeMode="tail">
           備註: {item.remarks}

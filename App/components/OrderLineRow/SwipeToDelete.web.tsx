@@ -12,8 +12,9 @@ const SWIPE_DISTANCE = 30;
 const rowGestures = { userSelect: 'none', touchAction: 'pan-y' } as unknown as ViewStyle;
 
 // In the browser the row slides by itself: a sideways drag with the mouse or a finger, or the long press.
-// A mouse over the row, or the keyboard's focus on any of its buttons, slides it too, so the action is
-// seen and reached without a drag: Tab onto "刪除" and Enter removes the line.
+// A mouse over the row, or the keyboard's focus on any of its buttons, uncovers the action too, so it is
+// seen and reached without a drag (Tab onto "刪除" and Enter removes the line); then the row narrows
+// instead of sliding, so its name stays whole at the left.
 export function SwipeToDelete({
   open,
   onOpenChange,
@@ -22,18 +23,18 @@ export function SwipeToDelete({
   children,
 }: SwipeToDeleteProps) {
   const [offset] = useState(() => new Animated.Value(0));
+  const [inset] = useState(() => new Animated.Value(0));
   const container = useRef<View>(null);
   const [hovered, setHovered] = useState(false);
   const [focusWithin, setFocusWithin] = useState(false);
-  const shown = open || hovered || focusWithin;
+  const narrowed = !open && (hovered || focusWithin);
 
   useEffect(() => {
-    Animated.timing(offset, {
-      toValue: shown ? -actionWidth : 0,
-      duration: 150,
-      useNativeDriver: false,
-    }).start();
-  }, [shown, actionWidth, offset]);
+    Animated.parallel([
+      Animated.timing(offset, { toValue: open ? -actionWidth : 0, duration: 150, useNativeDriver: false }),
+      Animated.timing(inset, { toValue: narrowed ? actionWidth : 0, duration: 150, useNativeDriver: false }),
+    ]).start();
+  }, [open, narrowed, actionWidth, offset, inset]);
 
   const drag = useMemo(
     () =>
@@ -71,7 +72,7 @@ export function SwipeToDelete({
       <View style={[styles.action, { width: actionWidth }]}>{renderAction()}</View>
       <Animated.View
         testID="swipe-row-content"
-        style={[styles.fill, rowGestures, { transform: [{ translateX: offset }] }]}
+        style={[styles.fill, rowGestures, { marginRight: inset, transform: [{ translateX: offset }] }]}
         {...drag.panHandlers}
       >
         {children}

@@ -1,7 +1,9 @@
 import { priceValue } from '../../orders/prices';
+import { MAX_QUANTITY } from '../../orders/quantityLimit';
+import { centsText } from '../../orders/shownTotals';
 
 export const MIN_QUANTITY = 1;
-export const MAX_QUANTITY = 999;
+export { MAX_QUANTITY };
 // the entry field takes three characters, so typed values stay below 1000
 export const QUANTITY_TEXT_LENGTH = 3;
 
@@ -29,8 +31,10 @@ export function initialQuantity(quantity: unknown): number {
   return typeof quantity === 'number' && Number.isFinite(quantity) && quantity !== 0 ? quantity : 1;
 }
 
-// "未稅價: " and price × quantity as the shortest text that reads back as the same number.
-export function untaxedAmountText(price: unknown, quantity: number): string {
+// The unit price the submission computes with, and the line's amount (before tax) to the cent, as the
+// order's details show them later.
+export function lineAmountText(price: unknown, quantity: number): string {
   const value = priceValue(price);
-  return `未稅價: ${value === null ? '' : String(value * quantity + 0)}`;
+  if (value === null) return '單價: —';
+  return `單價: ${String(value)}　金額: ${centsText(Math.round(value * quantity * 100))}`;
 }

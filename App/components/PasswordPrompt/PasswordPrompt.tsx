@@ -25,6 +25,8 @@ export function PasswordPrompt() {
         </>
       }
       fieldLabel="密碼"
+      // a password is typed out of sight, like the distributor number
+      masked
       width="60%"
       fieldFontSize={FontSizes.title}
       selectValid={selectPasswordValid}

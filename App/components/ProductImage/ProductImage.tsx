@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, useWindowDimensions } from 'react-native';
+import { Image } from 'react-native';
 
 import { BarcodeDrawing } from './BarcodeDrawing';
 import { PICTURE_HEIGHT, PictureLoading } from './PictureLoading';
@@ -22,7 +22,6 @@ const upcOf = (product: Product | null | undefined): string =>
 export function ProductImage({ product, websiteUrl = deploymentSettings.websiteUrl }: ProductImageProps) {
   const upc = upcOf(product);
   const { loading, picture, failure } = usePictureLookup(searchAddress(websiteUrl, upc));
-  const { width } = useWindowDimensions();
   // a picture address that the website then fails to serve counts as no picture
   const [unloadable, setUnloadable] = useState<string | null>(null);
 
@@ -33,7 +32,8 @@ export function ProductImage({ product, websiteUrl = deploymentSettings.websiteU
       <Image
         source={{ uri: picture }}
         onError={() => setUnloadable(picture)}
-        style={{ width, height: PICTURE_HEIGHT }}
+        // the width of the column it stands in, not of the window, so it is centred in a pane too
+        style={{ alignSelf: 'stretch', width: '100%', height: PICTURE_HEIGHT }}
         resizeMode="contain"
         testID="product-picture"
         accessibilityLabel="商品圖片"

@@ -8,6 +8,8 @@ export type ScanGate = ReturnType<typeof useScanGate>;
 
 export function useScanGate() {
   const [canScan, setCanScan] = useState(true);
+  // the lookup's outcome is being told (an alert): the busy box gives way to it
+  const [told, setTold] = useState(false);
   const open = useRef(true);
   const awaiting = useRef(false);
   const code = useRef('');
@@ -16,6 +18,7 @@ export function useScanGate() {
     open.current = true;
     awaiting.current = false;
     setCanScan(true);
+    setTold(false);
   }, []);
 
   // `lookedUp` is the code whose lookup starts
@@ -24,6 +27,7 @@ export function useScanGate() {
     open.current = false;
     awaiting.current = true;
     setCanScan(false);
+    setTold(false);
   }, []);
 
   const isOpen = useCallback(() => open.current, []);
@@ -33,11 +37,20 @@ export function useScanGate() {
   const takeResult = useCallback(() => {
     if (!awaiting.current) return false;
     awaiting.current = false;
+    setTold(true);
     return true;
   }, []);
 
   return useMemo(
-    () => ({ canScan, isOpen, openGate, closeForLookup, takeResult, lookedUpCode }),
-    [canScan, isOpen, openGate, closeForLookup, takeResult, lookedUpCode],
+    () => ({
+      canScan,
+      lookupBusy: !canScan && !told,
+      isOpen,
+      openGate,
+      closeForLookup,
+      takeResult,
+      lookedUpCode,
+    }),
+    [canScan, told, isOpen, openGate, closeForLookup, takeResult, lookedUpCode],
   );
 }

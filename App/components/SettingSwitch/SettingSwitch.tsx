@@ -37,7 +37,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     minHeight: 48,
     marginTop: Spacing[5],
-    paddingHorizontal: Spacing[2],
   },
   label: { color: Colors.textBody, fontSize: FontSizes.body },
   track: {

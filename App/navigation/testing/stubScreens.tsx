@@ -3,6 +3,7 @@ import { useLayoutEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { headerStyles } from '../../theme';
+import { WHOLESALE_TITLES } from '../titles';
 import { WholesaleBackButton } from '../WholesaleBackButton';
 import { wholesaleNavOptionsNoBack, wholesaleNavOptionsWithBack } from '../wholesaleNavOptions';
 
@@ -17,18 +18,21 @@ const headerButton = (label: string, onPress: () => void) =>
     );
   };
 
-// Header declarations as the wholesale screens make them: a shared option set, a title of their
-// own (which the tab's title must override) and, for some, buttons.
+// Header declarations as the wholesale screens make them: a shared option set, the title that names
+// the screen and, for some, buttons.
 const declarations: Record<string, (navigation: Navigation, pressed: (label: string) => void) => object> = {
   Wholesale: () => ({ ...wholesaleNavOptionsNoBack, title: '業務專區' }),
-  WholesaleSearchScreen: (navigation) => ({ ...wholesaleNavOptionsWithBack(navigation), title: '產品搜尋' }),
+  WholesaleSearchScreen: (navigation) => ({
+    ...wholesaleNavOptionsWithBack(navigation),
+    title: WHOLESALE_TITLES.WholesaleSearchScreen,
+  }),
   WholesaleProductScreen: (navigation, pressed) => ({
     ...wholesaleNavOptionsWithBack(navigation),
     headerRight: headerButton('新增項目', () => pressed('新增項目')),
   }),
   WholesaleScannerScreen: (navigation, pressed) => ({
     ...wholesaleNavOptionsWithBack(navigation),
-    title: '訂單',
+    title: WHOLESALE_TITLES.WholesaleScannerScreen,
     headerLeft: () => (
       <WholesaleBackButton onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Wholesale' }] })} />
     ),
