@@ -2,6 +2,8 @@
 // "保留訂單" and the kept order's own send, with the app's flows against the stand-in on SQLite: an order
 // is kept only while nothing of it may be stored, a held order waits for the distributor, and a kept order
 // goes only under the login of the distributor who kept it.
+import { networkBack } from './networkFlows';
+import { setSubmissionTiming, SubmissionTiming } from './orderSubmission';
 import { wellKnown } from '../../server/seed/catalogue';
 import { demoDistributors } from '../../server/seed/gatewaySeed';
 import { sqliteBackend, type RunningBackend } from '../../server/testing/backends';
@@ -17,11 +19,10 @@ import {
 import {
   checkRestrictionDistributorPassword,
   checkRestrictionDistributorPasswordFailed,
+  setDistributorPassword,
 } from '../state/settingsSlice';
 import { startup } from '../state/startup';
 import { allowConsoleLine } from '../testing/consoleGuard';
-import { networkBack } from './networkFlows';
-import { setSubmissionTiming, SubmissionTiming } from './orderSubmission';
 import { startFlows } from './testing/flowHarness';
 
 jest.setTimeout(60_000);
@@ -197,4 +198,37 @@ test('a kept order asked for under another login is not sent', async () => {
   await h.until(() => endsFrom(h, from).length === 1, 'the refusal');
   expect(h.store.getState().orders.keptOrder?.lines).toHaveLength(2);
   expect([await ordersOf(OWNER), await ordersOf(OTHER)]).toEqual(before);
+});
+
+describe('"保留訂單" keeps nothing', () => {
+  test('while another order is kept: the first stays as it was, the second stays being built', async () => {
+    const h = await keptWaiting();
+    const first = h.store.getState().orders.keptOrder;
+    h.store.dispatch(addItemSuccess({ ...ean13, gID: 1 }));
+    h.store.dispatch(keepOrderRequest());
+    await wait(50);
+    expect(h.store.getState().orders.keptOrder).toBe(first);
+    expect(h.store.getState().orders.orderItems).toHaveLength(1);
+  });
+
+  test('after a logout', async () => {
+    const h = await withOrder();
+    h.store.dispatch(checkRestrictionDistributorPasswordFailed());
+    h.store.dispatch(keepOrderRequest());
+    await wait(50);
+    expect(h.store.getState().orders.keptOrder).toBeNull();
+  });
+});
+
+test('a kept order is not sent after its distributor logged out, their number typed again but not accepted', async () => {
+  const h = await keptWaiting();
+  h.store.dispatch(checkRestrictionDistributorPasswordFailed());
+  h.store.dispatch(setDistributorPassword({ password: OWNER, distributorName: '' }));
+  const from = h.actions.length;
+  network.reportPlatform(true);
+  h.store.dispatch(networkBack());
+  h.store.dispatch(startup());
+  await wait(100);
+  expect(submissionsFrom(h, from)).toEqual([]);
+  expect(h.store.getState().orders.keptOrder?.state).toBe('waiting');
 });
