@@ -569,6 +569,51 @@ describe('the app left while a write waits', () => {
     expect(restored).toEqual({ orders: order(4) });
   });
 
+  // A store whose first write of the orders slice waits for the test, and whose later ones `then` decides.
+  const ordersHeld = (kv: Memory, then: (value: string) => Promise<void>) => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let first = true;
+    const storage: KeyValueStorage = {
+      ...kv,
+      async setItem(key, value) {
+        if (value.includes('"quantity"')) {
+          if (first) {
+            first = false;
+            await gate;
+          } else await then(value);
+        }
+        return kv.setItem(key, value);
+      },
+    };
+    return { storage, release };
+  };
+
+  test.each([
+    [
+      'an older write ends after it, the newer one never does',
+      (value: string) =>
+        value.includes('"quantity":3') ? new Promise<void>(() => undefined) : Promise.resolve(),
+    ],
+    ['the write fails', () => Promise.reject(new Error('disk full'))],
+  ])('what the journal keeps stays there when %s', async (_when, then) => {
+    const kv = createMemoryStorage();
+    const secrets = memorySecrets();
+    const journal = journalOf();
+    await over(kv, secrets, journal).setItem('root', { settings: settings('80001'), orders: order(1) });
+    const { storage, release } = ordersHeld(kv, then);
+    const leaving = over(storage, secrets, journal);
+    await leaving.getItem();
+    const writes = [leaving.setItem('root', { settings: settings('80001'), orders: order(2) })];
+    await settle();
+    writes.push(leaving.setItem('root', { settings: settings('80001'), orders: order(3) }));
+    leaving.writeWaitingNow();
+    release();
+    await Promise.race([Promise.allSettled(writes), settle()]);
+    await settle();
+    expect(await over(kv, secrets, journal).getItem()).toMatchObject({ orders: order(3) });
+  });
+
   test('with everything stored there is nothing to keep', async () => {
     const kv = createMemoryStorage();
     const journal = journalOf();
