@@ -400,6 +400,29 @@ describe('protected values', () => {
   });
 });
 
+describe('a slice written again', () => {
+  test('whose list grows while the rest stays: the rest is kept stored, whichever copy is replaced', async () => {
+    const kv = createMemoryStorage();
+    const storage = storageOver(kv);
+    let list = history(2);
+    for (let i = 0; i < 4; i += 1) {
+      list = [record(200 + i), ...list];
+      await storage.setItem('root', { products: products(list, { barCodeProduct: null }) });
+    }
+    expect((await restoreFrom(kv))?.products).toEqual(products(list, { barCodeProduct: null }));
+  });
+
+  test('unchanged after a logout: not written again, so the number sealed in it never lands in clear', async () => {
+    const kv = createMemoryStorage();
+    const secrets = memorySecrets();
+    const storage = storageOver(kv, secrets);
+    const orders = { orders: [{ fID: '80001', oID: '270103120000' }] };
+    await storage.setItem('root', { settings: settings('80001'), orders });
+    await storage.setItem('root', { settings: settings(null), orders });
+    expect([...kv.entries.values()].join('\n')).not.toContain('80001');
+  });
+});
+
 describe('the manifest', () => {
   const damaged: [string, (manifest: Record<string, unknown>) => unknown][] = [
     ['no JSON', () => '{"seq":'],
