@@ -4,7 +4,7 @@ import { wellKnown } from '../../server/seed/catalogue';
 import { demoDistributors } from '../../server/seed/gatewaySeed';
 import { sqliteBackend, type RunningBackend } from '../../server/testing/backends';
 import { create, type Api } from '../services/api';
-import { addItemToOrder, submitOrderRequest } from '../state/orders';
+import { addItemSuccess, addItemToOrder, keepOrderRequest, submitOrderRequest } from '../state/orders';
 import { checkRestrictionDistributorPassword } from '../state/settingsSlice';
 import { installWebLocks } from '../testing/webLocks';
 import { startFlows } from './testing/flowHarness';
@@ -78,4 +78,36 @@ test.each([
   expect(await ordersOfDistributor()).toBe(before + 1);
   expect([await headersOf(a), await linesOf(a)]).toEqual([1, 2]);
   for (const tab of [first, second]) expect(tab.store.getState().orders.orderItems).toEqual([]);
+});
+
+test('a kept order sent in between leaves the journal to the order it names', async () => {
+  const [first, second] = await twoTabsWithOneOrder();
+  const before = await ordersOfDistributor();
+  first.store.dispatch(submitOrderRequest());
+  await first.until(() => first.store.getState().orders.submissionOutcome !== null, 'the first outcome');
+  // the first tab keeps another order, which goes at once
+  first.store.dispatch(addItemSuccess({ ...ean13, gID: 1 }));
+  first.store.dispatch(keepOrderRequest());
+  await first.until(() => first.store.getState().orders.keptNotice !== null, 'the kept order sent', 30_000);
+  expect(await ordersOfDistributor()).toBe(before + 2);
+  // the second tab still shows the first order, and is told it went
+  second.store.dispatch(submitOrderRequest());
+  await second.until(() => second.store.getState().orders.submissionOutcome !== null, 'the second outcome');
+  expect(second.store.getState().orders.submissionOutcome).toEqual(
+    first.store.getState().orders.submissionOutcome,
+  );
+  expect(await ordersOfDistributor()).toBe(before + 2);
+});
+
+test('a browser without Web Locks still submits', async () => {
+  const locks = Object.getOwnPropertyDescriptor(navigator, 'locks')!;
+  delete (navigator as { locks?: unknown }).locks;
+  try {
+    const [first] = await twoTabsWithOneOrder();
+    first.store.dispatch(submitOrderRequest());
+    await first.until(() => first.store.getState().orders.submissionOutcome !== null, 'the outcome');
+    expect(first.store.getState().orders.submissionOutcome?.type).toBe('order_success');
+  } finally {
+    Object.defineProperty(navigator, 'locks', locks);
+  }
 });
