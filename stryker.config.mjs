@@ -32,6 +32,26 @@ const GROUPS = {
     project: 'app',
     tests: ['App/persistence/*.test.ts', 'App/persistence/**/*.test.ts'],
   },
+  gate: {
+    mutate: ['server/website/statementGate.ts'],
+    project: 'server',
+    tests: [
+      'server/website/statementGate.test.ts',
+      'server/website/appStatements.test.ts',
+      'server/website/gatewayLiterals.test.ts',
+      'server/website/gateway.test.ts',
+    ],
+  },
+  throttle: {
+    mutate: ['server/product/passwordThrottle.ts'],
+    project: 'server',
+    tests: ['server/product/passwordThrottle.test.ts', 'server/product/productApp.test.ts'],
+  },
+  workers: {
+    mutate: ['server/website/gatewayWorkers.ts'],
+    project: 'server',
+    tests: ['server/website/gatewayWorkers.test.ts', 'server/website/gateway.test.ts'],
+  },
 };
 
 const chosen = process.env.MUTATE_GROUP ? [process.env.MUTATE_GROUP] : Object.keys(GROUPS);
@@ -58,7 +78,7 @@ export default {
   // the tests start servers and databases of their own; per-test coverage does not reach into projects
   coverageAnalysis: 'off',
   concurrency: 4,
-  timeoutMS: 60_000,
+  timeoutMS: 10_000,
   ignorePatterns: [
     'dist',
     'android',

@@ -70,7 +70,7 @@ test.each(CASES)(
         .some(
           (a) => a.type === OrdersTypes.SUBMIT_ORDER_SUCCESS || a.type === OrdersTypes.SUBMIT_ORDER_FAILURE,
         );
-    await h.until(ended, 'the outcome', 30_000);
+    await h.until(ended, 'the outcome', 10_000);
 
     const goes = list === 'readable' && !barred;
     expect(await ordersOfDistributor()).toBe(before + (goes ? 1 : 0));

@@ -106,7 +106,7 @@ describe('an order that may be stored already is not kept', () => {
     h.store.dispatch(submitOrderRequest());
     await wait(SLOW_MS / 4);
     h.store.dispatch(keepOrderRequest());
-    await h.until(() => !h.store.getState().orders.submitting, 'the outcome', 30_000);
+    await h.until(() => !h.store.getState().orders.submitting, 'the outcome', 10_000);
     const { orders } = h.store.getState();
     expect(orders.keptOrder).toBeNull();
     expect(orders.submissionOutcome?.type).toBe('order_success');
@@ -124,7 +124,7 @@ describe('an order that may be stored already is not kept', () => {
     await wait(SLOW_MS / 4);
     expect(h.store.getState().orders.pendingOrder?.frozen ?? false).toBe(false);
     h.store.dispatch(keepOrderRequest());
-    await h.until(() => !h.store.getState().orders.submitting, 'the outcome', 30_000);
+    await h.until(() => !h.store.getState().orders.submitting, 'the outcome', 10_000);
     expect(h.store.getState().orders.keptOrder).toBeNull();
     expect(h.store.getState().orders.submissionOutcome?.type).toBe('order_success');
     expect(await ordersOf(OWNER)).toBe(before + 1);
@@ -139,7 +139,7 @@ describe('an order that may be stored already is not kept', () => {
     await h.until(() => h.store.getState().orders.pendingOrder?.step === 'lines', 'the lines step');
     // the header is stored; nothing the gateway holds can be read from here on
     running.standIn.faults!.set('gatewayGet', 'reset');
-    await h.until(() => !h.store.getState().orders.submitting, 'the outcome', 30_000);
+    await h.until(() => !h.store.getState().orders.submitting, 'the outcome', 10_000);
     expect(h.store.getState().orders.pendingOrder?.frozen).toBe(true);
     h.store.dispatch(keepOrderRequest());
     await wait(50);
@@ -156,7 +156,7 @@ test('a held kept order is not sent again by a start, the network coming back or
   const before = await ordersOf(OWNER);
   network.reportPlatform(true);
   h.store.dispatch(networkBack());
-  await h.until(() => h.store.getState().orders.keptOrder?.state === 'held', 'the refusal', 30_000);
+  await h.until(() => h.store.getState().orders.keptOrder?.state === 'held', 'the refusal', 10_000);
   await running.execute(`DELETE FROM firmBlack WHERE fID = '${OWNER}'`);
 
   const from = h.actions.length;
@@ -183,7 +183,7 @@ test('a kept order goes under the login of the distributor who kept it, and only
 
   h.store.dispatch(checkRestrictionDistributorPasswordFailed());
   await logIn(h, OWNER);
-  await h.until(() => h.store.getState().orders.keptOrder === null, 'the kept order sent', 30_000);
+  await h.until(() => h.store.getState().orders.keptOrder === null, 'the kept order sent', 10_000);
   expect([await ordersOf(OWNER), await ordersOf(OTHER)]).toEqual([before[0] + 1, before[1]]);
 });
 
