@@ -211,6 +211,25 @@ describe('"保留訂單" keeps nothing', () => {
     expect(h.store.getState().orders.orderItems).toHaveLength(1);
   });
 
+  test('with no lines', async () => {
+    const h = startFlows(api);
+    flows = h;
+    await logIn(h, OWNER);
+    h.store.dispatch(keepOrderRequest());
+    await wait(50);
+    expect(h.store.getState().orders.keptOrder).toBeNull();
+  });
+
+  test('under a number typed but not accepted', async () => {
+    const h = startFlows(api);
+    flows = h;
+    h.store.dispatch(setDistributorPassword({ password: OWNER, distributorName: '' }));
+    h.store.dispatch(addItemSuccess({ ...ean13, gID: 1 }));
+    h.store.dispatch(keepOrderRequest());
+    await wait(50);
+    expect(h.store.getState().orders.keptOrder).toBeNull();
+  });
+
   test('after a logout', async () => {
     const h = await withOrder();
     h.store.dispatch(checkRestrictionDistributorPasswordFailed());
@@ -231,4 +250,47 @@ test('a kept order is not sent after its distributor logged out, their number ty
   await wait(100);
   expect(submissionsFrom(h, from)).toEqual([]);
   expect(h.store.getState().orders.keptOrder?.state).toBe('waiting');
+});
+
+test('a kept order asked for when none is kept: refused, nothing sent', async () => {
+  const h = await withOrder();
+  const before = await ordersOf(OWNER);
+  const from = h.actions.length;
+  h.store.dispatch(submitOrderRequest('kept'));
+  await h.until(() => endsFrom(h, from).length === 1, 'the refusal');
+  expect(h.store.getState().orders).toMatchObject({ submitting: false, keptOrder: null });
+  expect(h.store.getState().orders.orderItems).toHaveLength(2);
+  expect(await ordersOf(OWNER)).toBe(before);
+});
+
+test('a kept order waiting at a start that resumes a cut send goes once that send has ended', async () => {
+  const keeping = await keptWaiting();
+  keeping.stop();
+  const kept = keeping.store.getState().orders;
+  network.reportPlatform(true);
+  // the same distributor's next order, its send cut short by a reload
+  const sending = await withOrder();
+  running.standIn.faults!.set('gatewayPost', 'hang');
+  sending.store.dispatch(submitOrderRequest());
+  await sending.until(() => sending.store.getState().orders.pendingOrder?.step === 'lines', 'the lines step');
+  sending.stop();
+  running.standIn.faults!.clear();
+  const stored = sending.store.getState();
+  const before = await ordersOf(OWNER);
+
+  const h = startFlows(api, {
+    ...stored,
+    orders: { ...stored.orders, keptOrder: kept.keptOrder, keptOwner: kept.keptOwner },
+  });
+  flows = h;
+  h.store.dispatch(startup());
+  await h.until(
+    () => h.store.getState().orders.keptOrder === null && !h.store.getState().orders.submitting,
+    'both sent',
+    10_000,
+  );
+  expect(await ordersOf(OWNER)).toBe(before + 1);
+  expect(h.store.getState().orders.keptNotice).toMatchObject({
+    orderID: kept.keptOrder!.pendingOrder.orderID,
+  });
 });
