@@ -423,6 +423,24 @@ describe('a slice written again', () => {
   });
 });
 
+describe('the distributor number in the secret store', () => {
+  test.each([
+    [
+      'a logout',
+      (storage: ReturnType<typeof storageOver>) => storage.setItem('root', { settings: settings(null) }),
+    ],
+    ['a purge', (storage: ReturnType<typeof storageOver>) => storage.removeItem()],
+  ])('is gone after %s', async (_name, leave) => {
+    const kv = createMemoryStorage();
+    const secrets = memorySecrets();
+    const storage = storageOver(kv, secrets);
+    await storage.setItem('root', { settings: settings('80001') });
+    expect(await secrets.get('settings.distributorPassword')).toBe('80001');
+    await leave(storage);
+    expect(await secrets.get('settings.distributorPassword')).toBeNull();
+  });
+});
+
 describe('the manifest', () => {
   const damaged: [string, (manifest: Record<string, unknown>) => unknown][] = [
     ['no JSON', () => '{"seq":'],
@@ -635,6 +653,24 @@ describe('the app left while a write waits', () => {
     await Promise.race([Promise.allSettled(writes), settle()]);
     await settle();
     expect(await over(kv, secrets, journal).getItem()).toMatchObject({ orders: order(3) });
+  });
+
+  test('a login made while the writes stall reaches the secret store ahead of them, and is back', async () => {
+    const kv = createMemoryStorage();
+    const secrets = memorySecrets();
+    const journal = journalOf();
+    const leaving = over(stalled(kv), secrets, journal);
+    await leaving.getItem();
+    // the login comes while an earlier write is stuck, so its own write never starts
+    void leaving.setItem('root', { orders: order(4) });
+    await settle();
+    void leaving.setItem('root', { settings: settings('80002'), orders: order(5) });
+    await settle();
+    leaving.writeWaitingNow();
+    expect(await over(kv, secrets, journal).getItem()).toMatchObject({
+      settings: settings('80002'),
+      orders: order(5),
+    });
   });
 
   test('with everything stored there is nothing to keep', async () => {
