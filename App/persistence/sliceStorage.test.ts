@@ -673,6 +673,40 @@ describe('the app left while a write waits', () => {
     });
   });
 
+  test('a purge while the journal is read wins: nothing comes back, from storage or the journal', async () => {
+    const kv = createMemoryStorage();
+    const secrets = memorySecrets();
+    const journal = journalOf();
+    const leaving = over(stalled(kv), secrets, journal);
+    await leaving.getItem();
+    void leaving.setItem('root', { settings: settings('80001'), orders: order(6) });
+    await settle();
+    leaving.writeWaitingNow();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const held: SecretStore = {
+      ...secrets,
+      get: async (name) => {
+        await gate;
+        return secrets.get(name);
+      },
+    };
+    const next = over(kv, held, journal);
+    const reading = next.getItem();
+    await settle();
+    const purge = next.removeItem();
+    release();
+    expect(await reading).toBeUndefined();
+    await purge;
+  });
+
+  test('leaving before anything was handed over keeps nothing, and does not fail', async () => {
+    const journal = journalOf();
+    const storage = over(createMemoryStorage(), memorySecrets(), journal);
+    expect(() => storage.writeWaitingNow()).not.toThrow();
+    expect(journal.entries.size).toBe(0);
+  });
+
   test('with everything stored there is nothing to keep', async () => {
     const kv = createMemoryStorage();
     const journal = journalOf();
