@@ -330,6 +330,23 @@ describe('a history that grows one scan at a time', () => {
     expect((await restoreFrom(kv))?.products).toEqual(products(newer));
   });
 
+  // an entry larger than one stored value: the page or tail value holding it is kept in several parts
+  test.each([
+    ['in a full page, while a page of scans behind it fills and folds', true, PAGE_ENTRIES + 1],
+    ['scanned last, and then another scan', false, 2],
+  ])('keeps an entry larger than one value %s', async (_name, inFullPage, scans) => {
+    const kv = createMemoryStorage();
+    const storage = storageOver(kv);
+    const huge = { ...record(1), name: '😀'.repeat(MAX_CHUNK_UNITS / 2 + 10) };
+    let list = inFullPage ? [...history(PAGE_ENTRIES - 1, 10), huge] : history(3, 10);
+    await storage.setItem('root', { products: products(list) });
+    for (let i = 0; i < scans; i += 1) {
+      list = [!inFullPage && i === 0 ? huge : record(500 + i), ...list];
+      await storage.setItem('root', { products: products(list) });
+    }
+    expect((await restoreFrom(kv))?.products).toEqual(products(list));
+  });
+
   // Writes that change the slice but not the list leave both copies naming the same pages.
   test.each([
     ['only an open page', 5],
