@@ -33,6 +33,9 @@ module.exports = defineConfig([
       'ios/**',
       'server/.data/**',
       'coverage/**',
+      // StrykerJS's sandboxes and reports
+      '.stryker-tmp/**',
+      'reports/**',
       // JSON, matched by the web fork pattern
       'tsconfig.web.json',
     ],

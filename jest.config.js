@@ -41,6 +41,19 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/App/testing/consoleGuard.ts', '<rootDir>/App/testing/animationEnds.ts'],
       transform: { '\\.html$': '<rootDir>/App/testing/packagedFileTransformer.js' },
       transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
+      // the browser build's own modules run in the web project below
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.ts$'],
+    },
+    {
+      // The browser build's modules: `.web` files are found first, in a browser-like document. Only
+      // `*.web.test.ts`; the `.web.tsx` component tests draw through the native renderer above.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      roots: ['<rootDir>/App'],
+      testMatch: ['**/*.web.test.ts'],
+      testEnvironment: '<rootDir>/App/testing/browserEnvironment.js',
+      setupFilesAfterEnv: ['<rootDir>/App/testing/consoleGuard.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
     },
     {
       displayName: 'server',

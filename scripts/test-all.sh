@@ -16,7 +16,7 @@ npx tsc --noEmit -p .
 npx tsc --noEmit -p tsconfig.web.json
 
 step "unit, component, server and app config tests"
-npx jest --selectProjects app server config
+npx jest --selectProjects app web server config
 
 step "native projects"
 bash scripts/check-native.sh

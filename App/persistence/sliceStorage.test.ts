@@ -330,6 +330,23 @@ describe('a history that grows one scan at a time', () => {
     expect((await restoreFrom(kv))?.products).toEqual(products(newer));
   });
 
+  // an entry larger than one stored value: the page or tail value holding it is kept in several parts
+  test.each([
+    ['in a full page, while a page of scans behind it fills and folds', true, PAGE_ENTRIES + 1],
+    ['scanned last, and then another scan', false, 2],
+  ])('keeps an entry larger than one value %s', async (_name, inFullPage, scans) => {
+    const kv = createMemoryStorage();
+    const storage = storageOver(kv);
+    const huge = { ...record(1), name: '😀'.repeat(MAX_CHUNK_UNITS / 2 + 10) };
+    let list = inFullPage ? [...history(PAGE_ENTRIES - 1, 10), huge] : history(3, 10);
+    await storage.setItem('root', { products: products(list) });
+    for (let i = 0; i < scans; i += 1) {
+      list = [!inFullPage && i === 0 ? huge : record(500 + i), ...list];
+      await storage.setItem('root', { products: products(list) });
+    }
+    expect((await restoreFrom(kv))?.products).toEqual(products(list));
+  });
+
   // Writes that change the slice but not the list leave both copies naming the same pages.
   test.each([
     ['only an open page', 5],
@@ -397,6 +414,47 @@ describe('protected values', () => {
     const restored = (await restoreFrom(kv, secrets)) ?? {};
     expect(Object.keys(restored)).not.toContain(dropped);
     expect(restored.products).toEqual(products(history(3)));
+  });
+});
+
+describe('a slice written again', () => {
+  test('whose list grows while the rest stays: the rest is kept stored, whichever copy is replaced', async () => {
+    const kv = createMemoryStorage();
+    const storage = storageOver(kv);
+    let list = history(2);
+    for (let i = 0; i < 4; i += 1) {
+      list = [record(200 + i), ...list];
+      await storage.setItem('root', { products: products(list, { barCodeProduct: null }) });
+    }
+    expect((await restoreFrom(kv))?.products).toEqual(products(list, { barCodeProduct: null }));
+  });
+
+  test('unchanged after a logout: not written again, so the number sealed in it never lands in clear', async () => {
+    const kv = createMemoryStorage();
+    const secrets = memorySecrets();
+    const storage = storageOver(kv, secrets);
+    const orders = { orders: [{ fID: '80001', oID: '270103120000' }] };
+    await storage.setItem('root', { settings: settings('80001'), orders });
+    await storage.setItem('root', { settings: settings(null), orders });
+    expect([...kv.entries.values()].join('\n')).not.toContain('80001');
+  });
+});
+
+describe('the distributor number in the secret store', () => {
+  test.each([
+    [
+      'a logout',
+      (storage: ReturnType<typeof storageOver>) => storage.setItem('root', { settings: settings(null) }),
+    ],
+    ['a purge', (storage: ReturnType<typeof storageOver>) => storage.removeItem()],
+  ])('is gone after %s', async (_name, leave) => {
+    const kv = createMemoryStorage();
+    const secrets = memorySecrets();
+    const storage = storageOver(kv, secrets);
+    await storage.setItem('root', { settings: settings('80001') });
+    expect(await secrets.get('settings.distributorPassword')).toBe('80001');
+    await leave(storage);
+    expect(await secrets.get('settings.distributorPassword')).toBeNull();
   });
 });
 
@@ -567,6 +625,103 @@ describe('the app left while a write waits', () => {
     expect(journal.entries.get('unsavedSlices')).not.toContain('80002');
     const restored = await over(kv, memorySecrets(), journal).getItem();
     expect(restored).toEqual({ orders: order(4) });
+  });
+
+  // A store whose first write of the orders slice waits for the test, and whose later ones `then` decides.
+  const ordersHeld = (kv: Memory, then: (value: string) => Promise<void>) => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let first = true;
+    const storage: KeyValueStorage = {
+      ...kv,
+      async setItem(key, value) {
+        if (value.includes('"quantity"')) {
+          if (first) {
+            first = false;
+            await gate;
+          } else await then(value);
+        }
+        return kv.setItem(key, value);
+      },
+    };
+    return { storage, release };
+  };
+
+  test.each([
+    [
+      'an older write ends after it, the newer one never does',
+      (value: string) =>
+        value.includes('"quantity":3') ? new Promise<void>(() => undefined) : Promise.resolve(),
+    ],
+    ['the write fails', () => Promise.reject(new Error('disk full'))],
+  ])('what the journal keeps stays there when %s', async (_when, then) => {
+    const kv = createMemoryStorage();
+    const secrets = memorySecrets();
+    const journal = journalOf();
+    await over(kv, secrets, journal).setItem('root', { settings: settings('80001'), orders: order(1) });
+    const { storage, release } = ordersHeld(kv, then);
+    const leaving = over(storage, secrets, journal);
+    await leaving.getItem();
+    const writes = [leaving.setItem('root', { settings: settings('80001'), orders: order(2) })];
+    await settle();
+    writes.push(leaving.setItem('root', { settings: settings('80001'), orders: order(3) }));
+    leaving.writeWaitingNow();
+    release();
+    await Promise.race([Promise.allSettled(writes), settle()]);
+    await settle();
+    expect(await over(kv, secrets, journal).getItem()).toMatchObject({ orders: order(3) });
+  });
+
+  test('a login made while the writes stall reaches the secret store ahead of them, and is back', async () => {
+    const kv = createMemoryStorage();
+    const secrets = memorySecrets();
+    const journal = journalOf();
+    const leaving = over(stalled(kv), secrets, journal);
+    await leaving.getItem();
+    // the login comes while an earlier write is stuck, so its own write never starts
+    void leaving.setItem('root', { orders: order(4) });
+    await settle();
+    void leaving.setItem('root', { settings: settings('80002'), orders: order(5) });
+    await settle();
+    leaving.writeWaitingNow();
+    expect(await over(kv, secrets, journal).getItem()).toMatchObject({
+      settings: settings('80002'),
+      orders: order(5),
+    });
+  });
+
+  test('a purge while the journal is read wins: nothing comes back, from storage or the journal', async () => {
+    const kv = createMemoryStorage();
+    const secrets = memorySecrets();
+    const journal = journalOf();
+    const leaving = over(stalled(kv), secrets, journal);
+    await leaving.getItem();
+    void leaving.setItem('root', { settings: settings('80001'), orders: order(6) });
+    await settle();
+    leaving.writeWaitingNow();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const held: SecretStore = {
+      ...secrets,
+      get: async (name) => {
+        await gate;
+        return secrets.get(name);
+      },
+    };
+    const next = over(kv, held, journal);
+    const reading = next.getItem();
+    await settle();
+    const purge = next.removeItem();
+    release();
+    expect(await reading).toBeUndefined();
+    await purge;
+  });
+
+  test('leaving before anything was handed over keeps nothing, and does not fail', async () => {
+    const journal = journalOf();
+    const storage = over(createMemoryStorage(), memorySecrets(), journal);
+    expect(() => storage.writeWaitingNow()).not.toThrow();
+    expect(journal.entries.size).toBe(0);
   });
 
   test('with everything stored there is nothing to keep', async () => {

@@ -3,6 +3,7 @@
 import { request, type ClientRequest } from 'node:http';
 
 import type { StandIn } from '../index';
+import { createPasswordThrottle, type PasswordThrottle, type ThrottleSettings } from './passwordThrottle';
 import { startTestStandIn } from '../testing/testStandIn';
 
 jest.setTimeout(30_000);
@@ -116,4 +117,38 @@ test('the password check answers the app’s own origin only; the catalogue answ
   } finally {
     await standIn.close();
   }
+});
+
+describe('the count itself, at given times', () => {
+  const MINUTE = 60_000;
+  const triesOf = (throttle: PasswordThrottle, client: string, times: number[]) =>
+    times.map((at) => throttle.admit(client, at));
+
+  test('a sixth try within the window waits, in seconds, for the oldest to leave it, and is taken then', () => {
+    const throttle = createPasswordThrottle();
+    expect(triesOf(throttle, 'a', [0, 1000, 2000, 3000, 4000])).toEqual([0, 0, 0, 0, 0]);
+    expect(throttle.admit('a', 10_000)).toBe(50);
+    expect(throttle.admit('a', MINUTE - 1)).toBe(1);
+    expect(throttle.admit('a', MINUTE)).toBe(0);
+    expect(throttle.admit('a', MINUTE + 1)).toBe(1);
+  });
+
+  test("the right password clears its own client's tries only", () => {
+    const throttle = createPasswordThrottle();
+    triesOf(throttle, 'a', [0, 1, 2, 3, 4]);
+    triesOf(throttle, 'b', [5, 6, 7, 8, 9]);
+    throttle.rightTry('b');
+    expect(throttle.admit('a', 10)).toBeGreaterThan(0);
+    expect(throttle.admit('b', 10)).toBe(0);
+  });
+
+  test.each<[string, ThrottleSettings, number]>([
+    ['settings that leave it out keep the default', { limit: 5, windowMs: MINUTE }, 20],
+    ['settings that name one keep theirs', { limit: 5, windowMs: MINUTE, totalLimit: 3 }, 3],
+  ])('the limit for the whole service: %s', (_name, settings, total) => {
+    const throttle = createPasswordThrottle(settings);
+    const answers = Array.from({ length: total + 1 }, (_, i) => throttle.admit(`client ${i}`, i));
+    expect(answers.slice(0, total)).toEqual(Array(total).fill(0));
+    expect(answers[total]).toBeGreaterThan(0);
+  });
 });

@@ -2,6 +2,7 @@
 import { resolve } from 'node:path';
 
 import { createFairSlots } from './fairSlots';
+import { readGatewayRequest } from './gatewayHandler';
 import { LARGE_JOB_HEX, startGatewayWorkers } from './gatewayWorkers';
 
 const FAILING_READER = resolve(__dirname, '../testing/failingGatewayReader.ts');
@@ -77,3 +78,16 @@ describe('turns go round the clients', () => {
     expect(order).toEqual(['A1', 'B1', 'C1', 'A2', 'A3']);
   });
 });
+
+test('with the gateway handler itself, a request is read by a worker and reads as it does inline', async () => {
+  const readInline = jest.fn(inline);
+  const workers = startGatewayWorkers(readInline);
+  try {
+    const hex = '00'.repeat(64);
+    const key = '12345678';
+    expect(await workers.read(hex, key)).toEqual(readGatewayRequest(hex, key));
+    expect(readInline).not.toHaveBeenCalled();
+  } finally {
+    await workers.close();
+  }
+}, 20_000);
