@@ -82,7 +82,7 @@ export function* reorderFlow(
       if (added.type === 'refused') {
         outcome.refused.push({ id: row.pcode, name: textOf(row.ta), failure: added.failure });
       } else {
-        outcome.added.push({ id: found.product.id, name: textOf(found.product.name), quantity });
+        outcome.added.push({ id: found.product.id, name: found.product.name, quantity });
       }
     }
   } finally {

@@ -6,8 +6,6 @@ import { taxedPriceText } from '../../orders/prices';
 import type { Product } from '../../state/productTypes';
 import { Colors, FACT_GLYPH_GAP, FontSizes, PRODUCT_ROW_INSET, Spacing } from '../../theme';
 
-const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 function Fact({ glyph, text }: { glyph: ComponentProps<typeof FontAwesome>['name']; text: string }) {
   return (
     <View style={styles.fact}>
@@ -21,10 +19,10 @@ function Fact({ glyph, text }: { glyph: ComponentProps<typeof FontAwesome>['name
 export function SearchResultRow({ product, onPress }: { product: Product; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
-      <Text style={styles.name}>{shown(product.name)}</Text>
+      <Text style={styles.name}>{product.name}</Text>
       <View style={styles.facts}>
-        <Fact glyph="map-marker" text={shown(product.location)} />
-        <Fact glyph="archive" text={`${shown(product.stock)}${shown(product.unit)}`} />
+        <Fact glyph="map-marker" text={product.location} />
+        <Fact glyph="archive" text={`${product.stock}${product.unit}`} />
         <Fact glyph="usd" text={taxedPriceText(product.price)} />
       </View>
     </Pressable>
