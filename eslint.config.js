@@ -5,6 +5,7 @@ const testingLibrary = require('eslint-plugin-testing-library');
 const tseslint = require('typescript-eslint');
 
 const noSecretsInLogs = require('./scripts/lint/noSecretsInLogs');
+const noSwallowedCatch = require('./scripts/lint/noSwallowedCatch');
 
 module.exports = defineConfig([
   expoConfig,
@@ -148,6 +149,13 @@ module.exports = defineConfig([
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
     plugins: { quorin: { rules: { 'no-secrets-in-logs': noSecretsInLogs } } },
     rules: { 'quorin/no-secrets-in-logs': 'error' },
+  },
+  {
+    // no error is dropped: a catch handles the failure it expects by name, or logs it with its context
+    files: ['App/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { catches: { rules: { 'no-swallowed-catch': noSwallowedCatch } } },
+    rules: { 'catches/no-swallowed-catch': 'error' },
   },
   {
     // a function that needs more lines than this says why, in an eslint-disable comment

@@ -50,10 +50,10 @@ module.exports = {
       transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
     },
     {
-      // the app config and its plugins, through the real native project generation
+      // the app config and its plugins, through the real native project generation; the project's own lint rules
       displayName: 'config',
       testEnvironment: 'node',
-      roots: ['<rootDir>/plugins'],
+      roots: ['<rootDir>/plugins', '<rootDir>/scripts/lint'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {

@@ -1,9 +1,11 @@
 import type { ApiResponse } from 'apisauce';
 import { call, put } from 'typed-redux-saga';
 
+import { logger } from '../log';
 import { priceValue } from '../orders/prices';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
+import { messageOf } from '../services/guards';
 import { OFFLINE_MESSAGE } from '../services/network/networkStatus';
 import {
   linesConfirmed,
@@ -35,8 +37,13 @@ function* replyOf<Reply extends Pick<ApiResponse<unknown>, 'ok' | 'problem' | 'o
   let reply: Reply | null = null;
   try {
     reply = yield* call(send);
-  } catch {
+  } catch (error) {
     // a client that raises is a lookup that found nothing
+    logger.warn('A line could not be confirmed', {
+      flow: 'lineConfirmation',
+      action: 'lookup',
+      error: messageOf(error),
+    });
   }
   if (isNoNetworkReply(reply)) throw new ConfirmationStopped({ type: 'offline', message: OFFLINE_MESSAGE });
   if (!reply) throw new ConfirmationStopped({ type: 'error', message: ConfirmationMessages.unknownProduct });

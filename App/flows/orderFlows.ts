@@ -4,6 +4,7 @@ import { takeInTurnSafely, takeLatestSafely, takeLeadingSafely } from './flowWat
 import { fetchMoreOrdersFlow, orderDetailsExtrasFlow } from './orderHistoryFlows';
 import { submitOrderFlow } from './orderSubmission';
 import { reorderFlow } from './reorderFlow';
+import { caught, logger } from '../log';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
 import { messageOf } from '../services/guards';
@@ -119,8 +120,18 @@ export function* addItemFlow(
     const added = (yield* select(selectOrderItems)).find((line) => sameId(line.id, product.id));
     return yield* reported({ type: 'added', productId: product.id, quantity: added?.quantity ?? quantity });
   } catch (error) {
-    return yield* refused({ type: 'error', message: messageOf(error) });
+    return yield* refused({ type: 'error', message: noted('add', error) });
   }
+}
+
+// The failure's text for the user's note. Refusals are thrown here with their note as message; whatever
+// else was thrown (a client that raised, a fault in a flow) is in the log as well.
+function noted(action: string, error: unknown): string {
+  const message = messageOf(error);
+  const refusal = message === OFFLINE_MESSAGE || Object.values<string>(OrderMessages).includes(message);
+  if (refusal) logger.info('An order action was refused', { flow: 'orders', action, message });
+  else logger.error('An order action failed', { flow: 'orders', action, error: caught(error) });
+  return message;
 }
 
 function* reported(outcome: AddOutcome): Generator<unknown, AddOutcome, unknown> {
@@ -158,7 +169,7 @@ export function* removeItemFlow(
     yield* refuseWhileSubmitting();
     yield* put(removeItemSuccess(action.productId));
   } catch (error) {
-    yield* put(removeItemFailure(messageOf(error)));
+    yield* put(removeItemFailure(noted('remove', error)));
   }
 }
 
@@ -170,7 +181,7 @@ export function* restoreItemFlow(
     yield* refuseWhileSubmitting();
     yield* put(restoreItemSuccess(action.removal));
   } catch (error) {
-    yield* put(restoreItemFailure(messageOf(error)));
+    yield* put(restoreItemFailure(noted('restore', error)));
   }
 }
 
@@ -188,7 +199,7 @@ export function* updateItemQuantityFlow(
     yield* refuseWhileSubmitting();
     yield* put(updateItemQuantitySuccess(action.itemId, action.quantity));
   } catch (error) {
-    yield* put(updateItemQuantityFailure(messageOf(error)));
+    yield* put(updateItemQuantityFailure(noted('quantity', error)));
   }
 }
 
@@ -201,7 +212,7 @@ export function* updateItemRemarksFlow(
     yield* refuseWhileSubmitting();
     yield* put(updateItemRemarksSuccess(action.itemId, action.remarks));
   } catch (error) {
-    yield* put(updateItemRemarksFailure(messageOf(error)));
+    yield* put(updateItemRemarksFailure(noted('remarks', error)));
   }
 }
 
@@ -216,7 +227,7 @@ export function* fetchOrdersFlow(
     // The body's own status is not judged: whatever list it carries is the history.
     yield* put(fetchOrdersSuccess(reply.data));
   } catch (error) {
-    yield* put(fetchOrdersFailure(messageOf(error)));
+    yield* put(fetchOrdersFailure(noted('history', error)));
   }
 }
 
@@ -233,7 +244,7 @@ export function* fetchOrderDetailsFlow(
     // a body without a readable list shows no lines, without a message
     yield* put(fetchOrderDetailsSuccess(body.data ?? null));
   } catch (error) {
-    yield* put(fetchOrderDetailsFailure(messageOf(error)));
+    yield* put(fetchOrderDetailsFailure(noted('details', error)));
   }
 }
 

@@ -1,8 +1,9 @@
 import { call, put, select } from 'typed-redux-saga';
 
 import { addItemFlow, OrderMessages } from './orderFlows';
+import { logger } from '../log';
 import type { Api } from '../services/api';
-import { isRecord } from '../services/guards';
+import { messageOf } from '../services/guards';
 import {
   addItemToOrder,
   clearAddOutcome,
@@ -39,10 +40,15 @@ function* lookUpProduct(api: Api, code: string): Generator<unknown, Lookup, unkn
   try {
     const reply = yield* call(api.getProduct, code);
     const product = reply.data;
-    if (reply.ok && isRecord(product) && 'id' in product) return { product };
+    if (reply.ok && product) return { product };
     const message = reply.status === 404 ? ReorderMessages.productUnknown : OrderMessages.storeProductUnknown;
     return { failure: { type: 'error', message } };
-  } catch {
+  } catch (error) {
+    logger.warn('A product could not be looked up again', {
+      flow: 'reorder',
+      action: 'getProduct',
+      error: messageOf(error),
+    });
     return { failure: { type: 'error', message: OrderMessages.storeProductUnknown } };
   }
 }

@@ -55,8 +55,10 @@ export async function readJournal(
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
-  } catch {
-    return slices;
+  } catch (error) {
+    // a journal cut off while the page was left
+    if (error instanceof SyntaxError) return slices;
+    throw error;
   }
   const entries = isRecord(parsed) && isRecord(parsed.slices) ? parsed.slices : {};
   for (const [slice, entry] of Object.entries(entries)) {
@@ -74,8 +76,9 @@ export async function readJournal(
     let value: unknown;
     try {
       value = JSON.parse(unsealSecrets(entry.text, values));
-    } catch {
-      continue;
+    } catch (error) {
+      if (error instanceof SyntaxError) continue;
+      throw error;
     }
     if (isRecord(value)) for (const field of fields) value[field] = values.get(secretName(slice, field));
     slices.set(slice, value);

@@ -55,7 +55,8 @@ async function readText(
   }
   try {
     return { text, value: JSON.parse(unsealSecrets(text, sealedValues)) };
-  } catch {
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
     return 'damaged';
   }
 }

@@ -1,4 +1,5 @@
 import type { KeyValueStorage, SecretStore } from './keyValueStorage';
+import { errorName } from '../services/guards';
 
 // Browsers have no keychain: secrets are sealed with AES-GCM under a key that cannot be exported
 // and lives in IndexedDB, so the stored text alone gives nothing away.
@@ -15,6 +16,9 @@ function toBase64(bytes: Uint8Array): string {
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary);
 }
+
+// What decrypting a damaged or foreign value raises: the tag does not match, or the text is no base64.
+const SEAL_BROKEN = new Set<string | undefined>(['OperationError', 'InvalidCharacterError']);
 
 function fromBase64(text: string): Uint8Array {
   const binary = atob(text);
@@ -61,8 +65,10 @@ export function createWebSecretStore(
           fromBase64(dataText) as Uint8Array<ArrayBuffer>,
         );
         return new TextDecoder().decode(plain);
-      } catch {
-        return null;
+      } catch (error) {
+        // a value sealed under another key, or damaged text: the secret is gone
+        if (SEAL_BROKEN.has(errorName(error))) return null;
+        throw error;
       }
     },
     async set(name, value) {

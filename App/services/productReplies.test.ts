@@ -22,7 +22,11 @@ describe('one product record', () => {
       { id: 'P1' },
       { id: 'P1', name: '', unit: '', upc: '', location: '', vendor: '', stock: '', price: '' },
     ],
-    ['a record with null fields', { ...product, name: null, price: null }, { ...product, name: '', price: '' }],
+    [
+      'a record with null fields',
+      { ...product, name: null, price: null },
+      { ...product, name: '', price: '' },
+    ],
     [
       'a store code and barcode as numbers',
       { ...product, id: 100001, upc: 4710012000016 },
