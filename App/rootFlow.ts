@@ -4,6 +4,7 @@ import { networkFlows } from './flows/networkFlows';
 import { orderFlows } from './flows/orderFlows';
 import { outboxFlows } from './flows/outboxFlows';
 import { productFlows } from './flows/productFlows';
+import { reorderFlows } from './flows/reorderFlow';
 import { settingsFlows } from './flows/settingsFlows';
 import { startupFlows } from './flows/startupFlows';
 import { api as sharedApi, type Api } from './services/api';
@@ -14,6 +15,7 @@ export function* rootFlow(api: Api = sharedApi) {
     ...productFlows(api),
     ...settingsFlows(api),
     ...orderFlows(api),
+    ...reorderFlows(api),
     ...networkFlows(api),
     ...outboxFlows(),
   ]);

@@ -1,9 +1,8 @@
 import { call, put, select } from 'typed-redux-saga';
 
-import { takeInTurnSafely, takeLatestSafely, takeLeadingSafely } from './flowWatchers';
+import { takeInTurnSafely, takeLatestSafely } from './flowWatchers';
 import { fetchMoreOrdersFlow, orderDetailsExtrasFlow } from './orderHistoryFlows';
 import { submitOrderFlow } from './orderSubmission';
-import { reorderFlow } from './reorderFlow';
 import { caught, logger } from '../log';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
@@ -260,8 +259,6 @@ export function orderFlows(api: Api) {
     takeLatestSafely(OrdersTypes.UPDATE_ITEM_REMARKS_REQUEST, updateItemRemarksFlow, api),
     takeLatestSafely(OrdersTypes.FETCH_MORE_ORDERS_REQUEST, fetchMoreOrdersFlow, api),
     takeLatestSafely(OrdersTypes.FETCH_ORDER_DETAILS_REQUEST, orderDetailsExtrasFlow, api),
-    // a second press while an order is being ordered again would add its lines twice
-    takeLeadingSafely(OrdersTypes.REORDER_REQUEST, reorderFlow, api),
     // one submission at a time for the whole app; a press that comes meanwhile waits for it, and then
     // finds its order stored (or, of another distributor, sends that one)
     takeInTurnSafely(OrdersTypes.SUBMIT_ORDER_REQUEST, submitOrderFlow, api),

@@ -1,5 +1,6 @@
 import { call, put, select } from 'typed-redux-saga';
 
+import { takeLeadingSafely } from './flowWatchers';
 import { addItemFlow, OrderMessages } from './orderFlows';
 import { logger } from '../log';
 import type { Api } from '../services/api';
@@ -7,6 +8,7 @@ import { messageOf } from '../services/guards';
 import {
   addItemToOrder,
   clearAddOutcome,
+  OrdersTypes,
   reorderFinished,
   selectOrderLinesFrozen,
   type AddFailure,
@@ -96,4 +98,11 @@ export function* reorderFlow(
     yield* put(clearAddOutcome());
     yield* put(reorderFinished(outcome));
   }
+}
+
+export function reorderFlows(api: Api) {
+  return [
+    // a second press while an order is being ordered again would add its lines twice
+    takeLeadingSafely(OrdersTypes.REORDER_REQUEST, reorderFlow, api),
+  ];
 }

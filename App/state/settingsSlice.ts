@@ -1,26 +1,14 @@
 import { matchesOneOf, typesOf, type ActionOf } from './defineAction';
 import { deepFreeze, merge } from './readOnly';
 import * as settingsActions from './settingsActions';
+import type { OfflineCheck } from './settingsTypes';
 
-// Which typed check could not be made for want of a network.
-export type AccessCheckKind = 'password' | 'distributor';
-
-export interface OfflineCheck {
-  kind: AccessCheckKind;
-  // when it was found out, so a second one in a row is seen as a change
-  at: number;
-}
-
-// What the product service answers to a restriction check; other members are not read.
-export interface RestrictionReply {
-  restricted?: unknown;
-  [member: string]: unknown;
-}
-
-export interface DistributorCredentials {
-  password: string;
-  distributorName: string;
-}
+export type {
+  AccessCheckKind,
+  DistributorCredentials,
+  OfflineCheck,
+  RestrictionReply,
+} from './settingsTypes';
 
 export * from './settingsActions';
 
