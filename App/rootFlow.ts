@@ -8,15 +8,17 @@ import { reorderFlows } from './flows/reorderFlow';
 import { settingsFlows } from './flows/settingsFlows';
 import { startupFlows } from './flows/startupFlows';
 import { api as sharedApi, type Api } from './services/api';
+import { network as sharedNetwork, type NetworkStatus } from './services/network/networkStatus';
 
-export function* rootFlow(api: Api = sharedApi) {
+// The client and the network record are handed in, so a test can give the flows its own.
+export function* rootFlow(api: Api = sharedApi, network: NetworkStatus = sharedNetwork) {
   yield all([
     ...startupFlows(),
     ...productFlows(api),
     ...settingsFlows(api),
     ...orderFlows(api),
     ...reorderFlows(api),
-    ...networkFlows(api),
-    ...outboxFlows(),
+    ...networkFlows(api, network),
+    ...outboxFlows(network),
   ]);
 }
