@@ -26,6 +26,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // `@/…` is `App/…` (tsconfig.json paths): resolved through the type-check's own settings, so the layer
+    // zones below hold for aliased imports too, and ordered with the app's own imports
+    files: ['**/*.{ts,tsx}'],
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+      'import/internal-regex': '^@/',
+    },
+  },
+  {
     ignores: [
       'node_modules/**',
       'dist/**',

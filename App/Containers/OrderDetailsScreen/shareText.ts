@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
 
-import { logger } from '../../log';
-import { messageOf } from '../../services/guards';
+import { logger } from '@/log';
+import { messageOf } from '@/services/guards';
 
 export type ShareResult = 'shared' | 'copied' | 'dismissed' | 'failed';
 

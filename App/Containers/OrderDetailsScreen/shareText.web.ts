@@ -1,5 +1,5 @@
-import { logger } from '../../log';
-import { messageOf } from '../../services/guards';
+import { logger } from '@/log';
+import { messageOf } from '@/services/guards';
 
 export type ShareResult = 'shared' | 'copied' | 'dismissed' | 'failed';
 

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { taxedPriceText, untaxedPriceText } from '../../orders/prices';
-import { isOfflineProduct, seenAtText } from '../../state/productCache';
-import type { Product } from '../../state/productTypes';
-import { Colors, FontSizes, PRODUCT_ROW_INSET, Spacing } from '../../theme';
+import { taxedPriceText, untaxedPriceText } from '@/orders/prices';
+import { isOfflineProduct, seenAtText } from '@/state/productCache';
+import type { Product } from '@/state/productTypes';
+import { Colors, FontSizes, PRODUCT_ROW_INSET, Spacing } from '@/theme';
 
 // Before a product is chosen every row is empty.
 const shown = (value: string | number | undefined): string => (value === undefined ? '' : String(value));

@@ -1,10 +1,10 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FontAwesome } from '../../components/Icons/iconSets';
-import { taxedPriceText } from '../../orders/prices';
-import type { Product } from '../../state/productTypes';
-import { Colors, FACT_GLYPH_GAP, FontSizes, PRODUCT_ROW_INSET, Spacing } from '../../theme';
+import { FontAwesome } from '@/components/Icons/iconSets';
+import { taxedPriceText } from '@/orders/prices';
+import type { Product } from '@/state/productTypes';
+import { Colors, FACT_GLYPH_GAP, FontSizes, PRODUCT_ROW_INSET, Spacing } from '@/theme';
 
 function Fact({ glyph, text }: { glyph: ComponentProps<typeof FontAwesome>['name']; text: string }) {
   return (
