@@ -4,7 +4,8 @@
 //
 //   npx tsx scripts/alias-imports.ts [--min-depth N] [--dry-run] [root]
 //
-// Run `npx eslint --fix App` afterwards: the import order puts `@/…` among the app's own imports.
+// Run `npx eslint --fix App && npx prettier --write App` afterwards: the import order puts `@/…` among
+// the app's own imports, and shorter lines may join.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
