@@ -162,7 +162,7 @@ module.exports = defineConfig([
   {
     // no error is dropped: a catch handles the failure it expects by name, or logs it with its context
     files: ['App/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
     plugins: { catches: { rules: { 'no-swallowed-catch': noSwallowedCatch } } },
     rules: { 'catches/no-swallowed-catch': 'error' },
   },

@@ -1,5 +1,6 @@
 import type { KeyValueStorage, SecretStore } from './keyValueStorage';
-import { errorName } from '../services/guards';
+import { logger } from '../log';
+import { errorName, messageOf } from '../services/guards';
 
 // Browsers have no keychain: secrets are sealed with AES-GCM under a key that cannot be exported
 // and lives in IndexedDB, so the stored text alone gives nothing away.
@@ -49,7 +50,12 @@ export function createWebSecretStore(
   return {
     // The key is fetched ahead of the first sealing, so a number reaches storage without that wait.
     warm() {
-      sealingKey().catch(() => {
+      sealingKey().catch((error: unknown) => {
+        // the first sealing asks again
+        logger.info('The sealing key could not be made ahead', {
+          action: 'warmKey',
+          error: messageOf(error),
+        });
         keyPromise = undefined;
       });
     },

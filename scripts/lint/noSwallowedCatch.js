@@ -1,4 +1,5 @@
-// Keeps errors from being dropped: a catch binds what was thrown and does something with it. It rethrows
+// Keeps errors from being dropped: a catch (a `catch` clause, or a promise's `.catch(…)` handler) binds
+// what was thrown and does something with it. It rethrows
 // it, writes it to the log (`log`, `logError`, `logger.*`, `console.*`), tests it for the failure it
 // expects (`instanceof`, its `name` or `code`, an `is…` guard) or hands it whole to a call that takes it
 // on. Turning it into text alone (`messageOf`, `String`) for a user's note is not enough: a programming
@@ -25,7 +26,8 @@ const calleeName = (callee) =>
       ? callee.property.name
       : '';
 
-// What one use of the caught value does with it, looking outward until the catch itself.
+// What one use of the caught value does with it, looking outward until the catch itself (the clause, or
+// the handler's function).
 function handles(identifier, clause) {
   const parent = identifier.parent;
   if (parent.type === 'BinaryExpression' && parent.operator === 'instanceof' && parent.left === identifier) {
@@ -62,18 +64,32 @@ module.exports = {
     },
   },
   create(context) {
+    // `param` is what the catch binds, `scope` the node whose variables it is among
+    function check(node, param, scope) {
+      if (!param) {
+        context.report({ node, messageId: 'unbound' });
+        return;
+      }
+      if (param.type !== 'Identifier') return;
+      const variable = context.sourceCode
+        .getDeclaredVariables(scope)
+        .find((each) => each.name === param.name);
+      const uses = variable ? variable.references.map((reference) => reference.identifier) : [];
+      if (!uses.some((identifier) => handles(identifier, scope)))
+        context.report({ node, messageId: 'dropped' });
+    }
     return {
       CatchClause(clause) {
-        if (!clause.param) {
-          context.report({ node: clause, messageId: 'unbound' });
-          return;
-        }
-        if (clause.param.type !== 'Identifier') return;
-        const [variable] = context.sourceCode.getDeclaredVariables(clause);
-        const uses = variable ? variable.references.map((reference) => reference.identifier) : [];
-        if (!uses.some((identifier) => handles(identifier, clause))) {
-          context.report({ node: clause, messageId: 'dropped' });
-        }
+        check(clause, clause.param, clause);
+      },
+      // promise.catch(() => …) and promise.catch(function (error) { … })
+      CallExpression(call) {
+        const { callee } = call;
+        if (callee.type !== 'MemberExpression' || callee.property.type !== 'Identifier') return;
+        if (callee.property.name !== 'catch' || call.arguments.length !== 1) return;
+        const handler = call.arguments[0];
+        if (handler.type !== 'ArrowFunctionExpression' && handler.type !== 'FunctionExpression') return;
+        check(call, handler.params[0], handler);
       },
     };
   },

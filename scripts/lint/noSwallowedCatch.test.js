@@ -25,6 +25,11 @@ tester.run('no-swallowed-catch', rule, {
     inFunction("try { send() } catch (error) { logError('Sending failed:', error); }"),
     // rethrown, wrapped
     inFunction("try { send() } catch (error) { throw new Error('send', { cause: error }); }"),
+    // a promise's handler, held to the same
+    "void load().catch((error) => logger.info('Loading failed', { action: 'load', error: messageOf(error) }));",
+    'void load().catch((error) => { if (error instanceof SyntaxError) return null; throw error; });',
+    // a handler given by name is judged where it is written
+    'void load().catch(onFailure);',
     // handed whole to a handler that takes it on
     inFunction('try { write() } catch (error) { onWriteFailure(slice, error); }'),
   ],
