@@ -19,3 +19,6 @@ export interface DistributorCredentials {
   password: string;
   distributorName: string;
 }
+
+// The two scanners, each with its own kept zoom.
+export type ScannerName = 'retail' | 'wholesale';

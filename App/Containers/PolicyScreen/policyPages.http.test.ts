@@ -6,6 +6,7 @@ import { type StandIn } from '../../../server';
 import { startTestStandIn } from '../../../server/testing/testStandIn';
 
 let standIn: StandIn;
+const APP_ORIGIN = 'https://app.example.test';
 
 // What a web view receives for an address: status, headers, body.
 function load(url: string): Promise<{ status?: number; headers: IncomingHttpHeaders; body: string }> {
@@ -20,7 +21,7 @@ function load(url: string): Promise<{ status?: number; headers: IncomingHttpHead
 }
 
 beforeAll(async () => {
-  standIn = await startTestStandIn();
+  standIn = await startTestStandIn({ appOrigins: [APP_ORIGIN] });
 });
 afterAll(() => standIn.close());
 
@@ -31,9 +32,9 @@ test.each(POLICY_PAGES.flatMap((page) => ['', '/'].map((slash) => [page.title, p
     const { status, headers, body } = await load(policyPageUrl(standIn.productServiceUrl + slash, path));
     expect(status).toBe(200);
     expect(headers['content-type']).toMatch(/^text\/html/);
-    // the web build frames the page, which these headers would forbid
+    // the web build frames the page: only the app's own origins may
     expect(headers['x-frame-options']).toBeUndefined();
-    expect(headers['content-security-policy'] ?? '').not.toContain('frame-ancestors');
+    expect(headers['content-security-policy']).toMatch(new RegExp(`frame-ancestors ${APP_ORIGIN}(;|$)`));
     expect(body).toContain(`<h1>${title}規定</h1>`);
   },
 );
