@@ -3,7 +3,9 @@ import { all } from 'redux-saga/effects';
 import { networkFlows } from './flows/networkFlows';
 import { orderFlows } from './flows/orderFlows';
 import { outboxFlows } from './flows/outboxFlows';
+import { priceCheckFlows } from './flows/priceCheckFlows';
 import { productFlows } from './flows/productFlows';
+import { recheckFlows } from './flows/recheckFlows';
 import { reorderFlows } from './flows/reorderFlow';
 import { settingsFlows } from './flows/settingsFlows';
 import { startupFlows } from './flows/startupFlows';
@@ -20,5 +22,7 @@ export function* rootFlow(api: Api = sharedApi, network: NetworkStatus = sharedN
     ...reorderFlows(api),
     ...networkFlows(api, network),
     ...outboxFlows(network),
+    ...priceCheckFlows(api),
+    ...recheckFlows(),
   ]);
 }

@@ -1,20 +1,20 @@
 import { call, put, select } from 'typed-redux-saga';
 
+import { unreachedWords } from './faultWords';
 import { takeInTurnSafely, takeLatestSafely } from './flowWatchers';
+import { fetchOrderDetailsFlow } from './orderDetailsFlow';
 import { fetchMoreOrdersFlow, orderDetailsExtrasFlow } from './orderHistoryFlows';
 import { submitOrderFlow } from './orderSubmission';
 import { caught, logger } from '../log';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
 import { messageOf } from '../services/guards';
-import { OFFLINE_MESSAGE } from '../services/network/networkStatus';
+import { OFFLINE_MESSAGE, SERVER_UNREACHABLE_MESSAGE } from '../services/network/networkStatus';
 import {
   addItemFailure,
   addItemOutcome,
   addItemSuccess,
   addToItemQuantity,
-  fetchOrderDetailsFailure,
-  fetchOrderDetailsSuccess,
   fetchOrdersFailure,
   fetchOrdersSuccess,
   isOrderFrozen,
@@ -34,7 +34,6 @@ import {
   type AddFailure,
   type AddOutcome,
   type addItemToOrder,
-  type fetchOrderDetailsRequest,
   type fetchOrdersRequest,
   type removeItemFromOrder,
   type restoreItemToOrder,
@@ -53,8 +52,6 @@ export const OrderMessages = {
   lineNotFound: 'Product not found in order.',
   lineBeingSubmitted: '訂單送出中，請於完成後再修改',
   ordersUnavailable: 'Could not fetch orders',
-  orderDetailsUnavailable: 'Could not fetch order details',
-  orderDetailsUnreadable: 'Could not read order details',
 } as const;
 
 export function* addItemFlow(
@@ -123,11 +120,13 @@ export function* addItemFlow(
   }
 }
 
+const NETWORK_WORDS: readonly string[] = [OFFLINE_MESSAGE, SERVER_UNREACHABLE_MESSAGE];
+
 // The failure's text for the user's note. Refusals are thrown here with their note as message; whatever
 // else was thrown (a client that raised, a fault in a flow) is in the log as well.
 function noted(action: string, error: unknown): string {
   const message = messageOf(error);
-  const refusal = message === OFFLINE_MESSAGE || Object.values<string>(OrderMessages).includes(message);
+  const refusal = NETWORK_WORDS.includes(message) || Object.values<string>(OrderMessages).includes(message);
   if (refusal) logger.info('An order action was refused', { flow: 'orders', action, message });
   else logger.error('An order action failed', { flow: 'orders', action, error: caught(error) });
   return message;
@@ -221,29 +220,12 @@ export function* fetchOrdersFlow(
 ): Generator<unknown, void, unknown> {
   try {
     const reply = yield* call(api.getOrdersQuery, action.pageIndex, action.distributorID);
-    if (isNoNetworkReply(reply)) throw new Error(OFFLINE_MESSAGE);
+    if (isNoNetworkReply(reply)) throw new Error(unreachedWords());
     if (!reply.ok) throw new Error(OrderMessages.ordersUnavailable);
     // The body's own status is not judged: whatever list it carries is the history.
     yield* put(fetchOrdersSuccess(reply.data));
   } catch (error) {
     yield* put(fetchOrdersFailure(noted('history', error)));
-  }
-}
-
-export function* fetchOrderDetailsFlow(
-  api: Api,
-  action: ReturnType<typeof fetchOrderDetailsRequest>,
-): Generator<unknown, void, unknown> {
-  try {
-    const reply = yield* call(api.getOrderDetails, action.orderId);
-    if (isNoNetworkReply(reply)) throw new Error(OFFLINE_MESSAGE);
-    if (!reply.ok) throw new Error(OrderMessages.orderDetailsUnavailable);
-    const body = reply.data;
-    if (!body) throw new Error(OrderMessages.orderDetailsUnreadable);
-    // a body without a readable list shows no lines, without a message
-    yield* put(fetchOrderDetailsSuccess(body.data ?? null));
-  } catch (error) {
-    yield* put(fetchOrderDetailsFailure(noted('details', error)));
   }
 }
 

@@ -536,8 +536,9 @@ describe.each(BACKENDS)('order submission under faults on $name', (backend) => {
     }
   });
 
-  // A product that the product service sent with broken fields can still be ordered: the confirmation
-  // counts a price that is no number as 0, and the stored line says the same.
+  // A product that the product service sent with broken fields can still be ordered: priced again at the
+  // submission, a line whose price was no number takes the price the service gives now, and the
+  // distributor confirms it again.
   test.each(PRODUCT_RECORD_FAULTS)('an order holding a product sent with %s is submitted', async (mode) => {
     if (!running) return;
     const h = started();
@@ -549,14 +550,16 @@ describe.each(BACKENDS)('order submission under faults on $name', (backend) => {
     h.store.dispatch(addItemToOrder(broken!));
     await h.until(() => h.store.getState().orders.orderItems.length === 1, 'the line');
 
-    const { started: s, outcome } = await submit(h);
+    let { started: s, outcome } = await submit(h);
+    if (mode !== 'priceAsText') {
+      expect(outcome).toMatchObject({ priceChanges: [{ id: ean13.id, after: ean13.price }] });
+      ({ started: s, outcome } = await submit(h));
+    }
     expect(outcome?.message).toBe(success);
     const rows = await running.query(
       `SELECT * FROM appInqueryGoods WHERE oID = '${s!.pendingOrder.orderID}'`,
     );
-    expect(rows.map((line) => String(line.price))).toEqual([
-      mode === 'priceAsText' ? String(Math.ceil(ean13.price)) : '0',
-    ]);
+    expect(rows.map((line) => String(line.price))).toEqual([String(Math.ceil(ean13.price))]);
     expect(watch.uncaught).toEqual([]);
   });
 });

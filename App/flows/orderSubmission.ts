@@ -1,5 +1,6 @@
 import { call, delay, put, select } from 'typed-redux-saga';
 
+import { unsentFailureWords } from './faultWords';
 import { confirmLines } from './lineConfirmation';
 import { isGoodList, restrictedEntries } from './settingsFlows';
 import { journalOf } from './submissionJournal';
@@ -53,7 +54,7 @@ export type SubmissionApi = Pick<
   | 'updateOrderDetails'
   | 'getRestrictedProducts'
   | 'getStoreProduct'
-  | 'searchBarCode'
+  | 'getProduct'
 >;
 
 // The totals are written again this often, this far apart, before the submission gives up on them.
@@ -458,9 +459,8 @@ function* endWith(
 // A failure met while no server could be reached is said as such: nothing more went out, and an order
 // that sent nothing yet may be kept to be sent later.
 function offlineOr(outcome: SubmissionOutcome, order: PendingOrder | null): SubmissionOutcome {
-  if (outcome.type !== 'error' || network.isOnline()) return outcome;
   if (order && sentAnything(order)) return outcome;
-  return { type: 'offline', message: OFFLINE_MESSAGE, distributorNumber: outcome.distributorNumber };
+  return unsentFailureWords(outcome, SubmissionMessages.failed);
 }
 
 // The pending order a kept order is stored under: the number (and where it got to) of the order being
@@ -505,11 +505,11 @@ function* runPending(
         yield* put(submissionProgress({ ...left, frozen: false }));
         return { type: 'error', message: SubmissionMessages.failed, ...forWhom };
       }
-      return { type: 'error', message: SubmissionMessages.unsettled, ...forWhom };
+      return { type: 'error', message: SubmissionMessages.unsettled, unclear: true, ...forWhom };
     }
     // the message only: a client failure carries the request, and with it the distributor number
     logError('Order submission failed:', messageOf(error));
-    return { type: 'error', message: SubmissionMessages.unsettled, ...forWhom };
+    return { type: 'error', message: SubmissionMessages.unsettled, unclear: true, ...forWhom };
   }
 }
 

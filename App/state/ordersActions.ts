@@ -97,9 +97,13 @@ export const fetchOrderDetailsRequest = defineAction(
   'FETCH_ORDER_DETAILS_REQUEST',
   (orderId: string | number) => ({ orderId }),
 );
+// `header` is the order's header row when the lines were read with it.
 export const fetchOrderDetailsSuccess = defineAction(
   'FETCH_ORDER_DETAILS_SUCCESS',
-  (orderDetails: readonly OrderRow[] | null) => ({ orderDetails }),
+  (orderDetails: readonly OrderRow[] | null, header?: OrderRow) => ({
+    orderDetails,
+    ...(header === undefined ? {} : { header }),
+  }),
 );
 export const fetchOrderDetailsFailure = defineAction('FETCH_ORDER_DETAILS_FAILURE', (error: string) => ({
   error,
@@ -191,3 +195,5 @@ export const reorderFinished = defineAction('REORDER_FINISHED', (outcome: Reorde
   outcome,
 }));
 export const clearReorderOutcome = defineAction('CLEAR_REORDER_OUTCOME');
+// The submission question is on screen: the order's prices may be looked up while it is read.
+export const submissionQuestionOpened = defineAction('SUBMISSION_QUESTION_OPENED');

@@ -2,7 +2,12 @@ import { useEffect } from 'react';
 
 import { submissionDetails, type ModalDetails } from './modalDetails';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { clearSubmissionOutcome, keepOrderRequest, submitOrderRequest } from '../../state/orders';
+import {
+  clearSubmissionOutcome,
+  keepOrderRequest,
+  submissionQuestionOpened,
+  submitOrderRequest,
+} from '../../state/orders';
 
 // The submission of the current order, from "送出訂單" to its outcome in the screen's dialog. The
 // submission itself runs in the order flows, one at a time for the whole app; a press while one runs
@@ -19,7 +24,10 @@ export function useOrderSubmission(isFocused: boolean, showModal: (details: Moda
   const submitting = mine && running;
   const confirming = mine && !running;
 
-  const askConfirmOrder = () => showModal(submissionDetails());
+  const askConfirmOrder = () => {
+    showModal(submissionDetails());
+    dispatch(submissionQuestionOpened());
+  };
   const prepareAndPlaceOrder = () => dispatch(submitOrderRequest());
   const keepOrder = () => dispatch(keepOrderRequest());
 
