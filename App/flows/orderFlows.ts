@@ -1,7 +1,8 @@
 import { call, put, select } from 'typed-redux-saga';
 
 import { unreachedWords } from './faultWords';
-import { takeInTurnSafely, takeLatestSafely } from './flowWatchers';
+import { takeEverySafely, takeInTurnSafely, takeLatestSafely } from './flowWatchers';
+import { watchForLateRows } from './lateRowsWatch';
 import { fetchOrderDetailsFlow } from './orderDetailsFlow';
 import { fetchMoreOrdersFlow, orderDetailsExtrasFlow } from './orderHistoryFlows';
 import { submitOrderFlow } from './orderSubmission';
@@ -244,6 +245,7 @@ export function orderFlows(api: Api) {
     // one submission at a time for the whole app; a press that comes meanwhile waits for it, and then
     // finds its order stored (or, of another distributor, sends that one)
     takeInTurnSafely(OrdersTypes.SUBMIT_ORDER_REQUEST, submitOrderFlow, api),
+    takeEverySafely(OrdersTypes.WATCH_STORED_ORDER, watchForLateRows, api),
     takeLatestSafely(StartupTypes.STARTUP, resumeSubmissionFlow),
   ];
 }

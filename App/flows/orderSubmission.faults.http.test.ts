@@ -166,7 +166,7 @@ describe.each(BACKENDS)('order submission under faults on $name', (backend) => {
   let harnesses: Harness[] = [];
 
   beforeAll(async () => {
-    setSubmissionTiming({ graceMs: GRACE_MS, pollMs: 200 });
+    setSubmissionTiming({ workBoundMs: GRACE_MS, marginMs: 0, pollMs: 200 });
     running = await backend.start({ faults: true });
     if (running) {
       api = create(running.standIn.productServiceUrl, running.standIn.websiteUrl, { timeout: TIMEOUT_MS });
@@ -409,7 +409,7 @@ describe.each(BACKENDS)('order submission under faults on $name', (backend) => {
       const outcome = again.store.getState().orders.submissionOutcome;
       expect(outcome?.message).toBe(success);
       const number = outcome?.type === 'order_success' ? outcome.orderID : '';
-      const numbers = [...numbersOf(h), ...numbersOf(again)];
+      const numbers = [...new Set([...numbersOf(h), ...numbersOf(again)])];
       expect(await storedUnder(number, kept.orders.submittedFigures!, numbers)).toEqual(expectedStore);
       expect(again.store.getState().orders.orderItems).toEqual([]);
     },
@@ -479,7 +479,17 @@ describe.each(BACKENDS)('order submission under faults on $name', (backend) => {
     const leftBy = (o: typeof one, other: typeof one) => o.numbers.filter((n) => n !== numberOf(other));
     const a1 = await storedUnder(numberOf(one), one.started!.figures, leftBy(one, two), first);
     const b1 = await storedUnder(numberOf(two), two.started!.figures, leftBy(two, one), second);
-    expect([a1, b1].map(({ headers, totals }) => ({ headers, totals }))).toEqual([
+    // the phone that moved on may have left a bare header beside the other's: no order, and not listed
+    const full = async (o: typeof one, who: string) =>
+      (
+        await running!.query(
+          `SELECT * FROM appInqueryData WHERE oID = ${quoted(numberOf(o))} AND fID = ${quoted(who)}`,
+        )
+      ).filter((row) => row.total !== null).length;
+    expect([
+      { headers: await full(one, first), totals: a1.totals },
+      { headers: await full(two, second), totals: b1.totals },
+    ]).toEqual([
       { headers: 1, totals: true },
       { headers: 1, totals: true },
     ]);

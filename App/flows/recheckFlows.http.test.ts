@@ -32,7 +32,7 @@ let api: Api;
 let flows: ReturnType<typeof startFlows> | undefined;
 
 beforeAll(async () => {
-  setSubmissionTiming({ graceMs: 3500, pollMs: 200 });
+  setSubmissionTiming({ workBoundMs: 3500, marginMs: 0, pollMs: 200 });
   setRecheckTiming({ afterMs: RECHECK_MS });
   running = (await sqliteBackend.start({ faults: true }))!;
   api = create(running.standIn.productServiceUrl, running.standIn.websiteUrl, { timeout: TIMEOUT_MS });

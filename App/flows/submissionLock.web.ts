@@ -2,7 +2,6 @@
 // time for all of them: a Web Lock held for the whole run, and a journal in localStorage (shared by the
 // tabs at once, unlike the slices each tab read at its start) that tells the next holder where the last
 // submission got to.
-import type { SubmissionJournal } from './submissionJournal';
 import { logger } from '../log';
 import { messageOf } from '../services/guards';
 
@@ -23,10 +22,10 @@ export function acquireSubmissionLock(): Promise<() => void> {
   });
 }
 
-export function readSubmissionJournal(): SubmissionJournal | null {
+export function readSubmissionJournal(): unknown {
   try {
     const text = globalThis.localStorage?.getItem(JOURNAL_KEY);
-    return text ? (JSON.parse(text) as SubmissionJournal) : null;
+    return text ? (JSON.parse(text) as unknown) : null;
   } catch (error) {
     logger.warn('The submission journal could not be read', {
       flow: 'submission',
@@ -37,7 +36,7 @@ export function readSubmissionJournal(): SubmissionJournal | null {
   }
 }
 
-export function writeSubmissionJournal(entry: SubmissionJournal | null): void {
+export function writeSubmissionJournal(entry: unknown): void {
   try {
     if (entry) globalThis.localStorage?.setItem(JOURNAL_KEY, JSON.stringify(entry));
     else globalThis.localStorage?.removeItem(JOURNAL_KEY);

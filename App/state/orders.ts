@@ -68,6 +68,10 @@ export interface PendingOrder {
   draftId?: string | null;
   // a kept order's: its progress is kept with the kept order, not with the order being built
   kept?: boolean;
+  // numbers this order was sent under and left, the first first
+  movedFrom?: readonly string[];
+  // a send went unanswered, and what the gateway holds is being looked at before it is sent again
+  settling?: boolean;
 }
 
 // What the confirmation showed for the order that is being submitted.
@@ -194,6 +198,8 @@ export interface OrdersState {
   readonly reorderOutcome: ReorderOutcome | null;
   // absent in an order stored before removals could be undone
   readonly lastRemoval?: LineRemoval | null;
+  // what arrived late under stored orders, by order number, for the history to say; absent when none
+  readonly lateRows?: Readonly<Record<string, string>>;
 }
 
 export * from './ordersActions';
@@ -344,10 +350,17 @@ function keptOrderReducer(state: OrdersState, a: OrdersAction): OrdersState {
       });
     case OrdersTypes.CLEAR_KEPT_NOTICE:
       return merge(state, { keptNotice: null });
+    case OrdersTypes.LATE_ROWS_FOUND:
+      return merge(state, {
+        keptNotice: { title: LATE_ROWS_TITLE, message: a.message, orderID: a.orderID },
+        lateRows: { ...state.lateRows, [a.orderID]: a.message },
+      });
     default:
       return state;
   }
 }
+
+export const LATE_ROWS_TITLE = '訂單資料異常';
 
 function withMoreUnits(state: OrdersState, itemId: unknown, quantity: unknown): OrdersState {
   const orderItems = state.orderItems.map((line) =>
@@ -501,6 +514,7 @@ export function ordersReducer(
     case OrdersTypes.ORDER_KEPT:
     case OrdersTypes.KEPT_ORDER_RETURNED:
     case OrdersTypes.CLEAR_KEPT_NOTICE:
+    case OrdersTypes.LATE_ROWS_FOUND:
       return keptOrderReducer(state, action);
     // The stored slice may say a submission was running when the app stopped; none runs after a start,
     // and no scanner waits for an add, a page or a reorder of the last run.

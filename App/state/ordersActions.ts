@@ -168,6 +168,13 @@ export const orderKept = defineAction('ORDER_KEPT', (keptOrder: KeptOrder, owner
 // A held order goes back into the order being built, for its distributor to look at and send again.
 export const keptOrderReturned = defineAction('KEPT_ORDER_RETURNED');
 export const clearKeptNotice = defineAction('CLEAR_KEPT_NOTICE');
+// An order reported stored, whose number is looked at again for a while for rows arriving late.
+export const watchStoredOrder = defineAction('WATCH_STORED_ORDER', (order: PendingOrder) => ({ order }));
+// Rows arrived under a stored order's number (or a number it left) after it was reported stored.
+export const lateRowsFound = defineAction('LATE_ROWS_FOUND', (orderID: string, message: string) => ({
+  orderID,
+  message,
+}));
 export const clearSubmissionOutcome = defineAction('CLEAR_SUBMISSION_OUTCOME');
 export const fetchMoreOrdersRequest = defineAction(
   'FETCH_MORE_ORDERS_REQUEST',

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { renderScannerStack } from './testing/scannerTestStack';
 import type { FaultMode, FaultTarget } from '../../../server';
 import { BACKENDS, type RunningBackend } from '../../../server/testing/backends';
+import { setLateWatchTiming } from '../../flows/lateRowsWatch';
 import { setSubmissionTiming } from '../../flows/orderSubmission';
 import { create, type Api } from '../../services/api';
 import { addItemToOrder, removeItemFromOrder, updateItemQuantityRequest } from '../../state/orders';
@@ -27,7 +28,9 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
 
   beforeAll(async () => {
     // a lost reply is looked into for this long (the gateway answers within the client's time-out here)
-    setSubmissionTiming({ graceMs: 6000, pollMs: 200 });
+    setSubmissionTiming({ workBoundMs: 5000, marginMs: 1000, pollMs: 200 });
+    // the stores here are not stopped: no look for late rows outlives its stand-in
+    setLateWatchTiming([]);
     running = await backend.start({ faults: true });
     if (!running) return;
     const { productServiceUrl, websiteUrl } = running.standIn;

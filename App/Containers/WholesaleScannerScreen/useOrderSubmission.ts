@@ -23,6 +23,8 @@ export function useOrderSubmission(isFocused: boolean, showModal: (details: Moda
   const running = useAppSelector((state) => state.orders.submitting);
   const submitting = mine && running;
   const confirming = mine && !running;
+  // a send went unanswered: the submission is looking at what the gateway holds before it sends again
+  const checking = submitting && pendingOrder?.settling === true;
 
   const askConfirmOrder = () => {
     showModal(submissionDetails());
@@ -48,5 +50,6 @@ export function useOrderSubmission(isFocused: boolean, showModal: (details: Moda
     submittedFigures: mine ? submittedFigures : null,
     submitting,
     confirming,
+    checking,
   };
 }
