@@ -5,6 +5,7 @@ const testingLibrary = require('eslint-plugin-testing-library');
 const tseslint = require('typescript-eslint');
 
 const noSecretsInLogs = require('./scripts/lint/noSecretsInLogs');
+const noSwallowedCatch = require('./scripts/lint/noSwallowedCatch');
 
 module.exports = defineConfig([
   expoConfig,
@@ -22,6 +23,15 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // `@/…` is `App/…` (tsconfig.json paths): resolved through the type-check's own settings, so the layer
+    // zones below hold for aliased imports too, and ordered with the app's own imports
+    files: ['**/*.{ts,tsx}'],
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+      'import/internal-regex': '^@/',
     },
   },
   {
@@ -151,6 +161,13 @@ module.exports = defineConfig([
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
     plugins: { quorin: { rules: { 'no-secrets-in-logs': noSecretsInLogs } } },
     rules: { 'quorin/no-secrets-in-logs': 'error' },
+  },
+  {
+    // no error is dropped: a catch handles the failure it expects by name, or logs it with its context
+    files: ['App/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    plugins: { catches: { rules: { 'no-swallowed-catch': noSwallowedCatch } } },
+    rules: { 'catches/no-swallowed-catch': 'error' },
   },
   {
     // a function that needs more lines than this says why, in an eslint-disable comment

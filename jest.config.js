@@ -29,6 +29,9 @@ const esModules = [
   'axios',
 ].join('|');
 
+// `@/…` is `App/…`, as in tsconfig.json (which the bundler and the lint read as well).
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/App/$1' };
+
 module.exports = {
   // Component tests draw whole screens; on a loaded machine the first one in a file can pass 5 s.
   testTimeout: 15000,
@@ -36,6 +39,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      moduleNameMapper,
       roots: ['<rootDir>/App'],
       setupFiles: ['<rootDir>/App/testing/jestSetup.ts'],
       setupFilesAfterEnv: ['<rootDir>/App/testing/consoleGuard.ts', '<rootDir>/App/testing/animationEnds.ts'],
@@ -58,20 +62,22 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      moduleNameMapper,
       roots: ['<rootDir>/server'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
     },
     {
-      // the app config and its plugins, through the real native project generation
+      // the app config and its plugins, through the real native project generation; the project's own scripts and lint rules
       displayName: 'config',
       testEnvironment: 'node',
-      roots: ['<rootDir>/plugins'],
+      roots: ['<rootDir>/plugins', '<rootDir>/scripts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
       displayName: 'e2e',
       testEnvironment: 'node',
+      moduleNameMapper,
       roots: ['<rootDir>/e2e'],
       setupFilesAfterEnv: ['<rootDir>/e2e/support/timeout.ts', '<rootDir>/e2e/support/journeyGuard.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

@@ -13,6 +13,7 @@ import { onAppLeft } from './persistence/onAppLeft';
 import { createPersistSettings, type PersistSettings } from './persistenceSetup';
 import { rootFlow } from './rootFlow';
 import { api as sharedApi, type Api } from './services/api';
+import { network as sharedNetwork, type NetworkStatus } from './services/network/networkStatus';
 import { reducers, type RootState } from './state/reducers';
 import { updateReducers } from './updateReducers';
 
@@ -26,6 +27,8 @@ function restorationEnhancer(settings: PersistSettings): StoreEnhancer {
 export interface StoreOptions {
   persist?: PersistSettings;
   api?: Api;
+  // the network record the flows watch; the app's shared one unless a test brings its own
+  network?: NetworkStatus;
 }
 
 export function createStore(options: StoreOptions = {}) {
@@ -44,7 +47,7 @@ export function createStore(options: StoreOptions = {}) {
       persist.writeWaitingNow();
     }),
   );
-  const rootTask = effectRunner.run(rootFlow, options.api ?? sharedApi);
+  const rootTask = effectRunner.run(rootFlow, options.api ?? sharedApi, options.network ?? sharedNetwork);
   return { store, effectRunner, rootTask, persist, restoration };
 }
 

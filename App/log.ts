@@ -28,9 +28,8 @@ function write(level: LogLevel, parts: unknown[]): void {
   if (level === 'debug' && typeof __DEV__ !== 'undefined' && !__DEV__) return;
   try {
     consoleOf[level](...parts);
-  } catch {
-    // a failing log must never break the caller
-  }
+    // eslint-disable-next-line catches/no-swallowed-catch -- there is nowhere left to tell; a failing log must never break the caller
+  } catch {}
 }
 
 function createLogger(base: LogContext): Logger {
@@ -51,7 +50,14 @@ function createLogger(base: LogContext): Logger {
 
 export const logger: Logger = createLogger({});
 
-// The plain forms most callers use: an info line and an error line, their parts as given.
+// A caught value for a log line's context: an Error as it is (its stack tells where), anything else as text.
+export const caught = (error: unknown): Error | string => (error instanceof Error ? error : String(error));
+
+// Only the kind of a caught value, where its text may hold what was sent.
+export const kindOf = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
+
+// The plain forms of the same logger, an info line and an error line with their parts as given. New code
+// writes through `logger` with its context instead.
 export function log(...parts: unknown[]): void {
   write('info', parts);
 }

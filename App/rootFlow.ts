@@ -6,18 +6,22 @@ import { outboxFlows } from './flows/outboxFlows';
 import { priceCheckFlows } from './flows/priceCheckFlows';
 import { productFlows } from './flows/productFlows';
 import { recheckFlows } from './flows/recheckFlows';
+import { reorderFlows } from './flows/reorderFlow';
 import { settingsFlows } from './flows/settingsFlows';
 import { startupFlows } from './flows/startupFlows';
 import { api as sharedApi, type Api } from './services/api';
+import { network as sharedNetwork, type NetworkStatus } from './services/network/networkStatus';
 
-export function* rootFlow(api: Api = sharedApi) {
+// The client and the network record are handed in, so a test can give the flows its own.
+export function* rootFlow(api: Api = sharedApi, network: NetworkStatus = sharedNetwork) {
   yield all([
     ...startupFlows(),
     ...productFlows(api),
     ...settingsFlows(api),
     ...orderFlows(api),
-    ...networkFlows(api),
-    ...outboxFlows(),
+    ...reorderFlows(api),
+    ...networkFlows(api, network),
+    ...outboxFlows(network),
     ...priceCheckFlows(api),
     ...recheckFlows(),
   ]);

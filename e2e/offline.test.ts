@@ -269,7 +269,11 @@ describeWithBrowser('working without a network', () => {
     const before = (await headersOf(no)).length;
     const total = await keepOrderOfTwo();
     await page.reload();
+    // the reloaded app draws the order scanner over the home, each with the card, before the tab is taken
+    await keptCard(page).first().waitFor({ state: 'attached' });
     await page.getByRole('tab', { name: '業務專區' }).click();
+    // the scanner's card goes with the scanner once the home is back on top
+    await waitUntil(async () => (await keptCard(page).count()) === 1, 'the home alone with the card');
     await keptCard(page).getByText(`總計: ${total}`).waitFor();
     expect(await headersOf(no)).toHaveLength(before);
 

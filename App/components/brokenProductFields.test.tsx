@@ -1,5 +1,6 @@
 // Product records as the stand-in breaks them (fields missing or null, a price as text, empty or "abc"),
-// drawn by every view that shows product fields: empty values, and never "NaN" or other leftovers.
+// read at the edge as every reply is, then drawn by every view that shows product fields: empty values,
+// and never "NaN" or other leftovers.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, screen } from '@testing-library/react-native';
@@ -15,6 +16,7 @@ import { ScanHistoryScreen } from '../Containers/ScanHistoryScreen/ScanHistorySc
 import { SearchResultRow } from '../Containers/SearchScreen/SearchResultRow';
 import { WholesaleProductScreen } from '../Containers/WholesaleProductScreen/WholesaleProductScreen';
 import { PRODUCT_RECORD_FAULTS } from '../flows/testing/faultyStandIn';
+import { readProductList } from '../services/productReplies';
 import { addItemSuccess } from '../state/orders';
 import { searchBarCodeSuccess } from '../state/products';
 import type { Product } from '../state/productTypes';
@@ -25,10 +27,11 @@ jest.mock('./ProductImage/fetchSearchPage', () => ({ fetchSearchPage: jest.fn() 
 
 type RecordFault = (typeof PRODUCT_RECORD_FAULTS)[number];
 
-// The same record the stand-in would send under `mode`.
+// The same record the stand-in would send under `mode`, as the product service client reads it.
 function brokenProduct(mode: RecordFault): Product {
-  const body = breakJsonBody({ results: [{ ...wellKnown.ean13 }] }, mode) as { results: Product[] };
-  return body.results[0];
+  const read = readProductList(breakJsonBody({ results: [{ ...wellKnown.ean13 }] }, mode));
+  if (read?.results.length !== 1) throw new Error(`the client refused the record sent with ${mode}`);
+  return read.results[0];
 }
 
 // Every text on screen: text children and the texts that assistive technology reads.

@@ -108,12 +108,13 @@ function expectNoEscapes(allowedFlowFailures: string[] = []): void {
 const isDelayedOrBroken = (mode: FaultMode) =>
   mode === 'slow' || mode === 'hang' || mode === 'reset' || mode === 'serverErrorHtml';
 
-// What a product with broken fields looks like after the flows, field by field.
+// What a product with broken fields looks like after the flows, field by field: a price the service left
+// out or sent as null is read as an empty one.
 function expectBrokenRecord(product: Product | undefined, mode: FaultMode, original: Product): void {
   expect(product?.id).toBe(original.id);
   const price = {
-    productFieldsMissing: undefined,
-    productFieldsNull: null,
+    productFieldsMissing: '',
+    productFieldsNull: '',
     priceAsText: String(original.price),
     priceEmpty: '',
     priceAbc: 'abc',

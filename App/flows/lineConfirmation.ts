@@ -3,7 +3,7 @@ import { call, put } from 'typed-redux-saga';
 
 import { noteSubmissionStart, unreachedOutcome } from './faultWords';
 import { pricesForConfirmation, type PriceNow } from './priceCheck';
-import { logError } from '../log';
+import { logger } from '../log';
 import { priceValue } from '../orders/prices';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
@@ -43,7 +43,11 @@ function* replyOf<Reply extends Pick<ApiResponse<unknown>, 'ok' | 'problem' | 'o
     reply = yield* call(send);
   } catch (error) {
     // a client that raises is a lookup that found nothing
-    logError('Confirming an order line failed:', messageOf(error));
+    logger.warn('A line could not be confirmed', {
+      flow: 'lineConfirmation',
+      action: 'lookup',
+      error: messageOf(error),
+    });
   }
   if (isNoNetworkReply(reply)) throw unreached();
   if (!reply) throw new ConfirmationStopped({ type: 'error', message: ConfirmationMessages.unknownProduct });

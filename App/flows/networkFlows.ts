@@ -1,7 +1,9 @@
 import { eventChannel, type EventChannel, type Task } from 'redux-saga';
 import { call, delay, fork, put, select, take } from 'typed-redux-saga';
 
+import { logger } from '../log';
 import type { Api } from '../services/api';
+import { messageOf } from '../services/guards';
 import {
   network as sharedNetwork,
   type NetworkState,
@@ -26,8 +28,9 @@ function* probeWhileUnreachable(api: Api, network: NetworkStatus): Generator<unk
     if (network.current() !== 'unreachable') return;
     try {
       yield* call(api.reachServers);
-    } catch {
+    } catch (error) {
       // a client that raises tells nothing; the next round asks again
+      logger.info('The reach probe failed', { flow: 'network', action: 'probe', error: messageOf(error) });
     }
   }
 }

@@ -1,16 +1,17 @@
 import { call, put, select } from 'typed-redux-saga';
 
 import { unreachedWords } from './faultWords';
-import { takeEverySafely, takeInTurnSafely, takeLatestSafely, takeLeadingSafely } from './flowWatchers';
+import { takeEverySafely, takeInTurnSafely, takeLatestSafely } from './flowWatchers';
 import { watchForLateRows } from './lateRowsWatch';
 import { fetchOrderDetailsFlow } from './orderDetailsFlow';
 import { fetchMoreOrdersFlow, orderDetailsExtrasFlow } from './orderHistoryFlows';
 import { submitOrderFlow } from './orderSubmission';
-import { reorderFlow } from './reorderFlow';
 import { fetchUsualProductsFlow } from './usualProductsFlow';
+import { caught, logger } from '../log';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
 import { messageOf } from '../services/guards';
+import { OFFLINE_MESSAGE, SERVER_UNREACHABLE_MESSAGE } from '../services/network/networkStatus';
 import {
   addItemFailure,
   addItemOutcome,
@@ -118,8 +119,20 @@ export function* addItemFlow(
     const added = (yield* select(selectOrderItems)).find((line) => sameId(line.id, product.id));
     return yield* reported({ type: 'added', productId: product.id, quantity: added?.quantity ?? quantity });
   } catch (error) {
-    return yield* refused({ type: 'error', message: messageOf(error) });
+    return yield* refused({ type: 'error', message: noted('add', error) });
   }
+}
+
+const NETWORK_WORDS: readonly string[] = [OFFLINE_MESSAGE, SERVER_UNREACHABLE_MESSAGE];
+
+// The failure's text for the user's note. Refusals are thrown here with their note as message; whatever
+// else was thrown (a client that raised, a fault in a flow) is in the log as well.
+function noted(action: string, error: unknown): string {
+  const message = messageOf(error);
+  const refusal = NETWORK_WORDS.includes(message) || Object.values<string>(OrderMessages).includes(message);
+  if (refusal) logger.info('An order action was refused', { flow: 'orders', action, message });
+  else logger.error('An order action failed', { flow: 'orders', action, error: caught(error) });
+  return message;
 }
 
 function* reported(outcome: AddOutcome): Generator<unknown, AddOutcome, unknown> {
@@ -157,7 +170,7 @@ export function* removeItemFlow(
     yield* refuseWhileSubmitting();
     yield* put(removeItemSuccess(action.productId));
   } catch (error) {
-    yield* put(removeItemFailure(messageOf(error)));
+    yield* put(removeItemFailure(noted('remove', error)));
   }
 }
 
@@ -169,7 +182,7 @@ export function* restoreItemFlow(
     yield* refuseWhileSubmitting();
     yield* put(restoreItemSuccess(action.removal));
   } catch (error) {
-    yield* put(restoreItemFailure(messageOf(error)));
+    yield* put(restoreItemFailure(noted('restore', error)));
   }
 }
 
@@ -187,7 +200,7 @@ export function* updateItemQuantityFlow(
     yield* refuseWhileSubmitting();
     yield* put(updateItemQuantitySuccess(action.itemId, action.quantity));
   } catch (error) {
-    yield* put(updateItemQuantityFailure(messageOf(error)));
+    yield* put(updateItemQuantityFailure(noted('quantity', error)));
   }
 }
 
@@ -200,7 +213,7 @@ export function* updateItemRemarksFlow(
     yield* refuseWhileSubmitting();
     yield* put(updateItemRemarksSuccess(action.itemId, action.remarks));
   } catch (error) {
-    yield* put(updateItemRemarksFailure(messageOf(error)));
+    yield* put(updateItemRemarksFailure(noted('remarks', error)));
   }
 }
 
@@ -215,7 +228,7 @@ export function* fetchOrdersFlow(
     // The body's own status is not judged: whatever list it carries is the history.
     yield* put(fetchOrdersSuccess(reply.data));
   } catch (error) {
-    yield* put(fetchOrdersFailure(messageOf(error)));
+    yield* put(fetchOrdersFailure(noted('history', error)));
   }
 }
 
@@ -232,8 +245,6 @@ export function orderFlows(api: Api) {
     takeLatestSafely(OrdersTypes.FETCH_MORE_ORDERS_REQUEST, fetchMoreOrdersFlow, api),
     takeLatestSafely(OrdersTypes.FETCH_ORDER_DETAILS_REQUEST, orderDetailsExtrasFlow, api),
     takeLatestSafely(OrdersTypes.FETCH_USUAL_PRODUCTS, fetchUsualProductsFlow, api),
-    // a second press while an order is being ordered again would add its lines twice
-    takeLeadingSafely(OrdersTypes.REORDER_REQUEST, reorderFlow, api),
     // one submission at a time for the whole app; a press that comes meanwhile waits for it, and then
     // finds its order stored (or, of another distributor, sends that one)
     takeInTurnSafely(OrdersTypes.SUBMIT_ORDER_REQUEST, submitOrderFlow, api),

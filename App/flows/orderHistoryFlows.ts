@@ -1,7 +1,9 @@
 import { all, call, put, take } from 'typed-redux-saga';
 
+import { caught, logger } from '../log';
 import { priceValue } from '../orders/prices';
 import type { Api } from '../services/api';
+import { messageOf } from '../services/guards';
 import {
   fetchMoreOrdersFailure,
   fetchMoreOrdersSuccess,
@@ -25,9 +27,18 @@ export function* fetchMoreOrdersFlow(
 ): Generator<unknown, void, unknown> {
   try {
     const reply = yield* call(api.getOrdersQuery, action.pageIndex, action.distributorID);
-    if (!reply.ok) throw new Error(HistoryMessages.moreOrdersUnavailable);
-    yield* put(fetchMoreOrdersSuccess(action.pageIndex, reply.data));
-  } catch {
+    yield* put(
+      reply.ok
+        ? fetchMoreOrdersSuccess(action.pageIndex, reply.data)
+        : fetchMoreOrdersFailure(HistoryMessages.moreOrdersUnavailable),
+    );
+  } catch (error) {
+    // the user is told the page is unavailable; what broke goes to the log
+    logger.error('A further history page failed', {
+      flow: 'orderHistory',
+      action: 'fetchMore',
+      error: caught(error),
+    });
     yield* put(fetchMoreOrdersFailure(HistoryMessages.moreOrdersUnavailable));
   }
 }
@@ -52,7 +63,12 @@ function* todaysPricesOf(
       call(async () => {
         try {
           return await api.getProduct(code);
-        } catch {
+        } catch (error) {
+          logger.warn("Today's price could not be read", {
+            flow: 'orderHistory',
+            action: 'prices',
+            error: messageOf(error),
+          });
           return null;
         }
       }),

@@ -131,7 +131,7 @@ describe('an order that may be stored already is not kept', () => {
   });
 
   test('"保留訂單" after a send whose outcome could not be told', async () => {
-    setSubmissionTiming({ graceMs: 300, pollMs: 50 });
+    setSubmissionTiming({ workBoundMs: 300, marginMs: 0, pollMs: 50 });
     const h = await withOrder();
     allowConsoleLine('error', /^Order submission failed: /);
     running.standIn.faults!.set('gatewayPost', 'slow', { delayMs: SLOW_MS / 2, times: 1 });

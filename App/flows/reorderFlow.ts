@@ -1,11 +1,14 @@
 import { call, put, select } from 'typed-redux-saga';
 
+import { takeLeadingSafely } from './flowWatchers';
 import { addItemFlow, OrderMessages } from './orderFlows';
+import { logger } from '../log';
 import type { Api } from '../services/api';
-import { isRecord } from '../services/guards';
+import { messageOf } from '../services/guards';
 import {
   addItemToOrder,
   clearAddOutcome,
+  OrdersTypes,
   reorderFinished,
   sameId,
   selectOrderItems,
@@ -43,10 +46,15 @@ function* lookUpProduct(api: Api, code: string): Generator<unknown, Lookup, unkn
   try {
     const reply = yield* call(api.getProduct, code);
     const product = reply.data;
-    if (reply.ok && isRecord(product) && 'id' in product) return { product };
+    if (reply.ok && product) return { product };
     const message = reply.status === 404 ? ReorderMessages.productUnknown : OrderMessages.storeProductUnknown;
     return { failure: { type: 'error', message } };
-  } catch {
+  } catch (error) {
+    logger.warn('A product could not be looked up again', {
+      flow: 'reorder',
+      action: 'getProduct',
+      error: messageOf(error),
+    });
     return { failure: { type: 'error', message: OrderMessages.storeProductUnknown } };
   }
 }
@@ -95,7 +103,7 @@ export function* reorderFlow(
         outcome.refused.push({ id: row.pcode, name: textOf(row.ta), failure: added.failure });
       } else {
         yield* keepRemarks(found.product.id, textOf(row.note).trim());
-        outcome.added.push({ id: found.product.id, name: textOf(found.product.name), quantity });
+        outcome.added.push({ id: found.product.id, name: found.product.name, quantity });
       }
     }
   } finally {
@@ -103,4 +111,11 @@ export function* reorderFlow(
     yield* put(clearAddOutcome());
     yield* put(reorderFinished(outcome));
   }
+}
+
+export function reorderFlows(api: Api) {
+  return [
+    // a second press while an order is being ordered again would add its lines twice
+    takeLeadingSafely(OrdersTypes.REORDER_REQUEST, reorderFlow, api),
+  ];
 }

@@ -1,6 +1,6 @@
 import { call, put } from 'typed-redux-saga';
 
-import { log } from '../log';
+import { kindOf, log, logger } from '../log';
 import { takeLatestSafely } from './flowWatchers';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
@@ -53,8 +53,13 @@ export function* checkRestrictionPasswordFlow(
     }
     accepted = reply.ok;
     tooManyTries = reply.status === TOO_MANY_REQUESTS;
-  } catch {
+  } catch (error) {
     // a broken connection is a refusal, so the prompt still leaves its busy state
+    logger.warn('The daily password could not be checked', {
+      flow: 'settings',
+      action: 'dailyPassword',
+      error: kindOf(error),
+    });
   }
   yield* put(
     accepted ? checkRestrictionPasswordSuccess() : checkRestrictionPasswordFailed(new Date(), tooManyTries),
@@ -101,8 +106,14 @@ export function* checkRestrictionDistributorPasswordFlow(
   let lookup: Awaited<ReturnType<Api['checkRestrictionDistributorPassword']>> | undefined;
   try {
     lookup = yield* call(api.checkRestrictionDistributorPassword, typed);
-  } catch {
-    // a failure raised while sending is a failed lookup; its text may hold the request, so it is not logged
+  } catch (error) {
+    // a failure raised while sending is a failed lookup; its text may hold the request, so only its kind
+    // is logged
+    logger.warn('The distributor could not be looked up', {
+      flow: 'settings',
+      action: 'distributorCheck',
+      error: kindOf(error),
+    });
   }
   // Without a network the number was not refused, and a distributor logged in stays so.
   if (isNoNetworkReply(lookup)) {
@@ -125,8 +136,13 @@ export function* checkRestrictionDistributorPasswordFlow(
   let restrictions: Awaited<ReturnType<Api['getRestrictedProducts']>> | undefined;
   try {
     restrictions = yield* call(api.getRestrictedProducts, numberOnRecord);
-  } catch {
+  } catch (error) {
     // handled below as an unreadable list
+    logger.warn('The barred products could not be read', {
+      flow: 'settings',
+      action: 'barredProducts',
+      error: kindOf(error),
+    });
   }
   if (isNoNetworkReply(restrictions)) {
     yield* put(accessCheckOffline('distributor'));

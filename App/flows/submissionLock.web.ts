@@ -2,6 +2,8 @@
 // time for all of them: a Web Lock held for the whole run, and a journal in localStorage (shared by the
 // tabs at once, unlike the slices each tab read at its start) that tells the next holder where the last
 // submission got to.
+import { logger } from '../log';
+import { messageOf } from '../services/guards';
 
 const LOCK_NAME = 'quorin-order-submission';
 const JOURNAL_KEY = 'quorin-order-submission';
@@ -24,7 +26,12 @@ export function readSubmissionJournal(): unknown {
   try {
     const text = globalThis.localStorage?.getItem(JOURNAL_KEY);
     return text ? (JSON.parse(text) as unknown) : null;
-  } catch {
+  } catch (error) {
+    logger.warn('The submission journal could not be read', {
+      flow: 'submission',
+      action: 'readJournal',
+      error: messageOf(error),
+    });
     return null;
   }
 }
@@ -33,7 +40,12 @@ export function writeSubmissionJournal(entry: unknown): void {
   try {
     if (entry) globalThis.localStorage?.setItem(JOURNAL_KEY, JSON.stringify(entry));
     else globalThis.localStorage?.removeItem(JOURNAL_KEY);
-  } catch {
+  } catch (error) {
     // a full or closed storage: the lock alone still keeps the tabs' submissions apart
+    logger.warn('The submission journal could not be written', {
+      flow: 'submission',
+      action: 'writeJournal',
+      error: messageOf(error),
+    });
   }
 }

@@ -4,6 +4,7 @@
 // next start. Protected values never go into it in clear: fields kept in the secret store are left out
 // and come back from there, other copies are sealed as in the stored slices.
 import { sealSecrets, unsealSecrets } from './sealSecrets';
+import { kindOf, logger } from '../log';
 import { isRecord } from '../services/guards';
 
 // localStorage in the browser: written at once, so it survives a page that goes right after.
@@ -55,8 +56,10 @@ export async function readJournal(
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
-  } catch {
-    return slices;
+  } catch (error) {
+    // a journal cut off while the page was left
+    if (error instanceof SyntaxError) return slices;
+    throw error;
   }
   const entries = isRecord(parsed) && isRecord(parsed.slices) ? parsed.slices : {};
   for (const [slice, entry] of Object.entries(entries)) {
@@ -67,15 +70,23 @@ export async function readJournal(
     );
     const values = new Map<string, string>();
     for (const name of [...sealed, ...fields.map((field) => secretName(slice, field))]) {
-      const secret = await getSecret(name).catch(() => null);
+      const secret = await getSecret(name).catch((error: unknown) => {
+        logger.warn('A protected value of the unsaved state could not be read', {
+          action: 'takeJournal',
+          slice,
+          error: kindOf(error),
+        });
+        return null;
+      });
       if (secret !== null) values.set(name, secret);
     }
     if (values.size < new Set([...sealed, ...fields.map((field) => secretName(slice, field))]).size) continue;
     let value: unknown;
     try {
       value = JSON.parse(unsealSecrets(entry.text, values));
-    } catch {
-      continue;
+    } catch (error) {
+      if (error instanceof SyntaxError) continue;
+      throw error;
     }
     if (isRecord(value)) for (const field of fields) value[field] = values.get(secretName(slice, field));
     slices.set(slice, value);

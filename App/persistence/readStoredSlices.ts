@@ -13,7 +13,8 @@ import {
   type Manifest,
   type Slices,
 } from './sliceLayout';
-import { isRecord } from '../services/guards';
+import { kindOf, logger } from '../log';
+import { isRecord, messageOf } from '../services/guards';
 
 interface Reading {
   kv: KeyValueStorage;
@@ -36,7 +37,12 @@ interface SliceRead {
   secretValues?: Map<string, string>;
 }
 
-const getSecret = (secrets: SecretStore, name: string) => secrets.get(name).catch(() => null);
+const getSecret = (secrets: SecretStore, name: string) =>
+  secrets.get(name).catch((error: unknown) => {
+    // a protected value that cannot be read counts as lost; its text is not logged
+    logger.warn('A protected value could not be read', { action: 'readSlices', error: kindOf(error) });
+    return null;
+  });
 
 // The copy's text with its sealed values put back, and what it parses into.
 async function readText(
@@ -55,7 +61,8 @@ async function readText(
   }
   try {
     return { text, value: JSON.parse(unsealSecrets(text, sealedValues)) };
-  } catch {
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
     return 'damaged';
   }
 }
@@ -117,7 +124,14 @@ async function readSlice(reading: Reading, slice: string): Promise<SliceRead | u
   const copies = await manifestCopies(reading.kv, slice);
   if (copies.length === 0) return readEarlier(reading, slice);
   for (const manifest of copies) {
-    const read = await readCopy(reading, slice, manifest).catch((): Failed => 'damaged');
+    const read = await readCopy(reading, slice, manifest).catch((error: unknown): Failed => {
+      logger.warn('A stored copy could not be read', {
+        action: 'readSlices',
+        slice,
+        error: messageOf(error),
+      });
+      return 'damaged';
+    });
     if (read === 'lost') {
       log(`Stored ${slice} lost a protected value; dropped.`);
       return undefined;

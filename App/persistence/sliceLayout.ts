@@ -61,8 +61,9 @@ export function parseManifest(text: string | null): Manifest | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
-  } catch {
-    return null;
+  } catch (error) {
+    if (error instanceof SyntaxError) return null;
+    throw error;
   }
   if (!isRecord(value)) return null;
   // which copy is current is decided by this number alone

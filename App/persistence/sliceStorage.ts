@@ -8,6 +8,7 @@ import { createGenerations, type Slices } from './sliceLayout';
 import { removeAllStored, removeUnused } from './unusedEntries';
 import { createWriteQueue } from './writeQueue';
 import { writeChangedSlices, type SliceWriting } from './writeSlice';
+import { logger } from '../log';
 import { messageOf } from '../services/guards';
 
 // The app's state, stored slice by slice (see sliceLayout), as redux-persist's storage. Writes run one
@@ -83,7 +84,13 @@ export function createSliceStorage(options: SliceStorageOptions): SliceStorage {
       const unsaved = journal ? await journal.take(sliceNames) : new Map<string, unknown>();
       if (readEpoch !== epoch) return undefined;
       unsaved.forEach((value, slice) => (restored[slice] = value));
-      await removeUnused(kv, committed).catch(() => undefined);
+      // what is left behind is removed at the next start
+      await removeUnused(kv, committed).catch((error: unknown) => {
+        logger.info('Unused stored entries could not be removed', {
+          action: 'removeUnused',
+          error: messageOf(error),
+        });
+      });
       return Object.keys(restored).length > 0 ? restored : undefined;
     },
 

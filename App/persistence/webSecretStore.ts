@@ -1,4 +1,6 @@
 import type { KeyValueStorage, SecretStore } from './keyValueStorage';
+import { logger } from '../log';
+import { errorName, messageOf } from '../services/guards';
 
 // Browsers have no keychain: secrets are sealed with AES-GCM under a key that cannot be exported
 // and lives in IndexedDB, so the stored text alone gives nothing away.
@@ -15,6 +17,9 @@ function toBase64(bytes: Uint8Array): string {
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary);
 }
+
+// What decrypting a damaged or foreign value raises: the tag does not match, or the text is no base64.
+const SEAL_BROKEN = new Set<string | undefined>(['OperationError', 'InvalidCharacterError']);
 
 function fromBase64(text: string): Uint8Array {
   const binary = atob(text);
@@ -45,7 +50,12 @@ export function createWebSecretStore(
   return {
     // The key is fetched ahead of the first sealing, so a number reaches storage without that wait.
     warm() {
-      sealingKey().catch(() => {
+      sealingKey().catch((error: unknown) => {
+        // the first sealing asks again
+        logger.info('The sealing key could not be made ahead', {
+          action: 'warmKey',
+          error: messageOf(error),
+        });
         keyPromise = undefined;
       });
     },
@@ -61,8 +71,10 @@ export function createWebSecretStore(
           fromBase64(dataText) as Uint8Array<ArrayBuffer>,
         );
         return new TextDecoder().decode(plain);
-      } catch {
-        return null;
+      } catch (error) {
+        // a value sealed under another key, or damaged text: the secret is gone
+        if (SEAL_BROKEN.has(errorName(error))) return null;
+        throw error;
       }
     },
     async set(name, value) {

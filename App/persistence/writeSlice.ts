@@ -15,7 +15,8 @@ import {
   type Manifest,
   type Slices,
 } from './sliceLayout';
-import { isRecord } from '../services/guards';
+import { logger } from '../log';
+import { isRecord, messageOf } from '../services/guards';
 
 export interface SliceWriting {
   kv: KeyValueStorage;
@@ -142,7 +143,17 @@ async function commitSliceWrite(
   });
   if (replaced) unused.push(...keysNoLongerNamed(slice, replaced, [entry.previous, manifest]));
   // a removal that fails leaves an unused entry, which the next start removes
-  await Promise.all(unused.map((key) => kv.removeItem(key).catch(() => undefined)));
+  await Promise.all(
+    unused.map((key) =>
+      kv.removeItem(key).catch((error: unknown) => {
+        logger.info('An unused stored entry could not be removed', {
+          action: 'writeSlice',
+          slice,
+          error: messageOf(error),
+        });
+      }),
+    ),
+  );
 }
 
 async function writeSlice(

@@ -17,7 +17,9 @@ function characterCount(text: string): number {
 export function utf8Bytes(text: string): string {
   try {
     return forgeUtil.encodeUtf8(text);
-  } catch {
+  } catch (error) {
+    // the encoder's refusal of a lone surrogate
+    if (!(error instanceof URIError)) throw error;
     return forgeUtil.encodeUtf8(wellFormedText(text));
   }
 }

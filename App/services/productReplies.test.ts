@@ -1,13 +1,67 @@
 import { readProduct, readProductList, readRestriction } from './productReplies';
 
-const product = { id: 'P1', name: '洗衣粉', price: '120' };
+const product = {
+  id: 'P1',
+  name: '洗衣粉',
+  unit: '包',
+  upc: '4710012000016',
+  location: 'A1',
+  vendor: 'V9',
+  stock: 12,
+  price: '120',
+};
+
+describe('one product record', () => {
+  test.each([
+    ['a whole record', product, product],
+    // fields travel along untouched
+    ['a record with further fields', { ...product, model: 'X' }, { ...product, model: 'X' }],
+    // the views show a field the service left out or sent as null as empty
+    [
+      'a record with only its store code',
+      { id: 'P1' },
+      { id: 'P1', name: '', unit: '', upc: '', location: '', vendor: '', stock: '', price: '' },
+    ],
+    [
+      'a record with null fields',
+      { ...product, name: null, price: null },
+      { ...product, name: '', price: '' },
+    ],
+    [
+      'a store code and barcode as numbers',
+      { ...product, id: 100001, upc: 4710012000016 },
+      { ...product, id: '100001', upc: '4710012000016' },
+    ],
+    ['a price that is no number', { ...product, price: 'abc' }, { ...product, price: 'abc' }],
+  ])('%s reads as a product', (_name, body, read) => {
+    expect(readProduct(body)).toEqual(read);
+  });
+
+  test.each([
+    ['no store code', { ...product, id: undefined }],
+    ['an empty store code', { ...product, id: '' }],
+    ['a store code that is an object', { ...product, id: { code: 'P1' } }],
+    ['a name that is an object', { ...product, name: { zh: '洗衣粉' } }],
+    ['a price that is a flag', { ...product, price: true }],
+    ['an empty object', {}],
+    ['text', 'P1'],
+    ['an array', [product]],
+    ['null', null],
+  ])('with %s is no product', (_name, body) => {
+    expect(readProduct(body)).toBeUndefined();
+  });
+});
 
 describe('a product list body', () => {
   test.each([
     ['a list', { count: 1, results: [product] }, [product]],
     ['an empty list', { results: [] }, []],
-    // nothing but an object can be shown as a product
-    ['a list with entries that are no products', { results: [null, 'P2', [product], product] }, [product]],
+    // entries that are no products are left out, the others kept in order
+    [
+      'a list with entries that are no products',
+      { results: [null, 'P2', [product], {}, { name: '無碼' }, product] },
+      [product],
+    ],
   ])('%s reads as its products', (_name, body, products) => {
     expect(readProductList(body)?.results).toEqual(products);
   });
@@ -21,15 +75,6 @@ describe('a product list body', () => {
   ])('with %s reads as none', (_name, body) => {
     expect(readProductList(body)).toBeUndefined();
   });
-});
-
-test.each([
-  ['one product', product, product],
-  ['text', 'P1', undefined],
-  ['an array', [product], undefined],
-  ['null', null, undefined],
-])('a single product body of %s', (_name, body, read) => {
-  expect(readProduct(body)).toEqual(read);
 });
 
 test.each([

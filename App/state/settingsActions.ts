@@ -1,5 +1,5 @@
 import { defineAction } from './defineAction';
-import type { AccessCheckKind, DistributorCredentials, RestrictionReply, ScannerName } from './settingsSlice';
+import type { AccessCheckKind, DistributorCredentials, RestrictionReply, ScannerName } from './settingsTypes';
 
 // Outcomes carry the moment they were decided, so the reducer stays a pure function of its input.
 export const checkRestriction = defineAction('CHECK_RESTRICTION');

@@ -1,26 +1,15 @@
 import { matchesOneOf, typesOf, type ActionOf } from './defineAction';
 import { deepFreeze, merge } from './readOnly';
 import * as settingsActions from './settingsActions';
+import type { OfflineCheck, ScannerName } from './settingsTypes';
 
-// Which typed check could not be made for want of a network.
-export type AccessCheckKind = 'password' | 'distributor';
-
-export interface OfflineCheck {
-  kind: AccessCheckKind;
-  // when it was found out, so a second one in a row is seen as a change
-  at: number;
-}
-
-// What the product service answers to a restriction check; other members are not read.
-export interface RestrictionReply {
-  restricted?: unknown;
-  [member: string]: unknown;
-}
-
-export interface DistributorCredentials {
-  password: string;
-  distributorName: string;
-}
+export type {
+  AccessCheckKind,
+  DistributorCredentials,
+  OfflineCheck,
+  RestrictionReply,
+  ScannerName,
+} from './settingsTypes';
 
 export * from './settingsActions';
 
@@ -52,8 +41,6 @@ export interface SettingsState {
   // how many units a case holds, by the case's own code, as the distributor said
   readonly caseUnits?: Readonly<Record<string, number>>;
 }
-
-export type ScannerName = 'retail' | 'wholesale';
 
 export function initialSettingsState(now: Date = new Date()): SettingsState {
   return deepFreeze({

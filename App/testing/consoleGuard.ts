@@ -17,6 +17,7 @@ const EXPECTED: readonly Allowance[] = [
   { level: 'error', pattern: /^Order submission: the totals of order \d+ were not written yet\.$/ },
   { level: 'error', pattern: /^Order submission: order number \d+ is taken; the order moves to \d+\.$/ },
   { level: 'error', pattern: /^Flow for \w+ failed:/ },
+  { level: 'error', pattern: /^(An order action failed|A further history page failed) \{/ },
   { level: 'error', pattern: /^Invalid order prop:/ },
   // The product screen takes its refresh callback and the order scanner its search button in their
   // route params, so the navigator notes that those params cannot be stored.
@@ -42,11 +43,14 @@ function guard(level: Level, original: (...parts: unknown[]) => void) {
       (allowance) => allowance.level === level && allowance.pattern.test(text),
     );
     if (expected) return;
-    // the app's plain diagnostic lines (`log`) are its own business; anything else logged is shown
+    // the app's plain diagnostic lines (`log`) and its notes of failures it handled (`logger.warn`) are its
+    // own business; anything else logged is shown
+    const fromAppLog = new Error().stack?.includes('/App/log.ts') ?? false;
     if (level === 'log') {
-      if (!new Error().stack?.includes('/App/log.ts')) original(...parts);
+      if (!fromAppLog) original(...parts);
       return;
     }
+    if (level === 'warn' && fromAppLog) return;
     unexpected.push(`console.${level}: ${text}${process.env.CONSOLE_GUARD_STACK ? new Error().stack : ''}`);
   };
 }

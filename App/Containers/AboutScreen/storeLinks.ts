@@ -1,6 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
 import { log } from '../../log';
+import { messageOf } from '../../services/guards';
 import { COMPANY_NAME, type StoreInfo } from '../../storeInfo';
 
 // The part of the platform's URL opener that the links use.
@@ -60,7 +61,8 @@ export function createStoreLinks(
   const canOpen = async (url: string): Promise<boolean> => {
     try {
       return await opener.canOpenURL(url);
-    } catch {
+    } catch (error) {
+      log(`Could not ask whether the platform opens ${url}:`, messageOf(error));
       return false;
     }
   };

@@ -1,5 +1,8 @@
 import { Share } from 'react-native';
 
+import { logger } from '@/log';
+import { messageOf } from '@/services/guards';
+
 export type ShareResult = 'shared' | 'copied' | 'dismissed' | 'failed';
 
 // Phones hand the text to the system's share sheet.
@@ -7,7 +10,8 @@ export async function shareText(title: string, message: string): Promise<ShareRe
   try {
     const result = await Share.share({ title, message });
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
-  } catch {
+  } catch (error) {
+    logger.warn('Sharing failed', { screen: 'OrderDetails', action: 'share', error: messageOf(error) });
     return 'failed';
   }
 }

@@ -1,3 +1,6 @@
+import { logger } from '@/log';
+import { messageOf } from '@/services/guards';
+
 export type ShareResult = 'shared' | 'copied' | 'dismissed' | 'failed';
 
 // The browser's share sheet where there is one; otherwise the text goes to the clipboard.
@@ -10,12 +13,18 @@ export async function shareText(title: string, message: string): Promise<ShareRe
     } catch (error) {
       // the user closed the sheet; anything else falls through to the clipboard
       if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+      logger.info('The share sheet failed; copying instead', {
+        screen: 'OrderDetails',
+        action: 'share',
+        error: messageOf(error),
+      });
     }
   }
   try {
     await navigator.clipboard.writeText(message);
     return 'copied';
-  } catch {
+  } catch (error) {
+    logger.warn('Copying failed', { screen: 'OrderDetails', action: 'copy', error: messageOf(error) });
     return 'failed';
   }
 }

@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { priceValue, taxedPriceText, untaxedPriceText } from '../../orders/prices';
-import { isOfflineProduct, seenAtText } from '../../state/productCache';
-import type { Product } from '../../state/productTypes';
-import { Colors, FontSizes, PRODUCT_ROW_INSET, Spacing } from '../../theme';
+import { priceValue, taxedPriceText, untaxedPriceText } from '@/orders/prices';
+import { isOfflineProduct, seenAtText } from '@/state/productCache';
+import type { Product } from '@/state/productTypes';
+import { Colors, FontSizes, PRODUCT_ROW_INSET, Spacing } from '@/theme';
 
-const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+// Before a product is chosen every row is empty.
+const shown = (value: string | number | undefined): string => (value === undefined ? '' : String(value));
 
 interface Row {
   label: string;

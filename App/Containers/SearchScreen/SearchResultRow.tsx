@@ -1,12 +1,10 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FontAwesome } from '../../components/Icons/iconSets';
-import { taxedPriceText } from '../../orders/prices';
-import type { Product } from '../../state/productTypes';
-import { Colors, FACT_GLYPH_GAP, FontSizes, PRODUCT_ROW_INSET, Spacing } from '../../theme';
-
-const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+import { FontAwesome } from '@/components/Icons/iconSets';
+import { taxedPriceText } from '@/orders/prices';
+import type { Product } from '@/state/productTypes';
+import { Colors, FACT_GLYPH_GAP, FontSizes, PRODUCT_ROW_INSET, Spacing } from '@/theme';
 
 function Fact({ glyph, text }: { glyph: ComponentProps<typeof FontAwesome>['name']; text: string }) {
   return (
@@ -36,10 +34,10 @@ export function SearchResultRow({
       style={[styles.row, selected && styles.selected]}
       testID={selected ? 'selected-result' : undefined}
     >
-      <Text style={styles.name}>{shown(product.name)}</Text>
+      <Text style={styles.name}>{product.name}</Text>
       <View style={styles.facts}>
-        <Fact glyph="map-marker" text={shown(product.location)} />
-        <Fact glyph="archive" text={`${shown(product.stock)}${shown(product.unit)}`} />
+        <Fact glyph="map-marker" text={product.location} />
+        <Fact glyph="archive" text={`${product.stock}${product.unit}`} />
         <Fact glyph="usd" text={taxedPriceText(product.price)} />
       </View>
     </Pressable>

@@ -15,12 +15,9 @@ export interface ProductImageProps {
   websiteUrl?: string;
 }
 
-const upcOf = (product: Product | null | undefined): string =>
-  product?.upc === undefined || product.upc === null ? '' : String(product.upc);
-
 // The product's picture from the website, or its barcode drawn when none can be found.
 export function ProductImage({ product, websiteUrl = deploymentSettings.websiteUrl }: ProductImageProps) {
-  const upc = upcOf(product);
+  const upc = product?.upc ?? '';
   const { loading, picture, failure } = usePictureLookup(searchAddress(websiteUrl, upc));
   // a picture address that the website then fails to serve counts as no picture
   const [unloadable, setUnloadable] = useState<string | null>(null);

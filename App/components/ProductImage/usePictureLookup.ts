@@ -4,7 +4,8 @@ import { fetchSearchPage } from './fetchSearchPage';
 import { findPicture, type PageOutcome } from './findPicture';
 import { PictureFailure, type PictureFailureText } from './pictureFailures';
 import { extraPictureOrigins } from '../../deploymentSettings';
-import { log } from '../../log';
+import { log, logger } from '../../log';
+import { messageOf } from '../../services/guards';
 
 export const CANCEL_REASON = 'Component unmounted';
 
@@ -31,7 +32,12 @@ const EMPTY_URL_OUTCOME: PageOutcome = { failure: PictureFailure.EMPTY_URL };
 function pageOutcome(html: string): PageOutcome {
   try {
     return findPicture(html, extraPictureOrigins);
-  } catch {
+  } catch (error) {
+    logger.warn('The search page could not be read', {
+      view: 'ProductImage',
+      action: 'findPicture',
+      error: messageOf(error),
+    });
     return { failure: PictureFailure.FETCH_FAILED };
   }
 }

@@ -1,5 +1,6 @@
 import { ERROR_VIBRATION_MS, type ScanOutcome } from './scanOutcome';
-import { logError } from '../../log';
+import { logError, logger } from '../../log';
+import { messageOf } from '../../services/guards';
 
 const READ_VIBRATION_MS = 40;
 
@@ -46,7 +47,15 @@ function vibrate(ms: number): void {
 function play({ wave, level, parts }: Tone): void {
   if (typeof AudioContext === 'undefined') return;
   audio ??= new AudioContext();
-  if (audio.state === 'suspended') void audio.resume().catch(() => undefined);
+  if (audio.state === 'suspended')
+    void audio.resume().catch((error: unknown) => {
+      // the page has not been touched yet; the next read after a touch sounds
+      logger.info('Scan sound is not allowed yet', {
+        view: 'scanFeedback',
+        action: 'resume',
+        error: messageOf(error),
+      });
+    });
   let at = audio.currentTime;
   for (const { hz, seconds } of parts) {
     if (hz > 0) {

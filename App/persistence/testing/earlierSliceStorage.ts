@@ -60,12 +60,7 @@ export function createSliceStorage(options: SliceStorageOptions) {
   async function readSlice(slice: string): Promise<unknown> {
     const manifestText = await kv.getItem(manifestKey(slice));
     if (manifestText === null) return undefined;
-    let manifest: Manifest | null = null;
-    try {
-      manifest = parseManifest(manifestText);
-    } catch {
-      manifest = null;
-    }
+    const manifest: Manifest | null = parseManifest(manifestText);
     if (!manifest) {
       log(`Stored ${slice} has an unreadable manifest; dropped.`);
       return undefined;
@@ -90,7 +85,8 @@ export function createSliceStorage(options: SliceStorageOptions) {
     let value: unknown;
     try {
       value = JSON.parse(unsealSecrets(text, sealedValues));
-    } catch {
+    } catch (error) {
+      if (!(error instanceof SyntaxError)) throw error;
       log(`Stored ${slice} is not valid JSON; dropped.`);
       return undefined;
     }

@@ -43,8 +43,17 @@ function desWorksInProcess(): boolean {
   try {
     createCipheriv('des-cbc', Buffer.alloc(8), Buffer.alloc(8));
     return true;
-  } catch {
-    return false;
+  } catch (error) {
+    // a Node build whose OpenSSL no longer offers DES without its legacy provider
+    if (
+      typeof error === 'object' &&
+      error !== null &&
+      'code' in error &&
+      error.code === 'ERR_OSSL_EVP_UNSUPPORTED'
+    ) {
+      return false;
+    }
+    throw error;
   }
 }
 
