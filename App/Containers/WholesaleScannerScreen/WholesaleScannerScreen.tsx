@@ -13,7 +13,7 @@ import { useOwnKeptOrder } from '../../components/KeptOrderCard/useOwnKeptOrder'
 import { TwoPane } from '../../components/Layout/TwoPane';
 import { OrderLineList } from '../../components/OrderLineList/OrderLineList';
 import { ScannerCameraArea } from '../../components/Scanner/ScannerCameraArea';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { Colors, FontSizes, Spacing, touchTarget } from '../../theme';
 
 export { EDITOR_DELAY_MS } from './useScannerDialogs';
 export { PAGE_READY_DELAY_MS } from './useScannerReads';
@@ -162,6 +162,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing[4],
   },
   submit: {
+    ...touchTarget,
     width: '66.7%',
     paddingVertical: Spacing[2.5],
     borderRadius: 4,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { twoDecimals } from '../../orders/orderAmounts';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { keptOrderReturned, type KeptOrder } from '../../state/orders';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { Colors, FontSizes, Spacing, touchTarget } from '../../theme';
 
 const STATE_TEXT: Record<KeptOrder['state'], string> = {
   waiting: '恢復連線後自動送出',
@@ -54,6 +54,7 @@ const styles = StyleSheet.create({
   problem: { fontSize: FontSizes.subhead, color: Colors.errorText, marginTop: Spacing[0.5] },
   figures: { fontSize: FontSizes.subhead, color: Colors.textBody, marginTop: Spacing[1] },
   button: {
+    ...touchTarget,
     marginTop: Spacing[1.5],
     alignSelf: 'flex-start',
     paddingHorizontal: Spacing[3],
