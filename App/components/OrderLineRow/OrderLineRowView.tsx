@@ -6,7 +6,7 @@ import { RemarksEditor } from './RemarksEditor';
 import { SwipeToDelete } from './SwipeToDelete';
 import type { OrderLineEditing } from './useOrderLineEditing';
 import type { OrderLine } from '../../state/orders';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { Colors, FontSizes, Spacing, touchTarget } from '../../theme';
 
 export interface OrderLineRowViewProps {
   /** The order line drawn. */
@@ -188,9 +188,8 @@ const styles = StyleSheet.create({
   },
   stepText: { color: Colors.white, fontSize: FontSizes.body },
   quantity: {
+    ...touchTarget,
     width: 56,
-    minHeight: 44,
-    justifyContent: 'center',
     paddingVertical: Spacing[1],
     borderWidth: 1,
     borderColor: Colors.fieldBorder,
@@ -199,9 +198,8 @@ const styles = StyleSheet.create({
   },
   quantityText: { fontSize: FontSizes.subhead, color: Colors.textTitle },
   remarksButton: {
+    ...touchTarget,
     minWidth: 56,
-    minHeight: 44,
-    justifyContent: 'center',
     paddingHorizontal: Spacing[4],
     borderRadius: 4,
     backgroundColor: Colors.main,
