@@ -48,3 +48,19 @@ export function animationEndsOutsideAct(module: AnimatedModule): void {
     setTimeout(() => outsideAct(() => end({ finished: true })), 16);
   });
 }
+
+interface CellBatching {
+  _updateCellsToRender: () => void;
+  componentDidMount?: () => void;
+}
+
+// A list draws the cells that came near the screen on a timer of its own, a moment after a change: the
+// same rule. Its update is an instance field, so each list takes the rule as it is mounted.
+export function cellBatchesOutsideAct(list: { prototype: CellBatching }): void {
+  const mounted = list.prototype.componentDidMount;
+  list.prototype.componentDidMount = function (this: CellBatching) {
+    const update = this._updateCellsToRender;
+    this._updateCellsToRender = () => outsideAct(update);
+    mounted?.call(this);
+  };
+}

@@ -118,5 +118,7 @@ describe('wholesale home', () => {
     expect(settings.distributorPasswordValid).toBe(false);
     expect(orders.orderItems).toEqual([]);
     expect(orders.pendingOrder).toEqual(sending);
+    // the login comes up in its place
+    expect(await screen.findByLabelText('廠商編號')).toBeOnTheScreen();
   });
 });
