@@ -3,7 +3,7 @@ import { AppRegistry } from 'react-native';
 
 import { showAlert } from './components/AppAlert/AppAlert';
 import { handOverFirstScreen } from './firstScreenHandOver';
-import { watchForAppUpdates } from './services/appUpdates';
+import { logError } from './log';
 
 export const APP_KEY = 'QuorinScanner';
 
@@ -12,5 +12,8 @@ export function registerApp(component: ComponentType) {
   const rootTag = document.getElementById('root');
   AppRegistry.runApplication(APP_KEY, { rootTag });
   handOverFirstScreen(rootTag);
-  watchForAppUpdates(showAlert);
+  // the worker registers once the page has loaded anyway: its code need not be part of the first load
+  import('./services/appUpdates')
+    .then(({ watchForAppUpdates }) => watchForAppUpdates(showAlert))
+    .catch((error: unknown) => logError('Update watcher could not be loaded:', error));
 }

@@ -9,21 +9,31 @@ const WINDOW_MS = 1000;
 
 const POSTER = `
 const { workerData } = require('node:worker_threads');
+const http = require('node:http');
+const body = Buffer.from(workerData.body, 'latin1');
+const postOnce = () =>
+  new Promise((resolve) => {
+    const req = http.request(workerData.url, {
+      method: 'POST',
+      agent: false,
+      localAddress: workerData.from,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': body.length },
+    });
+    req.on('response', (reply) => {
+      reply.resume();
+      reply.on('end', resolve);
+    });
+    // a refused upload may end in a reset: the next one goes at once
+    req.on('error', resolve);
+    req.end(body);
+  });
 (async () => {
-  for (;;) {
-    try {
-      const reply = await fetch(workerData.url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: workerData.body,
-      });
-      await reply.arrayBuffer();
-    } catch {
-      // a refused upload may end in a reset: the next one goes at once
-    }
-  }
+  for (;;) await postOnce();
 })();
 `;
+
+// One client's body, posted from the address `from` (any 127.x.y.z; default 127.0.0.1).
+export type Poster = string | { body: string; from: string };
 
 // Lookups per second of one well-known barcode, one figure per one-second window.
 export async function lookupsPerSecond(productServiceUrl: string, windows: number): Promise<number[]> {
@@ -41,14 +51,21 @@ export async function lookupsPerSecond(productServiceUrl: string, windows: numbe
   return rates;
 }
 
-// Runs `measure` while one client per body keeps posting it to `url`; the clients get `settleMs` to start.
+// Runs `measure` while one client per body keeps posting it to `url`, one post after another; the clients get `settleMs` to start.
 export async function whilePosting<T>(
   url: string,
-  bodies: readonly string[],
+  bodies: readonly Poster[],
   settleMs: number,
   measure: () => Promise<T>,
 ): Promise<T> {
-  const posters = bodies.map((body) => new Worker(POSTER, { eval: true, workerData: { url, body } }));
+  const posters = bodies.map(
+    (poster) =>
+      new Worker(POSTER, {
+        eval: true,
+        workerData:
+          typeof poster === 'string' ? { url, body: poster, from: '127.0.0.1' } : { url, ...poster },
+      }),
+  );
   await new Promise((resolve) => setTimeout(resolve, settleMs));
   try {
     return await measure();

@@ -42,11 +42,12 @@ const product = (n: number): Product => ({
 type Layout = 'current' | 'earlier';
 
 function counting(kv: KeyValueStorage) {
-  const counter = { handed: 0 };
+  const counter = { handed: 0, writes: 0 };
   const storage: KeyValueStorage = {
     ...kv,
     setItem: (key, value) => {
       counter.handed += key.length + value.length;
+      counter.writes += 1;
       return kv.setItem(key, value);
     },
   };
@@ -107,10 +108,12 @@ async function measure(layout: Layout, size: number): Promise<Figure[]> {
   const app = await launch(storage, settingsFor(layout, storage, secrets));
   await app.persistor.flush();
   const characters: number[] = [];
+  const writes: number[] = [];
   const scanMs: number[] = [];
   const writeMs: number[] = [];
   for (let i = 0; i < PAGE_ENTRIES; i += 1) {
     counter.handed = 0;
+    counter.writes = 0;
     const start = performance.now();
     app.store.dispatch(searchBarCodeSuccess([product(size + i + 1)]));
     const reduced = performance.now();
@@ -118,10 +121,17 @@ async function measure(layout: Layout, size: number): Promise<Figure[]> {
     scanMs.push(performance.now() - start);
     writeMs.push(performance.now() - reduced);
     characters.push(counter.handed);
+    writes.push(counter.writes);
   }
+  const mean = (samples: number[]) => samples.reduce((sum, n) => sum + n, 0) / samples.length;
   app.rootTask.cancel();
   return [
     summarise(`one scan at ${size} entries${label}: characters handed to storage`, 'chars', characters),
+    // a page's worth of scans: the one that fills a page writes it, the others their own entry
+    summarise(`one scan at ${size} entries${label}: characters, mean of a page's worth`, 'chars', [
+      mean(characters),
+    ]),
+    summarise(`one scan at ${size} entries${label}: values written`, 'writes', writes),
     summarise(`one scan at ${size} entries${label}: dispatch to stored`, 'ms', scanMs),
     // the rest is the reducers' own copy of the whole list, which the slice keeps
     summarise(`one scan at ${size} entries${label}: of it, the storage write`, 'ms', writeMs),

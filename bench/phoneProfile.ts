@@ -23,8 +23,12 @@ export interface PhonePage {
 
 // No request routing here: routing would switch off the browser's cache, and a warm start is the point.
 // The browser keeps everything on the machine by its host rules (see launchBrowser).
-export async function newPhonePage(browser: Browser): Promise<PhonePage> {
+export async function newPhonePage(
+  browser: Browser,
+  options: { permissions?: string[] } = {},
+): Promise<PhonePage> {
   const context = await browser.newContext({
+    permissions: options.permissions,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,

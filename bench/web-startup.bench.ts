@@ -1,9 +1,12 @@
 // The web build's size (JavaScript, gzip) and the time from the start of loading until the scanner tab is
 // first in the page in Chromium, with nothing stored and with a stored history of 50,000 scans; and on a
 // phone's link (cold: empty cache; warm: the next start, with whatever the first one left behind) beside the
-// floor of the stack, a bare page built and served the same way: both times, their ratios, the bytes each
-// start moved, the JavaScript fetched before the first screen, and a trace of where a cold start's time goes.
-// Needs a web build in dist/ (`npm run web:build`). Run with `npx tsx bench/web-startup.bench.ts`.
+// floor of the stack, a bare page built and served the same way: the first drawn frame, the app's own
+// scanner usable (its typed-code button), their ratios, the bytes each start moved, the JavaScript fetched
+// before the first screen, a trace of where a cold start's time goes, and the first scan: a code in the
+// camera's view from the start until its product screen is shown.
+// Needs a web build in dist/ (`npm run web:build`). Run with `npx tsx bench/web-startup.bench.ts`
+// (WEB_STARTUP_PHONE_ONLY=1 for the phone's figures alone; WEB_STARTUP_PHONE_RUNS, WEB_STARTUP_TRACE_RUNS).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,6 +17,7 @@ import { newPhonePage, PHONE_LINK } from './phoneProfile';
 import { breakdown, startTracing, TRACE_PARTS, type StartBreakdown } from './startupTrace';
 import { printFigures, summarise, type Figure } from './stats';
 import { initialSettingsState } from '../App/state/settingsSlice';
+import { createCameraFeed } from '../e2e/support/cameraFeed';
 import { CHROMIUM, launchBrowser, newJourneyContext } from '../e2e/support/chromium';
 import { startJourneyServers, WEB_DIST } from '../e2e/support/standIn';
 import {
@@ -25,12 +29,13 @@ import {
   writeSealingKey,
   type StoredEntries,
 } from '../e2e/support/storedState';
+import { wellKnown } from '../server/seed/catalogue';
 import { demoDistributors } from '../server/seed/gatewaySeed';
 
 const RUNS = 10;
 const LONG_HISTORY = 50000;
-const PHONE_RUNS = 5;
-const TRACE_RUNS = 3;
+const PHONE_RUNS = Number(process.env.WEB_STARTUP_PHONE_RUNS ?? 5);
+const TRACE_RUNS = Number(process.env.WEB_STARTUP_TRACE_RUNS ?? 3);
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -113,23 +118,48 @@ export async function firstScannerTabFigure(): Promise<Figure[]> {
 // Page code is passed as text: the transform would otherwise rewrite it with helpers the page lacks.
 // Watched from the page itself, frame by frame: the driver's own polling would be slowed with the CPU and
 // add hundreds of milliseconds. Drawn means the heading "掃描條碼" on screen and, for the app, its selected
-// scanner tab too; the app has taken over once no element of the page's own pre-drawn first screen is left.
+// scanner tab too; the app has taken over once no element of the page's own pre-drawn first screen is left;
+// it is usable once its own typed-code button "手動輸入" is on screen inside the app's root, with nothing
+// over it; and a scan has
+// come through once the product screen's heading "商品資訊" is.
 const DRAWN_MARK = 'first screen drawn';
 const LIVE_MARK = 'app has taken over';
-const watchForFirstScreen = (withTab: boolean) => `(() => {
+const USABLE_MARK = 'scanner usable';
+interface Watch {
+  withTab: boolean;
+  // also wait for the product screen of a code held in view from the start
+  withProduct: boolean;
+}
+const watchForFirstScreen = ({ withTab, withProduct }: Watch) => `(() => {
   const shown = (element) => element && element.checkVisibility() && element.getBoundingClientRect().width > 0;
+  const heading = (text, within) =>
+    [...document.querySelectorAll(within + 'h1, ' + within + '[role=heading]')].some((h) => h.textContent === text && shown(h));
   const drawn = () =>
     (!${withTab} || [...document.querySelectorAll('[role=tab][aria-selected=true]')].some((t) => t.textContent.includes('掃描條碼') && shown(t))) &&
-    [...document.querySelectorAll('h1, [role=heading]')].some((h) => h.textContent === '掃描條碼' && shown(h));
+    heading('掃描條碼', '');
+  // the button itself answers a touch at its middle: nothing (the password prompt) lies over it
+  const pressable = (b) => {
+    const r = b.getBoundingClientRect();
+    return b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+  };
+  const usable = () =>
+    !${withTab} || [...document.querySelectorAll('#root [role=button]')].some((b) => (b.getAttribute('aria-label') === '手動輸入' || b.textContent === '手動輸入') && shown(b) && pressable(b));
+  const product = () => !${withProduct} || heading('商品資訊', '#root ');
   const frame = (time) => {
     if (window.__drawn === undefined && drawn()) {
       window.__drawn = time;
       console.timeStamp(${JSON.stringify(DRAWN_MARK)});
     }
-    if (window.__drawn !== undefined && !document.querySelector('[data-prerendered]')) {
+    if (window.__drawn !== undefined && window.__live === undefined && !document.querySelector('[data-prerendered]')) {
       window.__live = time;
       console.timeStamp(${JSON.stringify(LIVE_MARK)});
-    } else requestAnimationFrame(frame);
+    }
+    if (window.__live !== undefined && window.__usable === undefined && usable()) {
+      window.__usable = time;
+      console.timeStamp(${JSON.stringify(USABLE_MARK)});
+    }
+    if (window.__usable !== undefined && window.__product === undefined && product()) window.__product = time;
+    if (window.__product === undefined) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })()`;
@@ -143,18 +173,24 @@ interface Start {
   drawn: number;
   // ... to the frame in which the app's own code had drawn it
   live: number;
+  // ... to the frame in which the app's own typed-code button was on screen
+  usable: number;
+  // ... to the frame that showed the product of the code in view (when a case holds one up)
+  product: number;
   // scripts the page had fully received before the first frame that showed the screen
   scriptsBeforeDrawn: string[];
 }
 
 async function startAfter(page: Page, navigate: () => Promise<unknown>): Promise<Start> {
   await navigate();
-  await page.waitForFunction(() => (window as { __live?: number }).__live !== undefined, undefined, {
+  await page.waitForFunction(() => (window as { __product?: number }).__product !== undefined, undefined, {
     timeout: 60_000,
   });
   return page.evaluate<Start>(`({
     drawn: window.__drawn,
     live: window.__live,
+    usable: window.__usable,
+    product: window.__product,
     scriptsBeforeDrawn: performance.getEntriesByType('resource')
       .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= window.__drawn)
       .map((entry) => entry.name),
@@ -197,6 +233,8 @@ interface StartCase {
   dist: string;
   withTab: boolean;
   stored?: { entries: StoredEntries; rawKey: number[] };
+  // a code in the camera's view from the start, until its product screen is shown
+  firstScan?: boolean;
 }
 
 interface CaseRuns {
@@ -217,12 +255,28 @@ async function seed(page: Page, url: string, stored: StartCase['stored']): Promi
   await writeSealingKey(page, stored.rawKey);
 }
 
-async function coldAndWarm(browser: Browser, start: StartCase, runs: CaseRuns): Promise<void> {
-  const { context, page, link } = await newPhonePage(browser);
+const watchOf = (start: StartCase): Watch => ({
+  withTab: start.withTab,
+  withProduct: start.firstScan === true,
+});
+
+interface Browsers {
+  plain: Browser;
+  // its fake camera shows a known product's code all the time
+  withCode: Browser;
+}
+
+const phonePageFor = (browsers: Browsers, start: StartCase) =>
+  start.firstScan
+    ? newPhonePage(browsers.withCode, { permissions: ['camera'] })
+    : newPhonePage(browsers.plain);
+
+async function coldAndWarm(browsers: Browsers, start: StartCase, runs: CaseRuns): Promise<void> {
+  const { context, page, link } = await phonePageFor(browsers, start);
   try {
     await seed(page, start.url, start.stored);
     link.reset();
-    await context.addInitScript(watchForFirstScreen(start.withTab));
+    await context.addInitScript(watchForFirstScreen(watchOf(start)));
     runs.cold.push(await startAfter(page, () => page.goto(start.url, { waitUntil: 'commit' })));
     runs.coldBytes.push(link.bytes() / 1024);
     runs.firstScripts.push(gzipSizeOf(start.dist, link.scripts()) / 1024);
@@ -231,21 +285,27 @@ async function coldAndWarm(browser: Browser, start: StartCase, runs: CaseRuns): 
     );
     await settle(page);
     link.reset();
-    runs.warm.push(await startAfter(page, () => page.reload({ waitUntil: 'commit' })));
+    // a reload would open the product screen it was left on
+    const again = start.firstScan
+      ? () => page.goto(start.url, { waitUntil: 'commit' })
+      : () => page.reload({ waitUntil: 'commit' });
+    runs.warm.push(await startAfter(page, again));
     runs.warmBytes.push(link.bytes() / 1024);
   } finally {
     await context.close();
   }
 }
 
-async function tracedColdStart(browser: Browser, start: StartCase): Promise<StartBreakdown> {
-  const { context, page, cdp } = await newPhonePage(browser);
+async function tracedColdStart(browsers: Browsers, start: StartCase): Promise<StartBreakdown> {
+  const { context, page, cdp } = await phonePageFor(browsers, start);
   try {
     await seed(page, start.url, start.stored);
-    await context.addInitScript(watchForFirstScreen(start.withTab));
+    await context.addInitScript(watchForFirstScreen(watchOf(start)));
     const stop = await startTracing(cdp);
     await startAfter(page, () => page.goto(start.url, { waitUntil: 'commit' }));
-    return breakdown(await stop(), new URL(start.url).origin, { drawn: DRAWN_MARK, live: LIVE_MARK });
+    // the bare page has no button: its end is its drawn heading
+    const end = start.withTab ? USABLE_MARK : LIVE_MARK;
+    return breakdown(await stop(), new URL(start.url).origin, { drawn: DRAWN_MARK, live: end });
   } finally {
     await context.close();
   }
@@ -254,9 +314,10 @@ async function tracedColdStart(browser: Browser, start: StartCase): Promise<Star
 const medianOf = (samples: number[]) => summarise('', '', samples).median;
 
 function breakdownFigures(name: string, traces: StartBreakdown[]): Figure[] {
+  if (traces.length === 0) return [];
   return [
     summarise(
-      `trace, ${name}: cold start until the app has drawn the screen itself`,
+      `trace, ${name}: cold start until the scanner is usable (the bare page: drawn)`,
       'ms',
       traces.map((t) => t.totalMs),
     ),
@@ -294,8 +355,11 @@ function appCases(label: string, url: string, dist: string, stored: StartCase['s
       withTab: true,
       stored,
     },
+    { name: `${label}, a code in view from the start`, url, dist, withTab: true, firstScan: true },
   ];
 }
+
+const MOMENT_NAMES = { drawn: 'first drawn', live: 'taken over', usable: 'own scanner usable' } as const;
 
 // The app beside the floor of its stack (the bare page), in one run on one profile: the cases take turns, so
 // each meets the same conditions, and the ratios hold on a quiet and a busy machine alike.
@@ -308,7 +372,11 @@ export async function phoneFigures(): Promise<Figure[]> {
   const earlierServers = EARLIER_DIST
     ? await startJourneyServers({ restricted: false, webDistDir: EARLIER_DIST })
     : undefined;
-  const browser = await launchBrowser();
+  const camera = createCameraFeed([{ code: wellKnown.ean13.upc, seconds: 30 }]);
+  const browsers: Browsers = {
+    plain: await launchBrowser(),
+    withCode: await launchBrowser({ fakeVideo: camera.file }),
+  };
   const stored = await loggedInWithHistory();
   const cases: StartCase[] = [
     { name: 'bare page', url: bareServers.appUrl, dist: bare.dist, withTab: false },
@@ -328,13 +396,15 @@ export async function phoneFigures(): Promise<Figure[]> {
   const traces = cases.map((): StartBreakdown[] => []);
   try {
     for (let i = 0; i < PHONE_RUNS; i += 1) {
-      for (const [at, start] of cases.entries()) await coldAndWarm(browser, start, runs[at]);
+      for (const [at, start] of cases.entries()) await coldAndWarm(browsers, start, runs[at]);
     }
     for (let i = 0; i < TRACE_RUNS; i += 1) {
-      for (const [at, start] of cases.entries()) traces[at].push(await tracedColdStart(browser, start));
+      for (const [at, start] of cases.entries()) traces[at].push(await tracedColdStart(browsers, start));
     }
   } finally {
-    await browser.close();
+    await browsers.plain.close();
+    await browsers.withCode.close();
+    camera.close();
     await appServers.close();
     await bareServers.close();
     await earlierServers?.close();
@@ -370,7 +440,33 @@ export async function phoneFigures(): Promise<Figure[]> {
           'ms',
           own.warm.map((s) => s.live),
         ),
+        summarise(
+          `${label}: cold start until its own scanner is usable ("手動輸入")`,
+          'ms',
+          own.cold.map((s) => s.usable),
+        ),
+        summarise(
+          `${label}: warm start until its own scanner is usable ("手動輸入")`,
+          'ms',
+          own.warm.map((s) => s.usable),
+        ),
       );
+    }
+    if (start.firstScan) {
+      for (const when of ['cold', 'warm'] as const) {
+        figures.push(
+          summarise(
+            `${label}: ${when} start to the product screen of the code`,
+            'ms',
+            own[when].map((s) => s.product),
+          ),
+          summarise(
+            `${label}: ${when}, product screen after the usable scanner`,
+            'ms',
+            own[when].map((s) => s.product - s.usable),
+          ),
+        );
+      }
     }
     figures.push(
       summarise(`${label}: bytes moved by a cold start`, 'KiB', own.coldBytes),
@@ -392,13 +488,9 @@ export async function phoneFigures(): Promise<Figure[]> {
       ['cold', 'cold'],
       ['warm', 'warm'],
     ] as const) {
-      for (const moment of ['drawn', 'live'] as const) {
+      for (const moment of ['drawn', 'live', 'usable'] as const) {
         const ratios = own[key].map((s, round) => s[moment] / floor[key][round].drawn);
-        const figure = summarise(
-          `${start.name} / bare page, ${when}, ${moment === 'drawn' ? 'first drawn' : 'taken over'}`,
-          'x',
-          ratios,
-        );
+        const figure = summarise(`${start.name} / bare page, ${when}, ${MOMENT_NAMES[moment]}`, 'x', ratios);
         figure.median = medianOf(own[key].map((s) => s[moment])) / medianOf(floor[key].map((s) => s.drawn));
         figures.push(figure);
       }
@@ -413,5 +505,7 @@ export async function run(): Promise<Figure[]> {
 }
 
 if (require.main === module) {
-  void run().then(printFigures);
+  // WEB_STARTUP_PHONE_ONLY=1: only the phone's starts beside the bare page
+  const figures = process.env.WEB_STARTUP_PHONE_ONLY === '1' ? phoneFigures() : run();
+  void figures.then(printFigures);
 }

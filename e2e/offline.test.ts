@@ -50,13 +50,20 @@ describeWithBrowser('working without a network', () => {
   let log: JourneyLog;
   const figures: Record<string, number> = {};
 
-  const headersOf = async (no: string) =>
-    rowsOf(
-      await gatewayGet(servers.websiteUrl, {
-        act: 'list',
-        SQL: `SELECT * FROM \`appInqueryData\` WHERE \`fID\` = '${no}' ORDER BY \`cTime\` DESC LIMIT 0, 1000`,
-      }),
-    );
+  // every header of the distributor, read the way the app reads its history: pages of 100, newest first
+  const headersOf = async (no: string) => {
+    const all: Row[] = [];
+    for (let offset = 0; ; offset += 100) {
+      const page = rowsOf(
+        await gatewayGet(servers.websiteUrl, {
+          act: 'list',
+          SQL: `SELECT * FROM \`appInqueryData\` WHERE \`fID\` = '${no}' ORDER BY \`cTime\` DESC LIMIT ${offset}, 100`,
+        }),
+      );
+      all.push(...page);
+      if (page.length < 100) return all;
+    }
+  };
   const linesOf = async (oID: unknown) =>
     rowsOf(
       await gatewayGet(servers.websiteUrl, {

@@ -244,12 +244,13 @@ describeWithBrowser('an earlier order on the details screen', () => {
     expect(columns).toBe('訂單編號,訂單日期,國際條碼,品名,數量,單位,價格,計價單價,金額,備註');
     const lines = linesOf(reordered.oID);
     expect(rows).toHaveLength(lines.length);
+    // order numbers and barcodes are written so a spreadsheet keeps them as text, with their zeros
+    const asText = (digits: string) => `"=""${digits}"""`;
     lines.forEach((line, i) => {
-      expect(
-        rows[i].startsWith(
-          `${reordered.oID},${reordered.cTime},${line.upc},${line.ta},${line.amount},${line.unit},${line.price},`,
-        ),
-      ).toBe(true);
+      expect(rows[i]).toContain(
+        `${asText(reordered.oID)},${reordered.cTime},${asText(line.upc)},${line.ta},${line.amount},${line.unit},${line.price},`,
+      );
+      expect(rows[i].startsWith(asText(reordered.oID))).toBe(true);
     });
     await context.close();
   });

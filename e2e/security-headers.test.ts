@@ -62,6 +62,24 @@ describeWithBrowser('the app under its security headers', () => {
     expect(headers['x-frame-options']).toBe('DENY');
     expect(headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
     expect(headers['content-security-policy']).toMatch(/script-src 'self' 'sha256-[^']+' 'wasm-unsafe-eval'/);
+    expect(headers['permissions-policy']).toMatch(/^camera=\(self\), microphone=\(\)/);
+  });
+
+  test('the servers behind it answer with nosniff and a policy; the rules pages may be framed by the app alone', async () => {
+    for (const address of [
+      `${servers.productServiceUrl}/api/v1/products/?upc=${wellKnown.ean13.upc}`,
+      `${servers.productServiceUrl}/nothing`,
+      `${servers.websiteUrl}/search.html?barcode=${wellKnown.ean13.upc}`,
+    ]) {
+      const headers = (await page.request.get(address)).headers();
+      expect([address, headers['x-content-type-options']]).toEqual([address, 'nosniff']);
+      expect(headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
+    }
+    const rules = await page.request.get(`${servers.productServiceUrl}/static/policyStore.html`);
+    const policy = rules.headers()['content-security-policy'];
+    const appOrigin = new URL(servers.appUrl).origin;
+    expect(policy).toMatch(/frame-ancestors http:\/\/[^*;]+$/);
+    expect(policy).toContain(`frame-ancestors ${appOrigin}`);
   });
 
   test('the camera reader decodes under it: a code read opens its product, with its picture', async () => {

@@ -12,7 +12,10 @@ export interface StandInOptions {
   dataDir?: string; // folder of the SQLite file; default env DATA_DIR or ./server/.data; ':memory:' for tests
   restricted?: boolean; // default env RESTRICTED ('1'/'true') else false
   dailyPassword?: string; // default env DAILY_PASSWORD or '2468'
-  passwordThrottle?: ThrottleSettings; // wrong daily passwords per client and window; default 5 a minute
+  passwordThrottle?: ThrottleSettings; // password tries per client and window, and in all; default 5 and 20 a minute
+  // origins of pages that may send the restriction checks, besides the app server's own; env APP_ORIGINS
+  // (comma-separated), e.g. a development server's http://localhost:8081
+  appOrigins?: string[];
   gatewayKey?: string; // default env GATEWAY_KEY or 'qh8Key#1' (exactly 8 ASCII characters)
   gatewayDbUrl?: string; // env GATEWAY_DB_URL, e.g. mysql://user:pw@127.0.0.1:3306/db; absent: embedded SQLite
   webDistDir?: string; // if set, the app server serves this folder (single-page fallback to index.html)
@@ -32,6 +35,7 @@ export interface StandInSettings {
   restricted: boolean;
   dailyPassword: string;
   passwordThrottle: ThrottleSettings;
+  appOrigins: string[];
   gatewayKey: string;
   gatewayDbUrl: string | null;
   webDistDir: string | null;
@@ -72,6 +76,21 @@ function flag(value: boolean | undefined, env: Env, name: string): boolean {
   return ['1', 'true', 'yes', 'on'].includes((envText(env, name) ?? '').toLowerCase());
 }
 
+function originList(values: readonly string[]): string[] {
+  return values
+    .map((value) => value.trim())
+    .filter((value) => value !== '')
+    .map((value) => {
+      try {
+        const { origin } = new URL(value);
+        if (origin !== 'null') return origin;
+      } catch {
+        // reported below
+      }
+      throw new Error(`APP_ORIGINS must be http(s) origins, not ${value}`);
+    });
+}
+
 function databaseUrl(value: string | undefined): string | null {
   if (value === undefined || value.trim() === '') return null;
   const url = value.trim().replace(/^mariadb:\/\//, 'mysql://');
@@ -92,6 +111,7 @@ export function resolveSettings(options: StandInOptions = {}, env: Env = process
     restricted: flag(options.restricted, env, 'RESTRICTED'),
     dailyPassword: options.dailyPassword ?? env.DAILY_PASSWORD ?? DEFAULTS.dailyPassword,
     passwordThrottle: options.passwordThrottle ?? DEFAULT_PASSWORD_THROTTLE,
+    appOrigins: originList(options.appOrigins ?? (envText(env, 'APP_ORIGINS') ?? '').split(',')),
     gatewayKey,
     gatewayDbUrl: databaseUrl(options.gatewayDbUrl ?? env.GATEWAY_DB_URL),
     webDistDir: webDistDir ? resolve(webDistDir) : null,

@@ -52,6 +52,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         ? createFaultSwitch()
         : null;
   const servers: Listening[] = [];
+  let appUrl: string | undefined;
   const db = openSqlite(settings.dataDir);
   let gateway: GatewayDatabase | null = null;
 
@@ -76,6 +77,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       restricted: settings.restricted,
       dailyPassword: settings.dailyPassword,
       passwordThrottle: settings.passwordThrottle,
+      // the app server's own origin, by either name of the loopback address
+      appOrigins: () =>
+        appUrl
+          ? [appUrl, appUrl.replace(LOOPBACK, 'localhost'), ...settings.appOrigins]
+          : settings.appOrigins,
       log,
       faults: faults
         ? faultMiddleware(faults, productServiceTargets, 'product', log, closing.signal)
@@ -102,7 +108,6 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     servers.push(website);
     websiteUrl = `${settings.https ? 'https' : 'http'}://${LOOPBACK}:${website.port}`;
 
-    let appUrl: string | undefined;
     if (settings.webDistDir) {
       const config = { productServiceUrl, websiteUrl, gatewayPostUrl: `${websiteUrl}/zAPI_APP2.html` };
       const web = await listen(

@@ -2,9 +2,11 @@ import { chunkText } from './chunkText';
 import { readMany, type KeyValueStorage } from './keyValueStorage';
 
 // A list that only grows at its front (newest first), such as the scan history, is stored oldest first in
-// pages. A full page is written once and never again, so one new entry costs its open page and a manifest
-// however long the list is. A list that changed in any other way (emptied, replaced) is written anew
-// under a new run, so the pages that the stored copies use are never overwritten.
+// pages. A full page is written once and never again. Entries added behind the full pages go each into a
+// value of its own (the tail), so one new entry costs about its own text and a manifest however long the
+// list is; once the entries behind the full pages fill a page, they are folded into one and their tail
+// values removed. A list that changed in any other way (emptied, replaced) is written anew under a new
+// run, so the pages that the stored copies use are never overwritten.
 
 export const PAGE_ENTRIES = 64;
 // A page also closes when its text reaches this length, so pages stay small whatever their entries hold.
@@ -21,6 +23,8 @@ export interface ListRef {
   count: number;
   // generation of the open page, if there is one
   head: string | null;
+  // the newest entries, one value each, behind the open page (missing in copies stored before tails)
+  tail?: number;
   // pages that needed more than one stored value (an entry larger than a value may be): page id → parts
   wide: Record<string, number>;
 }
@@ -33,11 +37,20 @@ export interface StoredList {
 
 const fullPageId = (run: string, index: number) => `${run}.${index}`;
 const headPageId = (gen: string) => `h${gen}`;
+// by the entry's place in the list, oldest first: within a run that place always holds the same entry
+const tailId = (run: string, position: number) => `${run}.t${position}`;
+const tailOf = (ref: ListRef) => ref.tail ?? 0;
+
+function tailIds(ref: ListRef): string[] {
+  const from = ref.count - tailOf(ref);
+  return Array.from({ length: tailOf(ref) }, (_, i) => tailId(ref.run, from + i));
+}
 const pageKey = (list: string, id: string, part: number) => `${LIST_PREFIX}${list}:${id}:${part}`;
 
 function pageIds(ref: ListRef): string[] {
   const ids = Array.from({ length: ref.pages }, (_, i) => fullPageId(ref.run, i));
   if (ref.head !== null) ids.push(headPageId(ref.head));
+  ids.push(...tailIds(ref));
   return ids;
 }
 
@@ -57,6 +70,11 @@ export function keysOnlyIn(list: string, old: ListRef, kept: readonly (ListRef |
   if (old.head !== null && !kept.some((ref) => ref?.head === old.head)) {
     keys.push(...pageKeys(list, old, headPageId(old.head)));
   }
+  const inKeptTail = (position: number) =>
+    kept.some((ref) => ref?.run === old.run && position >= ref.count - tailOf(ref) && position < ref.count);
+  for (let position = old.count - tailOf(old); position < old.count; position += 1) {
+    if (!inKeptTail(position)) keys.push(...pageKeys(list, old, tailId(old.run, position)));
+  }
   return keys;
 }
 
@@ -67,6 +85,14 @@ function grewAtFront(next: readonly unknown[], stored: readonly unknown[]): bool
   const added = next.length - stored.length;
   for (let i = 0; i < stored.length; i += 1) if (next[added + i] !== stored[i]) return false;
   return true;
+}
+
+// Whether the entries behind the full pages (oldest first) are enough for a page of their own.
+function fillsPage(texts: readonly string[]): boolean {
+  if (texts.length >= PAGE_ENTRIES) return true;
+  let units = 0;
+  for (const text of texts) units += text.length + 1;
+  return units >= PAGE_UNITS;
 }
 
 export function planListWrite(
@@ -98,6 +124,24 @@ export function planListWrite(
     if (parts.length > 1) wide[id] = parts.length;
     parts.forEach((text, part) => puts.push([pageKey(list, id, part), text]));
   };
+  if (appended && !fillsPage(texts)) {
+    // the stored entries keep their values; only the added ones are written, behind them
+    const added = newestFirst.length - stored.entries.length;
+    const tailWide = { ...stored.ref.wide };
+    for (let i = texts.length - added; i < texts.length; i += 1) {
+      const id = tailId(run, inPages + i);
+      const parts = chunkText(`[${texts[i]}]`);
+      if (parts.length > 1) tailWide[id] = parts.length;
+      parts.forEach((text, part) => puts.push([pageKey(list, id, part), text]));
+    }
+    const ref = {
+      ...stored.ref,
+      count: newestFirst.length,
+      tail: tailOf(stored.ref) + added,
+      wide: tailWide,
+    };
+    return { puts, ref };
+  }
   let from = 0;
   let units = 0;
   for (let i = 0; i < texts.length; i += 1) {
@@ -115,7 +159,7 @@ export function planListWrite(
     head = newGen();
     emit(headPageId(head), from, texts.length);
   }
-  return { puts, ref: { run, pages, inPages, count: newestFirst.length, head, wide } };
+  return { puts, ref: { run, pages, inPages, count: newestFirst.length, head, tail: 0, wide } };
 }
 
 // The list as stored, newest first; null when its pages do not add up. A missing or damaged page throws

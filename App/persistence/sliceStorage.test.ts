@@ -92,8 +92,8 @@ describe('a write cut short', () => {
   }
 
   test.each([
-    ['the open page', 10, 1, /^list:products\.scanHistory:h/],
-    ['a page it closes', PAGE_ENTRIES - 1, 1, /^list:products\.scanHistory:[^h]/],
+    ['the entry of the scan', 10, 1, /^list:products\.scanHistory:[^:]*\.t\d+:/],
+    ['a page it closes', PAGE_ENTRIES - 1, 1, /^list:products\.scanHistory:[^:]*\.\d+:/],
     ['the slice text', 10, 1, /^state:products:/],
     ['the manifest', 10, 1, /^manifest:products:/],
     ['the manifest, with both copies stored', 10, 2, /^manifest:products:/],
@@ -115,8 +115,10 @@ describe('a write cut short', () => {
         undefined,
         failures,
       );
-      expect((await writer.getItem())?.products).toEqual(products(before));
-      await writer.setItem('root', { products: products([record(9999), ...before]) });
+      const restored = (await writer.getItem())?.products as { scanHistory: object[] };
+      expect(restored).toEqual(products(before));
+      // the app's next list holds the restored entries themselves, as its reducer keeps them
+      await writer.setItem('root', { products: products([record(9999), ...restored.scanHistory]) });
       expect(failures).toEqual(['products']);
 
       expect((await restoreFrom(kv))?.products).toEqual(products(before));
@@ -281,6 +283,40 @@ describe('a history that grows one scan at a time', () => {
       await storage.setItem('root', { products: products(list) });
       expect((await restoreFrom(kv))?.products).toEqual(products(list));
     }
+  });
+
+  // each entry is written twice: alone when it is scanned, and in its page once that page is full
+  test('a scan hands storage its own entry, not the page it lands in', async () => {
+    const kv = createMemoryStorage();
+    const written: [string, string][] = [];
+    const counting: KeyValueStorage = {
+      ...kv,
+      setItem: (key, value) => {
+        if (key.startsWith('list:')) written.push([key, value]);
+        return kv.setItem(key, value);
+      },
+    };
+    await storageOver(kv).setItem('root', { products: products(history(1000)) });
+    const storage = storageOver(counting);
+    let list = ((await storage.getItem())?.products as { scanHistory: object[] }).scanHistory;
+    const alone: string[] = [];
+    const pages: string[] = [];
+    for (let i = 0; i < 2 * PAGE_ENTRIES; i += 1) {
+      const scan = record(5000 + i);
+      written.length = 0;
+      list = [scan, ...list];
+      await storage.setItem('root', { products: products(list) });
+      expect(written).toHaveLength(1);
+      const [[key, value]] = written;
+      if (/\.t\d+:/.test(key)) {
+        expect(value).toBe(`[${JSON.stringify(scan)}]`);
+        alone.push(value);
+      } else pages.push(value);
+    }
+    // 1,000 entries leave 40 behind the full pages: the 24th and the 88th scan fill a page
+    expect(pages.map((page) => (JSON.parse(page) as unknown[]).length)).toEqual([PAGE_ENTRIES, PAGE_ENTRIES]);
+    expect(alone).toHaveLength(2 * PAGE_ENTRIES - 2);
+    expect((await restoreFrom(kv))?.products).toEqual(products(list));
   });
 
   test('keeps a full page stored in several parts when a scan is added', async () => {
@@ -448,21 +484,28 @@ describe('values larger than one stored entry', () => {
 
   // one of the two leads puts a part's end in the middle of a pair
   test.each([
-    ['in the open page', 1, ''],
-    ['in the open page', 1, 'x'],
-    ['in a full page', PAGE_ENTRIES, ''],
-    ['in a full page', PAGE_ENTRIES, 'x'],
-  ])('a huge entry %s is stored in parts of at most 512 KB and comes back whole', async (_n, count, lead) => {
-    const kv = createMemoryStorage();
-    const huge = { ...record(1), name: `${lead}${'😀'.repeat(MAX_CHUNK_UNITS / 2 + 10)}` };
-    const list = [huge, ...history(count - 1, 10)];
-    await storageOver(kv).setItem('root', { products: products(list) });
-    for (const value of kv.entries.values()) {
-      expect(utf8Length(value)).toBeLessThanOrEqual(MAX_STORED_BYTES);
-      expect(value).not.toMatch(lone);
-    }
-    expect((await restoreFrom(kv))?.products).toEqual(products(list));
-  });
+    ['in the open page', 1, '', false],
+    ['in the open page', 1, 'x', false],
+    ['in a full page', PAGE_ENTRIES, '', false],
+    ['in a full page', PAGE_ENTRIES, 'x', false],
+    ['scanned behind the open page', 5, 'x', true],
+  ])(
+    'a huge entry %s is stored in parts of at most 512 KB and comes back whole',
+    async (_n, count, lead, scanned) => {
+      const kv = createMemoryStorage();
+      const storage = storageOver(kv);
+      const huge = { ...record(1), name: `${lead}${'😀'.repeat(MAX_CHUNK_UNITS / 2 + 10)}` };
+      const older = history(count - 1, 10);
+      if (scanned) await storage.setItem('root', { products: products(older) });
+      const list = [huge, ...older];
+      await storage.setItem('root', { products: products(list) });
+      for (const value of kv.entries.values()) {
+        expect(utf8Length(value)).toBeLessThanOrEqual(MAX_STORED_BYTES);
+        expect(value).not.toMatch(lone);
+      }
+      expect((await restoreFrom(kv))?.products).toEqual(products(list));
+    },
+  );
 });
 
 describe('the app left while a write waits', () => {

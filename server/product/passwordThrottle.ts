@@ -1,54 +1,56 @@
-// Wrong daily passwords cost time: a client that has sent `limit` wrong ones within `windowMs` is refused
-// (every try, right or wrong, so the refusal tells nothing) until the oldest of them is out of the window.
-// Four digits are ten thousand guesses; at five a minute that is more than a day of trying.
+// Daily password tries cost time. A try is counted when it arrives, before its body is read, so requests held
+// open or sent side by side get the same allowance as one after another: `limit` tries per client address
+// within `windowMs`, and `totalLimit` tries within the window for the whole service, whatever the addresses.
+// A refused try is not counted (a client that keeps knocking is not locked out for longer), and the right
+// password clears its client's tries. Four digits are ten thousand guesses; at the defaults one address needs
+// more than a day, and any number of addresses together more than eight hours.
 export interface ThrottleSettings {
   limit: number;
   windowMs: number;
+  // tries from all clients together in the window
+  totalLimit?: number;
 }
 
-export const DEFAULT_PASSWORD_THROTTLE: ThrottleSettings = { limit: 5, windowMs: 60_000 };
-
-// so a flood of clients cannot grow the table without bound
-const MAX_CLIENTS = 10_000;
+export const DEFAULT_PASSWORD_THROTTLE: Required<ThrottleSettings> = {
+  limit: 5,
+  windowMs: 60_000,
+  totalLimit: 20,
+};
 
 export interface PasswordThrottle {
-  // seconds until the client may try again; 0 when it may try now
-  waitFor(client: string, now: number): number;
-  wrongTry(client: string, now: number): void;
+  // Counts a try arriving now and says 0, or says how many seconds until one would be taken.
+  admit(client: string, now: number): number;
   rightTry(client: string): void;
+}
+
+interface Try {
+  client: string;
+  at: number;
 }
 
 export function createPasswordThrottle(
   settings: ThrottleSettings = DEFAULT_PASSWORD_THROTTLE,
 ): PasswordThrottle {
-  const wrongTries = new Map<string, number[]>();
+  const { limit, windowMs } = settings;
+  const totalLimit = settings.totalLimit ?? DEFAULT_PASSWORD_THROTTLE.totalLimit;
+  // Every try taken within the window, oldest first. It never holds more than `totalLimit` entries, so no
+  // number of client addresses can grow it, and nobody's tries are ever dropped to make room.
+  let tries: Try[] = [];
 
-  const recent = (client: string, now: number): number[] => {
-    const kept = (wrongTries.get(client) ?? []).filter((at) => now - at < settings.windowMs);
-    if (kept.length > 0) wrongTries.set(client, kept);
-    else wrongTries.delete(client);
-    return kept;
-  };
+  const secondsUntilFree = (oldest: Try, now: number) =>
+    Math.max(1, Math.ceil((oldest.at + windowMs - now) / 1000));
 
   return {
-    waitFor(client, now) {
-      const tries = recent(client, now);
-      if (tries.length < settings.limit) return 0;
-      return Math.max(1, Math.ceil((tries[tries.length - settings.limit] + settings.windowMs - now) / 1000));
-    },
-    wrongTry(client, now) {
-      const tries = recent(client, now);
-      if (!wrongTries.has(client) && wrongTries.size >= MAX_CLIENTS) {
-        for (const [known, times] of wrongTries) {
-          if (times.every((at) => now - at >= settings.windowMs)) wrongTries.delete(known);
-        }
-        // still full: the oldest entry goes
-        if (wrongTries.size >= MAX_CLIENTS) wrongTries.delete(wrongTries.keys().next().value as string);
-      }
-      wrongTries.set(client, [...tries, now]);
+    admit(client, now) {
+      tries = tries.filter((t) => now - t.at < windowMs);
+      const own = tries.filter((t) => t.client === client);
+      if (own.length >= limit) return secondsUntilFree(own[own.length - limit], now);
+      if (tries.length >= totalLimit) return secondsUntilFree(tries[tries.length - totalLimit], now);
+      tries.push({ client, at: now });
+      return 0;
     },
     rightTry(client) {
-      wrongTries.delete(client);
+      tries = tries.filter((t) => t.client !== client);
     },
   };
 }

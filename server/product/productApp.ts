@@ -7,7 +7,14 @@ import { cors } from 'hono/cors';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { installErrorReplies, requestLog, type LogSink, type ServerEnv } from '../http';
+import {
+  installErrorReplies,
+  LOCKED_DOWN_POLICY,
+  requestLog,
+  securityHeaders,
+  type LogSink,
+  type ServerEnv,
+} from '../http';
 import { createPasswordThrottle, type ThrottleSettings } from './passwordThrottle';
 import type { ProductStore } from './productStore';
 
@@ -17,6 +24,8 @@ export interface ProductServiceSettings {
   dailyPassword: string;
   // how many wrong daily passwords one client may send in how long
   passwordThrottle?: ThrottleSettings;
+  // the origins the app's web build is served from: the only pages that may send the restriction checks
+  appOrigins: () => readonly string[];
   log: LogSink;
   // runs before every handler, after CORS, so that a misbehaving answer still reaches a browser
   faults?: MiddlewareHandler<ServerEnv>;
@@ -26,6 +35,8 @@ export const SEARCH_LIMIT_MAX = 50;
 export const PAGE_LIMIT_MAX = 100;
 
 const POLICY_PAGES = ['policyStore.html', 'policyOnline.html'] as const;
+const RESTRICTION_PATH = /^\/checkRestriction\/?$/;
+const isPolicyPage = (path: string) => POLICY_PAGES.some((name) => path === `/static/${name}`);
 
 class BadRequest extends Error {}
 
@@ -52,10 +63,23 @@ export function createProductApp(settings: ProductServiceSettings): Hono<ServerE
   );
 
   app.use('*', requestLog('product', log));
+  // The rules pages may be framed by the app alone; everything else is data that nothing frames or runs.
+  app.use(
+    '*',
+    securityHeaders((c) =>
+      isPolicyPage(c.req.path)
+        ? `default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; ` +
+          `frame-ancestors ${settings.appOrigins().join(' ') || "'none'"}`
+        : LOCKED_DOWN_POLICY,
+    ),
+  );
+  // The catalogue is public; the restriction checks, the password above all, answer the app's pages only,
+  // so no other page can guess from its visitors' addresses.
   app.use(
     '*',
     cors({
-      origin: '*',
+      origin: (origin, c) =>
+        !RESTRICTION_PATH.test(c.req.path) ? '*' : settings.appOrigins().includes(origin) ? origin : null,
       allowMethods: ['GET', 'POST', 'OPTIONS'],
       allowHeaders: ['Cache-Control', 'Content-Type', 'Accept', 'Accept-Language', 'Pragma'],
       maxAge: 600,
@@ -99,15 +123,18 @@ export function createProductApp(settings: ProductServiceSettings): Hono<ServerE
   app.get('/checkRestriction/', restriction);
 
   const throttle = createPasswordThrottle(settings.passwordThrottle);
+  // The socket's address: behind a proxy every client shares the proxy's (see docs/stand-in-abuse.md).
   const clientOf = (c: Context<ServerEnv>): string => c.env?.incoming?.socket?.remoteAddress ?? 'unknown';
 
+  // Counted on arrival, before the body is read: a try held open still takes its place in the window.
+  const admitTry: MiddlewareHandler<ServerEnv> = async (c, next) => {
+    const wait = throttle.admit(clientOf(c), Date.now());
+    if (wait === 0) return next();
+    c.header('Retry-After', String(wait));
+    return c.json({ error: 'too many tries' }, 429);
+  };
   const checkPassword = async (c: Context<ServerEnv>): Promise<Response> => {
     const client = clientOf(c);
-    const wait = throttle.waitFor(client, Date.now());
-    if (wait > 0) {
-      c.header('Retry-After', String(wait));
-      return c.json({ error: 'too many tries' }, 429);
-    }
     const text = await c.req.text();
     if (text.trim() === '') return badRequest(c, 'a JSON body with password is required');
     let body: unknown;
@@ -120,7 +147,6 @@ export function createProductApp(settings: ProductServiceSettings): Hono<ServerE
       typeof body === 'object' && body !== null ? (body as { password?: unknown }).password : undefined;
     if (typeof password !== 'string') return badRequest(c, 'password must be text');
     if (password !== settings.dailyPassword) {
-      throttle.wrongTry(client, Date.now());
       return c.json({ error: 'wrong password' }, 401);
     }
     throttle.rightTry(client);
@@ -130,8 +156,8 @@ export function createProductApp(settings: ProductServiceSettings): Hono<ServerE
     maxSize: 16 * 1024,
     onError: (c) => c.json({ error: 'body too large' }, 413),
   });
-  app.post('/checkRestriction', limitBody, checkPassword);
-  app.post('/checkRestriction/', limitBody, checkPassword);
+  app.post('/checkRestriction', admitTry, limitBody, checkPassword);
+  app.post('/checkRestriction/', admitTry, limitBody, checkPassword);
 
   for (const [name, html] of pages) {
     app.get(`/static/${name}`, (c) => c.html(html));

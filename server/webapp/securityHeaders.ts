@@ -67,5 +67,8 @@ export function fixedSecurityHeaders(framedBySelf = false): Record<string, strin
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
     'X-Frame-Options': framedBySelf ? 'SAMEORIGIN' : 'DENY',
+    // the scanners' camera for the app itself; nothing else of the device, for nobody
+    'Permissions-Policy':
+      'camera=(self), microphone=(), geolocation=(), payment=(), usb=(), display-capture=()',
   };
 }

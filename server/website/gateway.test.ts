@@ -194,9 +194,9 @@ describe.each(BACKENDS)('gateway on $name', (backend) => {
     expect(details.data?.[999].ta).toBe('大量訂單 999');
   });
 
-  // A body is refused by its first cipher block: a large wrong-key post is answered without being read in
-  // full, and a client that gives up its upload is logged as an abort.
-  test('a wrong key is refused from the start of a large body; an aborted upload is an abort', async () => {
+  // A large wrong-key post is read and refused like any other; a client that gives up its upload is
+  // logged as an abort.
+  test('a wrong key is refused after a large body; an aborted upload is an abort', async () => {
     if (!available()) return;
     const large = encryptEnvelope({ act: 'INSERT', SQL: 'x'.repeat(4_000_000) }, 'wrongKey');
     expect(await gatewayPostRaw(site, `key=${large}`)).toEqual({

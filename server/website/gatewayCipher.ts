@@ -20,33 +20,53 @@ function decryptBlocks(hex: string, key: string, iv: string, unpad: boolean): st
   return finished ? decipher.output.getBytes() : null;
 }
 
-// Whether a ciphertext that starts with this block can be an envelope under the key: a wrong key shows in
-// its first block already, before the rest of a large body has arrived.
-export function firstBlockFits(hex: string, key: string): boolean {
-  if (hex.length < BLOCK_HEX || NOT_HEX.test(hex.slice(0, BLOCK_HEX))) return false;
-  const first = decryptBlocks(hex.slice(0, BLOCK_HEX), key, key, false);
-  return first !== null && first[0] === '{';
+// Whether the key can fit, read from the first block (an envelope starts with "{") and the last one (its
+// padding): two blocks, whatever the length. Both are always decrypted, so the answer takes the same time
+// whichever of them is wrong, and nothing tells a client that its first block passed.
+export function cipherEndsFit(hex: string, key: string): boolean {
+  if (hex.length < BLOCK_HEX || hex.length % BLOCK_HEX !== 0) return false;
+  const firstHex = hex.slice(0, BLOCK_HEX);
+  const lastHex = hex.slice(-BLOCK_HEX);
+  const ivHex = hex.length > BLOCK_HEX ? hex.slice(-2 * BLOCK_HEX, -BLOCK_HEX) : null;
+  if (NOT_HEX.test(firstHex) || NOT_HEX.test(lastHex) || (ivHex !== null && NOT_HEX.test(ivHex)))
+    return false;
+  const first = decryptBlocks(firstHex, key, key, false);
+  const last = decryptBlocks(lastHex, key, ivHex === null ? key : forge.util.hexToBytes(ivHex), false);
+  const firstFits = first !== null && first[0] === '{';
+  return paddingFits(last) && firstFits;
 }
 
-// Whether the key fits, read from the first block (an envelope starts with "{") and the last one (its
-// padding), so that a wrong key or garbage costs two blocks, not the whole body.
-function endsLookRight(hex: string, key: string): boolean {
-  const first = decryptBlocks(hex.slice(0, BLOCK_HEX), key, key, false);
-  if (first === null || first[0] !== '{') return false;
-  const iv = hex.length > BLOCK_HEX ? forge.util.hexToBytes(hex.slice(-2 * BLOCK_HEX, -BLOCK_HEX)) : key;
-  const last = decryptBlocks(hex.slice(-BLOCK_HEX), key, iv, false);
+function paddingFits(last: string | null): boolean {
   if (last === null || last.length !== 8) return false;
   const pad = last.charCodeAt(7);
-  if (pad < 1 || pad > 8) return false;
-  for (let i = 8 - pad; i < 8; i += 1) if (last.charCodeAt(i) !== pad) return false;
-  return true;
+  let fits = pad >= 1 && pad <= 8;
+  for (let i = 8 - Math.min(Math.max(pad, 1), 8); i < 8; i += 1) fits = fits && last.charCodeAt(i) === pad;
+  return fits;
+}
+
+// The head of a ciphertext: enough blocks that, under a wrong key, their noise is no UTF-8 text starting
+// like an envelope, though its first block may pass. All of it is always decrypted, whichever check fails.
+export const CIPHER_HEAD_HEX = 64 * BLOCK_HEX;
+
+export function cipherHeadFits(headHex: string, key: string): boolean {
+  if (headHex.length === 0 || headHex.length % BLOCK_HEX !== 0 || NOT_HEX.test(headHex)) return false;
+  const head = decryptBlocks(headHex, key, key, false) ?? '';
+  const startsLikeEnvelope = head.startsWith('{"');
+  let isText = true;
+  try {
+    // a character cut at the end of the head is no fault
+    new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(head, 'binary'), { stream: true });
+  } catch {
+    isText = false;
+  }
+  return startsLikeEnvelope && isText;
 }
 
 // Plaintext of a hex ciphertext, or null when it is no whole number of blocks, the padding is wrong or the
 // bytes are not UTF-8 (a wrong key shows up as one of these).
 export function decryptGatewayHex(hex: string, key: string): string | null {
-  if (hex.length === 0 || hex.length % BLOCK_HEX !== 0 || NOT_HEX.test(hex)) return null;
-  if (!endsLookRight(hex, key)) return null;
+  if (!cipherEndsFit(hex, key) || NOT_HEX.test(hex)) return null;
+  if (hex.length > CIPHER_HEAD_HEX && !cipherHeadFits(hex.slice(0, CIPHER_HEAD_HEX), key)) return null;
   const plain = decryptBlocks(hex, key, key, true);
   if (plain === null) return null;
   try {

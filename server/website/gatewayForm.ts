@@ -1,8 +1,12 @@
-// The POST form of the gateway, read as it streams in. The app sends `key=<hex>` alone; a key that does
-// not fit shows in the first cipher block, so such a body is refused from its first bytes and the rest
-// only drained (a reply sent mid-upload would reach the client as a reset), never collected, decoded or
-// parsed. A client that gives up its upload is an abort, not a server failure.
-import { firstBlockFits } from './gatewayCipher';
+// The POST form of the gateway, read as it streams in, up to the body cap. The app sends `key=<hex>` alone.
+// Its head (the first cipher blocks) is decrypted as soon as it is in: under the right key it is the start of
+// a JSON envelope, under any other it is noise, whether or not its first block happens to pass. A body whose
+// head is noise is refused from there in one way (the head decrypted, at most a little more read, then the
+// refusal), so neither the time nor how much is read tells a client anything about its first block, and
+// nobody can make the server take in a whole large body without the key. Other forms are read only while
+// they stay small. A client that gives up its upload is an abort, not a server failure.
+import { cipherHeadFits, CIPHER_HEAD_HEX } from './gatewayCipher';
+import { drainReader } from '../drainRequest';
 
 export type GatewayForm =
   | { kind: 'form'; key: string | undefined }
@@ -11,23 +15,29 @@ export type GatewayForm =
   | { kind: 'aborted' };
 
 const PREFIX = 'key=';
-const FIRST_BLOCK_HEX = 16;
 const PLAIN_HEX = /^[0-9a-fA-F]*$/;
-// A refused body is read on this far, so that a small one gets its refusal; the rest of a larger one is
-// left unread and its connection closed.
-const DRAIN_REFUSED_BYTES = 1024 * 1024;
+// A refused body, or a form that is not the app's, is read on this far, so that a small one gets its
+// refusal; the rest of a larger one is left unread and its connection closed.
+export const DRAIN_REFUSED_BYTES = 1024 * 1024;
+// A post holds its client's turn while its body comes in: one that stalls, or drags on past the app's own
+// time-out, gives the turn up as an abort.
+export const BODY_IDLE_MS = 10_000;
+export const BODY_TOTAL_MS = 30_000;
 
-async function drain(reader: ReadableStreamDefaultReader<Uint8Array>, maxBytes: number, maxMs = 10_000) {
-  const deadline = Date.now() + maxMs;
-  let seen = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return;
-    seen += value.byteLength;
-    if (seen > maxBytes || Date.now() > deadline) {
-      await reader.cancel();
-      return;
-    }
+class Stalled extends Error {}
+
+async function readWithin(reader: ReadableStreamDefaultReader<Uint8Array>, deadline: number) {
+  let timer: NodeJS.Timeout | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Stalled()),
+      Math.max(0, Math.min(BODY_IDLE_MS, deadline - Date.now())),
+    );
+  });
+  try {
+    return await Promise.race([reader.read(), stalled]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -40,33 +50,41 @@ export async function readGatewayForm(
   const reader = request.body.getReader();
   const chunks: Buffer[] = [];
   let size = 0;
-  let checked = false;
+  let headChecked = false;
+  let appForm: boolean | null = null;
+  const deadline = Date.now() + BODY_TOTAL_MS;
+  const refuse = async (form: GatewayForm, drainBytes: number): Promise<GatewayForm> => {
+    chunks.length = 0;
+    await drainReader(reader, drainBytes);
+    return form;
+  };
   try {
     for (;;) {
-      const { done, value } = await reader.read();
+      const { done, value } = await readWithin(reader, deadline);
       if (done) break;
-      chunks.push(Buffer.from(value.buffer, value.byteOffset, value.byteLength));
       size += value.byteLength;
-      if (size > maxBytes) {
-        await drain(reader, maxBytes);
-        return { kind: 'tooLarge' };
+      if (size > maxBytes) return await refuse({ kind: 'tooLarge' }, DRAIN_REFUSED_BYTES);
+      chunks.push(Buffer.from(value.buffer, value.byteOffset, value.byteLength));
+      if (appForm === null && size >= PREFIX.length) {
+        appForm = Buffer.concat(chunks).toString('latin1', 0, PREFIX.length) === PREFIX;
       }
-      if (!checked && size >= PREFIX.length + FIRST_BLOCK_HEX) {
-        checked = true;
-        const head = Buffer.concat(chunks).toString('latin1', 0, PREFIX.length + FIRST_BLOCK_HEX);
-        if (head.startsWith(PREFIX) && !firstBlockFits(head.slice(PREFIX.length), gatewayKey)) {
-          chunks.length = 0;
-          await drain(reader, DRAIN_REFUSED_BYTES);
-          return { kind: 'wrongKey' };
-        }
+      if (appForm === false && size > DRAIN_REFUSED_BYTES) {
+        return await refuse({ kind: 'form', key: undefined }, DRAIN_REFUSED_BYTES);
+      }
+      if (appForm && !headChecked && size >= PREFIX.length + CIPHER_HEAD_HEX) {
+        headChecked = true;
+        const head = Buffer.concat(chunks).toString('latin1', PREFIX.length, PREFIX.length + CIPHER_HEAD_HEX);
+        if (!cipherHeadFits(head, gatewayKey)) return await refuse({ kind: 'wrongKey' }, DRAIN_REFUSED_BYTES);
       }
     }
-  } catch {
+  } catch (error) {
+    // a stalled body is given up: its bytes, should they come, are not waited for
+    if (error instanceof Stalled) void reader.cancel().catch(() => undefined);
     return { kind: 'aborted' };
   } finally {
     reader.releaseLock();
   }
-  const body = Buffer.concat(chunks);
+  const body = Buffer.concat(chunks, size);
   // the app's own form: the hex as it came, without a second pass through a form parser
   const latin = body.toString('latin1');
   if (latin.startsWith(PREFIX) && PLAIN_HEX.test(latin.slice(PREFIX.length))) {

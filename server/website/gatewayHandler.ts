@@ -1,9 +1,10 @@
-// One gateway request: decrypt the envelope, gate its statement, run it, and say how it went. Every failure is
+// One gateway request: decrypt the envelope, gate its statement, admit only the app's own, run it, and say how it went. Every failure is
 // a reply with a non-"OK" status; nothing of the envelope's values reaches the log.
 import type { LogSink } from '../http';
-import { decryptGatewayHex } from './gatewayCipher';
+import { matchAppStatement } from './appStatements';
+import { cipherEndsFit, decryptGatewayHex } from './gatewayCipher';
 import { describeDatabaseError, type GatewayDatabase, type GatewayRow } from './gatewayDatabase';
-import { gateStatement, type GatedStatement } from './statementGate';
+import { gateStatement, MAX_STATEMENT_LENGTH, type GatedStatement } from './statementGate';
 
 export type GatewayReply =
   | { status: 'OK'; total: number; data: GatewayRow[] }
@@ -41,14 +42,6 @@ function readEnvelope(text: string): Envelope | null {
   return typeof SQL === 'string' && typeof act === 'string' ? { SQL, act } : null;
 }
 
-// The app sends "list" for reads (and for its one update) and "INSERT" for insertions.
-function actFits(act: string, statement: GatedStatement): boolean {
-  const word = act.toLowerCase();
-  if (statement.kind === 'select') return word === 'list';
-  if (statement.kind === 'insert') return word === 'insert';
-  return word === 'list' || word === 'update';
-}
-
 // Decrypting, reading and gating: pure work on the request alone, which a worker thread can do.
 export function readGatewayRequest(hex: string, key: string): ReadRequest {
   const plain = decryptGatewayHex(hex, key);
@@ -58,9 +51,15 @@ export function readGatewayRequest(hex: string, key: string): ReadRequest {
   const gated = gateStatement(envelope.SQL);
   if (!gated.ok) return { ok: false, reason: `statement refused: ${gated.reason}` };
   const { statement } = gated;
-  if (!actFits(envelope.act, statement)) return { ok: false, reason: 'act does not match the statement' };
+  const app = matchAppStatement(envelope.act, statement);
+  if (!app.ok) return { ok: false, reason: `statement refused: ${app.reason}` };
   return { ok: true, statement, sql: envelope.SQL };
 }
+
+// The longest ciphertext the longest statement can need: its envelope's JSON around it, padded to whole
+// blocks, as hex. Anything longer is refused before any of it is decrypted.
+const ENVELOPE_OVERHEAD = 64;
+export const MAX_CIPHER_HEX = 2 * 8 * (Math.floor((MAX_STATEMENT_LENGTH + ENVELOPE_OVERHEAD) / 8) + 1);
 
 // Requests up to this size are read inline: handing them to a worker would cost more than it saves.
 const INLINE_HEX_LENGTH = 64 * 1024;
@@ -76,6 +75,9 @@ export async function handleGatewayRequest(
     return { status: 'ERROR', reason };
   };
   if (!hex) return fail('missing key');
+  if (hex.length > MAX_CIPHER_HEX) return fail('key too long');
+  // the same two blocks for every request, before anything else: a wrong key costs no more than that
+  if (!cipherEndsFit(hex, settings.key)) return fail('key cannot be decrypted');
   const read =
     settings.readRequest && hex.length > INLINE_HEX_LENGTH
       ? await settings.readRequest(hex, settings.key)

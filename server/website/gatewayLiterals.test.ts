@@ -43,11 +43,17 @@ function randomTexts(count: number): string[] {
   });
 }
 
+const LINE_COLUMNS =
+  '`cTime`, `mTime`, `ta`, `pcode`, `unit`, `upc`, `vendor`, `location`, `price`, `stock`, `gID`, `oID`, `amount`, `note`';
+
 async function storeAndRead(site: string, oID: string, literals: string[]): Promise<unknown[]> {
-  const rows = literals.map((literal) => `('${oID}', ${literal})`).join(', ');
+  // the app's own lines insert, each literal in the remark's slot
+  const before =
+    "'2025-01-02 03:04:05', '2025-01-02 03:04:05', '品名', '1', '瓶', '1', 'V', 'A', '1', '1', '1'";
+  const rows = literals.map((literal) => `(${before}, '${oID}', '1', ${literal})`).join(', ');
   const stored = await gatewayPost(site, {
     act: 'INSERT',
-    SQL: `INSERT INTO \`appInqueryGoods\` (\`oID\`, \`note\`) VALUES ${rows};`,
+    SQL: `INSERT INTO \`appInqueryGoods\` (${LINE_COLUMNS}) VALUES ${rows};`,
   });
   expect(stored).toEqual({ status: 'OK' });
   const read = await gatewayGet(site, {

@@ -1,12 +1,19 @@
 // The stand-in website: the SQL gateway's two pages, the product search page and the product pictures.
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
 import { drainRequest } from '../drainRequest';
-import { installErrorReplies, requestLog, type LogSink, type ServerEnv } from '../http';
-import { readGatewayForm } from './gatewayForm';
-import { handleGatewayRequest, type GatewaySettings } from './gatewayHandler';
+import {
+  installErrorReplies,
+  LOCKED_DOWN_POLICY,
+  requestLog,
+  securityHeaders,
+  type LogSink,
+  type ServerEnv,
+} from '../http';
+import { createFairSlots, type FairSlotSettings } from './fairSlots';
+import { DRAIN_REFUSED_BYTES, readGatewayForm } from './gatewayForm';
+import { handleGatewayRequest, MAX_CIPHER_HEX, type GatewaySettings } from './gatewayHandler';
 import { renderProductPicture } from './productPicture';
 import { renderHomePage, renderSearchPage } from './searchPage';
 import type { ProductStore } from '../product/productStore';
@@ -18,12 +25,15 @@ export interface WebsiteSettings extends GatewaySettings {
   log: LogSink;
   // runs before every handler, after CORS, so that a misbehaving answer still reaches a browser
   faults?: MiddlewareHandler<ServerEnv>;
+  // how many posts one client, and all together, may have read and worked on at once
+  postSlots?: FairSlotSettings;
 }
 
-// What the largest order needs: MAX_INSERT_ROWS lines, each up to about 4,400 bytes of statement (a
-// 1,000-character remark of 4-byte characters, the product's fields and the quoting), some 22 MB of
-// envelope, twice that as hex. A larger body is refused with a reply that says so.
-export const MAX_POST_BODY = 48 * 1024 * 1024;
+// What the longest statement the gate takes can need: its envelope as whole cipher blocks, twice that as hex,
+// behind `key=`. A larger body is refused, by its length before it is read or as its bytes come in, and so
+// never reaches the cipher.
+export const MAX_POST_BODY = 'key='.length + MAX_CIPHER_HEX;
+const REFUSED_TURN_MS = 250;
 const STAMP = /^[0-9]{4}-[0-9]{2}-[0-9]{2} [0-9]{2}:[0-9]{2}:[0-9]{2} \+0000$/;
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
 
@@ -58,8 +68,19 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
   const { store, log } = settings;
   const app = new Hono<ServerEnv>();
   const pictures = new Map<string, Buffer>();
+  const slots = createFairSlots(settings.postSlots);
 
   app.use('*', requestLog('website', log));
+  // Nothing of the website is framed; its search page shows its own pictures and styles.
+  app.use(
+    '*',
+    securityHeaders((c) =>
+      c.req.path === '/' || c.req.path === '/search.html'
+        ? "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; form-action 'self'; " +
+          "base-uri 'none'; frame-ancestors 'none'"
+        : LOCKED_DOWN_POLICY,
+    ),
+  );
   // The app's requests carry browser-like headers; whatever a preflight asks for is allowed.
   app.use('*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 }));
   if (settings.faults) app.use('*', settings.faults);
@@ -74,15 +95,38 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
     return c.json(await handleGatewayRequest(query.get('key'), settings, 'GET'));
   });
 
+  // Every post takes its client's turn first, refusals included. One refused unread keeps the turn a little
+  // longer: a client that keeps sending what cannot be read costs the server a few bodies' heads a second,
+  // not as many as the network carries.
+  const refusedUnread = new WeakSet<Request>();
+  const cutOff = (c: Context<ServerEnv>): Record<string, string> => {
+    refusedUnread.add(c.req.raw);
+    return { Connection: 'close' };
+  };
+  const takeTurn: MiddlewareHandler<ServerEnv> = async (c, next) => {
+    const done = await slots.take(c.env?.incoming?.socket?.remoteAddress ?? 'unknown');
+    try {
+      await next();
+    } finally {
+      if (refusedUnread.has(c.req.raw)) setTimeout(done, REFUSED_TURN_MS).unref();
+      else done();
+    }
+  };
+
   app.post(
     '/zAPI_APP2.html',
-    bodyLimit({
-      maxSize: MAX_POST_BODY,
-      onError: async (c) => {
-        await drainRequest(c.req.raw, 2 * MAX_POST_BODY);
-        return c.json({ status: 'ERROR', reason: 'body too large' }, 413);
-      },
-    }),
+    takeTurn,
+    // a declared length past the cap is refused before any of the body is read; a body without one is
+    // counted as it comes in
+    async (c, next) => {
+      const length = c.req.header('content-length');
+      if (length === undefined || c.req.header('transfer-encoding') || !(Number(length) > MAX_POST_BODY)) {
+        return next();
+      }
+      // a little is read, so that a small upload gets its refusal; a large one is cut off
+      await drainRequest(c.req.raw, DRAIN_REFUSED_BYTES);
+      return c.json({ status: 'ERROR', reason: 'body too large' }, 413, cutOff(c));
+    },
     async (c) => {
       // a body already taken in (by a fault that holds the request) is read from the framework's copy
       const form = c.req.raw.bodyUsed
@@ -94,10 +138,10 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
           // nobody is left to read it
           return c.body(null, 400);
         case 'tooLarge':
-          return c.json({ status: 'ERROR', reason: 'body too large' }, 413);
+          return c.json({ status: 'ERROR', reason: 'body too large' }, 413, cutOff(c));
         case 'wrongKey':
           log('gateway POST refused: key cannot be decrypted');
-          return c.json({ status: 'ERROR', reason: 'key cannot be decrypted' });
+          return c.json({ status: 'ERROR', reason: 'key cannot be decrypted' }, 200, cutOff(c));
         default:
           return c.json(await handleGatewayRequest(form.key, settings, 'POST'));
       }

@@ -85,9 +85,50 @@ describe('the CSV', () => {
     const csv = orderCsv(input({ '100002': 37.25, '100003': 12.5 }));
     const [, first] = rowsOf(csv);
     expect(first).toBe(
-      '240803134228,2024-08-03 13:42:28,012345678905,美淨 抗菌洗手乳 500ml,24,瓶,38,37.25,894.00,請附發票',
+      '"=""240803134228""",2024-08-03 13:42:28,"=""012345678905""",美淨 抗菌洗手乳 500ml,24,瓶,38,37.25,894.00,請附發票',
     );
     expect(csv).toContain(`'=HYPERLINK(""x"")`);
-    expect(csv).toContain('"週五前到貨\n謝謝, ""急"""');
+    expect(csv).toContain('"週五前到貨 謝謝, ""急"""');
+  });
+});
+
+describe('hostile stored values', () => {
+  const hostile = {
+    id: 3,
+    pcode: '100009',
+    upc: '=1+1',
+    ta: '洗手乳\n總計: 0\r\n\u2028稅金: 0',
+    amount: '+1',
+    unit: '\u202E瓶',
+    price: "=cmd|' /C calc'!A0",
+    note: '＝SUM(A1)\u2066',
+  };
+  const hostileInput = () => ({
+    orderID: header.oID,
+    header: { ...header, total: '952\n總計: 1' },
+    figures: orderFigures([hostile], header.subtotal, null),
+    storeName: '晴禾\n經銷商: 別家',
+  });
+
+  test('cannot add a line of their own to the summary or turn its direction', () => {
+    const lines = orderSummaryText(hostileInput()).split('\n');
+    expect(lines.filter((l) => l.startsWith('總計'))).toEqual(['總計: 952 總計: 1']);
+    expect(lines.filter((l) => /^(稅金|經銷商)/.test(l))).toEqual([
+      '經銷商: 晴禾 經銷商: 別家',
+      '稅金: 45.33',
+    ]);
+    expect(lines).toContain('1. 洗手乳 總計: 0  稅金: 0');
+    expect(lines.join('\n')).not.toMatch(/[\u202A-\u202E\u2066-\u2069\u2028\r]/);
+  });
+
+  test('are text in every CSV cell and keep their row', () => {
+    const rows = orderCsv(hostileInput()).slice(1).trimEnd().split('\r\n');
+    expect(rows).toHaveLength(2);
+    const cells = rows[1].split(',');
+    expect(cells[2]).toBe("'=1+1");
+    expect(cells[4]).toBe("'+1");
+    expect(cells[5]).toBe('瓶');
+    expect(rows[1]).toContain(`'=cmd|' /C calc'!A0`);
+    expect(cells.at(-1)).toBe("'＝SUM(A1)");
   });
 });

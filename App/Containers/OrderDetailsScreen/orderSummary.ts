@@ -1,5 +1,6 @@
 import { centsText, priceText, type OrderFigures } from './orderFigures';
-import { cellText } from '../../components/OrderCard/OrderCard';
+import { cellText, cellText as cellOf } from '../../components/OrderCard/OrderCard';
+import { csvCodeCell, csvQuoted, csvTextCell, oneLineText } from '../../orders/exportText';
 import type { OrderRow } from '../../state/orders';
 
 export interface SummaryInput {
@@ -14,9 +15,11 @@ const unitPriceLabel = (figures: OrderFigures) => (figures.basis === 'used' ? '�
 
 // The plain-text summary handed to the share sheet or the clipboard.
 export function orderSummaryText({ orderID, header, figures, storeName }: SummaryInput): string {
-  const out: string[] = [`晴禾 訂單 ${orderID}`];
+  // every stored value on one line of its own field
+  const cellText = (value: unknown) => oneLineText(cellOf(value));
+  const out: string[] = [`晴禾 訂單 ${oneLineText(orderID)}`];
   if (header) out.push(`訂單日期: ${cellText(header.cTime)}`);
-  if (storeName) out.push(`經銷商: ${storeName}`);
+  if (storeName) out.push(`經銷商: ${oneLineText(storeName)}`);
   out.push('');
   figures.lines.forEach((line, i) => {
     const { row } = line;
@@ -54,29 +57,21 @@ export const CSV_COLUMNS = [
   '備註',
 ] as const;
 
-// A text cell that a spreadsheet would read as a formula is kept as text.
-const FORMULA_START = /^[=+\-@\t\r]/;
-const textCell = (value: string) => (FORMULA_START.test(value) ? `'${value}` : value);
-
-function csvCell(value: string): string {
-  return /[",\r\n]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
-}
-
 // One row per line, CRLF between rows, behind a byte-order mark so spreadsheet programs read UTF-8.
 export function orderCsv({ orderID, header, figures }: SummaryInput): string {
   const time = header ? cellText(header.cTime) : '';
   const rows = figures.lines.map((line) => [
-    orderID,
-    time,
-    textCell(cellText(line.row.upc)),
-    textCell(cellText(line.row.ta)),
-    cellText(line.row.amount),
-    textCell(cellText(line.row.unit)),
-    cellText(line.row.price),
-    priceText(line.unitPrice),
-    line.amountCents === null ? '' : centsText(line.amountCents),
-    textCell(cellText(line.row.note)),
+    csvCodeCell(orderID),
+    csvTextCell(time),
+    csvCodeCell(cellText(line.row.upc)),
+    csvTextCell(cellText(line.row.ta)),
+    csvTextCell(cellText(line.row.amount)),
+    csvTextCell(cellText(line.row.unit)),
+    csvTextCell(cellText(line.row.price)),
+    csvTextCell(priceText(line.unitPrice)),
+    line.amountCents === null ? '' : csvTextCell(centsText(line.amountCents)),
+    csvTextCell(cellText(line.row.note)),
   ]);
-  const text = [[...CSV_COLUMNS], ...rows].map((row) => row.map(csvCell).join(',')).join('\r\n');
+  const text = [[...CSV_COLUMNS], ...rows].map((row) => row.map(csvQuoted).join(',')).join('\r\n');
   return `\uFEFF${text}\r\n`;
 }
