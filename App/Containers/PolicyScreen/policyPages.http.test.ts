@@ -6,6 +6,8 @@ import { type StandIn } from '../../../server';
 import { startTestStandIn } from '../../../server/testing/testStandIn';
 
 let standIn: StandIn;
+// where the web app is served from
+const APP_ORIGIN = 'http://127.0.0.1:8080';
 
 // What a web view receives for an address: status, headers, body.
 function load(url: string): Promise<{ status?: number; headers: IncomingHttpHeaders; body: string }> {
@@ -20,7 +22,7 @@ function load(url: string): Promise<{ status?: number; headers: IncomingHttpHead
 }
 
 beforeAll(async () => {
-  standIn = await startTestStandIn();
+  standIn = await startTestStandIn({ appOrigins: [APP_ORIGIN] });
 });
 afterAll(() => standIn.close());
 
@@ -31,9 +33,9 @@ test.each(POLICY_PAGES.flatMap((page) => ['', '/'].map((slash) => [page.title, p
     const { status, headers, body } = await load(policyPageUrl(standIn.productServiceUrl + slash, path));
     expect(status).toBe(200);
     expect(headers['content-type']).toMatch(/^text\/html/);
-    // the web build frames the page, which these headers would forbid
+    // the web build frames the page: the app's origin may, no other
     expect(headers['x-frame-options']).toBeUndefined();
-    expect(headers['content-security-policy'] ?? '').not.toContain('frame-ancestors');
+    expect(headers['content-security-policy']).toMatch(/(^|; )frame-ancestors http:\/\/127\.0\.0\.1:8080$/);
     expect(body).toContain(`<h1>${title}規定</h1>`);
   },
 );
