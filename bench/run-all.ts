@@ -45,6 +45,7 @@ const benchmarks: Benchmark[] = [
   { name: 'web build and start', load: () => import('./web-startup.bench') },
   { name: 'Lighthouse', load: () => import('./lighthouse.bench') },
   { name: 'scan to product screen', load: () => import('./scan-to-product.bench') },
+  { name: 'read rate', load: () => import('./read-rate.bench') },
   { name: 'counting with a hardware scanner', load: () => import('./scan-counting.bench') },
   { name: 'order line list', load: () => underJest('bench/order-list.bench.tsx') },
 ];

@@ -74,7 +74,8 @@ describeWithBrowser('a scanner left while its camera is still opening', () => {
   let log: JourneyLog;
 
   beforeAll(async () => {
-    camera = createCameraFeed(blankCard);
+    // a camera that gives the size the scanners ask for, so each view asks once
+    camera = createCameraFeed(blankCard, { width: 1280, height: 720 });
     [browser, servers] = await Promise.all([
       launchBrowser({ fakeVideo: camera.file }),
       startJourneyServers({ restricted: false }),

@@ -12,6 +12,8 @@ export interface OrderLine extends Product {
   remarks: string;
   // added without a network from the product cache: its store entry is looked up before sending
   unconfirmed?: boolean;
+  // added by scanning a case of it, which holds this many units
+  unitsPerCase?: number;
 }
 
 // Why an add was refused. Screens show `message`; a restriction also carries the lock date and reason.

@@ -1,5 +1,5 @@
 import { defineAction } from './defineAction';
-import type { AccessCheckKind, DistributorCredentials, RestrictionReply } from './settingsSlice';
+import type { AccessCheckKind, DistributorCredentials, RestrictionReply, ScannerName } from './settingsSlice';
 
 // Outcomes carry the moment they were decided, so the reducer stays a pure function of its input.
 export const checkRestriction = defineAction('CHECK_RESTRICTION');
@@ -46,6 +46,14 @@ export const setWholesaleScannerScreenActive = defineAction(
 
 export const setScanSound = defineAction('SET_SCAN_SOUND', (on: boolean) => ({ on }));
 export const setRepeatScanAddsOne = defineAction('SET_REPEAT_SCAN_ADDS_ONE', (on: boolean) => ({ on }));
+export const setScannerZoom = defineAction('SET_SCANNER_ZOOM', (scanner: ScannerName, zoom: number) => ({
+  scanner,
+  zoom,
+}));
+export const setCaseUnits = defineAction('SET_CASE_UNITS', (caseCode: string, units: number) => ({
+  caseCode,
+  units,
+}));
 
 // A check that could not reach its server decides nothing: access and login stay as they were.
 export const accessCheckOffline = defineAction(

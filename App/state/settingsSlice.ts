@@ -47,7 +47,13 @@ export interface SettingsState {
   // the order scanner adds one to a line already in the order instead of asking; absent in a slice
   // stored before the switch existed, which reads as off
   readonly repeatScanAddsOne?: boolean;
+  // the zoom step each scanner was left at; absent in older stored slices
+  readonly scannerZoom?: Readonly<Partial<Record<ScannerName, number>>>;
+  // how many units a case holds, by the case's own code, as the distributor said
+  readonly caseUnits?: Readonly<Record<string, number>>;
 }
+
+export type ScannerName = 'retail' | 'wholesale';
 
 export function initialSettingsState(now: Date = new Date()): SettingsState {
   return deepFreeze({
@@ -62,6 +68,8 @@ export function initialSettingsState(now: Date = new Date()): SettingsState {
     scanSound: true,
     offlineCheck: null,
     repeatScanAddsOne: false,
+    scannerZoom: {},
+    caseUnits: {},
   }) as SettingsState;
 }
 
@@ -120,6 +128,10 @@ export function settingsReducer(
       return merge(state, { offlineCheck: { kind: action.kind, at: action.at } });
     case SettingsTypes.SET_REPEAT_SCAN_ADDS_ONE:
       return merge(state, { repeatScanAddsOne: Boolean(action.on) });
+    case SettingsTypes.SET_SCANNER_ZOOM:
+      return merge(state, { scannerZoom: { ...state.scannerZoom, [action.scanner]: action.zoom } });
+    case SettingsTypes.SET_CASE_UNITS:
+      return merge(state, { caseUnits: { ...state.caseUnits, [action.caseCode]: action.units } });
     default:
       return state;
   }

@@ -6,8 +6,7 @@ import { type StandIn } from '../../../server';
 import { startTestStandIn } from '../../../server/testing/testStandIn';
 
 let standIn: StandIn;
-// where the web app is served from
-const APP_ORIGIN = 'http://127.0.0.1:8080';
+const APP_ORIGIN = 'https://app.example.test';
 
 // What a web view receives for an address: status, headers, body.
 function load(url: string): Promise<{ status?: number; headers: IncomingHttpHeaders; body: string }> {
@@ -33,9 +32,9 @@ test.each(POLICY_PAGES.flatMap((page) => ['', '/'].map((slash) => [page.title, p
     const { status, headers, body } = await load(policyPageUrl(standIn.productServiceUrl + slash, path));
     expect(status).toBe(200);
     expect(headers['content-type']).toMatch(/^text\/html/);
-    // the web build frames the page: the app's origin may, no other
+    // the web build frames the page: only the app's own origins may
     expect(headers['x-frame-options']).toBeUndefined();
-    expect(headers['content-security-policy']).toMatch(/(^|; )frame-ancestors http:\/\/127\.0\.0\.1:8080$/);
+    expect(headers['content-security-policy']).toMatch(new RegExp(`frame-ancestors ${APP_ORIGIN}(;|$)`));
     expect(body).toContain(`<h1>${title}規定</h1>`);
   },
 );

@@ -105,6 +105,7 @@ export function ScannerScreen() {
 
   const renderCamera = () => (
     <ScannerCameraArea
+      scanner="retail"
       active={open}
       permission={permission}
       input={input}

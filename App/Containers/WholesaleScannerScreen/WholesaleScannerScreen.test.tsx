@@ -17,6 +17,7 @@ import {
 import { setRestrictedProducts, type Product } from '../../state/products';
 import {
   checkRestrictionDistributorPasswordSuccess,
+  setCaseUnits,
   setDistributorPassword,
   setRepeatScanAddsOne,
   setScanSound,
@@ -393,5 +394,96 @@ describe('what each outcome tells, on a phone', () => {
       ['100001', 3],
     ]);
     expect(screen.queryByLabelText('已在訂單中')).toBeNull();
+  });
+});
+
+describe('case codes', () => {
+  // a case of A: indicator 1, A's first twelve digits, a check digit of its own
+  const CASE_OF_A = '14710012000013';
+  // a case of a unit the catalogue does not have
+  const CASE_OF_UNKNOWN = '14710012000990';
+  const FOURTEEN_KNOWN = '24710012000055';
+  const alertsShown = () => {
+    const alerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
+    jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+      alerts.push({ title, message, buttons });
+    });
+    return alerts;
+  };
+  const linesOf = (store: ReturnType<typeof scannerStore>['store']) =>
+    store.getState().orders.orderItems.map((line) => [line.id, line.quantity, line.unitsPerCase]);
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a case is looked up as its unit; asked once how many it holds, each scan then adds that many', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 5, 7, 8, 9) });
+    try {
+      const { store, lookups } = scannerStore();
+      store.dispatch(setRepeatScanAddsOne(true));
+      await renderScannerStack({ store, settle: () => jest.advanceTimersByTimeAsync(20) });
+      await run([read('itf14', CASE_OF_A), wait(10)]);
+      const asked = within(screen.getByLabelText('每箱數量'));
+      expect(lookups).toEqual([CASE_OF_A, A]);
+      expect(asked.getByRole('button', { name: '確定' })).toBeDisabled();
+      await fireEvent.changeText(asked.getByLabelText('每箱數量輸入'), '24');
+      await run([press('確定'), wait(10)]);
+      expect(linesOf(store)).toEqual([['100001', 24, 24]]);
+      expect(store.getState().settings.caseUnits).toEqual({ [CASE_OF_A]: 24 });
+      expect(screen.getByText('1 箱 = 24 瓶')).toBeOnTheScreen();
+
+      // the same case again: no question, 24 more
+      await run([wait(2000), read('itf14', CASE_OF_A), wait(100), read('itf14', CASE_OF_A), wait(10)]);
+      expect(screen.queryByLabelText('每箱數量')).toBeNull();
+      expect(linesOf(store)).toEqual([['100001', 48, 24]]);
+      expect(screen.getByText('2 箱 = 48 瓶')).toBeOnTheScreen();
+      expect(lookups).toEqual([CASE_OF_A, A, CASE_OF_A, A]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('"下次掃描數量" counts cases', async () => {
+    const { store } = scannerStore();
+    store.dispatch(setCaseUnits(CASE_OF_A, 12));
+    await renderScannerStack({ store });
+    await fireEvent.changeText(screen.getByLabelText('下次掃描數量'), '3');
+    await scan('itf14', CASE_OF_A);
+    await waitFor(() => expect(linesOf(store)).toEqual([['100001', 36, 12]]));
+    expect(screen.queryByLabelText('每箱數量')).toBeNull();
+  });
+
+  test.each([
+    {
+      what: 'a 14-digit code that is itself in the catalogue is added as it is',
+      code: FOURTEEN_KNOWN,
+      lookups: [FOURTEEN_KNOWN],
+      lines: [['100009', 1, undefined]],
+      alert: null,
+    },
+    {
+      what: 'a case whose unit is unknown says "查無商品" with the case code',
+      code: CASE_OF_UNKNOWN,
+      lookups: [CASE_OF_UNKNOWN, '4710012000993'],
+      lines: [],
+      alert: `此條碼查無商品：${CASE_OF_UNKNOWN}`,
+    },
+    {
+      what: 'a 14-digit code with a wrong check digit is no case',
+      code: '14710012000014',
+      lookups: ['14710012000014'],
+      lines: [],
+      alert: '此條碼查無商品：14710012000014',
+    },
+  ])('$what', async ({ code, lookups: expected, lines, alert }) => {
+    const alerts = alertsShown();
+    const { store, lookups } = scannerStore({
+      [FOURTEEN_KNOWN]: product('100009', FOURTEEN_KNOWN, '晴禾 洗衣精 補充包 6入'),
+    });
+    await renderScannerStack({ store });
+    await scan('itf14', code);
+    if (alert) await waitFor(() => expect(alerts.map((shown) => shown.message)).toEqual([alert]));
+    else await waitFor(() => expect(linesOf(store)).toEqual(lines));
+    expect(lookups).toEqual(expected);
+    expect(linesOf(store)).toEqual(lines);
+    expect(screen.queryByLabelText('每箱數量')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CaseUnitsPrompt } from './CaseUnitsPrompt';
 import { NextScanQuantity } from './NextScanQuantity';
 import { OrderDialog } from './OrderDialog';
 import { OrderNoticeBar } from './OrderNoticeBar';
@@ -45,6 +46,7 @@ export function WholesaleScannerScreen() {
     undoRemoval,
     nextQuantity,
     setNextQuantity,
+    caseQuestion,
   } = useWholesaleScanner();
   const keptOrder = useOwnKeptOrder();
 
@@ -66,6 +68,7 @@ export function WholesaleScannerScreen() {
         first={
           <View style={styles.cameraArea}>
             <ScannerCameraArea
+              scanner="wholesale"
               active={active}
               permission={permission}
               input={input}
@@ -116,6 +119,7 @@ export function WholesaleScannerScreen() {
         keptOrderWaiting={keptOrder !== null}
         onKeepOrder={() => dialog.hideModal(submission.keepOrder)}
       />
+      <CaseUnitsPrompt {...caseQuestion} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { EMPTY_SCAN_MEMORY, takeRead } from './readRules';
+import { useCaseScans } from './useCaseScans';
 import type { OrderDialogState } from './useOrderDialog';
 import type { CameraRead } from '../../components/BarcodeCamera/barcodeReads';
 import type { ReadSource, ReadVerdict } from '../../components/Scanner/readSource';
@@ -37,6 +38,8 @@ export function useScannerReads(
   const [nextQuantity, setNextQuantity] = useState(1);
   const [isPageReady, setPageReady] = useState(false);
   const scanMemory = useRef(EMPTY_SCAN_MEMORY);
+  // the case code whose unit is being looked up; a new read forgets it
+  const caseLookup = useRef<string | null>(null);
   // the camera area is drawn and the scanner heard only while all of these hold
   const active = isPageReady && isWholesaleScannerScreenActive && isFocused && distributorPasswordValid;
 
@@ -56,6 +59,7 @@ export function useScannerReads(
       });
       scanMemory.current = outcome.memory;
       if (outcome.code === null) return outcome.verdict;
+      caseLookup.current = null;
       // the lookup is under way in the store before the gate closes, so no redraw in between can
       // mistake the old lookup state for this lookup's end
       dispatch(searchBarCode(outcome.code));
@@ -71,13 +75,23 @@ export function useScannerReads(
   });
 
   // This screen's lookup has ended: add what it found, or say that it found nothing (once per lookup).
-  const addFound = (product: Product) => {
+  const addProduct = (product: Product, unitsEach: number) => {
     const addToExisting = store.getState().settings.repeatScanAddsOne === true;
-    dispatch(addItemToOrder(product, { quantity: nextQuantity, addToExisting }));
+    dispatch(addItemToOrder(product, { quantity: nextQuantity * unitsEach, addToExisting }));
     setNextQuantity(1);
     openGate();
   };
-  useLookupOutcome(gate, addFound, input.signal);
+  const cases = useCaseScans({ gate, signal: input.signal, add: addProduct, pendingCaseRef: caseLookup });
+  const addFound = (product: Product) => {
+    if (!cases.onFoundCase(product)) addProduct(product, 1);
+  };
+  useLookupOutcome(gate, addFound, input.signal, cases.onNotFound);
 
-  return { active, canScan, openGate, permission, input, nextQuantity, setNextQuantity };
+  const caseQuestion = {
+    visible: cases.asking,
+    question: cases.question,
+    onAnswer: cases.answer,
+    onCancel: cases.cancel,
+  };
+  return { active, canScan, openGate, permission, input, nextQuantity, setNextQuantity, caseQuestion };
 }

@@ -56,5 +56,6 @@ export function useWholesaleScanner() {
     undoRemoval,
     nextQuantity: reads.nextQuantity,
     setNextQuantity: reads.setNextQuantity,
+    caseQuestion: reads.caseQuestion,
   };
 }

@@ -1,9 +1,11 @@
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { PRODUCT_FORMATS, toCameraRead, type CameraRead } from './barcodeReads';
+import { closestFocusingLens } from './cameraLens';
 import { cameraHasTorch } from './cameraTorch';
+import { cameraZoomProps } from './cameraZoom';
 import { useBarcodeReaderReady } from './useBarcodeReaderReady';
 import { useCameraStreamGuard } from './useCameraStreamGuard';
 import { useFrameReads } from './useFrameReads';
@@ -16,13 +18,15 @@ export interface BarcodeCameraProps {
   torch?: boolean;
   /** Called once the camera runs, with whether it has a light to switch. */
   onTorchKnown?: (available: boolean) => void;
+  /** The user's zoom step (1 for none). */
+  zoom?: number;
 }
 
 const scannerSettings = { barcodeTypes: [...PRODUCT_FORMATS] };
 
 // The back camera filling its container, reporting every barcode it decodes. The camera runs exactly
 // while this view is on screen.
-export function BarcodeCamera({ callback, torch = false, onTorchKnown }: BarcodeCameraProps) {
+export function BarcodeCamera({ callback, torch = false, onTorchKnown, zoom = 1 }: BarcodeCameraProps) {
   useCameraStreamGuard();
   const ready = useBarcodeReaderReady();
   // The browser's scanning loop keeps the handler it started with, so the handler never changes and
@@ -38,15 +42,20 @@ export function BarcodeCamera({ callback, torch = false, onTorchKnown }: Barcode
     ({ type, data }: BarcodeScanningResult) => onLibraryRead(type, data),
     [onLibraryRead],
   );
-  const { containerRef, cameraReports } = useFrameReads(onLibraryRead);
+  const { containerRef, cameraReports } = useFrameReads(onLibraryRead, zoom);
+  // where the phone offers a lens that focuses closer than its usual one, that lens is taken
+  const [lens, setLens] = useState<string | undefined>(undefined);
+  const { style: zoomStyle, ...zoomProps } = cameraZoomProps(zoom, lens);
 
   if (!ready) return null;
   return (
-    <View ref={containerRef} style={StyleSheet.absoluteFill}>
+    <View ref={containerRef} style={styles.frame}>
       <CameraView
         testID="barcode-camera"
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, zoomStyle]}
         facing="back"
+        {...zoomProps}
+        onAvailableLensesChanged={({ lenses }) => setLens(closestFocusingLens(lenses))}
         barcodeScannerSettings={scannerSettings}
         onBarcodeScanned={cameraReports ? onBarcodeScanned : undefined}
         enableTorch={torch}
@@ -56,3 +65,8 @@ export function BarcodeCamera({ callback, torch = false, onTorchKnown }: Barcode
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // a picture drawn enlarged stays inside the camera's area
+  frame: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+});

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 
+import { openScanningCamera } from './cameraConstraints';
 import { createCameraStreamGuard, type CameraStreamGuard } from './cameraStreamGuard';
 
 let guard: CameraStreamGuard | undefined;
@@ -9,7 +10,7 @@ let lastStream: MediaStream | undefined;
 export const lastCameraStream = (): MediaStream | undefined => lastStream;
 
 // Every camera request of the page goes through one guard (see cameraStreamGuard.ts), installed
-// before the first camera view asks.
+// before the first camera view asks, and asks for a size and focus fit for scanning.
 function pageGuard(): CameraStreamGuard {
   if (guard) return guard;
   const created = createCameraStreamGuard();
@@ -18,7 +19,7 @@ function pageGuard(): CameraStreamGuard {
     const open = devices.getUserMedia.bind(devices);
     devices.getUserMedia = async (constraints) => {
       if (!constraints?.video) return open(constraints);
-      lastStream = await created.request(() => open(constraints));
+      lastStream = await created.request(() => openScanningCamera(constraints, open));
       return lastStream;
     };
   }

@@ -3,6 +3,8 @@ import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 import { PRODUCT_FORMATS } from './barcodeReads';
+import { decodedShare } from './cameraZoom';
+import { nearestCode } from './nearestCode';
 import type { FrameReads } from './useFrameReads.types';
 import { logError } from '../../log';
 import { useLatest } from '../useLatest';
@@ -14,28 +16,39 @@ type FrameVideo = HTMLVideoElement & {
 
 // Without frame callbacks, the frames are looked at this often.
 const FALLBACK_INTERVAL_MS = 50;
+// frames at least this wide are also tried at half size
+const HALVED_FROM_WIDTH = 1280;
 
 // The camera library's browser reader looks at one picture every 300 ms, so a code waits on average
 // a third of a second before it is even looked at. Here every new frame of the video is decoded the
 // moment it arrives, with the library's own reader, unless the previous frame is still being decoded.
-export function useFrameReads(onRead: (type: string, data: string) => void): FrameReads {
+// Of several codes in one frame only the one nearest its centre is passed on. With a zoom set, only
+// the frame's centre is decoded, enlarged to the frame's size. A large frame in which nothing was
+// found is followed by one decoded at half size: a slightly blurred code, whose edges spread over
+// several pixels at 1280×720 and more, reads there again.
+export function useFrameReads(onRead: (type: string, data: string) => void, zoom: number): FrameReads {
   const containerRef = useRef<View | null>(null);
   const latest = useLatest(onRead);
+  const zoomNow = useLatest(zoom);
 
   useEffect(() => {
     let stopped = false;
     let decoding = false;
     let told = false;
+    let halveNext = false;
     let video: FrameVideo | null = null;
     let pending: { cancel: () => void } | undefined;
 
     const decode = async (source: FrameVideo) => {
       decoding = true;
       try {
-        const bitmap = await createImageBitmap(source);
+        const halve = halveNext && source.videoWidth >= HALVED_FROM_WIDTH;
+        const bitmap = await centreOf(source, decodedShare(zoomNow.current), halve ? 0.5 : 1);
         try {
           const found = await detect(bitmap, [...PRODUCT_FORMATS]);
-          if (!stopped) for (const { type, data } of found) latest.current(type, data);
+          halveNext = found.length === 0 && !halve;
+          const aimed = nearestCode(found, { x: bitmap.width / 2, y: bitmap.height / 2 });
+          if (!stopped && aimed) latest.current(aimed.type, aimed.data);
         } finally {
           bitmap.close();
         }
@@ -92,7 +105,27 @@ export function useFrameReads(onRead: (type: string, data: string) => void): Fra
       stopped = true;
       pending?.cancel();
     };
-  }, [latest]);
+  }, [latest, zoomNow]);
 
   return { containerRef, cameraReports: false };
+}
+
+// The middle `share` of the video's picture, enlarged back to the picture's size times `scale`.
+function centreOf(video: FrameVideo, share: number, scale: number): Promise<ImageBitmap> {
+  if (share >= 1 && scale === 1) return createImageBitmap(video);
+  const { videoWidth: width, videoHeight: height } = video;
+  const cropWidth = Math.round(width * share);
+  const cropHeight = Math.round(height * share);
+  return createImageBitmap(
+    video,
+    Math.round((width - cropWidth) / 2),
+    Math.round((height - cropHeight) / 2),
+    cropWidth,
+    cropHeight,
+    {
+      resizeWidth: Math.round(width * scale),
+      resizeHeight: Math.round(height * scale),
+      resizeQuality: 'high',
+    },
+  );
 }

@@ -5,6 +5,7 @@ import { untaxedAmountText } from './quantityRules';
 import { RemarksEditor } from './RemarksEditor';
 import { SwipeToDelete } from './SwipeToDelete';
 import type { OrderLineEditing } from './useOrderLineEditing';
+import { caseText } from '../../orders/caseCodes';
 import type { OrderLine } from '../../state/orders';
 import { Colors, FontSizes, Spacing, touchTarget } from '../../theme';
 
@@ -92,6 +93,8 @@ function LineDetails({
         <Text style={styles.barred}>此商品不受理</Text>
       ) : item.unconfirmed ? (
         <Text style={styles.unconfirmed}>待確認</Text>
+      ) : item.unitsPerCase ? (
+        <Text style={styles.caseNote}>{caseText(shownQuantity, item.unitsPerCase, item.unit ?? '')}</Text>
       ) : null}
       <Text style={styles.detail}>條碼: {item.upc}</Text>
       <Text style={styles.detail}>{untaxedAmountText(item.price, shownQuantity)}</Text>
@@ -170,6 +173,8 @@ const styles = StyleSheet.create({
   barred: { fontSize: FontSizes.footnote, fontWeight: 'bold', color: Colors.errorText },
   // added without a network: looked up in the store before the order is sent
   unconfirmed: { fontSize: FontSizes.footnote, fontWeight: 'bold', color: Colors.noticeText },
+  // added by its case: what the quantity is in cases
+  caseNote: { fontSize: FontSizes.footnote, fontWeight: 'bold', color: Colors.textBody },
   details: { flex: 1, justifyContent: 'center', paddingRight: Spacing[1.5] },
   name: { fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.textTitle },
   detail: { marginTop: Spacing[0.5], fontSize: FontSizes.footnote, color: Colors.textDetail },

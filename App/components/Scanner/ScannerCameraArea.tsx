@@ -8,12 +8,17 @@ import { TOOL_COLUMN_EDGE, ToolButton } from './ToolButton';
 import type { CameraPermission } from './useCameraPermission';
 import type { ScannerInput } from './useScannerInput';
 import { regainHardwareKeys } from './useWedgeReads';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { setScannerZoom, type ScannerName } from '../../state/settingsSlice';
 import { Colors, FontSizes } from '../../theme';
 import { showAlert } from '../AppAlert/AppAlert';
 import { BarcodeCamera } from '../BarcodeCamera/BarcodeCamera';
 import type { CameraRead } from '../BarcodeCamera/barcodeReads';
+import { nextZoomStep, zoomLabel, zoomStepOf } from '../BarcodeCamera/zoomSteps';
 
 export interface ScannerCameraAreaProps {
+  /** Which scanner this is: each keeps its own zoom. */
+  scanner: ScannerName;
   /** The scanner is the current screen and open to its user: anything is drawn at all. */
   active: boolean;
   /** Whether the camera may run, and how to ask again after a refusal. */
@@ -35,6 +40,7 @@ export function ScannerCameraArea({ active, ...shown }: ScannerCameraAreaProps) 
 }
 
 function ShownCameraArea({
+  scanner,
   permission,
   input,
   overlay,
@@ -43,6 +49,8 @@ function ShownCameraArea({
   const [entryOpen, setEntryOpen] = useState(false);
   const [torchAvailable, setTorchAvailable] = useState(false);
   const [torch, setTorch] = useState(false);
+  const dispatch = useAppDispatch();
+  const zoom = useAppSelector((state) => zoomStepOf(state.settings.scannerZoom?.[scanner]));
   const { readFromCamera, readFromPicture, readCode } = input;
   // the camera is not read behind the sheet, where the user is typing a code
   const typing = useRef(false);
@@ -85,6 +93,7 @@ function ShownCameraArea({
         <BarcodeCamera
           callback={fromCamera}
           torch={torch}
+          zoom={zoom}
           onTorchKnown={(available) => {
             setTorchAvailable(available);
             onCameraStarted?.();
@@ -102,6 +111,14 @@ function ShownCameraArea({
         <ToolButton label="手動輸入" icon="keyboard" onPress={() => setEntryOpen(true)} />
         {cameraShown && torchAvailable ? (
           <ToolButton label="手電筒" icon="torch" on={torch} onPress={() => setTorch((on) => !on)} />
+        ) : null}
+        {cameraShown ? (
+          <ToolButton
+            label={`縮放 ${zoomLabel(zoom)}`}
+            icon="zoom"
+            on={zoom !== 1}
+            onPress={() => dispatch(setScannerZoom(scanner, nextZoomStep(zoom)))}
+          />
         ) : null}
         <ImageReadButton onReads={onPictureReads} />
       </View>
@@ -121,5 +138,15 @@ function ShownCameraArea({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   waiting: { color: Colors.white, fontSize: FontSizes.body },
-  tools: { position: 'absolute', top: 8, right: TOOL_COLUMN_EDGE, alignItems: 'flex-end' },
+  // a camera area too short for every button (the order scanner's on a small phone) puts the rest in
+  // a second column to the left
+  tools: {
+    position: 'absolute',
+    top: 8,
+    bottom: 0,
+    right: TOOL_COLUMN_EDGE,
+    flexDirection: 'column',
+    flexWrap: 'wrap-reverse',
+    alignItems: 'flex-end',
+  },
 });

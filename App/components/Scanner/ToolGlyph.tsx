@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../theme';
 
-export type ToolGlyphName = 'keyboard' | 'torch' | 'picture';
+export type ToolGlyphName = 'keyboard' | 'torch' | 'picture' | 'zoom';
 
 export interface ToolGlyphProps {
   name: ToolGlyphName;
@@ -31,6 +31,14 @@ export function ToolGlyph({ name, color }: ToolGlyphProps) {
       <View style={styles.torch}>
         <View style={[styles.torchHead, { borderTopColor: color }]} />
         <View style={[styles.torchBody, { backgroundColor: color }]} />
+      </View>
+    );
+  }
+  if (name === 'zoom') {
+    return (
+      <View style={styles.zoom}>
+        <View style={[styles.lens, { borderColor: color }]} />
+        <View style={[styles.handle, { backgroundColor: color }]} />
       </View>
     );
   }
@@ -63,6 +71,17 @@ const styles = StyleSheet.create({
     borderRightColor: Colors.transparent,
   },
   torchBody: { width: 6, height: 11, borderBottomLeftRadius: 1, borderBottomRightRadius: 1 },
+  zoom: { width: 20, height: 20 },
+  lens: { position: 'absolute', top: 1, left: 1, width: 13, height: 13, borderRadius: 6.5, borderWidth: 2 },
+  handle: {
+    position: 'absolute',
+    top: 12,
+    left: 13,
+    width: 7,
+    height: 3,
+    borderRadius: 1,
+    transform: [{ rotate: '45deg' }],
+  },
   picture: { overflow: 'hidden', justifyContent: 'flex-end', alignItems: 'center' },
   sun: { position: 'absolute', top: 2, right: 3, width: 4, height: 4, borderRadius: 2 },
   hill: {

@@ -1,15 +1,5 @@
+import { gs1CheckHolds } from '../../orders/gs1CheckDigit';
 import { toCameraRead, type CameraPlatform, type CameraRead } from '../BarcodeCamera/barcodeReads';
-
-// The GS1 check digit of the digits before it: weights 3 and 1 from the right.
-function gs1CheckDigit(body: string): number {
-  let sum = 0;
-  for (let i = 0; i < body.length; i += 1) {
-    sum += Number(body[body.length - 1 - i]) * (i % 2 === 0 ? 3 : 1);
-  }
-  return (10 - (sum % 10)) % 10;
-}
-
-const gs1CheckHolds = (code: string) => gs1CheckDigit(code.slice(0, -1)) === Number(code[code.length - 1]);
 
 // A UPC-E code written out as the UPC-A code it stands for; its check digit is that code's.
 function upcEAsUpcA(code: string): string {
