@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { describeWithBrowser, launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
 import { startJourneyServers } from './support/standIn';
 import { makeTestCertificate } from './support/testCertificate';
+import { toWholesaleHome } from './support/wholesaleHome';
 import { wellKnown, type Product } from '../server/seed/catalogue';
 import { demoDistributors } from '../server/seed/gatewaySeed';
 
@@ -190,7 +191,7 @@ describeWithBrowser('the app while the servers misbehave', () => {
 
   describe('an order through failed submissions', () => {
     async function openOrder(): Promise<void> {
-      await tab(page, '業務專區').click();
+      await toWholesaleHome(page);
       await button(page, '建立新訂單').click();
       await button(page, '送出訂單').waitFor();
     }
@@ -267,7 +268,7 @@ describeWithBrowser('the app while the servers misbehave', () => {
     test('a history answered with an error page says so in place of the list', async () => {
       faults().set('gatewayGet select appInqueryData', 'serverErrorHtml');
       await page.reload();
-      await tab(page, '業務專區').click();
+      await toWholesaleHome(page);
       await button(page, '查看先前的訂單').click();
       await text(page, 'Error: Could not fetch orders').waitFor();
       await expectUsableScreen(page);
