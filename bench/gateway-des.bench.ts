@@ -41,6 +41,7 @@ async function orderInsertEnvelopeText(): Promise<string> {
     gatewayGet: capture,
     gatewayGetLogged: capture,
     gatewayPost: capture,
+    gatewayPostReply: capture,
   };
   await createGatewayStatements(transport).getCreateOrderItemsQuery(
     orderLines(),

@@ -48,6 +48,7 @@ const benchmarks: Benchmark[] = [
   { name: 'read rate', load: () => import('./read-rate.bench') },
   { name: 'counting with a hardware scanner', load: () => import('./scan-counting.bench') },
   { name: 'order line list', load: () => underJest('bench/order-list.bench.tsx') },
+  { name: 'repricing an order over a slow link', load: () => import('./repricing.bench') },
 ];
 
 async function main() {

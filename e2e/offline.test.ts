@@ -14,6 +14,7 @@ type Servers = Awaited<ReturnType<typeof startJourneyServers>>;
 type Row = Record<string, unknown>;
 
 const OFFLINE = '目前沒有網路連線';
+const SERVER_UNREACHABLE = '無法連線到伺服器，請稍後再試';
 const DAILY_PASSWORD = '2468';
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
@@ -136,7 +137,10 @@ describeWithBrowser('working without a network', () => {
   }
 
   // An order of two lines, kept offline from the submission question; its confirmed total is returned.
-  async function keepOrderOfTwo(cutOff = () => context.setOffline(true)): Promise<string> {
+  async function keepOrderOfTwo(
+    cutOff = () => context.setOffline(true),
+    offerTitle = OFFLINE,
+  ): Promise<string> {
     await button(page, '建立新訂單').click();
     await addByKeyword('洗手乳', wellKnown.upcA);
     await addByKeyword('牙膏', wellKnown.ean8);
@@ -145,7 +149,7 @@ describeWithBrowser('working without a network', () => {
     const question = dialog(page, '您確定要提交訂單嗎？');
     const total = (await question.getByText(/^總計:/).textContent()) ?? '';
     await button(question, '確定').click();
-    const offer = dialog(page, OFFLINE);
+    const offer = dialog(page, offerTitle);
     await offer.getByText('是否保留訂單，待恢復連線後自動送出？').waitFor();
     await button(offer, '保留訂單').click();
     await keptCard(page).waitFor();
@@ -317,9 +321,10 @@ describeWithBrowser('working without a network', () => {
     const before = (await headersOf(owner)).length;
     const website = `${servers.websiteUrl}/**`;
     const refuse = (route: Route) => route.abort('connectionrefused');
+    // the product service answers: the network is there, the gateway is not
     const total = await keepOrderOfTwo(async () => {
       await context.route(website, refuse);
-    });
+    }, SERVER_UNREACHABLE);
     await page.getByTestId('offline-banner').waitFor();
     await page.waitForTimeout(1_000);
     expect(await headersOf(owner)).toHaveLength(before);

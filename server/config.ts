@@ -18,6 +18,8 @@ export interface StandInOptions {
   appOrigins?: string[];
   gatewayKey?: string; // default env GATEWAY_KEY or 'qh8Key#1' (exactly 8 ASCII characters)
   gatewayDbUrl?: string; // env GATEWAY_DB_URL, e.g. mysql://user:pw@127.0.0.1:3306/db; absent: embedded SQLite
+  // no gateway request does anything later than this after it arrived (ms); env GATEWAY_WORK_BOUND_MS or 15000
+  gatewayWorkBoundMs?: number;
   webDistDir?: string; // if set, the app server serves this folder (single-page fallback to index.html)
   https?: { key: string; cert: string }; // if set, the website runs on HTTPS
   log?: (line: string) => void; // default console.log
@@ -38,6 +40,7 @@ export interface StandInSettings {
   appOrigins: string[];
   gatewayKey: string;
   gatewayDbUrl: string | null;
+  gatewayWorkBoundMs: number;
   webDistDir: string | null;
   https: { key: string; cert: string } | null;
   log: (line: string) => void;
@@ -52,6 +55,7 @@ export const DEFAULTS = {
   dataDir: './server/.data',
   dailyPassword: '2468',
   gatewayKey: 'qh8Key#1',
+  gatewayWorkBoundMs: 15_000,
 } as const;
 
 type Env = Record<string, string | undefined>;
@@ -74,6 +78,14 @@ function port(value: number | undefined, env: Env, name: string, fallback: numbe
 function flag(value: boolean | undefined, env: Env, name: string): boolean {
   if (value !== undefined) return value;
   return ['1', 'true', 'yes', 'on'].includes((envText(env, name) ?? '').toLowerCase());
+}
+
+function milliseconds(value: number | undefined, env: Env, name: string, fallback: number): number {
+  const raw = value ?? envText(env, name);
+  if (raw === undefined) return fallback;
+  const parsed = typeof raw === 'number' ? raw : /^[0-9]{1,9}$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isInteger(parsed) || parsed < 1) throw new Error(`${name} must be a whole number of ms`);
+  return parsed;
 }
 
 function originList(values: readonly string[]): string[] {
@@ -114,6 +126,12 @@ export function resolveSettings(options: StandInOptions = {}, env: Env = process
     appOrigins: originList(options.appOrigins ?? (envText(env, 'APP_ORIGINS') ?? '').split(',')),
     gatewayKey,
     gatewayDbUrl: databaseUrl(options.gatewayDbUrl ?? env.GATEWAY_DB_URL),
+    gatewayWorkBoundMs: milliseconds(
+      options.gatewayWorkBoundMs,
+      env,
+      'GATEWAY_WORK_BOUND_MS',
+      DEFAULTS.gatewayWorkBoundMs,
+    ),
     webDistDir: webDistDir ? resolve(webDistDir) : null,
     https: options.https ?? null,
     log: options.log ?? ((line) => console.log(line)),

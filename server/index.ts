@@ -97,6 +97,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       store,
       key: settings.gatewayKey,
       database: gateway,
+      workBoundMs: settings.gatewayWorkBoundMs,
       readRequest: workers.read,
       log,
       ownUrl: () => websiteUrl,

@@ -1,5 +1,5 @@
 import type { Action } from 'redux';
-import { fork, takeLatest, takeLeading } from 'redux-saga/effects';
+import { fork, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
 import { actionChannel, call, take } from 'typed-redux-saga';
 
 import { logError } from '../log';
@@ -54,4 +54,13 @@ export function takeLeadingSafely<A extends Action, Args extends unknown[]>(
   ...args: Args
 ) {
   return takeLeading(pattern, guarded(worker, args));
+}
+
+// Every trigger is handled at once, beside the others still running.
+export function takeEverySafely<A extends Action, Args extends unknown[]>(
+  pattern: string | string[],
+  worker: Worker<A, Args>,
+  ...args: Args
+) {
+  return takeEvery(pattern, guarded(worker, args));
 }

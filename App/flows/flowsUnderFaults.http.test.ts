@@ -306,6 +306,7 @@ describe.each([
     // a good reply without a readable row list is an empty history, without a message
     unreadable: { type: OrdersTypes.FETCH_ORDERS_SUCCESS, error: null },
     rows: (h: Harness) => h.store.getState().orders.orders,
+    errorOf: (h: Harness) => h.store.getState().orders.error,
   },
   {
     operation: 'order details',
@@ -313,10 +314,13 @@ describe.each([
     request: () => fetchOrderDetailsRequest(anOrderNumber),
     outcomes: [OrdersTypes.FETCH_ORDER_DETAILS_SUCCESS, OrdersTypes.FETCH_ORDER_DETAILS_FAILURE],
     refused: 'Could not fetch order details',
-    unreadable: { type: OrdersTypes.FETCH_ORDER_DETAILS_SUCCESS, error: null },
+    // lines that cannot be read are no order to show: the details screen says so
+    unreadable: { type: OrdersTypes.FETCH_ORDER_DETAILS_FAILURE, error: 'Could not read order details' },
     rows: (h: Harness) => h.store.getState().orders.orderDetails,
+    // the details screen's own, apart from the history's
+    errorOf: (h: Harness) => h.store.getState().orders.orderDetailsError ?? null,
   },
-])('$operation', ({ operation, target, request, outcomes, refused, unreadable, rows }) => {
+])('$operation', ({ operation, target, request, outcomes, refused, unreadable, rows, errorOf }) => {
   test.each(GATEWAY_LIST_FAULTS)(`${operation} under %s`, async (mode) => {
     const { h } = start(mode);
     await logIn(h);
@@ -329,13 +333,14 @@ describe.each([
     h.store.dispatch(request());
     const outcome = await outcomeAfter(h, base, outcomes);
     const { orders } = h.store.getState();
+    const error = errorOf(h);
     expect(orders.fetching).toBe(false);
     if (isDelayedOrBroken(mode)) {
-      expect([outcome, orders.error]).toEqual([outcomes[1], refused]);
+      expect([outcome, error]).toEqual([outcomes[1], refused]);
     } else if (mode === 'malformedJson' && operation === 'order details') {
-      expect([outcome, orders.error]).toEqual([outcomes[1], 'Could not read order details']);
+      expect([outcome, error]).toEqual([outcomes[1], 'Could not read order details']);
     } else if (mode === 'malformedJson' || mode === 'dataAsText') {
-      expect([outcome, orders.error]).toEqual([unreadable.type, unreadable.error]);
+      expect([outcome, error]).toEqual([unreadable.type, unreadable.error]);
       expect(rows(h)).toBeNull();
     } else {
       expect(outcome).toBe(outcomes[0]);

@@ -1,15 +1,18 @@
 import type { ApiResponse } from 'apisauce';
 import { call, put } from 'typed-redux-saga';
 
+import { noteSubmissionStart, unreachedOutcome } from './faultWords';
+import { pricesForConfirmation, type PriceNow } from './priceCheck';
+import { logError } from '../log';
 import { priceValue } from '../orders/prices';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
-import { OFFLINE_MESSAGE } from '../services/network/networkStatus';
+import { messageOf } from '../services/guards';
 import {
   linesConfirmed,
-  sameId,
   type LineUpdate,
   type OrderLine,
+  type PriceChange,
   type SubmissionOutcome,
   type SubmissionSource,
 } from '../state/orders';
@@ -17,9 +20,10 @@ import {
 export const ConfirmationMessages = {
   unknownProduct: '無法查詢產品資訊。',
   priceChanged: '商品價格已變更，請確認訂單後再送出',
+  priceUnknown: '無法確認商品目前的價格，請稍後再試',
 } as const;
 
-export type ConfirmationApi = Pick<Api, 'getStoreProduct' | 'searchBarCode'>;
+export type ConfirmationApi = Pick<Api, 'getStoreProduct' | 'getProduct'>;
 
 type Refusal = Exclude<SubmissionOutcome, { type: 'order_success' }>;
 
@@ -29,16 +33,19 @@ class ConfirmationStopped extends Error {
   }
 }
 
+const unreached = () => new ConfirmationStopped(unreachedOutcome() as Refusal);
+
 function* replyOf<Reply extends Pick<ApiResponse<unknown>, 'ok' | 'problem' | 'originalError'>>(
   send: () => Promise<Reply>,
 ): Generator<unknown, Reply, unknown> {
   let reply: Reply | null = null;
   try {
     reply = yield* call(send);
-  } catch {
+  } catch (error) {
     // a client that raises is a lookup that found nothing
+    logError('Confirming an order line failed:', messageOf(error));
   }
-  if (isNoNetworkReply(reply)) throw new ConfirmationStopped({ type: 'offline', message: OFFLINE_MESSAGE });
+  if (isNoNetworkReply(reply)) throw unreached();
   if (!reply) throw new ConfirmationStopped({ type: 'error', message: ConfirmationMessages.unknownProduct });
   return reply;
 }
@@ -56,46 +63,64 @@ function* storeEntryOf(api: ConfirmationApi, line: OrderLine): Generator<unknown
   return rows[0].id;
 }
 
-// The price the product service gives now; the line's own when the product is no longer listed by its code.
-function* priceNowOf(api: ConfirmationApi, line: OrderLine): Generator<unknown, OrderLine['price'], unknown> {
-  const reply = yield* replyOf(() => api.searchBarCode(line.upc));
-  if (!reply.ok)
+// The lines whose price the product service gives differently now. A price that cannot be learned stops
+// the order: it would be sent at a price nobody confirmed.
+function priceChangesOf(lines: readonly OrderLine[], prices: readonly PriceNow[]): PriceChange[] {
+  const failed = prices.filter((price) => price.kind === 'failed');
+  if (failed.length > 0) {
+    if (failed.every((price) => price.noNetwork)) throw unreached();
     throw new ConfirmationStopped({
       type: 'error',
-      message: ConfirmationMessages.unknownProduct,
+      message: ConfirmationMessages.priceUnknown,
       unclear: true,
     });
-  const now = (reply.data?.results ?? []).find((product) => sameId(product.id, line.id));
-  return now ? now.price : line.price;
+  }
+  return lines.flatMap((line, at): PriceChange[] => {
+    const now = prices[at];
+    if (now.kind !== 'priced') return [];
+    const after = priceValue(now.price);
+    if (after === null) {
+      throw new ConfirmationStopped({
+        type: 'error',
+        message: ConfirmationMessages.priceUnknown,
+        unclear: true,
+      });
+    }
+    return after === priceValue(line.price)
+      ? []
+      : [{ id: line.id, name: line.name, before: line.price, after: now.price }];
+  });
 }
 
-// Before an order is sent: lines added without a network get their store entry, and the prices of an
-// order confirmed a while ago (a kept one, or lines taken from the cache) are read again. An order whose
-// prices moved is not sent: the new prices go into its lines and the distributor confirms it again.
+// Right before an order is sent: lines added without a network get their store entry, and every line is
+// priced again by the product service. An order whose prices moved is not sent: the new prices go into
+// its lines, its distributor sees old and new, and confirms it again.
 export function* confirmLines(
   api: ConfirmationApi,
   lines: readonly OrderLine[],
   source: SubmissionSource,
 ): Generator<unknown, { lines: readonly OrderLine[] } | { refusal: Refusal }, unknown> {
+  // every submission, of the order being built or the kept one, starts here
+  noteSubmissionStart();
   try {
+    const prices = yield* call(pricesForConfirmation, api, lines);
+    const changes = priceChangesOf(lines, prices);
     const updates: LineUpdate[] = [];
-    let priceMoved = false;
     for (const line of lines) {
+      const change = changes.find((c) => c.id === line.id);
       const update: LineUpdate = { id: line.id };
       if (line.unconfirmed) update.gID = yield* storeEntryOf(api, line);
-      if (source === 'kept' || line.unconfirmed) {
-        const price = yield* priceNowOf(api, line);
-        if (priceValue(price) !== priceValue(line.price)) {
-          update.price = price;
-          priceMoved = true;
-        }
-      }
+      if (change) update.price = change.after;
       if (update.gID !== undefined || update.price !== undefined) updates.push(update);
     }
     if (updates.length > 0) yield* put(linesConfirmed(updates, source));
-    if (priceMoved) return { refusal: { type: 'error', message: ConfirmationMessages.priceChanged } };
+    if (changes.length > 0) {
+      return {
+        refusal: { type: 'error', message: ConfirmationMessages.priceChanged, priceChanges: changes },
+      };
+    }
     const confirmed = lines.map((line) => {
-      const update = updates.find((u) => sameId(u.id, line.id));
+      const update = updates.find((u) => u.id === line.id);
       return update?.gID !== undefined ? { ...line, gID: update.gID, unconfirmed: false } : line;
     });
     return { lines: confirmed };

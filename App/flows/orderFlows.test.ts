@@ -41,6 +41,15 @@ function start(api: Partial<Api>) {
   return running;
 }
 
+function logIn(h: ReturnType<typeof start>) {
+  h.store.dispatch(setDistributorPassword({ password: '80001', distributorName: '晴禾測試商行' }));
+  h.store.dispatch(checkRestrictionDistributorPasswordSuccess());
+}
+
+// the order's header, of the distributor logged in
+const ownHeader = async () =>
+  goodReply({ status: 'OK', total: 1, data: [{ id: 1, fID: '80001', oID: '260301080000' }] });
+
 describe('add item', () => {
   const storeRows = (rows: AppGoodsRow[]) => goodReply({ status: 'OK', total: rows.length, data: rows });
 
@@ -246,6 +255,7 @@ describe('while an order is being sent', () => {
       getRestrictedProducts: none,
       getOrderDetails: none,
       getOrderRealIDFromOID: none,
+      getProduct: async () => goodReply(product('1')),
       getCreateOrdersQuery: () => header.promise,
     });
     h.store.dispatch(setDistributorPassword({ password: '80001', distributorName: '晴禾測試商行' }));
@@ -308,10 +318,14 @@ describe('fetches', () => {
       'Could not read order details',
     ],
   ] as const)('%s', async (_name, operation, request, answer, message) => {
-    const h = start({ [operation]: jest.fn(answer) });
+    const h = start({ getOrderRealIDFromOID: ownHeader, [operation]: jest.fn(answer) });
+    logIn(h);
     h.store.dispatch(request);
     await h.until(() => !h.store.getState().orders.fetching, 'the fetch to end');
-    expect(h.store.getState().orders.error).toBe(message);
+    const { error, orderDetailsError } = h.store.getState().orders;
+    expect(request.type === OrdersTypes.FETCH_ORDER_DETAILS_REQUEST ? orderDetailsError : error).toBe(
+      message,
+    );
   });
 
   test('order details keep the rows of the reply', async () => {
@@ -319,7 +333,8 @@ describe('fetches', () => {
       { id: 3, oID: '260301080000', ta: '品項 1', amount: '2' },
     ] as unknown as AppInqueryGoodsRow[];
     const getOrderDetails = jest.fn(async () => goodReply({ status: 'OK', total: 1, data: rows }));
-    const h = start({ getOrderDetails });
+    const h = start({ getOrderDetails, getOrderRealIDFromOID: ownHeader });
+    logIn(h);
     h.store.dispatch(fetchOrderDetailsRequest('260301080000'));
     await h.until(() => h.typesSeen().includes(OrdersTypes.FETCH_ORDER_DETAILS_SUCCESS), 'the details');
     expect(getOrderDetails).toHaveBeenCalledWith('260301080000');

@@ -1,20 +1,20 @@
 import { call, put, select } from 'typed-redux-saga';
 
-import { takeInTurnSafely, takeLatestSafely, takeLeadingSafely } from './flowWatchers';
+import { unreachedWords } from './faultWords';
+import { takeEverySafely, takeInTurnSafely, takeLatestSafely, takeLeadingSafely } from './flowWatchers';
+import { watchForLateRows } from './lateRowsWatch';
+import { fetchOrderDetailsFlow } from './orderDetailsFlow';
 import { fetchMoreOrdersFlow, orderDetailsExtrasFlow } from './orderHistoryFlows';
 import { submitOrderFlow } from './orderSubmission';
 import { reorderFlow } from './reorderFlow';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
 import { messageOf } from '../services/guards';
-import { OFFLINE_MESSAGE } from '../services/network/networkStatus';
 import {
   addItemFailure,
   addItemOutcome,
   addItemSuccess,
   addToItemQuantity,
-  fetchOrderDetailsFailure,
-  fetchOrderDetailsSuccess,
   fetchOrdersFailure,
   fetchOrdersSuccess,
   isOrderFrozen,
@@ -34,7 +34,6 @@ import {
   type AddFailure,
   type AddOutcome,
   type addItemToOrder,
-  type fetchOrderDetailsRequest,
   type fetchOrdersRequest,
   type removeItemFromOrder,
   type restoreItemToOrder,
@@ -53,8 +52,6 @@ export const OrderMessages = {
   lineNotFound: 'Product not found in order.',
   lineBeingSubmitted: '訂單送出中，請於完成後再修改',
   ordersUnavailable: 'Could not fetch orders',
-  orderDetailsUnavailable: 'Could not fetch order details',
-  orderDetailsUnreadable: 'Could not read order details',
 } as const;
 
 export function* addItemFlow(
@@ -211,29 +208,12 @@ export function* fetchOrdersFlow(
 ): Generator<unknown, void, unknown> {
   try {
     const reply = yield* call(api.getOrdersQuery, action.pageIndex, action.distributorID);
-    if (isNoNetworkReply(reply)) throw new Error(OFFLINE_MESSAGE);
+    if (isNoNetworkReply(reply)) throw new Error(unreachedWords());
     if (!reply.ok) throw new Error(OrderMessages.ordersUnavailable);
     // The body's own status is not judged: whatever list it carries is the history.
     yield* put(fetchOrdersSuccess(reply.data));
   } catch (error) {
     yield* put(fetchOrdersFailure(messageOf(error)));
-  }
-}
-
-export function* fetchOrderDetailsFlow(
-  api: Api,
-  action: ReturnType<typeof fetchOrderDetailsRequest>,
-): Generator<unknown, void, unknown> {
-  try {
-    const reply = yield* call(api.getOrderDetails, action.orderId);
-    if (isNoNetworkReply(reply)) throw new Error(OFFLINE_MESSAGE);
-    if (!reply.ok) throw new Error(OrderMessages.orderDetailsUnavailable);
-    const body = reply.data;
-    if (!body) throw new Error(OrderMessages.orderDetailsUnreadable);
-    // a body without a readable list shows no lines, without a message
-    yield* put(fetchOrderDetailsSuccess(body.data ?? null));
-  } catch (error) {
-    yield* put(fetchOrderDetailsFailure(messageOf(error)));
   }
 }
 
@@ -254,6 +234,7 @@ export function orderFlows(api: Api) {
     // one submission at a time for the whole app; a press that comes meanwhile waits for it, and then
     // finds its order stored (or, of another distributor, sends that one)
     takeInTurnSafely(OrdersTypes.SUBMIT_ORDER_REQUEST, submitOrderFlow, api),
+    takeEverySafely(OrdersTypes.WATCH_STORED_ORDER, watchForLateRows, api),
     takeLatestSafely(StartupTypes.STARTUP, resumeSubmissionFlow),
   ];
 }

@@ -1,4 +1,4 @@
-import { all, call, put, select, take } from 'typed-redux-saga';
+import { all, call, put, take } from 'typed-redux-saga';
 
 import { priceValue } from '../orders/prices';
 import type { Api } from '../services/api';
@@ -13,7 +13,6 @@ import {
   type fetchOrderDetailsSuccess,
   type OrderRow,
 } from '../state/orders';
-import type { RootState } from '../state/reducers';
 
 export const HistoryMessages = {
   moreOrdersUnavailable: '無法載入更多訂單',
@@ -30,19 +29,6 @@ export function* fetchMoreOrdersFlow(
     yield* put(fetchMoreOrdersSuccess(action.pageIndex, reply.data));
   } catch {
     yield* put(fetchMoreOrdersFailure(HistoryMessages.moreOrdersUnavailable));
-  }
-}
-
-// The order's header row (number, time, stored totals), for a details screen opened without the
-// history (from an address, or after a submission); none when it cannot be read.
-function* orderHeaderOf(api: Api, orderId: string | number): Generator<unknown, OrderRow | null, unknown> {
-  const distributor = yield* select((state: RootState) => state.settings.distributorPassword);
-  if (!distributor) return null;
-  try {
-    const reply = yield* call(api.getOrderRealIDFromOID, distributor, orderId);
-    return (reply.ok && reply.data?.data?.[0]) || null;
-  } catch {
-    return null;
   }
 }
 
@@ -79,7 +65,7 @@ function* todaysPricesOf(
   return prices;
 }
 
-// Beside the lines of an opened order: its header and today's prices, in one report once both are in.
+// Beside the lines of an opened order: today's prices, with the header the lines were read with.
 export function* orderDetailsExtrasFlow(
   api: Api,
   action: ReturnType<typeof fetchOrderDetailsRequest>,
@@ -87,8 +73,8 @@ export function* orderDetailsExtrasFlow(
   const lines = yield* take<
     ReturnType<typeof fetchOrderDetailsSuccess> | ReturnType<typeof fetchOrderDetailsFailure>
   >([OrdersTypes.FETCH_ORDER_DETAILS_SUCCESS, OrdersTypes.FETCH_ORDER_DETAILS_FAILURE]);
-  const header = yield* orderHeaderOf(api, action.orderId);
-  const rows = 'orderDetails' in lines ? (lines.orderDetails ?? []) : [];
-  const prices = yield* todaysPricesOf(api, rows);
-  yield* put(orderDetailsExtrasLoaded(header, prices));
+  // an order that is not this distributor's, or could not be read, has nothing beside it
+  if (!('orderDetails' in lines)) return;
+  const prices = yield* todaysPricesOf(api, lines.orderDetails ?? []);
+  yield* put(orderDetailsExtrasLoaded(lines.header ?? null, prices));
 }

@@ -1,21 +1,98 @@
+import { readSubmissionJournal, writeSubmissionJournal } from './submissionLock';
 import type { PendingOrder } from '../state/orders';
 
-// What every copy of the app on this device (each browser tab) must know of the last submission: which
-// order being built it came from, where it got to, and whether that order is stored. Written only while
-// holding the submission lock. It carries no distributor number and no lines: a tab that adopts it has
-// both in its own copy of the same order.
-export interface SubmissionJournal {
+// What every copy of the app on this device (each browser tab) must know of its submissions: where the
+// running one got to, and every order stored lately, by the order being built it came from. Written only
+// while holding the submission lock. It carries no distributor number and no lines: a tab that adopts it
+// has both in its own copy of the same order.
+export type JournalProgress = Pick<
+  PendingOrder,
+  'orderID' | 'ctime' | 'mtime' | 'step' | 'headerId' | 'unclearSince'
+>;
+
+export interface StoredDraft {
   draftId: string;
-  order: Pick<PendingOrder, 'orderID' | 'ctime' | 'mtime' | 'step' | 'headerId' | 'unclearSince'>;
-  stored: boolean;
+  orderID: string;
+  // when it was stored (ms since the epoch)
+  at: number;
 }
 
-export function journalOf(pending: PendingOrder, stored: boolean): SubmissionJournal | null {
-  if (!pending.draftId) return null;
-  const { orderID, ctime, mtime, step, headerId, unclearSince } = pending;
-  return {
-    draftId: pending.draftId,
-    order: { orderID, ctime, mtime, step, headerId, unclearSince },
-    stored,
+export interface SubmissionJournal {
+  active: { draftId: string; order: JournalProgress } | null;
+  stored: StoredDraft[];
+}
+
+// Stored orders are remembered this long, and at most this many: a tab kept open longer than a week
+// with an old copy is not expected.
+const REMEMBER_MS = 7 * 24 * 3600 * 1000;
+const REMEMBER_AT_MOST = 200;
+
+const EMPTY: SubmissionJournal = { active: null, stored: [] };
+
+// A journal written by an earlier release knew only its last submission.
+function readable(raw: unknown): SubmissionJournal {
+  if (typeof raw !== 'object' || raw === null) return EMPTY;
+  const entry = raw as Partial<SubmissionJournal> & {
+    draftId?: string;
+    order?: JournalProgress;
+    stored?: unknown;
   };
+  if (Array.isArray(entry.stored)) {
+    return { active: entry.active ?? null, stored: entry.stored };
+  }
+  if (typeof entry.draftId === 'string' && entry.order) {
+    return entry.stored === true
+      ? { active: null, stored: [{ draftId: entry.draftId, orderID: entry.order.orderID, at: Date.now() }] }
+      : { active: { draftId: entry.draftId, order: entry.order }, stored: [] };
+  }
+  return EMPTY;
+}
+
+const journal = (): SubmissionJournal => readable(readSubmissionJournal());
+
+const progressOf = ({ orderID, ctime, mtime, step, headerId, unclearSince }: PendingOrder) => ({
+  orderID,
+  ctime,
+  mtime,
+  step,
+  headerId,
+  unclearSince,
+});
+
+// Where another tab's submission of this very order got to, if one ran.
+export function journalProgress(draftId: string | null | undefined): JournalProgress | null {
+  const { active } = journal();
+  return draftId && active?.draftId === draftId ? active.order : null;
+}
+
+// The order this order being built became, if this device stored it.
+export function storedDraft(draftId: string | null | undefined): StoredDraft | null {
+  if (!draftId) return null;
+  return journal().stored.find((entry) => entry.draftId === draftId) ?? null;
+}
+
+export function recordProgress(pending: PendingOrder): void {
+  if (!pending.draftId) return;
+  const { stored } = journal();
+  writeSubmissionJournal({ active: { draftId: pending.draftId, order: progressOf(pending) }, stored });
+}
+
+export function recordStored(pending: PendingOrder): void {
+  if (!pending.draftId) return;
+  const { active, stored } = journal();
+  const since = Date.now() - REMEMBER_MS;
+  const kept = stored.filter((entry) => entry.at >= since && entry.draftId !== pending.draftId);
+  writeSubmissionJournal({
+    active: active?.draftId === pending.draftId ? null : active,
+    stored: [...kept, { draftId: pending.draftId, orderID: pending.orderID, at: Date.now() }].slice(
+      -REMEMBER_AT_MOST,
+    ),
+  });
+}
+
+// The order is known not stored and may change again: no tab is to carry its progress on.
+export function forgetProgress(pending: PendingOrder): void {
+  if (!pending.draftId) return;
+  const { active, stored } = journal();
+  if (active?.draftId === pending.draftId) writeSubmissionJournal({ active: null, stored });
 }

@@ -2,7 +2,6 @@
 // time for all of them: a Web Lock held for the whole run, and a journal in localStorage (shared by the
 // tabs at once, unlike the slices each tab read at its start) that tells the next holder where the last
 // submission got to.
-import type { SubmissionJournal } from './submissionJournal';
 
 const LOCK_NAME = 'quorin-order-submission';
 const JOURNAL_KEY = 'quorin-order-submission';
@@ -21,16 +20,16 @@ export function acquireSubmissionLock(): Promise<() => void> {
   });
 }
 
-export function readSubmissionJournal(): SubmissionJournal | null {
+export function readSubmissionJournal(): unknown {
   try {
     const text = globalThis.localStorage?.getItem(JOURNAL_KEY);
-    return text ? (JSON.parse(text) as SubmissionJournal) : null;
+    return text ? (JSON.parse(text) as unknown) : null;
   } catch {
     return null;
   }
 }
 
-export function writeSubmissionJournal(entry: SubmissionJournal | null): void {
+export function writeSubmissionJournal(entry: unknown): void {
   try {
     if (entry) globalThis.localStorage?.setItem(JOURNAL_KEY, JSON.stringify(entry));
     else globalThis.localStorage?.removeItem(JOURNAL_KEY);

@@ -29,3 +29,14 @@ export function taxedPriceText(price: unknown): string {
   const value = priceValue(price);
   return yuan(value === null ? null : value * TAXED_FACTOR);
 }
+
+// A price as the distributor reads it in a change: the number as it is, unrounded.
+const plainPrice = (price: unknown): string => {
+  const value = priceValue(price);
+  return value === null ? '—' : String(value + 0);
+};
+
+// Old and new price of a line, "12.5 → 13".
+export function priceChangeText(before: unknown, after: unknown): string {
+  return `${plainPrice(before)} → ${plainPrice(after)}`;
+}

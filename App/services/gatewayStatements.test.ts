@@ -28,6 +28,10 @@ function recordingStatements(): { statements: GatewayStatements; sent: Sent[] } 
       sent.push({ form: 'gatewayPost', json: JSON.stringify(envelope) });
       return undefined;
     },
+    gatewayPostReply: async (envelope) => {
+      sent.push({ form: 'gatewayPost', json: JSON.stringify(envelope) });
+      return { ok: true } as ApiResponse<never>;
+    },
   };
   return { statements: createGatewayStatements(transport), sent };
 }

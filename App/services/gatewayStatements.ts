@@ -15,7 +15,7 @@ import {
   type GatewayRow,
   type GatewayStatusBody,
 } from './gatewayReplies';
-import type { GatewayTransport } from './gatewayTransport';
+import type { GatewayEnvelope, GatewayTransport } from './gatewayTransport';
 import { readReply, type ReadReply } from './readReply';
 import {
   ceilPrice,
@@ -173,7 +173,7 @@ function gatewayReads({ gatewayGet, gatewayGetLogged }: GatewayTransport) {
 }
 
 // The writes answer with a status.
-function gatewayWrites({ gatewayGetLogged, gatewayPost }: GatewayTransport) {
+function gatewayWrites({ gatewayGetLogged, gatewayPost, gatewayPostReply }: GatewayTransport) {
   return {
     // The arguments come as creation time, change time, order number, distributor number; the row puts the
     // distributor number before the order number.
@@ -221,19 +221,34 @@ function gatewayWrites({ gatewayGetLogged, gatewayPost }: GatewayTransport) {
       cTime: SqlTextValue,
       mTime: SqlTextValue,
       orderNumber: SqlTextValue,
-    ): Promise<GatewayStatusBody | undefined> => {
-      // "VALUES ;" is no statement; the gateway would only refuse it.
-      if (lines.length === 0) throw new RangeError('An order needs at least one line');
-      return readStatusBody(
-        await gatewayPost({
-          act: 'INSERT',
-          SQL:
-            `INSERT INTO \`appInqueryGoods\` (${ORDER_LINE_COLUMNS.map((column) => `\`${column}\``).join(', ')}) VALUES ` +
-            lines.map((line) => orderLineRow(line, cTime, mTime, orderNumber)).join(', ') +
-            ';',
-        }),
-      );
-    },
+    ): Promise<GatewayStatusBody | undefined> =>
+      readStatusBody(await gatewayPost(orderLinesEnvelope(lines, cTime, mTime, orderNumber))),
+
+    // The same insert with its whole reply: the submission judges status and body alike for every step.
+    getCreateOrderItemsReply: async (
+      lines: readonly OrderLineForInsert[],
+      cTime: SqlTextValue,
+      mTime: SqlTextValue,
+      orderNumber: SqlTextValue,
+    ): Promise<ReadReply<GatewayStatusBody>> =>
+      readReply(gatewayPostReply(orderLinesEnvelope(lines, cTime, mTime, orderNumber)), readStatusBody),
+  };
+}
+
+function orderLinesEnvelope(
+  lines: readonly OrderLineForInsert[],
+  cTime: SqlTextValue,
+  mTime: SqlTextValue,
+  orderNumber: SqlTextValue,
+): GatewayEnvelope {
+  // "VALUES ;" is no statement; the gateway would only refuse it.
+  if (lines.length === 0) throw new RangeError('An order needs at least one line');
+  return {
+    act: 'INSERT',
+    SQL:
+      `INSERT INTO \`appInqueryGoods\` (${ORDER_LINE_COLUMNS.map((column) => `\`${column}\``).join(', ')}) VALUES ` +
+      lines.map((line) => orderLineRow(line, cTime, mTime, orderNumber)).join(', ') +
+      ';',
   };
 }
 

@@ -26,6 +26,8 @@ export interface GatewayTransport {
   gatewayGet(envelope: GatewayEnvelope): Promise<ApiResponse<unknown>>;
   gatewayGetLogged(envelope: GatewayEnvelope): Promise<ApiResponse<unknown>>;
   gatewayPost(envelope: GatewayEnvelope): Promise<unknown>;
+  // the same POST with the whole reply, for callers that judge its HTTP status as well as its body
+  gatewayPostReply(envelope: GatewayEnvelope): Promise<ApiResponse<unknown>>;
 }
 
 const GET_PATH = '/zAPI_APP.html';
@@ -52,6 +54,17 @@ export function createGatewayTransport(
   const getPath = (envelope: GatewayEnvelope): string =>
     `${GET_PATH}?key=${encryptedKey(envelope)}&stamp=${makeGatewayStamp()}`;
 
+  const postReply = async (envelope: GatewayEnvelope): Promise<ApiResponse<unknown>> => {
+    try {
+      return await channel.post(settings.gatewayPostUrl, `key=${encryptedKey(envelope)}`, {
+        headers: postHeaders,
+      });
+    } catch (error) {
+      logError('API2 POST Call Error:', error);
+      throw error;
+    }
+  };
+
   return {
     async gatewayGet(envelope: GatewayEnvelope): Promise<ApiResponse<unknown>> {
       return channel.get(getPath(envelope));
@@ -66,16 +79,11 @@ export function createGatewayTransport(
       }
     },
 
+    gatewayPostReply: postReply,
+
     async gatewayPost(envelope: GatewayEnvelope): Promise<unknown> {
-      try {
-        const response = await channel.post(settings.gatewayPostUrl, `key=${encryptedKey(envelope)}`, {
-          headers: postHeaders,
-        });
-        return response.data ?? undefined;
-      } catch (error) {
-        logError('API2 POST Call Error:', error);
-        throw error;
-      }
+      const response = await postReply(envelope);
+      return response.data ?? undefined;
     },
   };
 }

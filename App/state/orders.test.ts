@@ -105,12 +105,8 @@ describe('fetching and error', () => {
     ['fetchOrdersSuccess', fetchOrdersSuccess({ status: 'OK', total: 0, data: [] }), false, null],
     ['fetchOrdersFailure', fetchOrdersFailure('Could not fetch orders'), false, 'Could not fetch orders'],
     ['fetchOrderDetailsSuccess', fetchOrderDetailsSuccess([]), false, null],
-    [
-      'fetchOrderDetailsFailure',
-      fetchOrderDetailsFailure('Could not fetch order details'),
-      false,
-      'Could not fetch order details',
-    ],
+    // the details screen's own failure (in `orderDetailsError`): the history below it keeps its state
+    ['fetchOrderDetailsFailure', fetchOrderDetailsFailure('Could not fetch order details'), false, 'old'],
     ['resetToDefaultState', resetOrders(), false, null],
   ])('%s', (_name, action, fetching, error) => {
     // fetching true and an old error, so every change is visible

@@ -12,8 +12,18 @@ export interface OrderLine extends Product {
   remarks: string;
   // added without a network from the product cache: its store entry is looked up before sending
   unconfirmed?: boolean;
+  // the price the line had before the product service gave it a new one at a submission
+  priceBefore?: Product['price'];
   // added by scanning a case of it, which holds this many units
   unitsPerCase?: number;
+}
+
+// A line whose price the product service changed since it was confirmed.
+export interface PriceChange {
+  id: Product['id'];
+  name: string;
+  before: Product['price'];
+  after: Product['price'];
 }
 
 // Why an add was refused. Screens show `message`; a restriction also carries the lock date and reason.
@@ -58,6 +68,10 @@ export interface PendingOrder {
   draftId?: string | null;
   // a kept order's: its progress is kept with the kept order, not with the order being built
   kept?: boolean;
+  // numbers this order was sent under and left, the first first
+  movedFrom?: readonly string[];
+  // a send went unanswered, and what the gateway holds is being looked at before it is sent again
+  settling?: boolean;
 }
 
 // What the confirmation showed for the order that is being submitted.
@@ -79,7 +93,8 @@ export interface BarredLine {
 export type SubmissionOutcome = (
   | { type: 'order_success'; message: string; orderID: string }
   // `unclear`: the app could not tell what the gateway holds; the same order may be sent again
-  | { type: 'error'; message: string; unclear?: boolean }
+  // `priceChanges`: the order was not sent, its lines now carry these new prices
+  | { type: 'error'; message: string; unclear?: boolean; priceChanges?: PriceChange[] }
   | { type: 'barred'; message: string; barredLines: BarredLine[] }
   // no server could be reached: nothing more was sent, and the order may be kept to be sent later
   | { type: 'offline'; message: string }
@@ -174,6 +189,8 @@ export interface OrdersState {
   readonly moreOrdersError: string | null;
   // the header row of the order whose lines are in `orderDetails`, once read
   readonly orderHeader: OrderRow | null;
+  // why the last details read showed no order (absent in a slice stored before it was kept)
+  readonly orderDetailsError?: string | null;
   // today's prices of the products of `orderDetails`, by store code
   readonly orderLinePrices: Readonly<Record<string, number>> | null;
   readonly reordering: boolean;
@@ -181,6 +198,8 @@ export interface OrdersState {
   readonly reorderOutcome: ReorderOutcome | null;
   // absent in an order stored before removals could be undone
   readonly lastRemoval?: LineRemoval | null;
+  // what arrived late under stored orders, by order number, for the history to say; absent when none
+  readonly lateRows?: Readonly<Record<string, string>>;
 }
 
 export * from './ordersActions';
@@ -211,6 +230,7 @@ export const INITIAL_ORDERS_STATE: OrdersState = deepFreeze({
   fetchingMoreOrders: false,
   moreOrdersError: null,
   orderHeader: null,
+  orderDetailsError: null,
   orderLinePrices: null,
   reordering: false,
   reorderOutcome: null,
@@ -307,7 +327,7 @@ function keptOrderReducer(state: OrdersState, a: OrdersAction): OrdersState {
           const update = a.updates.find((u) => sameId(u.id, line.id));
           if (!update) return line;
           const confirmed = update.gID !== undefined ? { gID: update.gID, unconfirmed: false } : {};
-          const priced = update.price !== undefined ? { price: update.price } : {};
+          const priced = update.price !== undefined ? { price: update.price, priceBefore: line.price } : {};
           return { ...line, ...confirmed, ...priced };
         });
       if (a.source === 'kept') {
@@ -330,10 +350,17 @@ function keptOrderReducer(state: OrdersState, a: OrdersAction): OrdersState {
       });
     case OrdersTypes.CLEAR_KEPT_NOTICE:
       return merge(state, { keptNotice: null });
+    case OrdersTypes.LATE_ROWS_FOUND:
+      return merge(state, {
+        keptNotice: { title: LATE_ROWS_TITLE, message: a.message, orderID: a.orderID },
+        lateRows: { ...state.lateRows, [a.orderID]: a.message },
+      });
     default:
       return state;
   }
 }
+
+export const LATE_ROWS_TITLE = '訂單資料異常';
 
 function withMoreUnits(state: OrdersState, itemId: unknown, quantity: unknown): OrdersState {
   const orderItems = state.orderItems.map((line) =>
@@ -403,8 +430,9 @@ export function ordersReducer(
     case OrdersTypes.UPDATE_ITEM_QUANTITY_REQUEST:
     case OrdersTypes.UPDATE_ITEM_REMARKS_REQUEST:
     case OrdersTypes.FETCH_ORDERS_REQUEST:
-    case OrdersTypes.FETCH_ORDER_DETAILS_REQUEST:
       return merge(state, { fetching: true, error: null });
+    case OrdersTypes.FETCH_ORDER_DETAILS_REQUEST:
+      return merge(state, { fetching: true, error: null, orderDetailsError: null });
 
     case OrdersTypes.ADD_ITEM_SUCCESS: {
       // The order never holds two lines for one product, whatever raced the add.
@@ -455,13 +483,8 @@ export function ordersReducer(
     case OrdersTypes.CLEAR_ORDER_ITEMS:
       return merge(state, { orderItems: [], lastRemoval: null, error: null, draftId: null });
 
-    case OrdersTypes.FETCH_ORDER_DETAILS_SUCCESS:
-      return merge(state, { orderDetails: action.orderDetails ?? null, fetching: false, error: null });
     case OrdersTypes.FETCH_ORDERS_FAILURE:
-    case OrdersTypes.FETCH_ORDER_DETAILS_FAILURE:
       return merge(state, { fetching: false, error: action.error });
-    case OrdersTypes.CLEAR_ORDER_DETAILS:
-      return merge(state, { orderDetails: null, orderHeader: null, orderLinePrices: null });
 
     case OrdersTypes.RESET_TO_DEFAULT_STATE:
       // a submission still running, or one whose outcome is not known, keeps its place: it carries on
@@ -491,6 +514,7 @@ export function ordersReducer(
     case OrdersTypes.ORDER_KEPT:
     case OrdersTypes.KEPT_ORDER_RETURNED:
     case OrdersTypes.CLEAR_KEPT_NOTICE:
+    case OrdersTypes.LATE_ROWS_FOUND:
       return keptOrderReducer(state, action);
     // The stored slice may say a submission was running when the app stopped; none runs after a start,
     // and no scanner waits for an add, a page or a reorder of the last run.
@@ -501,7 +525,7 @@ export function ordersReducer(
   }
 }
 
-// The history's further pages, the opened order's header and prices, and ordering an order again.
+// The history's further pages, the opened order with its header and prices, and ordering an order again.
 function historyAndReorderReducer(state: OrdersState, a: OrdersAction): OrdersState {
   switch (a.type) {
     case OrdersTypes.FETCH_ORDERS_SUCCESS: {
@@ -535,6 +559,31 @@ function historyAndReorderReducer(state: OrdersState, a: OrdersAction): OrdersSt
     }
     case OrdersTypes.FETCH_MORE_ORDERS_FAILURE:
       return merge(state, { fetchingMoreOrders: false, moreOrdersError: a.error });
+    case OrdersTypes.FETCH_ORDER_DETAILS_SUCCESS:
+      return merge(state, {
+        orderDetails: a.orderDetails ?? null,
+        fetching: false,
+        error: null,
+        orderDetailsError: null,
+        ...('header' in a && a.header ? { orderHeader: a.header } : {}),
+      });
+    case OrdersTypes.FETCH_ORDER_DETAILS_FAILURE:
+      // nothing of an order that could not be read (or is not this distributor's) stays on show; the
+      // failure is the details screen's own, not the history's below it
+      return merge(state, {
+        fetching: false,
+        orderDetailsError: a.error,
+        orderDetails: null,
+        orderHeader: null,
+        orderLinePrices: null,
+      });
+    case OrdersTypes.CLEAR_ORDER_DETAILS:
+      return merge(state, {
+        orderDetails: null,
+        orderHeader: null,
+        orderLinePrices: null,
+        orderDetailsError: null,
+      });
     case OrdersTypes.ORDER_DETAILS_EXTRAS_LOADED:
       return merge(state, { orderHeader: a.header ?? state.orderHeader, orderLinePrices: a.prices });
     case OrdersTypes.REORDER_REQUEST:

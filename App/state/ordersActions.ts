@@ -97,9 +97,13 @@ export const fetchOrderDetailsRequest = defineAction(
   'FETCH_ORDER_DETAILS_REQUEST',
   (orderId: string | number) => ({ orderId }),
 );
+// `header` is the order's header row when the lines were read with it.
 export const fetchOrderDetailsSuccess = defineAction(
   'FETCH_ORDER_DETAILS_SUCCESS',
-  (orderDetails: readonly OrderRow[] | null) => ({ orderDetails }),
+  (orderDetails: readonly OrderRow[] | null, header?: OrderRow) => ({
+    orderDetails,
+    ...(header === undefined ? {} : { header }),
+  }),
 );
 export const fetchOrderDetailsFailure = defineAction('FETCH_ORDER_DETAILS_FAILURE', (error: string) => ({
   error,
@@ -164,6 +168,13 @@ export const orderKept = defineAction('ORDER_KEPT', (keptOrder: KeptOrder, owner
 // A held order goes back into the order being built, for its distributor to look at and send again.
 export const keptOrderReturned = defineAction('KEPT_ORDER_RETURNED');
 export const clearKeptNotice = defineAction('CLEAR_KEPT_NOTICE');
+// An order reported stored, whose number is looked at again for a while for rows arriving late.
+export const watchStoredOrder = defineAction('WATCH_STORED_ORDER', (order: PendingOrder) => ({ order }));
+// Rows arrived under a stored order's number (or a number it left) after it was reported stored.
+export const lateRowsFound = defineAction('LATE_ROWS_FOUND', (orderID: string, message: string) => ({
+  orderID,
+  message,
+}));
 export const clearSubmissionOutcome = defineAction('CLEAR_SUBMISSION_OUTCOME');
 export const fetchMoreOrdersRequest = defineAction(
   'FETCH_MORE_ORDERS_REQUEST',
@@ -191,3 +202,5 @@ export const reorderFinished = defineAction('REORDER_FINISHED', (outcome: Reorde
   outcome,
 }));
 export const clearReorderOutcome = defineAction('CLEAR_REORDER_OUTCOME');
+// The submission question is on screen: the order's prices may be looked up while it is read.
+export const submissionQuestionOpened = defineAction('SUBMISSION_QUESTION_OPENED');

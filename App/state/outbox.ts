@@ -1,4 +1,5 @@
 import type { KeptNotice, KeptOrder, SubmissionOutcome } from './orders';
+import { priceChangeText } from '../orders/prices';
 
 // The kept order's state machine, apart from the slice so each step can be read (and tested) alone:
 //
@@ -36,6 +37,12 @@ export function keptAfterSubmission(kept: KeptOrder | null, outcome: SubmissionO
       // what the gateway holds could not be told: the same order is sent again, under its number, later
       if (outcome.unclear)
         return { keptOrder: { ...kept, state: 'waiting', problem: outcome.message }, notice: null };
+      if (outcome.priceChanges) {
+        const changes = outcome.priceChanges.map(
+          (change) => `${change.name} ${priceChangeText(change.before, change.after)}`,
+        );
+        return held(kept, `${outcome.message}: ${changes.join('、')}`);
+      }
       return held(kept, outcome.message);
     case 'barred':
       return held(kept, `${outcome.message}: ${outcome.barredLines.map((line) => line.name).join('、')}`);

@@ -8,6 +8,7 @@ import type { LogSink, ServerEnv } from '../http';
 import { breakJsonBody, cutOff } from './bodyFaults';
 import type { FaultSwitch } from './faultSwitch';
 import type { TargetsOf } from './faultTargets';
+import { deadlineOf, OUT_OF_TIME } from '../website/workBound';
 
 const ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
@@ -71,7 +72,16 @@ export function faultMiddleware(
         // The body is taken in first, as a server does before it gets slow, so a client that has gone
         // by then still has its request carried out.
         if (c.req.method === 'POST') await c.req.text().catch(() => '');
-        if ((await wait(fault.delayMs, closing)) === 'stopped') return RESPONSE_ALREADY_SENT;
+        {
+          // a request with a bound on its work is never carried out after it: it ends undone instead
+          const left = deadlineOf(c.req.raw) - Date.now();
+          const late = fault.delayMs >= left;
+          if ((await wait(late ? left : fault.delayMs, closing)) === 'stopped') return RESPONSE_ALREADY_SENT;
+          if (late) {
+            log(`${label} slow fault ran out of time on ${fault.target}; nothing was done`);
+            return c.json({ status: 'ERROR', reason: OUT_OF_TIME });
+          }
+        }
         return next();
       case 'hang':
         await connectionClosed(socket);
@@ -90,6 +100,13 @@ export function faultMiddleware(
     }
 
     await next();
+    if (fault.mode === 'serverErrorAfterWork') {
+      c.res = new Response(JSON.stringify({ status: 'ERROR', reason: 'internal error' }), {
+        status: 500,
+        headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      });
+      return;
+    }
     const text = await c.res.text();
     let body: string;
     if (fault.mode === 'malformedJson') {

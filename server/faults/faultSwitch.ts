@@ -16,6 +16,8 @@ export const FAULT_MODES = [
   'refused',
   // 200 with a JSON body cut off halfway
   'malformedJson',
+  // the work done, then 500 with the gateway's own error body, as a server failing after the statement
+  'serverErrorAfterWork',
   // 200 with JSON of the wrong shape
   'resultsMissing',
   'dataAsText',

@@ -18,6 +18,10 @@ export interface RunningBackend {
   query(sql: string): Promise<Record<string, unknown>[]>;
   // A change straight on the database, as the wholesaler's own systems make it.
   execute(sql: string): Promise<void>;
+  // Holds `table` locked for writing from a session of its own for `ms`, as another of the wholesaler's
+  // systems may; resolves once the lock is held, with the moment it is let go. SQLite locks the whole file,
+  // from this process: a statement waiting for it holds the process until it gives up.
+  lockTable(table: string, ms: number): Promise<{ released: Promise<void> }>;
   stop(): Promise<void>;
 }
 
@@ -31,6 +35,7 @@ function canonical(tables: Record<string, unknown>[][]): string {
 }
 
 const quiet = (): void => undefined;
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export const sqliteBackend: Backend = {
   name: 'SQLite',
@@ -49,6 +54,15 @@ export const sqliteBackend: Backend = {
         } finally {
           writable.close();
         }
+      },
+      async lockTable(_table: string, ms: number) {
+        const holder = new Database(join(dataDir, SQLITE_FILE_NAME));
+        holder.exec('BEGIN EXCLUSIVE');
+        const released = wait(ms).then(() => {
+          holder.exec('COMMIT');
+          holder.close();
+        });
+        return { released };
       },
       snapshot: async () =>
         canonical(await Promise.all(TABLE_NAMES.map((t) => query(`SELECT * FROM "${t}"`)))),
@@ -87,6 +101,15 @@ export const mariaDbBackend: Backend = {
       query,
       async execute(sql: string) {
         await connection.query(sql);
+      },
+      async lockTable(table: string, ms: number) {
+        const holder = await mysql.createConnection({ uri: server.url, charset: 'utf8mb4' });
+        await holder.query(`LOCK TABLES \`${table.replace(/`/g, '``')}\` WRITE`);
+        const released = wait(ms).then(async () => {
+          await holder.query('UNLOCK TABLES');
+          await holder.end();
+        });
+        return { released };
       },
       snapshot: async () =>
         canonical(await Promise.all(TABLE_NAMES.map((t) => query(`SELECT * FROM \`${t}\``)))),

@@ -22,6 +22,7 @@ function appEnvelopes(): Record<AppStatementName, GatewayEnvelope> {
     gatewayGet: catchIt,
     gatewayGetLogged: catchIt,
     gatewayPost: catchIt,
+    gatewayPostReply: catchIt,
   };
   const api = createGatewayStatements(transport);
   const line: OrderLineForInsert = {

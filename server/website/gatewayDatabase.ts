@@ -8,7 +8,9 @@ export type GatewayOutcome = { kind: 'rows'; rows: GatewayRow[] } | { kind: 'don
 export interface GatewayDatabase {
   readonly engine: 'SQLite' | 'MariaDB';
   // `sqlText` is the statement exactly as the app sent it (MariaDB runs it); `statement` is its gated reading.
-  run(statement: GatedStatement, sqlText: string): Promise<GatewayOutcome>;
+  // Nothing of it is done after `deadline` (ms since the epoch): a statement that cannot finish by then is
+  // ended and undone, and fails with OutOfTime or the engine's own time-out error.
+  run(statement: GatedStatement, sqlText: string, deadline?: number): Promise<GatewayOutcome>;
   close(): Promise<void>;
 }
 

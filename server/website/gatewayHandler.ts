@@ -5,6 +5,7 @@ import { matchAppStatement } from './appStatements';
 import { cipherEndsFit, decryptGatewayHex } from './gatewayCipher';
 import { describeDatabaseError, type GatewayDatabase, type GatewayRow } from './gatewayDatabase';
 import { gateStatement, MAX_STATEMENT_LENGTH, type GatedStatement } from './statementGate';
+import { OUT_OF_TIME } from './workBound';
 
 export type GatewayReply =
   | { status: 'OK'; total: number; data: GatewayRow[] }
@@ -68,6 +69,7 @@ export async function handleGatewayRequest(
   hex: string | undefined,
   settings: GatewaySettings,
   via: string,
+  deadline = Number.POSITIVE_INFINITY,
 ): Promise<GatewayReply> {
   const { log } = settings;
   const fail = (reason: string): GatewayReply => {
@@ -85,8 +87,9 @@ export async function handleGatewayRequest(
   if (!read.ok) return fail(read.reason);
   const { statement } = read;
 
+  if (Date.now() >= deadline) return fail(OUT_OF_TIME);
   try {
-    const outcome = await settings.database.run(statement, read.sql);
+    const outcome = await settings.database.run(statement, read.sql, deadline);
     if (outcome.kind === 'rows') {
       log(`gateway ${via} ${statement.kind} ${statement.table}: ${outcome.rows.length} rows`);
       return { status: 'OK', total: outcome.rows.length, data: outcome.rows };

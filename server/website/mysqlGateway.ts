@@ -5,6 +5,7 @@ import mysql from 'mysql2/promise';
 
 import type { GatewayDatabase, GatewayRow } from './gatewayDatabase';
 import { columnsOf, columnType, MAX_KEY_LENGTH, TABLE_NAMES, type ColumnType } from './gatewaySchema';
+import { OutOfTime } from './workBound';
 import { gatewaySeed, type GatewaySeed } from '../seed/gatewaySeed';
 
 const SESSION_SQL_MODE = 'STRICT_ALL_TABLES,ERROR_FOR_DIVISION_BY_ZERO,NO_ENGINE_SUBSTITUTION';
@@ -56,6 +57,31 @@ async function seedEmptyTables(pool: mysql.Pool, seed: GatewaySeed): Promise<voi
   }
 }
 
+// A statement is not started with less time left than this: MariaDB reads a zero time limit as none.
+const MIN_STATEMENT_MS = 5;
+
+async function isMariaDb(pool: mysql.Pool): Promise<boolean> {
+  const [rows] = await pool.query<mysql.RowDataPacket[]>('SELECT VERSION() AS v');
+  return String(rows[0]?.v ?? '').includes('MariaDB');
+}
+
+// The statement limited to the time left: MariaDB ends it (and rolls it back) when that is over, and lock
+// waits (a row lock, or a table another session has locked) give up no later.
+function withinTime(sqlText: string, leftMs: number): string {
+  const wholeSeconds = Math.floor(leftMs / 1000);
+  return (
+    `SET STATEMENT max_statement_time = ${(leftMs / 1000).toFixed(3)}, ` +
+    `innodb_lock_wait_timeout = ${wholeSeconds}, lock_wait_timeout = ${wholeSeconds} FOR ${sqlText}`
+  );
+}
+
+// MySQL has no time limit for a write; there only the lock waits are bounded, to whole seconds of at
+// least one.
+async function lockWaitsWithin(connection: mysql.PoolConnection, leftMs: number): Promise<void> {
+  const seconds = Math.max(1, Math.floor(leftMs / 1000));
+  await connection.query(`SET SESSION innodb_lock_wait_timeout = ${seconds}, lock_wait_timeout = ${seconds}`);
+}
+
 export async function openMysqlGateway(
   url: string,
   seed: GatewaySeed = gatewaySeed,
@@ -90,10 +116,19 @@ export async function openMysqlGateway(
     await pool.end();
     throw error;
   }
+  const mariaDb = await isMariaDb(pool);
   return {
     engine: 'MariaDB',
-    run: async (statement, sqlText) => {
-      const [result] = await onConnection((connection) => connection.query(sqlText));
+    run: async (statement, sqlText, deadline = Number.POSITIVE_INFINITY) => {
+      const [result] = await onConnection(async (connection) => {
+        // the time left is taken once a connection is free: waiting for one counts too
+        const left = deadline - Date.now();
+        if (!Number.isFinite(left)) return connection.query(sqlText);
+        if (left < MIN_STATEMENT_MS) throw new OutOfTime();
+        if (mariaDb) return connection.query(withinTime(sqlText, left));
+        await lockWaitsWithin(connection, left);
+        return connection.query(sqlText);
+      });
       if (statement.kind === 'select')
         return { kind: 'rows', rows: (result as GatewayRow[]).map((r) => ({ ...r })) };
       return { kind: 'done' };

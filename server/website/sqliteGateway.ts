@@ -6,6 +6,7 @@ import type Database from 'better-sqlite3';
 import type { GatewayDatabase, GatewayOutcome, GatewayRow } from './gatewayDatabase';
 import { columnsOf, columnType, TABLE_NAMES, type ColumnType, type TableName } from './gatewaySchema';
 import { toAmount, type Condition, type GatedStatement, type Literal } from './statementGate';
+import { OutOfTime } from './workBound';
 import { gatewaySeed, type GatewaySeed } from '../seed/gatewaySeed';
 
 const SQLITE_TYPES: Record<ColumnType, string> = {
@@ -101,12 +102,29 @@ export function runOnSqlite(db: Database.Database, statement: GatedStatement): G
   }
 }
 
+// How long a statement waits for a lock another connection holds, unless its request's deadline is sooner.
+const BUSY_WAIT_MS = 5000;
+
+// Statements run synchronously, start to end, in one step of the event loop; the only wait inside one is
+// for a lock held by another connection, which is cut off at the request's deadline (and then undone).
+function runBefore(db: Database.Database, statement: GatedStatement, deadline: number): GatewayOutcome {
+  const left = Math.floor(deadline - Date.now());
+  if (left <= 0) throw new OutOfTime();
+  db.pragma(`busy_timeout = ${Math.min(left, BUSY_WAIT_MS)}`);
+  try {
+    return runOnSqlite(db, statement);
+  } finally {
+    db.pragma(`busy_timeout = ${BUSY_WAIT_MS}`);
+  }
+}
+
 export function openSqliteGateway(db: Database.Database, seed: GatewaySeed = gatewaySeed): GatewayDatabase {
   createTables(db);
   seedEmptyTables(db, seed);
   return {
     engine: 'SQLite',
-    run: async (statement) => runOnSqlite(db, statement),
+    run: async (statement, _sqlText, deadline = Number.POSITIVE_INFINITY) =>
+      runBefore(db, statement, deadline),
     // The file belongs to the caller, who also keeps the product tables in it.
     close: async () => undefined,
   };

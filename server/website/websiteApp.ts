@@ -16,6 +16,8 @@ import { DRAIN_REFUSED_BYTES, readGatewayForm } from './gatewayForm';
 import { handleGatewayRequest, MAX_CIPHER_HEX, type GatewaySettings } from './gatewayHandler';
 import { renderProductPicture } from './productPicture';
 import { renderHomePage, renderSearchPage } from './searchPage';
+import { deadlineOf, workBound } from './workBound';
+import { DEFAULTS } from '../config';
 import type { ProductStore } from '../product/productStore';
 
 export interface WebsiteSettings extends GatewaySettings {
@@ -25,6 +27,8 @@ export interface WebsiteSettings extends GatewaySettings {
   log: LogSink;
   // runs before every handler, after CORS, so that a misbehaving answer still reaches a browser
   faults?: MiddlewareHandler<ServerEnv>;
+  // no gateway request does anything later than this after it arrived (ms)
+  workBoundMs?: number;
   // how many posts one client, and all together, may have read and worked on at once
   postSlots?: FairSlotSettings;
 }
@@ -71,6 +75,9 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
   const slots = createFairSlots(settings.postSlots);
 
   app.use('*', requestLog('website', log));
+  const bound = workBound(settings.workBoundMs ?? DEFAULTS.gatewayWorkBoundMs);
+  app.use('/zAPI_APP.html', bound);
+  app.use('/zAPI_APP2.html', bound);
   // Nothing of the website is framed; its search page shows its own pictures and styles.
   app.use(
     '*',
@@ -92,7 +99,7 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
     const stamp = query.get('stamp');
     if (stamp === undefined) return c.json({ status: 'ERROR', reason: 'missing stamp' });
     if (!STAMP.test(stamp)) return c.json({ status: 'ERROR', reason: 'malformed stamp' });
-    return c.json(await handleGatewayRequest(query.get('key'), settings, 'GET'));
+    return c.json(await handleGatewayRequest(query.get('key'), settings, 'GET', deadlineOf(c.req.raw)));
   });
 
   // Every post takes its client's turn first, refusals included. One refused unread keeps the turn a little
@@ -143,7 +150,7 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
           log('gateway POST refused: key cannot be decrypted');
           return c.json({ status: 'ERROR', reason: 'key cannot be decrypted' }, 200, cutOff(c));
         default:
-          return c.json(await handleGatewayRequest(form.key, settings, 'POST'));
+          return c.json(await handleGatewayRequest(form.key, settings, 'POST', deadlineOf(c.req.raw)));
       }
     },
   );

@@ -7,7 +7,12 @@ import { type StandIn } from '../../../server';
 import { demoDistributors, gatewaySeed } from '../../../server/seed/gatewaySeed';
 import { startTestStandIn } from '../../../server/testing/testStandIn';
 import { create } from '../../services/api';
-import { addItemSuccess, fetchOrderDetailsSuccess, submitOrderRequest } from '../../state/orders';
+import {
+  addItemSuccess,
+  fetchOrderDetailsSuccess,
+  selectOrderLinesFrozen,
+  submitOrderRequest,
+} from '../../state/orders';
 import {
   checkRestrictionDistributorPasswordSuccess,
   setDistributorPassword,
@@ -79,6 +84,8 @@ describe('order details over the stand-in', () => {
       store.dispatch(submitOrderRequest());
     });
     expect(store.getState().orders.submitting).toBe(true);
+    // the lines are frozen once their prices are confirmed, right before the first send
+    await waitFor(() => expect(selectOrderLinesFrozen(store.getState())).toBe(true));
 
     await fireEvent.press(screen.getByRole('button', { name: '再訂一次' }));
     expect(screen.getByText(ActionNotices.frozen)).toBeOnTheScreen();

@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { NoOrderShown } from './NoOrderShown';
 import { OrderActions } from './OrderActions';
 import { centsText, orderFigures, priceText, type FigureLine, type OrderFigures } from './orderFigures';
 import { ReadableColumn } from '../../components/Layout/ReadableColumn';
@@ -116,6 +117,8 @@ function LinesSum({ figures, header }: { figures: OrderFigures; header: OrderRow
   );
 }
 
+export const EMPTY_ORDER_TEXT = '未完成，無品項';
+
 const headerMatches = (header: OrderRow | null, orderID: string) =>
   header !== null && String(header.oID) === orderID;
 
@@ -132,19 +135,26 @@ export function OrderDetailsScreen() {
   return (
     <View style={styles.page}>
       <ReadableColumn>
-        <OrderDetailsView orderID={orderID} />
+        <OrderDetailsView orderID={orderID} onBack={() => navigation.popTo('WholesaleOrders')} />
       </ReadableColumn>
     </View>
   );
 }
 
 // The order's header, lines and actions, fetched when shown: the details screen's content, and the pane
-// beside the history on a wide window.
-export function OrderDetailsView({ orderID: shownOrder }: { orderID: string | number }) {
+// beside the history on a wide window. `onBack` leads back to the history when the order cannot be shown.
+export function OrderDetailsView({
+  orderID: shownOrder,
+  onBack,
+}: {
+  orderID: string | number;
+  onBack?: () => void;
+}) {
   const orderID = String(shownOrder);
   const dispatch = useAppDispatch();
   const orderDetails = useAppSelector((state) => state.orders.orderDetails);
-  const offline = useAppSelector((state) => state.orders.error === OFFLINE_MESSAGE);
+  const problem = useAppSelector((state) => state.orders.orderDetailsError ?? null);
+  const offline = problem === OFFLINE_MESSAGE;
   const networkState = useNetworkState();
   const storedHeader = useAppSelector((state) => state.orders.orderHeader);
   const prices = useAppSelector((state) => state.orders.orderLinePrices);
@@ -170,17 +180,28 @@ export function OrderDetailsView({ orderID: shownOrder }: { orderID: string | nu
     [orderDetails, header, prices],
   );
 
-  if (offline && (!orderDetails || orderDetails.length === 0)) {
+  if (problem !== null) {
     return (
-      <View style={styles.waiting}>
-        <Text>{OFFLINE_MESSAGE}</Text>
-      </View>
+      <NoOrderShown
+        problem={problem}
+        onBack={onBack}
+        onRetry={() => dispatch(fetchOrderDetailsRequest(orderID))}
+      />
     );
   }
-  if (!orderDetails || orderDetails.length === 0) {
+  if (!orderDetails) {
     return (
       <View style={styles.waiting}>
         <ActivityIndicator size="large" color={Colors.main} accessibilityLabel="載入中" />
+      </View>
+    );
+  }
+  if (orderDetails.length === 0) {
+    // a header left without lines: nothing to order again, share or download
+    return (
+      <View style={styles.page}>
+        <OrderHeader orderID={orderID} header={header} lineCount={0} />
+        <Text style={styles.emptyOrder}>{EMPTY_ORDER_TEXT}</Text>
       </View>
     );
   }
@@ -229,5 +250,6 @@ const styles = StyleSheet.create({
     color: Colors.textTitle,
     paddingBottom: Spacing[1],
   },
+  emptyOrder: { padding: Spacing[3], fontSize: FontSizes.body, color: Colors.textBody },
   hint: { fontSize: FontSizes.footnote, color: Colors.textHint, paddingVertical: Spacing[0.5] },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -20,6 +20,7 @@ import { OrderCard, orderCardText } from '../../components/OrderCard/OrderCard';
 import { log } from '../../log';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
+import { isBareHeader } from '../../orders/storedOrder';
 import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
 import { useNetworkState } from '../../services/network/useNetworkState';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -30,6 +31,7 @@ import { OrderDetailsView } from '../OrderDetailsScreen/OrderDetailsScreen';
 // Opening or pulling reads the first page again; scrolling to the end reads the next one.
 const FIRST_PAGE = 1;
 const NO_ORDERS: readonly OrderRow[] = [];
+const NO_LATE_ROWS: Readonly<Record<string, string>> = {};
 
 type Navigation = StackNavigationProp<WholesaleStackParamList, 'WholesaleOrders'>;
 
@@ -85,7 +87,10 @@ function useFirstPageFetches(distributorPassword: string, offlineError: boolean)
 export function WholesaleOrdersScreen() {
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
-  const orders = useAppSelector((state) => state.orders.orders) ?? NO_ORDERS;
+  const rows = useAppSelector((state) => state.orders.orders) ?? NO_ORDERS;
+  const lateRows = useAppSelector((state) => state.orders.lateRows) ?? NO_LATE_ROWS;
+  // a header without totals (left by a cut-off insert or an order that moved on) is no order
+  const orders = useMemo(() => rows.filter((row) => !isBareHeader({ id: row.id, total: row.total })), [rows]);
   const error = useAppSelector((state) => state.orders.error);
   const fetching = useAppSelector((state) => state.orders.fetching);
   const distributorPassword = useAppSelector((state) => state.settings.distributorPassword);
@@ -141,7 +146,7 @@ export function WholesaleOrdersScreen() {
           accessibilityLabel={orderCardText(item)}
           onPress={() => showDetails(item?.oID)}
         >
-          <OrderCard order={item} index={index} />
+          <OrderCard order={item} index={index} lateRows={lateRows[String(item?.oID)]} />
         </Pressable>
       )}
       onEndReached={() => {

@@ -5,7 +5,8 @@ import { KEEP_QUESTION, ONE_KEPT_ONLY, type ModalDetails } from './modalDetails'
 import { Dialog, type DialogButton } from '../../components/Dialog/Dialog';
 import { MaterialIcons } from '../../components/Icons/iconSets';
 import { orderAmounts, twoDecimals } from '../../orders/orderAmounts';
-import type { OrderFigures, OrderLine } from '../../state/orders';
+import { priceChangeText } from '../../orders/prices';
+import type { OrderFigures, OrderLine, PriceChange } from '../../state/orders';
 import { Colors, FontSizes, Spacing } from '../../theme';
 
 export const UNKNOWN_MODAL_TYPE = 'Unknown modal type';
@@ -75,6 +76,19 @@ function SubmissionFigures({
         {total}
       </LabelledValue>
     </>
+  );
+}
+
+// The lines whose price moved since they were confirmed, old → new, as the order now holds them.
+function PriceChanges({ changes }: { changes: readonly PriceChange[] }) {
+  return (
+    <View role="list" aria-label="價格變更">
+      {changes.map((change) => (
+        <Text key={String(change.id)} role="listitem" style={styles.text}>
+          {change.name}: {priceChangeText(change.before, change.after)}
+        </Text>
+      ))}
+    </View>
   );
 }
 
@@ -175,7 +189,7 @@ function dialogContent({
       case 'error':
         return {
           title: details.message,
-          body: null,
+          body: details.priceChanges ? <PriceChanges changes={details.priceChanges} /> : null,
           buttons: ok(onHide),
         };
       case 'offline':

@@ -11,6 +11,7 @@ import {
 import { renderScannerStack } from './testing/scannerTestStack';
 import type { FaultMode, FaultTarget } from '../../../server';
 import { BACKENDS, type RunningBackend } from '../../../server/testing/backends';
+import { setLateWatchTiming } from '../../flows/lateRowsWatch';
 import { setSubmissionTiming } from '../../flows/orderSubmission';
 import { create, type Api } from '../../services/api';
 import { addItemToOrder, removeItemFromOrder, updateItemQuantityRequest } from '../../state/orders';
@@ -34,12 +35,14 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
 
   beforeAll(async () => {
     // a lost reply is looked into for this long (the gateway answers within the client's time-out here)
-    setSubmissionTiming({ graceMs: 6000, pollMs: 200 });
+    setSubmissionTiming({ workBoundMs: 5000, marginMs: 1000, pollMs: 200 });
+    // the stores here are not stopped: no look for late rows outlives its stand-in
+    setLateWatchTiming([]);
     running = await backend.start({ faults: true });
     if (!running) return;
     const { productServiceUrl, websiteUrl } = running.standIn;
     api = create(productServiceUrl, websiteUrl, { timeout: 5000 });
-    for (const id of ['100001', '100003', '100005', '100007']) {
+    for (const id of ['100001', '100002', '100003', '100005', '100007']) {
       const reply = await api.getProduct(id);
       if (!reply.ok || !reply.data) throw new Error(`The stand-in has no product ${id}`);
       products.set(id, reply.data);
@@ -63,13 +66,13 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
     read(`SELECT * FROM appInqueryGoods WHERE oID = '${String(oID)}' ORDER BY id`);
 
   // A logged-in distributor whose order holds the given lines, added through the real add flow.
-  async function orderOf(lines: readonly { id: string; price?: number; quantity: number }[]) {
+  async function orderOf(lines: readonly { id: string; quantity: number }[]) {
     const { store } = createTestStore({ api });
     store.dispatch(checkRestrictionDistributorPassword(DISTRIBUTOR.no));
     await waitFor(() => expect(store.getState().settings.distributorPasswordValid).toBe(true));
     for (const [index, line] of lines.entries()) {
       const product = products.get(line.id)!;
-      store.dispatch(addItemToOrder(line.price === undefined ? product : { ...product, price: line.price }));
+      store.dispatch(addItemToOrder(product));
       await waitFor(() => expect(store.getState().orders.orderItems).toHaveLength(index + 1));
       store.dispatch(updateItemQuantityRequest(line.id, line.quantity));
     }
@@ -82,13 +85,14 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
 
   describe.each([
     {
-      order: 'ten twice and 12.5 once',
+      // the prices are the product service's own: the order is priced again before it is sent
+      order: '37.25 twice and 12.5 once',
       lines: [
-        { id: '100001', price: 10, quantity: 2 },
+        { id: '100002', quantity: 2 },
         { id: '100003', quantity: 1 },
       ],
-      shown: { items: '3', subtotal: '32.50', tax: '1.63', total: '34' },
-      stored: { subtotal: 32.5, tax: 1.63, total: 34, prices: ['10', '13'] },
+      shown: { items: '3', subtotal: '87.00', tax: '4.35', total: '91' },
+      stored: { subtotal: 87, tax: 4.35, total: 91, prices: ['38', '13'] },
     },
     {
       order: '99.01 three times with a typed remark',

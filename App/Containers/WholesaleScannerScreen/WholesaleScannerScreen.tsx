@@ -21,6 +21,7 @@ export { PAGE_READY_DELAY_MS } from './useScannerReads';
 
 const LINES_LOCKED = '訂單送出中，完成前無法修改';
 // the last try could not learn whether the order was stored: it is asked again before anything is sent
+const LINES_CHECKING = '伺服器未及回覆，正在確認訂單是否已送達，請稍候';
 const LINES_CONFIRMING = '訂單確認中，請按「送出訂單」再確認一次；完成前無法修改';
 
 // The order-building scanner: a camera third that adds every product it finds to the current order,
@@ -88,7 +89,11 @@ export function WholesaleScannerScreen() {
             <View style={styles.lines}>
               <OrderLineList orderItems={orderItems} ref={list} />
               <OrderNoticeBar notice={notice} onUndo={undoRemoval} />
-              <LinesLockedCover submitting={submission.submitting} confirming={submission.confirming} />
+              <LinesLockedCover
+                submitting={submission.submitting}
+                confirming={submission.confirming}
+                checking={submission.checking}
+              />
             </View>
             <View style={styles.submitBar}>
               <Pressable
@@ -125,9 +130,17 @@ export function WholesaleScannerScreen() {
 }
 
 // The lines being sent cannot change until the gateway has them, or is known not to.
-function LinesLockedCover({ submitting, confirming }: { submitting: boolean; confirming: boolean }) {
+function LinesLockedCover({
+  submitting,
+  confirming,
+  checking,
+}: {
+  submitting: boolean;
+  confirming: boolean;
+  checking: boolean;
+}) {
   if (!submitting && !confirming) return null;
-  const text = submitting ? LINES_LOCKED : LINES_CONFIRMING;
+  const text = checking ? LINES_CHECKING : submitting ? LINES_LOCKED : LINES_CONFIRMING;
   return (
     <View style={styles.linesLocked} role="status" aria-label={text}>
       <Text style={styles.linesLockedText}>{text}</Text>

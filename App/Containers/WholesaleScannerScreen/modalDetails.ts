@@ -1,4 +1,4 @@
-import type { AddFailure, OrderLine, OrdersError, SubmissionOutcome } from '../../state/orders';
+import type { AddFailure, OrderLine, OrdersError, PriceChange, SubmissionOutcome } from '../../state/orders';
 
 export interface SubmissionDetails {
   type: 'submission';
@@ -23,6 +23,8 @@ export type RestrictedDetails = Extract<AddFailure, { type: 'restricted' }>;
 export interface ErrorDetails {
   type: 'error';
   message: string;
+  // the order was not sent: these lines' prices changed, and the order now holds the new ones
+  priceChanges?: readonly PriceChange[];
 }
 
 export type BarredDetails = Extract<SubmissionOutcome, { type: 'barred' }>;

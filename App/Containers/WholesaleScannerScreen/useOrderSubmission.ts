@@ -2,7 +2,12 @@ import { useEffect } from 'react';
 
 import { submissionDetails, type ModalDetails } from './modalDetails';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { clearSubmissionOutcome, keepOrderRequest, submitOrderRequest } from '../../state/orders';
+import {
+  clearSubmissionOutcome,
+  keepOrderRequest,
+  submissionQuestionOpened,
+  submitOrderRequest,
+} from '../../state/orders';
 
 // The submission of the current order, from "送出訂單" to its outcome in the screen's dialog. The
 // submission itself runs in the order flows, one at a time for the whole app; a press while one runs
@@ -18,8 +23,13 @@ export function useOrderSubmission(isFocused: boolean, showModal: (details: Moda
   const running = useAppSelector((state) => state.orders.submitting);
   const submitting = mine && running;
   const confirming = mine && !running;
+  // a send went unanswered: the submission is looking at what the gateway holds before it sends again
+  const checking = submitting && pendingOrder?.settling === true;
 
-  const askConfirmOrder = () => showModal(submissionDetails());
+  const askConfirmOrder = () => {
+    showModal(submissionDetails());
+    dispatch(submissionQuestionOpened());
+  };
   const prepareAndPlaceOrder = () => dispatch(submitOrderRequest());
   const keepOrder = () => dispatch(keepOrderRequest());
 
@@ -40,5 +50,6 @@ export function useOrderSubmission(isFocused: boolean, showModal: (details: Moda
     submittedFigures: mine ? submittedFigures : null,
     submitting,
     confirming,
+    checking,
   };
 }

@@ -1,13 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
+import { network, OFFLINE_MESSAGE, SERVER_UNREACHABLE_MESSAGE } from '../../services/network/networkStatus';
 import { useNetworkState } from '../../services/network/useNetworkState';
 import { Colors, FontSizes, Spacing } from '../../theme';
 
-// A thin line over every screen while no server can be reached.
+// A thin line over every screen while a server cannot be reached: "no network" only while none can.
 export function OfflineBanner() {
   const state = useNetworkState();
   if (state === 'online') return null;
+  const words =
+    state === 'offline' || network.noServerReachable() ? OFFLINE_MESSAGE : SERVER_UNREACHABLE_MESSAGE;
   return (
     <View
       style={styles.banner}
@@ -15,7 +17,7 @@ export function OfflineBanner() {
       accessibilityLiveRegion="polite"
       testID="offline-banner"
     >
-      <Text style={styles.text}>{OFFLINE_MESSAGE}</Text>
+      <Text style={styles.text}>{words}</Text>
     </View>
   );
 }

@@ -30,10 +30,12 @@ export interface OrderCardProps {
   order: unknown;
   /** Position in the history, from 0: even positions get the lighter background. */
   index: number;
+  /** What arrived late under this order's number after it was stored, said under the summary. */
+  lateRows?: string;
 }
 
 // The five-line summary of one order in the history.
-export function OrderCard({ order, index }: OrderCardProps) {
+export function OrderCard({ order, index, lateRows }: OrderCardProps) {
   if (!isRecord(order)) {
     logError('Invalid order prop:', order);
     return null;
@@ -47,6 +49,11 @@ export function OrderCard({ order, index }: OrderCardProps) {
           <Text style={styles.value}>{cellText(order[field])}</Text>
         </View>
       ))}
+      {lateRows ? (
+        <Text style={styles.late} role="alert">
+          {lateRows}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -57,4 +64,5 @@ const styles = StyleSheet.create({
   icon: { marginRight: Spacing[2] },
   label: { fontWeight: 'bold', marginRight: Spacing[1.5], fontSize: FontSizes.body },
   value: { flex: 1, flexShrink: 1, fontSize: FontSizes.body },
+  late: { marginTop: Spacing[1], fontSize: FontSizes.body, color: Colors.errorText },
 });

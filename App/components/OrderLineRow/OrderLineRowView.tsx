@@ -6,6 +6,7 @@ import { RemarksEditor } from './RemarksEditor';
 import { SwipeToDelete } from './SwipeToDelete';
 import type { OrderLineEditing } from './useOrderLineEditing';
 import { caseText } from '../../orders/caseCodes';
+import { priceChangeText } from '../../orders/prices';
 import type { OrderLine } from '../../state/orders';
 import { Colors, FontSizes, Spacing, touchTarget } from '../../theme';
 
@@ -91,6 +92,8 @@ function LineDetails({
       </Text>
       {barred ? (
         <Text style={styles.barred}>此商品不受理</Text>
+      ) : item.priceBefore !== undefined ? (
+        <Text style={styles.unconfirmed}>價格已變更: {priceChangeText(item.priceBefore, item.price)}</Text>
       ) : item.unconfirmed ? (
         <Text style={styles.unconfirmed}>待確認</Text>
       ) : item.unitsPerCase ? (

@@ -186,7 +186,7 @@ function faultSuite(backend: Backend, matrix: Case[], scenarios: boolean): void 
   let harnesses: Harness[] = [];
 
   beforeAll(async () => {
-    setSubmissionTiming({ graceMs: GRACE_MS, pollMs: 200 });
+    setSubmissionTiming({ workBoundMs: GRACE_MS, marginMs: 0, pollMs: 200 });
     running = await backend.start({ faults: true });
     if (running) {
       api = create(running.standIn.productServiceUrl, running.standIn.websiteUrl, { timeout: TIMEOUT_MS });
@@ -432,7 +432,7 @@ function faultSuite(backend: Backend, matrix: Case[], scenarios: boolean): void 
       const outcome = again.store.getState().orders.submissionOutcome;
       expect(outcome?.message).toBe(success);
       const number = outcome?.type === 'order_success' ? outcome.orderID : '';
-      const numbers = [...numbersOf(h), ...numbersOf(again)];
+      const numbers = [...new Set([...numbersOf(h), ...numbersOf(again)])];
       expect(await storedUnder(number, kept.orders.submittedFigures!, numbers)).toEqual(expectedStore);
       expect(again.store.getState().orders.orderItems).toEqual([]);
     },
@@ -502,7 +502,17 @@ function faultSuite(backend: Backend, matrix: Case[], scenarios: boolean): void 
     const leftBy = (o: typeof one, other: typeof one) => o.numbers.filter((n) => n !== numberOf(other));
     const a1 = await storedUnder(numberOf(one), one.started!.figures, leftBy(one, two), first);
     const b1 = await storedUnder(numberOf(two), two.started!.figures, leftBy(two, one), second);
-    expect([a1, b1].map(({ headers, totals }) => ({ headers, totals }))).toEqual([
+    // the phone that moved on may have left a bare header beside the other's: no order, and not listed
+    const full = async (o: typeof one, who: string) =>
+      (
+        await running!.query(
+          `SELECT * FROM appInqueryData WHERE oID = ${quoted(numberOf(o))} AND fID = ${quoted(who)}`,
+        )
+      ).filter((row) => row.total !== null).length;
+    expect([
+      { headers: await full(one, first), totals: a1.totals },
+      { headers: await full(two, second), totals: b1.totals },
+    ]).toEqual([
       { headers: 1, totals: true },
       { headers: 1, totals: true },
     ]);
@@ -559,8 +569,9 @@ function faultSuite(backend: Backend, matrix: Case[], scenarios: boolean): void 
     }
   });
 
-  // A product that the product service sent with broken fields can still be ordered: the confirmation
-  // counts a price that is no number as 0, and the stored line says the same.
+  // A product that the product service sent with broken fields can still be ordered: priced again at the
+  // submission, a line whose price was no number takes the price the service gives now, and the
+  // distributor confirms it again.
   test.each(PRODUCT_RECORD_FAULTS)('an order holding a product sent with %s is submitted', async (mode) => {
     if (!running) return;
     const h = started();
@@ -572,14 +583,16 @@ function faultSuite(backend: Backend, matrix: Case[], scenarios: boolean): void 
     h.store.dispatch(addItemToOrder(broken!));
     await h.until(() => h.store.getState().orders.orderItems.length === 1, 'the line');
 
-    const { started: s, outcome } = await submit(h);
+    let { started: s, outcome } = await submit(h);
+    if (mode !== 'priceAsText') {
+      expect(outcome).toMatchObject({ priceChanges: [{ id: ean13.id, after: ean13.price }] });
+      ({ started: s, outcome } = await submit(h));
+    }
     expect(outcome?.message).toBe(success);
     const rows = await running.query(
       `SELECT * FROM appInqueryGoods WHERE oID = '${s!.pendingOrder.orderID}'`,
     );
-    expect(rows.map((line) => String(line.price))).toEqual([
-      mode === 'priceAsText' ? String(Math.ceil(ean13.price)) : '0',
-    ]);
+    expect(rows.map((line) => String(line.price))).toEqual([String(Math.ceil(ean13.price))]);
     expect(watch.uncaught).toEqual([]);
   });
 }

@@ -12,6 +12,10 @@ export interface NetworkStatus {
   // the platform says there is no network at all: requests are not even tried
   platformOffline(): boolean;
   isOnline(): boolean;
+  // no server is known to answer its last request: no network, as far as the app can tell
+  noServerReachable(): boolean;
+  // a server that cannot be reached now answered a request at `time` (ms since the epoch) or later
+  unreachableAnsweredSince(time: number): boolean;
   subscribe(listener: Listener): () => void;
   reportPlatform(connected: boolean): void;
   reportRequestUnreachable(server: string): void;
@@ -21,6 +25,9 @@ export interface NetworkStatus {
 export function createNetworkStatus(): NetworkStatus {
   let connected = true;
   const unreachable = new Set<string>();
+  // every server a request went to, answered or not, and when each last answered
+  const known = new Set<string>();
+  const answeredAt = new Map<string, number>();
   const listeners = new Set<Listener>();
   const current = (): NetworkState =>
     !connected ? 'offline' : unreachable.size > 0 ? 'unreachable' : 'online';
@@ -36,6 +43,9 @@ export function createNetworkStatus(): NetworkStatus {
     current,
     platformOffline: () => !connected,
     isOnline: () => current() === 'online',
+    noServerReachable: () => !connected || [...known].every((server) => unreachable.has(server)),
+    unreachableAnsweredSince: (time) =>
+      [...unreachable].some((server) => (answeredAt.get(server) ?? Number.NEGATIVE_INFINITY) >= time),
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -48,10 +58,17 @@ export function createNetworkStatus(): NetworkStatus {
       });
     },
     reportRequestUnreachable(server) {
-      change(() => unreachable.add(server));
+      change(() => {
+        known.add(server);
+        unreachable.add(server);
+      });
     },
     reportRequestAnswered(server) {
-      change(() => unreachable.delete(server));
+      change(() => {
+        known.add(server);
+        answeredAt.set(server, Date.now());
+        unreachable.delete(server);
+      });
     },
   };
 }
@@ -60,3 +77,5 @@ export function createNetworkStatus(): NetworkStatus {
 export const network: NetworkStatus = createNetworkStatus();
 
 export const OFFLINE_MESSAGE = '目前沒有網路連線';
+// One server, or one request, failed while others answered: the network is there.
+export const SERVER_UNREACHABLE_MESSAGE = '無法連線到伺服器，請稍後再試';
