@@ -268,7 +268,7 @@ describeWithBrowser('the app while the servers misbehave', () => {
     test('a history answered with an error page says so in place of the list', async () => {
       faults().set('gatewayGet select appInqueryData', 'serverErrorHtml');
       await page.reload();
-      await toWholesaleHome(page);
+      await tab(page, '業務專區').click();
       await button(page, '查看先前的訂單').click();
       await text(page, 'Error: Could not fetch orders').waitFor();
       await expectUsableScreen(page);
