@@ -76,7 +76,8 @@ module.exports = {
     },
     {
       displayName: 'e2e',
-      testEnvironment: 'node',
+      // a failed journey keeps its screenshots and trace under e2e/.artifacts/
+      testEnvironment: '<rootDir>/e2e/support/journeyEnvironment.ts',
       moduleNameMapper,
       roots: ['<rootDir>/e2e'],
       setupFilesAfterEnv: ['<rootDir>/e2e/support/timeout.ts', '<rootDir>/e2e/support/journeyGuard.ts'],

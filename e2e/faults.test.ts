@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { describeWithBrowser, launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
 import { startJourneyServers } from './support/standIn';
 import { makeTestCertificate } from './support/testCertificate';
+import { toWholesaleHome } from './support/wholesaleHome';
 import { wellKnown, type Product } from '../server/seed/catalogue';
 import { demoDistributors } from '../server/seed/gatewaySeed';
 
@@ -190,7 +191,7 @@ describeWithBrowser('the app while the servers misbehave', () => {
 
   describe('an order through failed submissions', () => {
     async function openOrder(): Promise<void> {
-      await tab(page, '業務專區').click();
+      await toWholesaleHome(page);
       await button(page, '建立新訂單').click();
       await button(page, '送出訂單').waitFor();
     }

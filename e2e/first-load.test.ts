@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import { describeWithBrowser, launchBrowser, PHONE } from './support/chromium';
+import { traceContext } from './support/journeyArtifacts';
 import { startJourneyServers } from './support/standIn';
 import { waitUntil } from './support/waitUntil';
 
@@ -15,6 +16,7 @@ describeWithBrowser('the first load of the web app', () => {
   beforeAll(async () => {
     [browser, servers] = await Promise.all([launchBrowser(), startJourneyServers({ restricted: true })]);
     context = await browser.newContext({ ...PHONE, locale: 'zh-TW' });
+    await traceContext(context);
   });
   afterAll(async () => {
     await context?.close();

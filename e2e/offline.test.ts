@@ -22,7 +22,11 @@ const alert = (page: Page, name: string) => page.getByRole('alertdialog', { name
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const entrySheet = (page: Page) => page.getByRole('dialog', { name: '手動輸入', exact: true });
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const keptCard = (page: Page) => page.getByTestId('kept-order');
+// The card a person sees. A screen under the top of the wholesale stack stays in the page, hidden, with
+// its own card (after a reload on the order scanner the home below it was drawn with one).
+const keptCard = (page: Page) => page.getByTestId('kept-order').filter({ visible: true });
+// every card in the page, hidden screens' included
+const keptCards = (page: Page) => page.getByTestId('kept-order');
 
 function rowsOf(body: GatewayBody): Row[] {
   expect(body.status).toBe('OK');
@@ -110,7 +114,10 @@ describeWithBrowser('working without a network', () => {
   }
 
   async function logout(): Promise<void> {
-    await page.getByRole('tab', { name: '業務專區' }).click();
+    // No press on the tab it is on: that would take the stack back to its first screen only where the
+    // home lies under the order scanner (after a reload there), while 返回 was being looked for.
+    const tab = page.getByRole('tab', { name: '業務專區' });
+    if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
     // from the order scanner, back to the wholesale home first
     if (await button(page, '返回').isVisible()) await button(page, '返回').click();
     await Promise.race([
@@ -296,10 +303,10 @@ describeWithBrowser('working without a network', () => {
     await logout();
     await context.setOffline(false);
     await login(other);
-    expect(await keptCard(page).count()).toBe(0);
+    expect(await keptCards(page).count()).toBe(0);
     await button(page, '建立新訂單').click();
     await page.getByTestId('order-line-list').waitFor();
-    expect(await keptCard(page).count()).toBe(0);
+    expect(await keptCards(page).count()).toBe(0);
     await page.waitForTimeout(3_000);
     expect(await headersOf(owner)).toHaveLength(before);
 

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { describeWithBrowser, launchBrowser, newJourneyContext, type JourneyLog } from './support/chromium';
 import { startJourneyServers } from './support/standIn';
 import { waitUntil } from './support/waitUntil';
+import { toWholesaleHome } from './support/wholesaleHome';
 import { wellKnown, type Product } from '../server/seed/catalogue';
 import { demoDistributors } from '../server/seed/gatewaySeed';
 import { gatewayGet, type GatewayBody } from '../server/testing/gatewayClient';
@@ -172,7 +173,7 @@ describeWithBrowser('an order is stored once', () => {
     await button(dialog(page, '您確定要提交訂單嗎？'), '確定').click();
     await page.waitForTimeout(500);
     await page.reload();
-    await page.getByRole('tab', { name: '業務專區' }).click();
+    await toWholesaleHome(page);
     await button(page, '建立新訂單').click();
 
     const success = dialog(page, '訂單已成功送出');

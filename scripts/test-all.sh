@@ -16,7 +16,7 @@ npx tsc --noEmit -p .
 npx tsc --noEmit -p tsconfig.web.json
 
 step "unit, component, server and app config tests"
-npx jest --selectProjects app web server config
+npx jest -c jest.unit.config.js
 
 step "native projects"
 bash scripts/check-native.sh
@@ -27,5 +27,5 @@ bash scripts/check-native-bundles.sh
 step "web build"
 npm run web:build
 
-step "browser journeys"
-npx jest --selectProjects e2e --runInBand
+step "browser journeys (a failed one keeps its screenshots and trace under e2e/.artifacts/)"
+npx jest -c jest.e2e.config.js --runInBand

@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import type { JsonElement } from 'test-renderer';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { taxedPriceText } from '../orders/prices';
 import { fetchSearchPage } from './ProductImage/fetchSearchPage';
@@ -35,9 +35,11 @@ function brokenProduct(mode: RecordFault): Product {
 }
 
 // Every text on screen: text children and the texts that assistive technology reads.
-function shownTexts(node: JsonElement | string | null = screen.toJSON()): string[] {
+type Shown = ReactTestRendererJSON | ReactTestRendererJSON[] | string | null;
+function shownTexts(node: Shown = screen.toJSON()): string[] {
   if (node === null) return [];
   if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap((root) => shownTexts(root));
   const own = ['accessibilityLabel', 'aria-label', 'value', 'placeholder']
     .map((prop) => (node.props as Record<string, unknown>)[prop])
     .filter((value): value is string => typeof value === 'string');
@@ -46,11 +48,11 @@ function shownTexts(node: JsonElement | string | null = screen.toJSON()): string
 
 const LEFTOVERS = /NaN|undefined|null|\[object|Infinity/;
 
-type Shown = { products: Product[]; index: number };
-type Routes = { Host: undefined; ProductScreen: Shown; WholesaleProductScreen: Shown };
+type ShownProducts = { products: Product[]; index: number };
+type Routes = { Host: undefined; ProductScreen: ShownProducts; WholesaleProductScreen: ShownProducts };
 const Stack = createStackNavigator<Routes>();
 
-async function inStack(component: ComponentType, shown?: { route: keyof Routes; params: Shown }) {
+async function inStack(component: ComponentType, shown?: { route: keyof Routes; params: ShownProducts }) {
   const { store } = createTestStore();
   await renderWithStore(
     <NavigationContainer>
@@ -87,7 +89,7 @@ const VIEWS: [string, (product: Product) => Promise<unknown>][] = [
     'a scan history row',
     async (product) => {
       const store = await inStack(ScanHistoryScreen);
-      await act(() => {
+      await act(async () => {
         store.dispatch(searchBarCodeSuccess([product]));
       });
     },

@@ -3,7 +3,7 @@
 // next line. Texts grow with the font scale; boxes of fixed height do not, unless they are told to.
 import { screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet, type TextStyle } from 'react-native';
-import type { JsonElement } from 'test-renderer';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { renderOrderLines } from './OrderLineList/testing/orderLineHost';
 import { wellKnown } from '../../server/seed/catalogue';
@@ -36,7 +36,7 @@ const isIcon = (text: string) => /^[\uE000-\uF8FF]+$/u.test(text) || /^[\u{F0000
 const flat = (style: unknown) => StyleSheet.flatten(style as TextStyle) ?? {};
 
 // Every text whose nearest box of fixed height is lower than the text at the given font scale.
-function clippedTexts(node: JsonElement, scale: number, boxHeight: number | null = null): Clip[] {
+function clippedTexts(node: ReactTestRendererJSON, scale: number, boxHeight: number | null = null): Clip[] {
   const style = flat(node.props.style);
   const ownHeight = typeof style.height === 'number' ? style.height : null;
   const padding =
@@ -44,7 +44,7 @@ function clippedTexts(node: JsonElement, scale: number, boxHeight: number | null
     (typeof style.paddingTop === 'number' ? style.paddingTop : 0) +
     (typeof style.paddingBottom === 'number' ? style.paddingBottom : 0);
   const available = ownHeight === null ? boxHeight : ownHeight - padding;
-  const children = (node.children ?? []) as (JsonElement | string)[];
+  const children = (node.children ?? []) as (ReactTestRendererJSON | string)[];
   if (node.type === 'Text' || node.type === 'TextInput') {
     const text =
       node.type === 'Text'
@@ -65,7 +65,9 @@ function clippedTexts(node: JsonElement, scale: number, boxHeight: number | null
 
 const clipsOnScreen = () => {
   const tree = screen.toJSON();
-  const roots = (Array.isArray(tree) ? tree : [tree]).filter((root): root is JsonElement => root !== null);
+  const roots = (Array.isArray(tree) ? tree : [tree]).filter(
+    (root): root is ReactTestRendererJSON => root !== null,
+  );
   return roots.flatMap((root) => clippedTexts(root, FONT_SCALE));
 };
 

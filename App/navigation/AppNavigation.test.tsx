@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { INITIAL_NAV_STATE } from '../state/nav';

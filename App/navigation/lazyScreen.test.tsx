@@ -1,4 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEventAsync as fireEvent,
+  renderAsync as render,
+  screen,
+} from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -53,7 +58,7 @@ test('after a failed fetch the next drawing of the screen fetches afresh', async
   const Screen = lazyScreen(load);
   const first = await render(<Screen name="一" />);
   await act(async () => attempt(0).reject(new Error('offline')));
-  await first.unmount();
+  await first.unmountAsync();
 
   await render(<Screen name="二" />);
   expect(load).toHaveBeenCalledTimes(2);

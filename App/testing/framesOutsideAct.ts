@@ -2,10 +2,14 @@ type FrameRequest = typeof globalThis.requestAnimationFrame;
 type ActEnvironment = { IS_REACT_ACT_ENVIRONMENT?: boolean };
 type ReactInternals = { actQueue?: unknown[] | null };
 
+// Taken on the first frame, inside a test: a frame that fires after the test file has ended (a transition
+// still running at its end) could no longer load a module.
+let react: Record<string, ReactInternals | undefined> | undefined;
+
 // React keeps the work of a running act() scope here; null outside one.
 function insideAct(): boolean {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- React loads after the test setup
-  const react = require('react') as Record<string, ReactInternals | undefined>;
+  react ??= require('react') as Record<string, ReactInternals | undefined>;
   return Boolean(react.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?.actQueue);
 }
 
@@ -43,4 +47,20 @@ export function animationEndsOutsideAct(module: AnimatedModule): void {
   module.startAnimatingNode.mockImplementation((_id, _node, _config, end) => {
     setTimeout(() => outsideAct(() => end({ finished: true })), 16);
   });
+}
+
+interface CellBatching {
+  _updateCellsToRender: () => void;
+  componentDidMount?: () => void;
+}
+
+// A list draws the cells that came near the screen on a timer of its own, a moment after a change: the
+// same rule. Its update is an instance field, so each list takes the rule as it is mounted.
+export function cellBatchesOutsideAct(list: { prototype: CellBatching }): void {
+  const mounted = list.prototype.componentDidMount;
+  list.prototype.componentDidMount = function (this: CellBatching) {
+    const update = this._updateCellsToRender;
+    this._updateCellsToRender = () => outsideAct(update);
+    mounted?.call(this);
+  };
 }

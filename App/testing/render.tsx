@@ -3,9 +3,10 @@ import {
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { renderAsync as render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode, Ref } from 'react';
 import { Provider } from 'react-redux';
+import type { Task } from 'redux-saga';
 
 import { createStore, type StoreOptions } from '../createStore';
 import type { SecretStore } from '../persistence/keyValueStorage';
@@ -22,14 +23,24 @@ const memorySecrets = (): SecretStore => {
   };
 };
 
+// The flows of every store a test made. They end with the test (after its screens are unmounted): a retry
+// or a poll left running would update the next test's screens outside act, or keep the test process alive.
+const runningFlows = new Set<Task>();
+afterEach(() => {
+  for (const task of runningFlows) task.cancel();
+  runningFlows.clear();
+});
+
 // A store like the app's, without persistence, talking to `api` (by default a client whose servers
 // are unreachable, so nothing leaves the test by accident).
 export function createTestStore(options: { api?: Partial<Api> } & Omit<StoreOptions, 'api'> = {}) {
   const baseApi = create('http://127.0.0.1:9', 'http://127.0.0.1:9', { timeout: 200 });
-  return createStore({
+  const app = createStore({
     persist: options.persist ?? createPersistSettings(createMemoryStorage(), memorySecrets(), false),
     api: { ...baseApi, ...options.api },
   });
+  runningFlows.add(app.rootTask);
+  return app;
 }
 
 export interface RenderWithStoreOptions extends RenderOptions {

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors } from './colors';
 import { Spacing } from './spacing';
+import { touchTarget } from './touchTarget';
 import { FontSizes } from './typography';
 
 // One look for every header bar and header button of the stacks.
@@ -11,5 +12,5 @@ export const headerStyles = StyleSheet.create({
   headerButtonLeftText: { color: Colors.white, fontSize: FontSizes.headline },
   headerButtonRight: { color: Colors.white, fontSize: FontSizes.headline, paddingHorizontal: Spacing[3] },
   // the pressable part of a header button: a target a finger finds
-  headerButtonTarget: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+  headerButtonTarget: touchTarget,
 });

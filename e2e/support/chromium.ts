@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type LaunchOptions } from 'playwright-core';
 
+import { traceContext } from './journeyArtifacts';
+
 // Debian's chromium from PATH, or the one a setting names. Never a browser downloaded by a tool.
 export function findChromium(): string | undefined {
   const configured = process.env.CHROMIUM_PATH;
@@ -109,6 +111,7 @@ export async function newJourneyContext(
         }),
     locale: 'zh-TW',
   });
+  await traceContext(context);
   const log: JourneyLog = { console: [], errors: [], blocked: [], unexpected: [] };
   const allowed = options.allowedConsoleErrors ?? [];
   await context.route('**/*', (route) => {

@@ -27,20 +27,21 @@ function connectionClosed(socket: Socket | undefined): Promise<void> {
   return new Promise((resolve) => socket.once('close', () => resolve()));
 }
 
-// Resolves when the stand-in is being closed.
-function stopped(closing: AbortSignal): Promise<void> {
-  if (closing.aborted) return Promise.resolve();
-  return new Promise((resolve) => closing.addEventListener('abort', () => resolve(), { once: true }));
-}
-
-function wait(ms: number, orUntil: Promise<void>): Promise<'elapsed' | 'stopped'> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return Promise.race([
-    new Promise<'elapsed'>((resolve) => {
-      timer = setTimeout(() => resolve('elapsed'), ms);
-    }),
-    orUntil.then(() => 'stopped' as const),
-  ]).finally(() => clearTimeout(timer));
+// Waits `ms`, or less when the stand-in is closed meanwhile. The listener on `closing`, which lives as long
+// as the stand-in, goes with the wait: one per slow request would pile up over a long test run.
+function wait(ms: number, closing: AbortSignal): Promise<'elapsed' | 'stopped'> {
+  if (closing.aborted) return Promise.resolve('stopped');
+  return new Promise((resolve) => {
+    const onClose = () => {
+      clearTimeout(timer);
+      resolve('stopped');
+    };
+    const timer = setTimeout(() => {
+      closing.removeEventListener('abort', onClose);
+      resolve('elapsed');
+    }, ms);
+    closing.addEventListener('abort', onClose, { once: true });
+  });
 }
 
 function resetConnection(socket: Socket | undefined): void {
@@ -75,8 +76,7 @@ export function faultMiddleware(
           // a request with a bound on its work is never carried out after it: it ends undone instead
           const left = deadlineOf(c.req.raw) - Date.now();
           const late = fault.delayMs >= left;
-          if ((await wait(late ? left : fault.delayMs, stopped(closing))) === 'stopped')
-            return RESPONSE_ALREADY_SENT;
+          if ((await wait(late ? left : fault.delayMs, closing)) === 'stopped') return RESPONSE_ALREADY_SENT;
           if (late) {
             log(`${label} slow fault ran out of time on ${fault.target}; nothing was done`);
             return c.json({ status: 'ERROR', reason: OUT_OF_TIME });

@@ -1,5 +1,8 @@
 /** @jest-environment node */
+import { execFile } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
+import path from 'node:path';
+import { promisify } from 'node:util';
 
 import { startStandIn, type StandIn } from '../index';
 import { isFaultTarget } from './faultControl';
@@ -13,6 +16,7 @@ import {
   mysqlLiteral,
 } from '../testing/gatewayClient';
 
+const execFileAsync = promisify(execFile);
 const quiet = (): void => undefined;
 const { ean13 } = wellKnown;
 
@@ -132,6 +136,25 @@ describe('answers that arrive, under each mode', () => {
     const answer = await answerOf(barcodeUrl());
     expect(Date.now() - started).toBeGreaterThanOrEqual(390);
     expect(firstProduct(answer)).toMatchObject({ id: ean13.id, price: ean13.price });
+  });
+
+  // A stand-in kept open for a long run answers many slow requests; each one's wait leaves nothing behind.
+  // Node warns in the process itself, which the test's sandbox does not see: a process of its own runs it.
+  test('slow answers one after another raise no listener warning', async () => {
+    const script = `
+      import { startStandIn } from './server/index';
+      (async () => {
+        const standIn = await startStandIn({ productPort: 0, websitePort: 0, dataDir: ':memory:', faults: true, log: () => undefined });
+        standIn.faults!.set('products', 'slow', { delayMs: 5 });
+        for (let i = 0; i < 12; i += 1) await (await fetch(standIn.productServiceUrl + '/api/v1/products/?upc=${ean13.upc}')).text();
+        await standIn.close();
+      })();`;
+    const root = path.resolve(__dirname, '../..');
+    const { stderr } = await execFileAsync(path.join(root, 'node_modules/.bin/tsx'), ['-e', script], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    expect(stderr).not.toContain('MaxListenersExceededWarning');
   });
 
   test('the slow delay is 11 s unless the fault names another', () => {

@@ -29,16 +29,6 @@ export function encryptEnvelope(envelope: GatewayEnvelope, key = TEST_GATEWAY_KE
   return encryptGatewayText(JSON.stringify(envelope), key);
 }
 
-export async function gatewayGetRaw(
-  websiteUrl: string,
-  query: string,
-): Promise<{ status: number; body: GatewayBody }> {
-  const reply = await fetch(`${websiteUrl}/zAPI_APP.html?${query}`, {
-    headers: { 'Cache-Control': 'no-cache' },
-  });
-  return { status: reply.status, body: (await reply.json()) as GatewayBody };
-}
-
 export async function gatewayGet(
   websiteUrl: string,
   envelope: GatewayEnvelope,
@@ -51,43 +41,50 @@ export async function gatewayGet(
   return body;
 }
 
-// Each POST on a connection of its own. Building a large body (encrypting it) blocks this process, the
+// Each request on a connection of its own. Building a large body (encrypting it) blocks this process, the
 // stand-in's included, past the keep-alive time; a pooled socket is then closed by the server just as the
-// request goes out on it, and the client reads a reset instead of a reply.
+// next request goes out on it, and the client reads a reset instead of a reply.
+function requestOnItsOwn(
+  url: string,
+  method: 'GET' | 'POST',
+  payload?: Buffer,
+): Promise<{ status: number; body: GatewayBody }> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string | number> = { 'Cache-Control': 'no-cache' };
+    if (payload) {
+      headers['Content-Type'] = 'application/x-www-form-urlencoded';
+      headers['Content-Length'] = payload.length;
+    }
+    const req = httpRequest(url, { method, agent: false, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', reject);
+      res.on('end', () => {
+        try {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) as GatewayBody });
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      });
+    });
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+export function gatewayGetRaw(
+  websiteUrl: string,
+  query: string,
+): Promise<{ status: number; body: GatewayBody }> {
+  return requestOnItsOwn(`${websiteUrl}/zAPI_APP.html?${query}`, 'GET');
+}
+
 export function gatewayPostRaw(
   websiteUrl: string,
   body: string,
 ): Promise<{ status: number; body: GatewayBody }> {
-  return new Promise((resolve, reject) => {
-    const payload = Buffer.from(body, 'utf8');
-    const req = httpRequest(
-      `${websiteUrl}/zAPI_APP2.html`,
-      {
-        method: 'POST',
-        agent: false,
-        headers: {
-          'Content-Type': 'application/x-www-form-urlencoded',
-          'Cache-Control': 'no-cache',
-          'Content-Length': payload.length,
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('error', reject);
-        res.on('end', () => {
-          try {
-            const text = Buffer.concat(chunks).toString('utf8');
-            resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) as GatewayBody });
-          } catch (error) {
-            reject(error instanceof Error ? error : new Error(String(error)));
-          }
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
+  return requestOnItsOwn(`${websiteUrl}/zAPI_APP2.html`, 'POST', Buffer.from(body, 'utf8'));
 }
 
 export async function gatewayPost(

@@ -9,7 +9,7 @@ import { downloadFile, shareText, type ShareResult } from './shareText';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { reorderRequest, selectOrderLinesFrozen, type OrderRow } from '../../state/orders';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { Colors, FontSizes, Spacing, touchTarget } from '../../theme';
 
 type Navigation = StackNavigationProp<WholesaleStackParamList, 'OrderDetailsScreen'>;
 
@@ -126,8 +126,7 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing[2] },
   button: {
-    minHeight: 44,
-    justifyContent: 'center',
+    ...touchTarget,
     paddingVertical: Spacing[2],
     paddingHorizontal: Spacing[3.5],
     borderRadius: 4,

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { ActionNotices } from './OrderActions';
@@ -33,7 +33,7 @@ describe('order details, gateway unreachable', () => {
     const { ref } = createWholesaleRef();
     await renderWithStore(<WholesaleTestStack />, { store, navigationRef: ref });
 
-    await act(() => ref.navigate('OrderDetailsScreen', { orderID: '240301120000' }));
+    await act(async () => ref.navigate('OrderDetailsScreen', { orderID: '240301120000' }));
 
     expect(screen.queryByText('洗衣精')).toBeNull();
     expect(screen.queryByTestId('order-details-list')).toBeNull();
@@ -68,7 +68,7 @@ describe('order details over the stand-in', () => {
     store.dispatch(checkRestrictionDistributorPasswordSuccess());
     const { ref, routeNames } = createWholesaleRef();
     await renderWithStore(<WholesaleTestStack />, { store, navigationRef: ref });
-    await act(() => ref.navigate('OrderDetailsScreen', { orderID: order.oID }));
+    await act(async () => ref.navigate('OrderDetailsScreen', { orderID: order.oID }));
     // the header is read from the gateway for an order opened without the history
     await screen.findByText(order.cTime, {}, { timeout: 5000 });
     await waitFor(() => expect(store.getState().orders.orderLinePrices).not.toBeNull(), { timeout: 5000 });
@@ -79,7 +79,7 @@ describe('order details over the stand-in', () => {
     const { store, api, routeNames } = await openOrder();
     const product = await api.getProduct('100001');
     standIn.faults!.set('gatewayGet', 'slow', { delayMs: 1500, times: 1 });
-    await act(() => {
+    await act(async () => {
       store.dispatch(addItemSuccess({ ...product.data!, gID: 1 }));
       store.dispatch(submitOrderRequest());
     });

@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEventAsync as fireEvent,
+  renderAsync as render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 
 import { PACKAGED_PAGE_NOTE } from './PackagedPageNote';
 import { policyPageUrl } from './policyPages';
@@ -11,7 +17,7 @@ afterEach(() => jest.useRealTimers());
 // the tab view draws the pages that are not in front one beat later
 async function renderPolicy() {
   await render(<PolicyScreen />);
-  await act(() => jest.runOnlyPendingTimers());
+  await act(async () => jest.runOnlyPendingTimers());
 }
 
 const tabLabels = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
@@ -106,7 +112,7 @@ test("a page the product service gives stays the service's, without a note", asy
   await fireEvent(page('至倉庫自助批發規定'), 'load', {
     nativeEvent: { url: serverPage('policyStore.html') },
   });
-  await act(() => jest.runOnlyPendingTimers());
+  await act(async () => jest.runOnlyPendingTimers());
   expect(pageUri('至倉庫自助批發規定')).toBe(serverPage('policyStore.html'));
   expect(screen.queryByText(PACKAGED_PAGE_NOTE, { includeHiddenElements: true })).toBeNull();
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 
 import { HISTORY_ROW_HEIGHT } from './ScanHistoryScreen';
 import { createSliceStorage } from '../../persistence/sliceStorage';
@@ -37,7 +37,7 @@ afterEach(() => jest.useRealTimers());
 // Each found product goes to the head of the history, as a lookup leaves it.
 async function appWithScans(...scans: Product[]) {
   const app = await renderRetailApp({ accessCheckedMsAgo: 1000 });
-  await act(() => scans.forEach((scanned) => app.store.dispatch(searchBarCodeSuccess([scanned]))));
+  await act(async () => scans.forEach((scanned) => app.store.dispatch(searchBarCodeSuccess([scanned]))));
   return app;
 }
 
@@ -83,7 +83,7 @@ test('a scan made while the history is closed is at the top when it opens again'
   await wait(500);
   await goBack();
   await wait(500);
-  await act(() => {
+  await act(async () => {
     store.dispatch(searchBarCodeSuccess([towel]));
   });
   await openHistory();
@@ -105,7 +105,7 @@ test('a stored history of 50,000 scans is drawn a screenful at a time, and its l
   const persist = createPersistSettings(kv, secrets, true, { beforeRead: async () => undefined });
   const { store } = await renderRetailApp({ accessCheckedMsAgo: 1000, persist });
   while (store.getState().products.scanHistory.length < count)
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
   await openHistory();
   await wait(500);

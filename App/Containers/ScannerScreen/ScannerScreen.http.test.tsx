@@ -97,9 +97,12 @@ test.each(['an error status', 'a cut-off body'] as const)(
       );
       expect(rootRoutes()).toEqual(['Home']);
       const [, , buttons] = alert.mock.calls[0];
-      await act(() => buttons?.[0].onPress?.());
+      await act(async () => buttons?.[0].onPress?.());
       await scan('ean13', wellKnown.ean13.upc);
       await waitFor(() => expect(service.requests).toHaveLength(2));
+      // the second lookup ends as the first did, before the test does
+      await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+      expect(alert.mock.calls[1][0]).toBe('無法查詢');
     } finally {
       service.close();
     }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Linking, PermissionsAndroid, Platform, type AlertButton } from 'react-native';
 import type { UnknownAction } from 'redux';
 
@@ -36,8 +36,8 @@ afterEach(() => {
 
 // A keyword search starts and ends elsewhere (the search tab) while the scanner is there.
 const searchEndsElsewhere = async (store: { dispatch: (action: UnknownAction) => unknown }) => {
-  await act(() => store.dispatch(searchProducts('洗碗精')));
-  await act(() => store.dispatch(searchSuccess([])));
+  await act(async () => store.dispatch(searchProducts('洗碗精')));
+  await act(async () => store.dispatch(searchSuccess([])));
 };
 
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
@@ -52,7 +52,7 @@ test('one lookup per barcode: reads that arrive together or while it runs are dr
 
   // two reads of one frame, before the screen redraws
   const camera = screen.getByTestId('barcode-camera');
-  await act(() => {
+  await act(async () => {
     camera.props.onBarcodeScanned({ type: 'ean13', data: '4710088411234' });
     camera.props.onBarcodeScanned({ type: 'ean13', data: '4710088411234' });
   });
@@ -97,7 +97,7 @@ test('a found product opens one product screen; after it closes its code is take
   // another code is taken at once
   await scan('ean13', '4710088411235');
   expect(lookups.codes()).toEqual(['012345678905', '4710088411235']);
-  await act(() => jest.runOnlyPendingTimers());
+  await act(async () => jest.runOnlyPendingTimers());
 });
 
 test('after the product screen closes, its code taken away for a second is taken again; typed at once', async () => {
@@ -108,7 +108,7 @@ test('after the product screen closes, its code taken away for a second is taken
   await goBack();
   await wait(700);
   // the camera starts afresh: the second counts from its first picture
-  await act(() => screen.getByTestId('barcode-camera').props.onCameraReady());
+  await act(async () => screen.getByTestId('barcode-camera').props.onCameraReady());
   await wait(999);
   await scan('ean13', '012345678905');
   expect(lookups.codes()).toEqual(['012345678905']);
@@ -163,7 +163,7 @@ test('nothing found: one "查無商品" alert that only "確認" closes; then th
 
   // while it is up: reads are dropped, and changes of the store do not show it again
   await scan('ean13', '4710088411234');
-  await act(() => {
+  await act(async () => {
     store.dispatch(setScannerScreenActive(false));
     store.dispatch(setScannerScreenActive(true));
   });
@@ -171,7 +171,7 @@ test('nothing found: one "查無商品" alert that only "確認" closes; then th
   expect(alert).toHaveBeenCalledTimes(1);
   expect(lookups.codes()).toHaveLength(1);
 
-  await act(() => (buttons as AlertButton[])[0].onPress?.());
+  await act(async () => (buttons as AlertButton[])[0].onPress?.());
   await scan('ean13', '4710088411234');
   expect(lookups.codes()).toEqual(['4710088411234', '4710088411234']);
 });

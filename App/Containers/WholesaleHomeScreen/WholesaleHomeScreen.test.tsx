@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 
 import { NAVIGATION_GUARD_MS } from './WholesaleHomeScreen';
 import { createWholesaleRef, WholesaleTestStack } from './wholesaleTestStack';
@@ -46,12 +46,12 @@ describe('wholesale home', () => {
     await pressHidden('建立新訂單');
     expect(routeNames()).toEqual(['Wholesale', 'WholesaleOrders']);
 
-    await act(() => ref.goBack());
-    await act(() => jest.advanceTimersByTime(NAVIGATION_GUARD_MS - 10));
+    await act(async () => ref.goBack());
+    await act(async () => jest.advanceTimersByTime(NAVIGATION_GUARD_MS - 10));
     await pressHidden('建立新訂單');
     expect(routeNames()).toEqual(['Wholesale']);
 
-    await act(() => jest.advanceTimersByTime(10));
+    await act(async () => jest.advanceTimersByTime(10));
     await pressHidden('建立新訂單');
     expect(routeNames()).toEqual(['Wholesale', 'WholesaleScannerScreen']);
   });
@@ -118,5 +118,7 @@ describe('wholesale home', () => {
     expect(settings.distributorPasswordValid).toBe(false);
     expect(orders.orderItems).toEqual([]);
     expect(orders.pendingOrder).toEqual(sending);
+    // the login comes up in its place
+    expect(await screen.findByLabelText('廠商編號')).toBeOnTheScreen();
   });
 });

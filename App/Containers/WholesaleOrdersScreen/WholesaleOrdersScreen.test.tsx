@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
@@ -82,7 +82,7 @@ describe('order history and details over the stand-in gateway', () => {
   const pull = () => {
     const control = screen.getByTestId('orders-list').props
       .refreshControl as ReactElement<RefreshControlProps>;
-    return act(() => control.props.onRefresh?.());
+    return act(async () => control.props.onRefresh?.());
   };
 
   const shownOrderNumbers = () =>
@@ -148,7 +148,7 @@ describe('order history and details over the stand-in gateway', () => {
   });
 
   // Under Jest the list does not scroll; its end is reached by calling what the list would call.
-  const reachEnd = () => act(() => screen.getByTestId('orders-list').props.onEndReached?.());
+  const reachEnd = () => act(async () => screen.getByTestId('orders-list').props.onEndReached?.());
 
   it('reads further pages at the end of the list until the oldest order, and then says so', async () => {
     const { store, listRequests } = countingStore();

@@ -26,7 +26,7 @@ import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
 import { useNetworkState } from '../../services/network/useNetworkState';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { fetchMoreOrdersRequest, fetchOrdersRequest, type OrderRow } from '../../state/orders';
-import { Colors, FontSizes, Spacing, useWideLayout } from '../../theme';
+import { Colors, FontSizes, Spacing, touchTarget, useWideLayout } from '../../theme';
 import { OrderDetailsView } from '../OrderDetailsScreen/OrderDetailsScreen';
 
 // Opening or pulling reads the first page again; scrolling to the end reads the next one.
@@ -209,8 +209,7 @@ const styles = StyleSheet.create({
   },
   moreError: { color: Colors.errorText, fontSize: FontSizes.callout, marginBottom: Spacing[2] },
   more: {
-    minHeight: 44,
-    justifyContent: 'center',
+    ...touchTarget,
     paddingHorizontal: Spacing[5],
     borderRadius: 4,
     backgroundColor: Colors.main,

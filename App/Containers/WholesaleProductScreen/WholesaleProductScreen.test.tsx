@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ADD_ITEM_LABEL } from './AddItemButton';
 import { type StandIn } from '../../../server';
@@ -158,7 +158,7 @@ describe('wholesale product screen, "新增項目"', () => {
     const event = { nativeEvent: {}, target: 1, currentTarget: 1 };
     const states: unknown[] = [];
     const stopListening = opened.ref.addListener('state', (change) => states.push(change.data.state));
-    await act(() => {
+    await act(async () => {
       click(event);
       click(event);
     });
@@ -176,7 +176,7 @@ describe('wholesale product screen, "新增項目"', () => {
     const recorded = standInStore(standIn);
     await logIn(recorded.store, distributor.no);
     const { ref, routeNames } = await openSearchFromScanner(recorded);
-    await act(() => ref.navigate('WholesaleProductScreen', { products: [], index: 0 }));
+    await act(async () => ref.navigate('WholesaleProductScreen', { products: [], index: 0 }));
     expect(shownName()).toBe('');
 
     await fireEvent.press(addButton());

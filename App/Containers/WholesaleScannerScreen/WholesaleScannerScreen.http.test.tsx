@@ -1,5 +1,12 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEventAsync as fireEvent,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 
 import { renderScannerStack } from './testing/scannerTestStack';
 import type { FaultMode, FaultTarget } from '../../../server';
@@ -53,7 +60,7 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
     });
 
   // The app goes on drawing while the database is read, so reads run inside act().
-  const read = (sql: string): Promise<Row[]> => act(() => running!.query(sql));
+  const read = (sql: string): Promise<Row[]> => act(async () => running!.query(sql));
   const headers = () => read(`SELECT * FROM appInqueryData WHERE fID = '${DISTRIBUTOR.no}' ORDER BY id`);
   const linesOf = (oID: unknown) =>
     read(`SELECT * FROM appInqueryGoods WHERE oID = '${String(oID)}' ORDER BY id`);
@@ -257,7 +264,7 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
     expect(await headersOf80001()).toEqual(before);
     await fireEvent.press(refusal.getByRole('button', { name: '確定' }));
 
-    await act(() => {
+    await act(async () => {
       store.dispatch(removeItemFromOrder('100005'));
     });
     await fireEvent.press(screen.getByRole('button', { name: '送出訂單' }));
@@ -306,7 +313,7 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
       await outcome('訂單已成功送出');
       expect(store.getState().orders.orderItems).toEqual([]);
       expect(screen.queryByText('訂單送出中，完成前無法修改')).toBeNull();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
       const after = await headers();
       expect(after).toHaveLength(before.length + 1);
       expect(await linesOf(after[after.length - 1].oID)).toHaveLength(1);
@@ -349,7 +356,7 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
     await fireEvent.press(ok);
     await fireEvent.press(ok);
     await outcome('訂單已成功送出');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
 
     const after = await headers();
     expect(after).toHaveLength(before.length + 1);

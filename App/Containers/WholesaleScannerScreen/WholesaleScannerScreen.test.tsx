@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Alert, Vibration, type AlertButton } from 'react-native';
 
 import { renderScannerStack } from './testing/scannerTestStack';
@@ -72,7 +72,7 @@ function scannerStore(more: Record<string, Product> = {}) {
   return { store, lookups, answerLate: late.resolve };
 }
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
 
 type Step = ['read', string, string] | ['wait', number] | ['press', string];
 
@@ -180,7 +180,7 @@ describe('the order scanner', () => {
         ['100001', 7, 1],
         ['100002', 7, 1],
       ]);
-      await act(() => store.dispatch(updateItemQuantitySuccess('100001', 4)));
+      await act(async () => store.dispatch(updateItemQuantitySuccess('100001', 4)));
 
       await run([wait(2000), read('ean13', A)]);
       const shown = within(screen.getByLabelText('已在訂單中'));
@@ -206,15 +206,15 @@ describe('the order scanner', () => {
     await renderScannerStack({ store });
     await scan('ean13', '4710000000000');
     await waitFor(() => expect(alerts.map((alert) => alert.title)).toEqual(['查無商品']));
-    await act(() =>
+    await act(async () =>
       store.dispatch(setDistributorPassword({ password: '80001', distributorName: '改名商行' })),
     );
-    await act(() => store.dispatch(setWholesaleScannerScreenActive(true)));
+    await act(async () => store.dispatch(setWholesaleScannerScreenActive(true)));
     expect(alerts.map((alert) => alert.title)).toEqual(['查無商品']);
     // the busy box gives way to the alert that tells the outcome
     expect(screen.queryByText('查詢中')).toBeNull();
 
-    await act(() => alerts[0].buttons?.[0].onPress?.());
+    await act(async () => alerts[0].buttons?.[0].onPress?.());
     expect(screen.queryByText('查詢中')).toBeNull();
     expect(lookups).toEqual(['4710000000000']);
   });
@@ -279,7 +279,7 @@ describe('the order scanner', () => {
   it('gives a failure of an unknown kind a "確定" that closes it', async () => {
     const { store } = scannerStore();
     await renderScannerStack({ store });
-    await act(() => store.dispatch(updateItemQuantityFailure('Product not found in order.')));
+    await act(async () => store.dispatch(updateItemQuantityFailure('Product not found in order.')));
     const shown = within(screen.getByLabelText('Unknown modal type'));
     await fireEvent.press(shown.getByRole('button', { name: '確定' }));
     expect(screen.queryByLabelText('Unknown modal type')).toBeNull();
@@ -289,14 +289,14 @@ describe('the order scanner', () => {
     const { store } = scannerStore();
     await renderScannerStack({ store });
     expect(screen.getByTestId('barcode-camera')).toBeOnTheScreen();
-    await act(() => store.dispatch(setWholesaleScannerScreenActive(false)));
+    await act(async () => store.dispatch(setWholesaleScannerScreenActive(false)));
     expect(screen.queryByTestId('barcode-camera')).toBeNull();
 
     const submit = screen.getByRole('button', { name: '送出訂單' });
     expect(submit).toBeDisabled();
     await fireEvent.press(submit);
     expect(screen.queryByLabelText('您確定要提交訂單嗎？')).toBeNull();
-    await act(() => store.dispatch(addItemSuccess({ ...CATALOGUE[A], gID: 7 })));
+    await act(async () => store.dispatch(addItemSuccess({ ...CATALOGUE[A], gID: 7 })));
     expect(screen.getByRole('button', { name: '送出訂單' })).toBeEnabled();
   });
 
@@ -305,11 +305,11 @@ describe('the order scanner', () => {
     store.dispatch(addItemSuccess({ ...CATALOGUE[A], gID: 7 }));
     const { ref, routeNames } = await renderScannerStack({ store });
     // lets the stack's transition run out inside act
-    const transition = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const transition = () => act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     await fireEvent.press(screen.getByRole('button', { name: '查詢' }));
     await transition();
     expect(routeNames()).toEqual(['WholesaleScannerScreen', 'WholesaleSearchScreen']);
-    await act(() => ref.goBack());
+    await act(async () => ref.goBack());
     await transition();
 
     await fireEvent.press(screen.getByRole('button', { name: '返回' }));

@@ -16,7 +16,7 @@ import { TwoPane } from '../../components/Layout/TwoPane';
 import { OrderLineList } from '../../components/OrderLineList/OrderLineList';
 import { ScannerCameraArea } from '../../components/Scanner/ScannerCameraArea';
 import { UsualProducts } from '../../components/UsualProducts/UsualProducts';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { Colors, FontSizes, Spacing, touchTarget } from '../../theme';
 
 export { EDITOR_DELAY_MS } from './useScannerDialogs';
 export { PAGE_READY_DELAY_MS } from './useScannerReads';
@@ -206,6 +206,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing[4],
   },
   submit: {
+    ...touchTarget,
     width: '66.7%',
     paddingVertical: Spacing[2.5],
     borderRadius: 4,

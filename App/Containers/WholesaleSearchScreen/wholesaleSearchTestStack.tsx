@@ -8,7 +8,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import type { UnknownAction } from 'redux';
 
@@ -106,7 +106,7 @@ export async function openSearchFromScanner({ store, dispatched }: Recorded) {
     store: recording,
     navigationRef: ref,
   });
-  await act(() => ref.navigate('WholesaleScannerScreen'));
+  await act(async () => ref.navigate('WholesaleScannerScreen'));
   await fireEvent.press(screen.getByRole('button', { name: '查詢' }));
   const routes = () => ref.getRootState()?.routes ?? [];
   return { ref, routeNames: () => routes().map((route) => route.name), routes };

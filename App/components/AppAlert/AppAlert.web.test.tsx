@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, renderAsync as render } from '@testing-library/react-native';
 
 import { AlertHost, showAlert } from './AppAlert.web';
 

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Breakpoints, Colors, FontSizes, Spacing } from '../../theme';
+import { Breakpoints, Colors, FontSizes, Spacing, touchTarget } from '../../theme';
 
 export interface DialogButton {
   /** The button's text and accessible name. */
@@ -204,9 +204,7 @@ const styles = StyleSheet.create({
   atEnd: { justifyContent: 'flex-end' },
   spread: { justifyContent: 'space-between', marginHorizontal: -Spacing[1.5] },
   button: {
-    minHeight: 44,
-    minWidth: 44,
-    justifyContent: 'center',
+    ...touchTarget,
     paddingVertical: Spacing[2.5],
     paddingHorizontal: Spacing[4],
     borderRadius: 4,

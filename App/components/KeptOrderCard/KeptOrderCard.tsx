@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ROUNDING_LABEL, shownAmounts } from '../../orders/shownTotals';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { keptOrderReturned, type KeptOrder } from '../../state/orders';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { Colors, FontSizes, Spacing, touchTarget } from '../../theme';
 
 const STATE_TEXT: Record<KeptOrder['state'], string> = {
   waiting: '恢復連線後自動送出',
@@ -71,6 +71,7 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing[3], marginTop: Spacing[1] },
   figure: { fontSize: FontSizes.subhead, color: Colors.textBody },
   button: {
+    ...touchTarget,
     marginTop: Spacing[1.5],
     alignSelf: 'flex-start',
     paddingHorizontal: Spacing[3],

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEscapeKey } from './useEscapeKey';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { Colors, FontSizes, Spacing, touchTarget } from '../../theme';
 
 export interface DetailPaneProps {
   /** The pane's heading. */
@@ -54,10 +54,9 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: FontSizes.headline, fontWeight: 'bold', color: Colors.textTitle },
   close: {
+    ...touchTarget,
     minWidth: 64,
-    minHeight: 44,
     alignItems: 'center',
-    justifyContent: 'center',
     paddingHorizontal: Spacing[3],
   },
   closeText: { fontSize: FontSizes.body, color: Colors.main, fontWeight: 'bold' },

@@ -1,4 +1,11 @@
-import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEventAsync as fireEvent,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { orderLineKey } from './OrderLineList';
@@ -24,9 +31,9 @@ test.each([
   async (button, dispatched) => {
     const h = await renderOrderLines([orderProduct(1), orderProduct(2)]);
     // changed behind the row's back: its held quantity is still 1
-    await act(() => h.store.dispatch(updateItemQuantitySuccess('100001', 3)));
+    await act(async () => h.store.dispatch(updateItemQuantitySuccess('100001', 3)));
 
-    await act(() => h.methods.current?.showQuantityModalDialog(h.lines()[0]));
+    await act(async () => h.methods.current?.showQuantityModalDialog(h.lines()[0]));
     const editor = within(screen.getByLabelText('數量'));
     expect(editor.getByLabelText('數量輸入')).toHaveDisplayValue('3');
     await userEvent.setup().press(editor.getByRole('button', { name: button }));
@@ -59,12 +66,12 @@ test('scrolls a line to the top as far as the list can scroll, once per row inde
   });
   const [first, second, , last] = h.lines();
 
-  await act(() => h.methods.current?.scrollToItem(second));
+  await act(async () => h.methods.current?.scrollToItem(second));
   await waitFor(() => expect(scrolls).toHaveBeenCalledTimes(1));
   expect(scrolls).toHaveBeenLastCalledWith({ offset: height, animated: true });
 
   // the last line can only come as far as the list's end
-  await act(() => h.methods.current?.scrollToItem(last));
+  await act(async () => h.methods.current?.scrollToItem(last));
   await waitFor(() => expect(scrolls).toHaveBeenCalledTimes(2));
   expect(scrolls).toHaveBeenLastCalledWith({ offset: 2 * height, animated: true });
 
@@ -76,12 +83,12 @@ test('scrolls a line to the top as far as the list can scroll, once per row inde
       layoutMeasurement: { width: 320, height: 2 * height },
     },
   });
-  await act(() => h.methods.current?.scrollToItem(last));
-  await act(() => h.methods.current?.scrollToItem({ id: 'not-in-the-order' }));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(async () => h.methods.current?.scrollToItem(last));
+  await act(async () => h.methods.current?.scrollToItem({ id: 'not-in-the-order' }));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(scrolls).toHaveBeenCalledTimes(2);
 
-  await act(() => h.methods.current?.scrollToItem(first));
+  await act(async () => h.methods.current?.scrollToItem(first));
   await waitFor(() => expect(scrolls).toHaveBeenCalledTimes(3));
   expect(scrolls).toHaveBeenLastCalledWith({ offset: 0, animated: true });
 });

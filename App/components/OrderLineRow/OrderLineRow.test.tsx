@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { addToItemQuantity, OrdersTypes, updateItemQuantitySuccess } from '../../state/orders';
 import { orderProduct, renderOrderLines } from '../OrderLineList/testing/orderLineHost';
@@ -132,7 +132,7 @@ test('long presses on the row uncover and cover "刪除" in turn', async () => {
 test('a quantity added to the line from outside (a repeat scan) is where the steppers and the editor start', async () => {
   const h = await lineAt(1);
   const user = userEvent.setup();
-  await act(() => h.store.dispatch(addToItemQuantity(ID, 5)));
+  await act(async () => h.store.dispatch(addToItemQuantity(ID, 5)));
   await user.press(row().getByRole('button', { name: '增加' }));
   expect(quantitiesDispatched(h)).toEqual([7]);
   await user.press(row().getByRole('button', { name: '修改數量 7 瓶' }));

@@ -9,7 +9,7 @@ import { caseText } from '../../orders/caseCodes';
 import { priceChangeText } from '../../orders/prices';
 import { stockShortage, stockShortageText } from '../../orders/stockShortage';
 import type { OrderLine } from '../../state/orders';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { Colors, FontSizes, Spacing, touchTarget } from '../../theme';
 
 export interface OrderLineRowViewProps {
   /** The order line drawn. */
@@ -201,9 +201,8 @@ const styles = StyleSheet.create({
   },
   stepText: { color: Colors.white, fontSize: FontSizes.body },
   quantity: {
+    ...touchTarget,
     width: 56,
-    minHeight: 44,
-    justifyContent: 'center',
     paddingVertical: Spacing[1],
     borderWidth: 1,
     borderColor: Colors.fieldBorder,
@@ -212,9 +211,8 @@ const styles = StyleSheet.create({
   },
   quantityText: { fontSize: FontSizes.subhead, color: Colors.textTitle },
   remarksButton: {
+    ...touchTarget,
     minWidth: 56,
-    minHeight: 44,
-    justifyContent: 'center',
     paddingHorizontal: Spacing[4],
     borderRadius: 4,
     backgroundColor: Colors.main,

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { PasswordPrompt } from './PasswordPrompt';
@@ -89,7 +89,7 @@ test('a second try clears the error at once and then opens with the right passwo
   expect(store.getState().settings.passwordValid).toBe(true);
 
   // closed again later: a fresh prompt, nothing kept from the last one
-  await act(() => store.dispatch(checkRestriction()));
+  await act(async () => store.dispatch(checkRestriction()));
   expect((await field()).props.value).toBe('');
   expect(screen.queryByText('密碼錯誤')).toBeNull();
 });
@@ -106,7 +106,7 @@ test('a restriction check that opens the retail functions ends the busy state wi
   const store = await openPrompt({ checkRestrictionPassword: () => new Promise(() => undefined) });
   await send(DAILY_PASSWORD, 'button');
   expect(screen.getByRole('button', { name: '處理中' })).toBeOnTheScreen();
-  await act(() => store.dispatch(checkRestrictionSuccess({ restricted: false })));
+  await act(async () => store.dispatch(checkRestrictionSuccess({ restricted: false })));
   expect(await screen.findByText('retail open')).toBeOnTheScreen();
 });
 

@@ -2,7 +2,7 @@
 // The picture lookup against a website that misbehaves: the barcode is drawn for every failure, a slow
 // page still brings its picture (the lookup has no time-out of its own), and a page that never comes
 // keeps the busy indicator until the view goes away, which then changes nothing.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 import { get, globalAgent } from 'node:https';
 
 import { ProductImage } from './ProductImage';
@@ -64,13 +64,13 @@ test.each(TRANSPORT_FAULTS)('search page under %s', async (mode: FaultMode) => {
   );
   const expected = OUTCOMES[mode as keyof typeof OUTCOMES];
   if (expected === 'loading') {
-    await act(() => new Promise((resolve) => setTimeout(resolve, SLOW_MS)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, SLOW_MS)));
     expect(shown()).toBe('loading');
   } else {
     const testId = expected === 'picture' ? 'product-picture' : 'product-barcode';
     await screen.findByTestId(testId, {}, { timeout: SLOW_MS + 3000 });
   }
-  await view.unmount();
+  await view.unmountAsync();
   // the request ended by the unmount leaves nothing behind
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(watch.uncaught).toEqual([]);

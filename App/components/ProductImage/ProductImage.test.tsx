@@ -61,7 +61,7 @@ describe('ProductImage', () => {
 
   test('stepping to another product with the same barcode keeps the picture and sends nothing', async () => {
     loadPage.mockResolvedValue(pictured('https://img.test/a.jpg'));
-    const { rerender } = await renderWithStore(
+    const { rerenderAsync: rerender } = await renderWithStore(
       <ProductImage product={product({ id: 'P1' })} websiteUrl={WEBSITE} />,
     );
     await screen.findByTestId('product-picture');
@@ -74,7 +74,9 @@ describe('ProductImage', () => {
     loadPage
       .mockResolvedValueOnce(pictured('https://img.test/a.jpg'))
       .mockReturnValueOnce(new Promise(() => undefined));
-    const { rerender } = await renderWithStore(<ProductImage product={product({})} websiteUrl={WEBSITE} />);
+    const { rerenderAsync: rerender } = await renderWithStore(
+      <ProductImage product={product({})} websiteUrl={WEBSITE} />,
+    );
     await screen.findByTestId('product-picture');
     await rerender(<ProductImage product={product({ upc: '96385074' })} websiteUrl={WEBSITE} />);
     expect(screen.getByTestId('product-image-loading')).toBeOnTheScreen();

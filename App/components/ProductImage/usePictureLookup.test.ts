@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { renderHookAsync as renderHook, waitFor } from '@testing-library/react-native';
 
 import { fetchSearchPage } from './fetchSearchPage';
 import { PictureFailure } from './pictureFailures';
@@ -102,7 +102,7 @@ describe('picture lookup on the search page', () => {
   test('removing the view cancels the request, and its late answer changes nothing', async () => {
     const answer = deferred();
     loadPage.mockReturnValue(answer.promise);
-    const { result, unmount } = await renderHook(() => usePictureLookup(URL_A));
+    const { result, unmountAsync: unmount } = await renderHook(() => usePictureLookup(URL_A));
     const signal = loadPage.mock.calls[0][1];
     await unmount();
     expect(signal.aborted).toBe(true);
@@ -119,7 +119,7 @@ describe('picture lookup on the search page', () => {
     const answers = [deferred(), deferred(), deferred()];
     answers.forEach((answer) => loadPage.mockReturnValueOnce(answer.promise));
     const urls = ['a', 'b', 'c'].map((code) => `https://shop.test/search.html?barcode=${code}`);
-    const { result, rerender } = await renderHook((url: string) => usePictureLookup(url), {
+    const { result, rerenderAsync: rerender } = await renderHook((url: string) => usePictureLookup(url), {
       initialProps: urls[0],
     });
     await rerender(urls[1]);

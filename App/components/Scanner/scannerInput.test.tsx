@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 
 import { beeps, vibrations } from './testing/fakeFeedback';
 import { isListening, pressHardwareKeys } from './testing/fakeKeyEvents';
@@ -64,7 +64,7 @@ test('with the scan sound switched off a taken read vibrates but does not beep',
     api: { searchBarCode: lookups.searchBarCode },
     accessCheckedMsAgo: OPEN,
   });
-  await act(() => store.dispatch(setScanSound(false)));
+  await act(async () => store.dispatch(setScanSound(false)));
   await pressHardwareKeys(keys('4710088411235', 8));
   expect(lookups.codes()).toEqual(['4710088411235']);
   expect(beeps).not.toHaveBeenCalled();
@@ -112,7 +112,7 @@ test('the torch button appears once the camera runs and switches its light', asy
   await renderRetailApp({ accessCheckedMsAgo: OPEN });
   const camera = () => screen.getByTestId('barcode-camera');
   expect(screen.queryByRole('button', { name: '手電筒' })).toBeNull();
-  await act(() => camera().props.onCameraReady());
+  await act(async () => camera().props.onCameraReady());
   expect(camera().props.enableTorch).toBe(false);
   await press('手電筒');
   expect(camera().props.enableTorch).toBe(true);

@@ -2,7 +2,7 @@
 // the moves a user makes. Tests take the tree from here (not from ../AppNavigation), so the
 // stand-ins are in place before the tree loads.
 import { CommonActions, type NavigationState } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 import type { UnknownAction } from 'redux';
 
 import {
@@ -113,7 +113,10 @@ export async function renderApp(access: Access = {}) {
 export const isTouchBlocked = () =>
   screen.queryByTestId('touch-blocker', { includeHiddenElements: true }) !== null;
 
-export const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+export const wait = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 
 const tabLabels = {
   ScannerScreen: '掃描條碼',
@@ -128,15 +131,15 @@ export async function pressTab(tab: keyof typeof tabLabels) {
 }
 
 export const openProduct = () =>
-  act(() => navigationRef.navigate('ProductScreen', { products: [product], index: 0 }));
+  act(async () => navigationRef.navigate('ProductScreen', { products: [product], index: 0 }));
 
-export const goBack = () => act(() => navigationRef.goBack());
+export const goBack = () => act(async () => navigationRef.goBack());
 
 export const openWholesale = <R extends keyof WholesaleStackParamList>(
   route: R,
   params?: WholesaleStackParamList[R],
 ) =>
-  act(() =>
+  act(async () =>
     navigationRef.navigate('Home', {
       screen: 'WholesaleScreen',
       params: { screen: route, params } as never,
@@ -158,7 +161,7 @@ function wholesaleStackKey(): string {
 
 // What the wholesale product screen's add button does: the scanner alone in the wholesale stack.
 export const resetWholesaleTo = (route: keyof WholesaleStackParamList) =>
-  act(() =>
+  act(async () =>
     navigationRef.dispatch({
       ...CommonActions.reset({ index: 0, routes: [{ name: route, params: { isAdding: true } }] }),
       target: wholesaleStackKey(),

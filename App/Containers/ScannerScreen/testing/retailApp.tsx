@@ -57,15 +57,15 @@ export async function renderRetailApp({ api, accessCheckedMsAgo, persist }: Reta
 export const settle = () => act(async () => {});
 
 // Moves the fake clock on (the tests run with fake timers).
-export const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+export const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 // The root stack's routes, e.g. ["Home", "ProductScreen"].
 export const rootRoutes = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
 export const currentRoute = () => navigationRef.getCurrentRoute();
 
-export const goBack = () => act(() => navigationRef.goBack());
+export const goBack = () => act(async () => navigationRef.goBack());
 
-export const openHistory = () => act(() => navigationRef.navigate('ScanHistoryScreen'));
+export const openHistory = () => act(async () => navigationRef.navigate('ScanHistoryScreen'));
 
 export { navigationRef };

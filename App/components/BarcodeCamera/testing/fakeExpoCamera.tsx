@@ -1,7 +1,7 @@
 // Stands in for expo-camera under Jest: `jest.mock('expo-camera', () => jest.requireActual('<this file>'))`.
 // The camera view is a plain view that keeps its props, so a test can hand it reads as the library
 // reports them (library type and data) and the real BarcodeCamera maps them.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { View, type ViewProps } from 'react-native';
 

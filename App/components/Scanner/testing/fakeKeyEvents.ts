@@ -28,10 +28,10 @@ const digitCodeOf = (char: string) => (/[1-9]/.test(char) ? String(29 + Number(c
 // Each key as [character or "Enter"/"Tab", milliseconds after the previous one], with fake timers.
 export async function pressHardwareKeys(keys: [string, number][]) {
   for (const [key, gap] of keys) {
-    await act(() => jest.advanceTimersByTime(gap));
+    await act(async () => jest.advanceTimersByTime(gap));
     const code = KEY_CODES[key] ?? digitCodeOf(key) ?? key;
     const character = key.length === 1 ? key : key === 'Enter' ? '\n' : '\t';
-    await act(() => listeners.forEach((listener) => listener({ key: code, character })));
+    await act(async () => listeners.forEach((listener) => listener({ key: code, character })));
   }
 }
 

@@ -1,13 +1,18 @@
-/** @jest-environment node */
 // The order submission against a gateway that misbehaves at each of its steps, on both databases: what the
 // distributor is told, what the order being built still holds, and what the gateway's tables hold, after the
 // first try and after the distributor tries again.
-import { setSubmissionTiming, SubmissionMessages, TOTALS_ATTEMPTS } from './orderSubmission';
-import type { FaultMode, FaultTarget } from '../../server';
-import { wellKnown } from '../../server/seed/catalogue';
-import { demoDistributors } from '../../server/seed/gatewaySeed';
-import { BACKENDS, type RunningBackend } from '../../server/testing/backends';
-import { create, type Api } from '../services/api';
+//
+// Most of the time goes in waiting for time-outs, so the suite runs in parts, each its own test file with a
+// gateway of its own (orderSubmission.faults.*.http.test.ts): for each database, every MATRIX_SLICES-th case
+// of the matrix, and the scenarios. A new case goes into MATRIX or into the scenarios below; it lands in a
+// part by itself.
+import { PRODUCT_RECORD_FAULTS, watchForProblems, type ProblemWatch } from './faultyStandIn';
+import { startFlows } from './flowHarness';
+import type { FaultMode, FaultTarget } from '../../../server';
+import { wellKnown } from '../../../server/seed/catalogue';
+import { demoDistributors } from '../../../server/seed/gatewaySeed';
+import { BACKENDS, type Backend, type RunningBackend } from '../../../server/testing/backends';
+import { create, type Api } from '../../services/api';
 import {
   addItemToOrder,
   OrdersTypes,
@@ -20,16 +25,13 @@ import {
   type OrderFigures,
   type OrderLine,
   type PendingOrder,
-} from '../state/orders';
+} from '../../state/orders';
 import {
   checkRestrictionDistributorPassword,
   checkRestrictionDistributorPasswordFailed,
-} from '../state/settingsSlice';
-import { startup } from '../state/startup';
-import { PRODUCT_RECORD_FAULTS, watchForProblems, type ProblemWatch } from './testing/faultyStandIn';
-import { startFlows } from './testing/flowHarness';
-
-jest.setTimeout(240_000);
+} from '../../state/settingsSlice';
+import { startup } from '../../state/startup';
+import { setSubmissionTiming, SubmissionMessages, TOTALS_ATTEMPTS } from '../orderSubmission';
 
 const DISTRIBUTOR: string = demoDistributors.withoutBarredProducts.no;
 const OTHER_DISTRIBUTOR: string = demoDistributors.withLetter.no;
@@ -159,7 +161,25 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 type Harness = ReturnType<typeof startFlows>;
 
-describe.each(BACKENDS)('order submission under faults on $name', (backend) => {
+// how many parts the matrix runs in, for each database
+export const MATRIX_SLICES = 2;
+
+export type FaultPart = { matrixSlice: number } | 'scenarios';
+
+const partName = (part: FaultPart) =>
+  part === 'scenarios' ? 'the scenarios' : `matrix part ${part.matrixSlice + 1} of ${MATRIX_SLICES}`;
+
+// One part of the suite on one database, as a test file of its own runs it.
+export function describeSubmissionFaults(engine: Backend['name'], part: FaultPart): void {
+  jest.setTimeout(240_000);
+  const backend = BACKENDS.find((b) => b.name === engine)!;
+  const matrix = part === 'scenarios' ? [] : MATRIX.filter((_, i) => i % MATRIX_SLICES === part.matrixSlice);
+  describe(`order submission under faults on ${engine}, ${partName(part)}`, () => {
+    faultSuite(backend, matrix, part === 'scenarios');
+  });
+}
+
+function faultSuite(backend: Backend, matrix: Case[], scenarios: boolean): void {
   let running: RunningBackend | null = null;
   let api: Api;
   let watch: ProblemWatch;
@@ -295,38 +315,41 @@ describe.each(BACKENDS)('order submission under faults on $name', (backend) => {
     });
   }
 
-  test.each(MATRIX)('step $step, $mode', async ({ faults: caseFaults, linesSent, first, retry }) => {
-    if (!running) return; // reported loudly by the backend when it is not installed
-    const h = await loggedInWithOrder();
-    const lines: readonly OrderLine[] = h.store.getState().orders.orderItems;
-    setFaults(caseFaults);
-    if (linesSent) onceLinesSent(h, linesSent);
+  if (matrix.length > 0)
+    test.each(matrix)('step $step, $mode', async ({ faults: caseFaults, linesSent, first, retry }) => {
+      if (!running) return; // reported loudly by the backend when it is not installed
+      const h = await loggedInWithOrder();
+      const lines: readonly OrderLine[] = h.store.getState().orders.orderItems;
+      setFaults(caseFaults);
+      if (linesSent) onceLinesSent(h, linesSent);
 
-    const one = await submit(h);
-    const order = h.store.getState().orders.pendingOrder ?? one.started!.pendingOrder;
-    const finalNumber =
-      one.outcome?.type === 'order_success' ? one.outcome.orderID : (one.numbers[0] ?? order.orderID);
-    faults().clear();
-    expect({
-      message: one.outcome?.message,
-      stored: await storedUnder(finalNumber, one.started!.figures, one.numbers),
-    }).toEqual(first);
-    // nothing the distributor entered is gone while the order is not stored
-    expect(h.store.getState().orders.orderItems).toEqual(first.message === success ? [] : lines);
-
-    if (retry) {
-      const two = await submit(h);
-      expect(two.outcome?.type === 'order_success' && two.outcome.orderID).toBe(finalNumber);
+      const one = await submit(h);
+      const order = h.store.getState().orders.pendingOrder ?? one.started!.pendingOrder;
+      const finalNumber =
+        one.outcome?.type === 'order_success' ? one.outcome.orderID : (one.numbers[0] ?? order.orderID);
+      faults().clear();
       expect({
-        message: two.outcome?.message,
+        message: one.outcome?.message,
         stored: await storedUnder(finalNumber, one.started!.figures, one.numbers),
-      }).toEqual(retry);
-      expect(h.store.getState().orders.orderItems).toEqual([]);
-      expect(h.store.getState().orders.pendingOrder).toBeNull();
-    }
-    expect(watch.uncaught).toEqual([]);
-    expect(watch.consoleLines.join('\n')).not.toContain(DISTRIBUTOR);
-  });
+      }).toEqual(first);
+      // nothing the distributor entered is gone while the order is not stored
+      expect(h.store.getState().orders.orderItems).toEqual(first.message === success ? [] : lines);
+
+      if (retry) {
+        const two = await submit(h);
+        expect(two.outcome?.type === 'order_success' && two.outcome.orderID).toBe(finalNumber);
+        expect({
+          message: two.outcome?.message,
+          stored: await storedUnder(finalNumber, one.started!.figures, one.numbers),
+        }).toEqual(retry);
+        expect(h.store.getState().orders.orderItems).toEqual([]);
+        expect(h.store.getState().orders.pendingOrder).toBeNull();
+      }
+      expect(watch.uncaught).toEqual([]);
+      expect(watch.consoleLines.join('\n')).not.toContain(DISTRIBUTOR);
+    });
+
+  if (!scenarios) return;
 
   test('the totals are written again until they hold, then no more', async () => {
     if (!running) return;
@@ -572,4 +595,4 @@ describe.each(BACKENDS)('order submission under faults on $name', (backend) => {
     expect(rows.map((line) => String(line.price))).toEqual([String(Math.ceil(ean13.price))]);
     expect(watch.uncaught).toEqual([]);
   });
-});
+}

@@ -1,0 +1,5 @@
+/** @jest-environment node */
+// Part 1 of the order submission's fault matrix, on SQLite; the cases are in testing/submissionFaults.ts.
+import { describeSubmissionFaults } from './testing/submissionFaults';
+
+describeSubmissionFaults('SQLite', { matrixSlice: 0 });
