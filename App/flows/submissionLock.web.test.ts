@@ -90,12 +90,15 @@ test('a kept order sent in between leaves the journal to the order it names', as
   first.store.dispatch(keepOrderRequest());
   await first.until(() => first.store.getState().orders.keptNotice !== null, 'the kept order sent', 30_000);
   expect(await ordersOfDistributor()).toBe(before + 2);
-  // the second tab still shows the first order, and is told it went
+  // the second tab still shows the first order: a stale copy, refused with the number it went under
   second.store.dispatch(submitOrderRequest());
   await second.until(() => second.store.getState().orders.submissionOutcome !== null, 'the second outcome');
-  expect(second.store.getState().orders.submissionOutcome).toEqual(
-    first.store.getState().orders.submissionOutcome,
-  );
+  const firstOutcome = first.store.getState().orders.submissionOutcome;
+  const firstNumber = firstOutcome?.type === 'order_success' ? firstOutcome.orderID : 'none';
+  expect(second.store.getState().orders.submissionOutcome).toMatchObject({
+    type: 'error',
+    message: expect.stringContaining(`訂單編號 ${firstNumber}`),
+  });
   expect(await ordersOfDistributor()).toBe(before + 2);
 });
 
