@@ -52,7 +52,8 @@ test.each([
   [24, 24, '瓶', '1 箱 = 24 瓶'],
   [72, 24, '瓶', '3 箱 = 72 瓶'],
   // changed by hand to no whole number of cases: the line says what one case holds
-  [30, 24, '瓶', '1 箱 = 24 瓶'],
+  [30, 24, '瓶', '每箱 24 瓶'],
+  [49, 24, '瓶', '每箱 24 瓶'],
 ])('%i units at %i a case of %s read "%s"', (quantity, perCase, unit, text) => {
   expect(caseText(quantity, perCase, unit)).toBe(text);
 });

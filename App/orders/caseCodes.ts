@@ -42,6 +42,7 @@ export function keptCaseUnits(value: unknown): number | null {
 
 // What the case means on its line: "1 箱 = 24 瓶", or for whole cases of it "3 箱 = 72 瓶".
 export function caseText(quantity: number, unitsPerCase: number, unit: string): string {
-  const cases = quantity > 0 && quantity % unitsPerCase === 0 ? quantity / unitsPerCase : 1;
-  return `${cases} 箱 = ${cases * unitsPerCase} ${unit}`.trim();
+  // a quantity of no whole number of cases is not called one case: the line says what a case holds
+  if (quantity <= 0 || quantity % unitsPerCase !== 0) return `每箱 ${unitsPerCase} ${unit}`.trim();
+  return `${quantity / unitsPerCase} 箱 = ${quantity} ${unit}`.trim();
 }
