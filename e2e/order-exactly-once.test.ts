@@ -201,15 +201,25 @@ describeWithBrowser('an order is stored once', () => {
     await Promise.all(
       [page, second].map((tab) => button(dialog(tab, '您確定要提交訂單嗎？'), '確定').click()),
     );
-    for (const tab of [page, second]) await dialog(tab, '訂單已成功送出').waitFor({ timeout: 20_000 });
+    // A press that waited for the other tab is told the order went; one that came after it was stored is
+    // told under which number it went. Either way nothing is sent twice.
+    const outcome = (tab: Page) =>
+      tab.getByRole('dialog', { name: /^(訂單已成功送出|此訂單已於其他分頁送出)/ });
+    for (const tab of [page, second]) await outcome(tab).waitFor({ timeout: 20_000 });
 
     const after = await headers();
     expect(after).toHaveLength(before.length + 1);
     expect(await linesOf(after[0].oID)).toHaveLength(2);
+    const said = await Promise.all([page, second].map((tab) => outcome(tab).innerText()));
+    expect(said.some((words) => words.startsWith('訂單已成功送出'))).toBe(true);
+    for (const words of said) expect(words.replace(/\s/g, '')).toContain(after[0].oID);
     await second.close();
-    await button(dialog(page, '訂單已成功送出'), '確定').click();
-    await page.getByTestId('order-details-list').waitFor();
-    await button(page, '返回').click();
+    const pageStoredIt = said[0].startsWith('訂單已成功送出');
+    await button(outcome(page), '確定').click();
+    if (pageStoredIt) {
+      await page.getByTestId('order-details-list').waitFor();
+      await button(page, '返回').click();
+    }
     await page.getByTestId('order-line-list').waitFor();
   });
 
