@@ -24,6 +24,12 @@ const usualChip = (page: Page) =>
     .getByRole('region', { name: '常訂商品' })
     .getByRole('button', { name: `加入 ${usual.name} ${USUAL_QUANTITY}${usual.unit}`, exact: true });
 
+// whether the chip cuts its product's name short, on any side
+const nameCut = (page: Page) =>
+  usualChip(page)
+    .getByText(usual.name, { exact: true })
+    .evaluate((name) => name.scrollWidth > name.clientWidth + 1 || name.scrollHeight > name.clientHeight + 1);
+
 function localTime(daysAgo: number): string {
   const d = new Date(Date.now() - daysAgo * 86_400_000);
   const p = (n: number) => String(n).padStart(2, '0');
@@ -95,6 +101,7 @@ describeWithBrowser(
         `加入 ${usual.name} ${USUAL_QUANTITY}${usual.unit}`,
       );
       expect(await chips.count()).toBe(2);
+      expect(await nameCut(page)).toBe(false);
       await usualChip(page).tap();
       await heading(page, '訂購單').waitFor();
       await page
@@ -133,6 +140,9 @@ describeWithBrowser(
       const { context } = await newJourneyContext(browser, { viewport: { width: 1280, height: 800 } });
       const page = await context.newPage();
       await logIn(page, servers.appUrl);
+      // the home has room for the whole name
+      await usualChip(page).waitFor();
+      expect(await nameCut(page)).toBe(false);
       await button(page, '建立新訂單').click();
       await heading(page, '訂購單').waitFor();
       // 常訂商品 stands in the left pane, under the camera
