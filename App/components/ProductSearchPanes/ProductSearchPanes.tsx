@@ -1,11 +1,8 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../state/productTypes';
 import { useWideLayout } from '../../theme';
-import { DetailPane } from '../Layout/DetailPane';
-import { ReadableColumn } from '../Layout/ReadableColumn';
-import { TwoPane } from '../Layout/TwoPane';
+import { ListWithDetail } from '../Layout/ListWithDetail';
 
 export type OpenProduct = (products: readonly Product[], index: number) => void;
 
@@ -63,26 +60,20 @@ export function ProductSearchPanes({
   const search = renderSearch({ openProduct, selectedId: wide && chosen && shown ? shown.id : null });
   if (!wide || !accessValid) return search;
   return (
-    <View style={styles.screen}>
-      <TwoPane
-        first={search}
-        second={
-          <DetailPane title="商品資訊" emptyText="選擇商品以查看資訊" onClose={() => setChosen(null)}>
-            {chosen ? (
-              <ReadableColumn key={chosen.serial}>
-                {renderDetail(
-                  { products: chosen.products, index: chosen.index, onProductShown: setShown },
-                  shown,
-                )}
-              </ReadableColumn>
-            ) : null}
-          </DetailPane>
+    <ListWithDetail
+      list={search}
+      title="商品資訊"
+      emptyText="選擇商品以查看資訊"
+      onClose={() => setChosen(null)}
+      detail={
+        chosen && {
+          key: String(chosen.serial),
+          content: renderDetail(
+            { products: chosen.products, index: chosen.index, onProductShown: setShown },
+            shown,
+          ),
         }
-      />
-    </View>
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});
