@@ -184,6 +184,24 @@ describeWithBrowser(
       await question.waitFor({ state: 'detached' });
       await context.close();
     });
+
+    test("on a phone the order scanner's camera refusal stands clear of the tool buttons", async () => {
+      // no camera permission in this browser: the refusal takes the camera's place
+      const { context } = await newJourneyContext(browser, { phone: true });
+      const page = await context.newPage();
+      await logIn(page, servers.appUrl);
+      await button(page, '建立新訂單').tap();
+      await heading(page, '訂購單').waitFor();
+      const message = page.getByText('無法讀取相機, 請至設定允許使用相機', { exact: true });
+      await message.waitFor();
+      const text = (await message.boundingBox())!;
+      for (const tool of ['手動輸入', '從圖片讀取']) {
+        const box = (await button(page, tool).boundingBox())!;
+        // a gap a reader sees, not a hairline
+        expect(text.x + text.width).toBeLessThanOrEqual(box.x - 8);
+      }
+      await context.close();
+    });
   },
 );
 
