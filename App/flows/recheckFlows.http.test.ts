@@ -15,7 +15,7 @@ import {
   submitOrderRequest,
   type PendingOrder,
 } from '../state/orders';
-import { KEPT_SENT_TITLE } from '../state/outbox';
+import { KEPT_SENT_TITLE } from '../state/orders';
 import { checkRestrictionDistributorPassword } from '../state/settingsSlice';
 import { startFlows } from './testing/flowHarness';
 

@@ -1,24 +1,12 @@
-import { defineAction } from './defineAction';
-import type {
-  AddFailure,
-  AddOptions,
-  AddOutcome,
-  KeptOrder,
-  LineRemoval,
-  OrderFigures,
-  OrderLine,
-  OrderRow,
-  OrdersPage,
-  PendingOrder,
-  ReorderOutcome,
-  SubmissionOutcome,
-  SubmissionSource,
-  UsualProducts,
-} from './orders';
-import type { Product } from './productTypes';
+import type { AddFailure, AddOptions, AddOutcome, LineRemoval, OrderLine } from './draft';
+import type { OrderRow, OrdersPage, ReorderOutcome, UsualProducts } from './history';
+import type { KeptOrder } from './keptOrder';
+import type { OrderFigures, PendingOrder, SubmissionOutcome, SubmissionSource } from './submission';
+import { defineAction } from '../defineAction';
+import type { Product } from '../productTypes';
 
 // the same action as the products slice's reset: one dispatch resets both
-export { resetToDefaultState } from './productActions';
+export { resetToDefaultState } from '../productActions';
 
 type Id = Product['id'] | number;
 
