@@ -2,6 +2,9 @@
 import { MAX_QUANTITY } from '../../orders/quantityLimit';
 import type { Product, RestrictedProduct } from '../productTypes';
 
+// A line is named by its product's store code.
+export type LineId = Product['id'] | number;
+
 // One product of the current order: the product record as it was added, plus three fields.
 export interface OrderLine extends Product {
   gID: string | number;

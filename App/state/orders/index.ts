@@ -17,6 +17,7 @@ export * from './submission';
 export {
   KEPT_HELD_TITLE,
   KEPT_SENT_TITLE,
+  LATE_ROWS_TITLE,
   type KeptNotice,
   type KeptOrder,
   type KeptOrderState,
@@ -30,6 +31,5 @@ export {
   type OrdersState,
   type WithOrders,
 } from './ordersState';
-export { LATE_ROWS_TITLE } from './keptOrderReducer';
 export { ordersReducer } from './ordersReducer';
 export * from './selectors';

@@ -33,6 +33,8 @@ export interface KeptNotice {
 
 export const KEPT_SENT_TITLE = '待送出的訂單已送出';
 export const KEPT_HELD_TITLE = '待送出的訂單未能送出';
+// rows arrived under an order after it was reported stored
+export const LATE_ROWS_TITLE = '訂單資料異常';
 
 export interface KeptStep {
   keptOrder: KeptOrder | null;

@@ -1,29 +1,10 @@
-// The kept order, the lines confirmed before sending, and what is told of an order once it is stored.
-import { sameId, type OrderLine } from './draft';
+// The kept order, and what the distributor is told of an order once it went.
+import { LATE_ROWS_TITLE } from './keptOrder';
 import { OrdersTypes, type OrdersAction, type OrdersState } from './ordersState';
 import { merge } from '../readOnly';
 
-export const LATE_ROWS_TITLE = '訂單資料異常';
-
-// The kept order and the lines confirmed before sending.
 export function keptOrderReducer(state: OrdersState, a: OrdersAction): OrdersState {
   switch (a.type) {
-    case OrdersTypes.LINES_CONFIRMED: {
-      const apply = (lines: readonly OrderLine[]) =>
-        lines.map((line) => {
-          const update = a.updates.find((u) => sameId(u.id, line.id));
-          if (!update) return line;
-          const confirmed = update.gID !== undefined ? { gID: update.gID, unconfirmed: false } : {};
-          const priced = update.price !== undefined ? { price: update.price, priceBefore: line.price } : {};
-          return { ...line, ...confirmed, ...priced };
-        });
-      if (a.source === 'kept') {
-        return merge(state, {
-          keptOrder: state.keptOrder && { ...state.keptOrder, lines: apply(state.keptOrder.lines) },
-        });
-      }
-      return merge(state, { orderItems: apply(state.orderItems) });
-    }
     case OrdersTypes.ORDER_KEPT:
       // the order leaves the one being built, number and all
       return merge(state, { keptOrder: a.keptOrder, keptOwner: a.owner, orderItems: [], pendingOrder: null });

@@ -1,9 +1,9 @@
 // The pending submission: its steps and outcome, for the order being built or the kept one.
+import { sameId, type OrderLine } from './draft';
 import { keptAfterSubmission, keptSending } from './keptOrder';
 import { OrdersTypes, type OrdersAction, type OrdersState } from './ordersState';
 import { merge } from '../readOnly';
 
-// A submission's steps, for the order being built or the kept one.
 export function submissionReducer(state: OrdersState, a: OrdersAction): OrdersState {
   switch (a.type) {
     case OrdersTypes.SUBMIT_ORDER_REQUEST:
@@ -58,6 +58,23 @@ export function submissionReducer(state: OrdersState, a: OrdersAction): OrdersSt
         pendingOrder: null,
         ...(a.clearLines ? { orderItems: [], draftId: null } : {}),
       });
+    }
+    // lines looked up again before sending: their store entry, or their price as it is now
+    case OrdersTypes.LINES_CONFIRMED: {
+      const apply = (lines: readonly OrderLine[]) =>
+        lines.map((line) => {
+          const update = a.updates.find((u) => sameId(u.id, line.id));
+          if (!update) return line;
+          const confirmed = update.gID !== undefined ? { gID: update.gID, unconfirmed: false } : {};
+          const priced = update.price !== undefined ? { price: update.price, priceBefore: line.price } : {};
+          return { ...line, ...confirmed, ...priced };
+        });
+      if (a.source === 'kept') {
+        return merge(state, {
+          keptOrder: state.keptOrder && { ...state.keptOrder, lines: apply(state.keptOrder.lines) },
+        });
+      }
+      return merge(state, { orderItems: apply(state.orderItems) });
     }
     case OrdersTypes.CLEAR_SUBMISSION_OUTCOME:
       return merge(state, { submissionOutcome: null });
