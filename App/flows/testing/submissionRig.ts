@@ -13,6 +13,7 @@ import {
   type PendingOrder,
 } from '../../state/orders';
 import { checkRestrictionDistributorPassword } from '../../state/settingsSlice';
+import type { FlowTiming } from '../flowContext';
 
 export type Harness = ReturnType<typeof startFlows>;
 
@@ -27,11 +28,17 @@ export interface StoredOrder {
 
 const quoted = (text: string) => `'${text.replace(/'/g, "''")}'`;
 
-export function submissionRig(running: () => RunningBackend, api: () => Api, outcomeWithinMs = 60_000) {
+// `timing` shortens the flows' waits for every store the rig starts.
+export function submissionRig(
+  running: () => RunningBackend,
+  api: () => Api,
+  timing: Partial<FlowTiming> = {},
+  outcomeWithinMs = 60_000,
+) {
   const harnesses: Harness[] = [];
 
   function started(stored?: Parameters<typeof startFlows>[1]) {
-    const h = startFlows(api(), stored);
+    const h = startFlows(api(), stored, { timing });
     harnesses.push(h);
     return h;
   }
