@@ -165,6 +165,7 @@ export function sqliteSubmissionRig(outcomeWithinMs?: number) {
   const rig = submissionRig(
     () => running!,
     () => api!,
+    {},
     outcomeWithinMs,
   );
   beforeAll(async () => {
