@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import type { FaultSwitch } from './faults/faultSwitch';
 import { DEFAULT_PASSWORD_THROTTLE, type ThrottleSettings } from './product/passwordThrottle';
 import { isValidGatewayKey } from './website/gatewayCipher';
+import { DEFAULT_BODY_DEADLINE, type BodyDeadline } from './website/gatewayForm';
 
 export interface StandInOptions {
   productPort?: number; // 0 = pick a free port; default env PRODUCT_PORT or 3000
@@ -20,6 +21,8 @@ export interface StandInOptions {
   gatewayDbUrl?: string; // env GATEWAY_DB_URL, e.g. mysql://user:pw@127.0.0.1:3306/db; absent: embedded SQLite
   // no gateway request does anything later than this after it arrived (ms); env GATEWAY_WORK_BOUND_MS or 15000
   gatewayWorkBoundMs?: number;
+  // how long a gateway post's body may go quiet, and take in all; default 10 s and 30 s
+  gatewayBodyDeadline?: BodyDeadline;
   webDistDir?: string; // if set, the app server serves this folder (single-page fallback to index.html)
   https?: { key: string; cert: string }; // if set, the website runs on HTTPS
   log?: (line: string) => void; // default console.log
@@ -41,6 +44,7 @@ export interface StandInSettings {
   gatewayKey: string;
   gatewayDbUrl: string | null;
   gatewayWorkBoundMs: number;
+  gatewayBodyDeadline: BodyDeadline;
   webDistDir: string | null;
   https: { key: string; cert: string } | null;
   log: (line: string) => void;
@@ -132,6 +136,7 @@ export function resolveSettings(options: StandInOptions = {}, env: Env = process
       'GATEWAY_WORK_BOUND_MS',
       DEFAULTS.gatewayWorkBoundMs,
     ),
+    gatewayBodyDeadline: options.gatewayBodyDeadline ?? DEFAULT_BODY_DEADLINE,
     webDistDir: webDistDir ? resolve(webDistDir) : null,
     https: options.https ?? null,
     log: options.log ?? ((line) => console.log(line)),

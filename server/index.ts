@@ -98,6 +98,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       key: settings.gatewayKey,
       database: gateway,
       workBoundMs: settings.gatewayWorkBoundMs,
+      bodyDeadline: settings.gatewayBodyDeadline,
       readRequest: workers.read,
       log,
       ownUrl: () => websiteUrl,

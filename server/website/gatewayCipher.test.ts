@@ -1,7 +1,6 @@
 import { cipherEndsFit, cipherHeadFits, decryptGatewayHex, encryptGatewayText } from './gatewayCipher';
 import { encryptForGateway } from '@/services/gatewayCipher';
 
-
 // The server decrypts natively; the app encrypts in plain JavaScript. Both must be the same single DES.
 const KEYS = ['qh8Key#1', '\0\0\0\0\0\0\0\0', '\x01\x01\x01\x01\x01\x01\x01\x01', '~~~~~~~~', 'AbCdEfGh'];
 const TEXTS = [
