@@ -17,6 +17,9 @@ export interface StandInOptions {
   // origins of pages that may send the restriction checks, besides the app server's own; env APP_ORIGINS
   // (comma-separated), e.g. a development server's http://localhost:8081
   appOrigins?: string[];
+  // proxies in front of the servers whose X-Forwarded-For names the client; env TRUSTED_PROXIES
+  // (comma-separated IP addresses). None by default: every client is its socket's address.
+  trustedProxies?: string[];
   gatewayKey?: string; // default env GATEWAY_KEY or 'qh8Key#1' (exactly 8 ASCII characters)
   gatewayDbUrl?: string; // env GATEWAY_DB_URL, e.g. mysql://user:pw@127.0.0.1:3306/db; absent: embedded SQLite
   // no gateway request does anything later than this after it arrived (ms); env GATEWAY_WORK_BOUND_MS or 15000
@@ -41,6 +44,7 @@ export interface StandInSettings {
   dailyPassword: string;
   passwordThrottle: ThrottleSettings;
   appOrigins: string[];
+  trustedProxies: string[];
   gatewayKey: string;
   gatewayDbUrl: string | null;
   gatewayWorkBoundMs: number;
@@ -128,6 +132,9 @@ export function resolveSettings(options: StandInOptions = {}, env: Env = process
     dailyPassword: options.dailyPassword ?? env.DAILY_PASSWORD ?? DEFAULTS.dailyPassword,
     passwordThrottle: options.passwordThrottle ?? DEFAULT_PASSWORD_THROTTLE,
     appOrigins: originList(options.appOrigins ?? (envText(env, 'APP_ORIGINS') ?? '').split(',')),
+    trustedProxies: (options.trustedProxies ?? (envText(env, 'TRUSTED_PROXIES') ?? '').split(','))
+      .map((address) => address.trim())
+      .filter((address) => address !== ''),
     gatewayKey,
     gatewayDbUrl: databaseUrl(options.gatewayDbUrl ?? env.GATEWAY_DB_URL),
     gatewayWorkBoundMs: milliseconds(

@@ -2,6 +2,7 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 
+import { clientOfRequest } from '../clientAddress';
 import { drainRequest } from '../drainRequest';
 import {
   installErrorReplies,
@@ -33,6 +34,8 @@ export interface WebsiteSettings extends GatewaySettings {
   postSlots?: FairSlotSettings;
   // how long a post's body may go quiet, and take in all, before the post is refused
   bodyDeadline?: BodyDeadline;
+  // proxies whose X-Forwarded-For names the client (see clientAddress)
+  trustedProxies?: ReadonlySet<string>;
 }
 
 // What the longest statement the gate takes can need: its envelope as whole cipher blocks, twice that as hex,
@@ -113,7 +116,7 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
     return { Connection: 'close' };
   };
   const takeTurn: MiddlewareHandler<ServerEnv> = async (c, next) => {
-    const done = await slots.take(c.env?.incoming?.socket?.remoteAddress ?? 'unknown');
+    const done = await slots.take(clientOfRequest(c, settings.trustedProxies));
     try {
       await next();
     } finally {
