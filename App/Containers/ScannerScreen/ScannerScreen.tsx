@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import { ScanOverlay } from './ScanOverlay';
 import { cameraRead, type ShownCode } from './shownCode';
 import { announce } from '../../components/Announcer/announce';
-import { useBarcodeReaderCompiledAhead } from '../../components/BarcodeCamera/barcodeReader';
+import { useBarcodeReaderFetchedAhead } from '../../components/BarcodeCamera/barcodeReader';
 import { QR_CODE_TYPE, retailLookupCode, type CameraRead } from '../../components/BarcodeCamera/barcodeReads';
 import { PasswordPrompt } from '../../components/PasswordPrompt/PasswordPrompt';
 import { isDeliberate, type ReadSource, type ReadVerdict } from '../../components/Scanner/readSource';
@@ -46,7 +46,7 @@ export function ScannerScreen() {
   const { canScan, lookupBusy, openGate, closeForLookup, isOpen, lookedUpCode } = gate;
   const permission = useCameraPermission(openGate);
   // the app opens on this screen: the reader's file loads while the retail functions are being checked
-  useBarcodeReaderCompiledAhead();
+  useBarcodeReaderFetchedAhead();
   // the code the product screen showed, kept from the camera until it has left its view
   const shownCode = useRef<ShownCode>(null);
   const handle = useMemo<ScannerScreenHandle>(

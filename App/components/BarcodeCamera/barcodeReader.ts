@@ -1,3 +1,3 @@
 // The phones decode in the camera itself; there is no reader to load.
-export function useBarcodeReaderCompiledAhead(): void {}
+export function useBarcodeReaderFetchedAhead(): void {}
 export function useBarcodeReaderWarmUp(): void {}

@@ -7,15 +7,16 @@ type ReaderModule = typeof import('barcode-detector');
 
 const readerFile = (file: string, prefix: string) => localZXingFile(process.env.EXPO_BASE_URL, file, prefix);
 
-// The reader's WebAssembly file is fetched at low priority once the app has drawn itself, and compiled
-// (off the main thread) only when a camera view asks for the reader: compiling while the app is still
-// starting would hold the start up. Null when it could not be had this way; the reader then fetches it
-// itself.
-let fetched: Promise<ArrayBuffer | null> | undefined;
+// The reader's WebAssembly file, fetched ahead (see useBarcodeReaderFetchedAhead) or when a camera view asks
+// for the reader, and compiled (off the main thread) only then: compiling while the app is still starting
+// would hold the start up. Null when it could not be had this way; the reader then fetches it itself.
+let fetchedAhead: Promise<ArrayBuffer | null> | undefined;
 let compiled: Promise<WebAssembly.Module | null> | undefined;
 
-function fetchReader(): Promise<ArrayBuffer | null> {
-  fetched ??= fetch(readerFile(ZXING_WASM_FILE, ''), { credentials: 'same-origin', priority: 'low' })
+const readerUrl = () => readerFile(ZXING_WASM_FILE, '');
+
+function fetchAhead(): Promise<ArrayBuffer | null> {
+  fetchedAhead ??= fetch(readerUrl(), { credentials: 'same-origin', priority: 'low' })
     .then((response) => {
       if (!response.ok) throw new Error(`status ${response.status}`);
       return response.arrayBuffer();
@@ -24,19 +25,33 @@ function fetchReader(): Promise<ArrayBuffer | null> {
       logError('Barcode reader could not be fetched ahead:', error);
       return null;
     });
-  return fetched;
+  return fetchedAhead;
 }
 
 function compileReader(): Promise<WebAssembly.Module | null> {
-  compiled ??= fetchReader().then((bytes) =>
-    bytes
-      ? WebAssembly.compile(bytes).catch((error: unknown) => {
-          logError('Barcode reader could not be compiled ahead:', error);
-          return null;
-        })
-      : null,
-  );
+  compiled ??= (async () => {
+    try {
+      const ahead = fetchedAhead ? await fetchedAhead : null;
+      if (ahead) return await WebAssembly.compile(ahead);
+      return await WebAssembly.compileStreaming(fetch(readerUrl(), { credentials: 'same-origin' }));
+    } catch (error) {
+      logError('Barcode reader could not be compiled ahead:', error);
+      return null;
+    }
+  })();
   return compiled;
+}
+
+// Whether the page may use the camera without asking: only then is the reader's file worth fetching
+// before a camera runs. Browsers that cannot tell (no camera entry in their permissions) are not asked.
+async function cameraAlreadyGranted(): Promise<boolean> {
+  try {
+    const status = await navigator.permissions.query({ name: 'camera' });
+    return status.state === 'granted';
+  } catch (error) {
+    if (error instanceof TypeError) return false;
+    throw error;
+  }
 }
 
 // The camera library falls back to the barcode-detector polyfill where the browser has no
@@ -72,12 +87,30 @@ export function prepareLocalReader(): Promise<void> {
   return prepared;
 }
 
-// The screen the app opens on starts the reader's file once it has drawn itself, so that it is compiled
-// by the time a camera may run.
-export function useBarcodeReaderCompiledAhead(): void {
+// The main thread's first pause after the start is a wait on the store's restore or the restriction check;
+// a start that never pauses still fetches the file after this long.
+const IDLE_WAIT_MS = 2000;
+
+// The screen the app opens on fetches the reader's file, at low priority, at the first pause of the start and
+// where the camera is already allowed, so that the file is on the device by the time the camera may run
+// (the retail functions are open). It is not compiled yet: that would hold up the start.
+export function useBarcodeReaderFetchedAhead(): void {
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setTimeout(() => void fetchReader(), 0));
-    return () => cancelAnimationFrame(frame);
+    let live = true;
+    const idle = requestIdleCallback(
+      () => {
+        cameraAlreadyGranted()
+          .then((granted) => {
+            if (live && granted) void fetchAhead();
+          })
+          .catch((error: unknown) => logError('Camera permission could not be read:', error));
+      },
+      { timeout: IDLE_WAIT_MS },
+    );
+    return () => {
+      live = false;
+      cancelIdleCallback(idle);
+    };
   }, []);
 }
 
