@@ -10,35 +10,25 @@ const readerFile = (file: string, prefix: string) => localZXingFile(process.env.
 // The reader's WebAssembly file, fetched ahead (see useBarcodeReaderFetchedAhead) or when a camera view asks
 // for the reader, and compiled (off the main thread) only then: compiling while the app is still starting
 // would hold the start up. Null when it could not be had this way; the reader then fetches it itself.
-let fetchedAhead: Promise<ArrayBuffer | null> | undefined;
+let fetchedAhead: Promise<Response> | undefined;
 let compiled: Promise<WebAssembly.Module | null> | undefined;
 
-const readerUrl = () => readerFile(ZXING_WASM_FILE, '');
+const fetchReader = (priority: RequestPriority) =>
+  fetch(readerFile(ZXING_WASM_FILE, ''), { credentials: 'same-origin', priority });
 
-function fetchAhead(): Promise<ArrayBuffer | null> {
-  fetchedAhead ??= fetch(readerUrl(), { credentials: 'same-origin', priority: 'low' })
-    .then((response) => {
-      if (!response.ok) throw new Error(`status ${response.status}`);
-      return response.arrayBuffer();
-    })
-    .catch((error: unknown) => {
-      logError('Barcode reader could not be fetched ahead:', error);
-      return null;
-    });
-  return fetchedAhead;
+function fetchAhead(): void {
+  if (fetchedAhead) return;
+  fetchedAhead = fetchReader('low');
+  // told here, since a camera may never come to read it
+  fetchedAhead.catch((error: unknown) => logError('Barcode reader could not be fetched ahead:', error));
 }
 
+// The file is read as it arrives, so the part still on its way is compiled as it comes in.
 function compileReader(): Promise<WebAssembly.Module | null> {
-  compiled ??= (async () => {
-    try {
-      const ahead = fetchedAhead ? await fetchedAhead : null;
-      if (ahead) return await WebAssembly.compile(ahead);
-      return await WebAssembly.compileStreaming(fetch(readerUrl(), { credentials: 'same-origin' }));
-    } catch (error) {
-      logError('Barcode reader could not be compiled ahead:', error);
-      return null;
-    }
-  })();
+  compiled ??= WebAssembly.compileStreaming(fetchedAhead ?? fetchReader('auto')).catch((error: unknown) => {
+    logError('Barcode reader could not be compiled ahead:', error);
+    return null;
+  });
   return compiled;
 }
 
@@ -101,7 +91,7 @@ export function useBarcodeReaderFetchedAhead(): void {
       () => {
         cameraAlreadyGranted()
           .then((granted) => {
-            if (live && granted) void fetchAhead();
+            if (live && granted) fetchAhead();
           })
           .catch((error: unknown) => logError('Camera permission could not be read:', error));
       },
