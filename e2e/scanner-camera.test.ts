@@ -37,6 +37,18 @@ const RECORD_OPENED_TRACKS = `(() => {
   };
 })()`;
 
+// How many times the page has asked for a camera, refused requests included.
+const COUNT_CAMERA_ASKS = `(() => {
+  const devices = navigator.mediaDevices;
+  if (!devices?.getUserMedia) return;
+  const open = devices.getUserMedia.bind(devices);
+  window.__cameraAsks = 0;
+  devices.getUserMedia = (constraints) => {
+    if (constraints?.video) window.__cameraAsks += 1;
+    return open(constraints);
+  };
+})()`;
+
 const openedTrackSizes = (page: Page) =>
   page.evaluate(() => (window as unknown as { __openedTracks?: string[] }).__openedTracks ?? []);
 
@@ -198,11 +210,14 @@ describeWithZint('a camera that cannot give 1280×720', () => {
     camera?.close();
   });
 
-  test('still scans, at the size it has', async () => {
+  test('still scans, at the size it has, asked for once', async () => {
     const page = await context.newPage();
+    await page.addInitScript(COUNT_CAMERA_ASKS);
     camera.show([{ code: wellKnown.ean13.upc, seconds: 1 }]);
     await page.goto(servers.appUrl);
     await waitForTrack(page, '640×480');
     await page.getByText(wellKnown.ean13.name).first().waitFor();
+    // a refused first request would have cost the first scan a second one
+    expect(await page.evaluate(() => (window as unknown as { __cameraAsks: number }).__cameraAsks)).toBe(1);
   });
 });

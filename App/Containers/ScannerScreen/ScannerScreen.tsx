@@ -103,9 +103,21 @@ export function ScannerScreen() {
     if (shownCode.current) shownCode.current = { ...shownCode.current, seenAt: Date.now() };
   }, []);
 
-  const btnHistoryPress = () => navigation.navigate('ScanHistoryScreen');
+  const btnHistoryPress = useCallback(() => navigation.navigate('ScanHistoryScreen'), [navigation]);
   const cancelSearch = openGate;
 
+  // the same element while nothing it shows has changed, so the camera area below is left alone
+  const overlay = useMemo(
+    () => (
+      <ScanOverlay
+        busy={lookupBusy}
+        flash={input.flash}
+        onHistory={btnHistoryPress}
+        onCancel={cancelSearch}
+      />
+    ),
+    [lookupBusy, input.flash, btnHistoryPress, cancelSearch],
+  );
   const renderCamera = () => (
     <ScannerCameraArea
       scanner="retail"
@@ -113,14 +125,7 @@ export function ScannerScreen() {
       permission={permission}
       input={input}
       onCameraStarted={cameraStarted}
-      overlay={
-        <ScanOverlay
-          busy={lookupBusy}
-          flash={input.flash}
-          onHistory={btnHistoryPress}
-          onCancel={cancelSearch}
-        />
-      }
+      overlay={overlay}
     />
   );
 

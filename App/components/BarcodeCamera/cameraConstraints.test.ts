@@ -2,46 +2,34 @@ import { openScanningCamera } from './cameraConstraints';
 
 const refusal = (name: string, constraint?: string) => Object.assign(new Error(name), { name, constraint });
 
-// A camera that gives only `largest`, refusing a larger minimum as browsers do.
-function cameraOf(largest: { width: number; height: number } | Error) {
+// A camera that opens on the first request, or refuses it with `error`.
+function cameraOf(error?: Error) {
   const asked: MediaStreamConstraints[] = [];
   const open = (constraints: MediaStreamConstraints) => {
     asked.push(constraints);
-    if (largest instanceof Error) return Promise.reject(largest);
-    const video = constraints.video as MediaTrackConstraints;
-    const min = (video.width as ConstrainULongRange).min ?? 0;
-    if (min > largest.width) return Promise.reject(refusal('OverconstrainedError', 'width'));
-    return Promise.resolve(largest);
+    return error ? Promise.reject(error) : Promise.resolve('stream');
   };
   return { asked, open };
 }
 
 const library = { audio: false, video: { facingMode: { ideal: 'environment' } } };
 
-test('a camera that gives 1920×1080 is asked once, for at least 1280×720 and continuous focus', async () => {
-  const { asked, open } = cameraOf({ width: 1920, height: 1080 });
-  await expect(openScanningCamera(library, open)).resolves.toEqual({ width: 1920, height: 1080 });
+// The size and focus are advanced sets, which a camera that cannot meet them passes over: a 640×480
+// camera (e2e/scanner-camera.test.ts) is opened by the same one request at its largest.
+test('the camera is asked once: near 1920×1080, at least 1280×720 where it can, continuous focus', async () => {
+  const { asked, open } = cameraOf();
+  await expect(openScanningCamera(library, open)).resolves.toBe('stream');
   expect(asked).toEqual([
     {
       audio: false,
       video: {
         facingMode: { ideal: 'environment' },
-        width: { min: 1280, ideal: 1920 },
-        height: { min: 720, ideal: 1080 },
-        advanced: [{ focusMode: 'continuous' }],
+        width: { ideal: 1920 },
+        height: { ideal: 1080 },
+        advanced: [{ width: { min: 1280 }, height: { min: 720 } }, { focusMode: 'continuous' }],
       },
     },
   ]);
-});
-
-test('a camera too small for 1280×720 is opened at its largest', async () => {
-  const { asked, open } = cameraOf({ width: 640, height: 480 });
-  await expect(openScanningCamera(library, open)).resolves.toEqual({ width: 640, height: 480 });
-  expect(asked[1].video).toEqual({
-    facingMode: { ideal: 'environment' },
-    width: { ideal: 1920 },
-    height: { ideal: 1080 },
-  });
 });
 
 test.each([

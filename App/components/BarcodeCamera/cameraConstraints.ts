@@ -6,40 +6,30 @@ export const IDEAL_SCAN_SIZE = { width: 1920, height: 1080 } as const;
 
 type FocusConstraintSet = MediaTrackConstraintSet & { focusMode?: ConstrainDOMString };
 
-// The camera library's video request with the scanner's size and focus added.
+// The camera library's video request with the scanner's size and focus added, in one request: the
+// size as near 1920×1080 as the camera comes, at least 1280×720 where it has that (an advanced set is
+// kept where the camera can meet it and passed over where it cannot, so a smaller camera is opened at
+// its largest), and continuous focus where the track has it. Asking with a bare minimum instead would
+// make a small camera refuse, and a second request cost the first scan about 60 ms.
 export function scanningVideo(video: MediaStreamConstraints['video']): MediaTrackConstraints {
   const asked: MediaTrackConstraints = typeof video === 'object' ? video : {};
+  const size: MediaTrackConstraintSet = {
+    width: { min: MIN_SCAN_SIZE.width },
+    height: { min: MIN_SCAN_SIZE.height },
+  };
   const focus: FocusConstraintSet = { focusMode: 'continuous' };
   return {
     ...asked,
-    width: { min: MIN_SCAN_SIZE.width, ideal: IDEAL_SCAN_SIZE.width },
-    height: { min: MIN_SCAN_SIZE.height, ideal: IDEAL_SCAN_SIZE.height },
-    advanced: [...(asked.advanced ?? []), focus],
+    width: { ideal: IDEAL_SCAN_SIZE.width },
+    height: { ideal: IDEAL_SCAN_SIZE.height },
+    advanced: [...(asked.advanced ?? []), size, focus],
   };
 }
 
-// The same request for a camera that cannot give 1280×720: the largest it has, up to the ideal.
-export function largestVideo(video: MediaStreamConstraints['video']): MediaTrackConstraints {
-  const asked: MediaTrackConstraints = typeof video === 'object' ? video : {};
-  return { ...asked, width: { ideal: IDEAL_SCAN_SIZE.width }, height: { ideal: IDEAL_SCAN_SIZE.height } };
-}
-
-const isOverconstrained = (error: unknown): boolean =>
-  typeof error === 'object' &&
-  error !== null &&
-  (error as { name?: unknown }).name === 'OverconstrainedError' &&
-  ['width', 'height', ''].includes(String((error as { constraint?: unknown }).constraint ?? ''));
-
-// Opens a scanning camera: first with the minimum size; a camera too small for it is opened at its
-// largest instead, so it still scans. Every other refusal is the caller's to handle.
-export async function openScanningCamera<S>(
+// Opens a scanning camera with one request. Every refusal is the caller's to handle.
+export function openScanningCamera<S>(
   constraints: MediaStreamConstraints,
   open: (constraints: MediaStreamConstraints) => Promise<S>,
 ): Promise<S> {
-  try {
-    return await open({ ...constraints, video: scanningVideo(constraints.video) });
-  } catch (error) {
-    if (!isOverconstrained(error)) throw error;
-    return open({ ...constraints, video: largestVideo(constraints.video) });
-  }
+  return open({ ...constraints, video: scanningVideo(constraints.video) });
 }

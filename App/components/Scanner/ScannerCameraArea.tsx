@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CameraRefused } from './CameraRefused';
@@ -33,11 +33,16 @@ export interface ScannerCameraAreaProps {
 
 // The camera part of a scanner: the camera under the screen's overlay, or what stands in for it while
 // the permission is awaited or refused, and beside it the other ways in (typed entry, a picture) and
-// the torch where the camera has one.
-export function ScannerCameraArea({ active, ...shown }: ScannerCameraAreaProps) {
+// the torch where the camera has one. Drawn again only when its own props change: the screen above it
+// redraws on every step of a lookup, and the camera's tree is the largest part of it (the first scan's
+// product screen waits behind those redraws).
+export const ScannerCameraArea = memo(function ScannerCameraArea({
+  active,
+  ...shown
+}: ScannerCameraAreaProps) {
   // torch, sheet and the rest start afresh each time the scanner comes back
   return active ? <ShownCameraArea {...shown} /> : null;
-}
+});
 
 function ShownCameraArea({
   scanner,

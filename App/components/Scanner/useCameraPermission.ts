@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { checkPermission } from '../BarcodeCamera/checkPermission';
 import { useLatest } from '../useLatest';
@@ -33,5 +33,6 @@ export function useCameraPermission(onAnswer: () => void) {
     };
   }, [ask]);
 
-  return { ...permission, askAgain: ask };
+  // the same object until the answer changes, so the camera area is not redrawn for nothing
+  return useMemo(() => ({ ...permission, askAgain: ask }), [permission, ask]);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { markScanRead } from './markScanRead';
@@ -88,5 +88,8 @@ export function useScannerInput({ listening, ready, take }: ScannerInputOptions)
     [sound, startFlash],
   );
 
-  return { readFromCamera, readFromPicture, readCode, flash, signal };
+  return useMemo(
+    () => ({ readFromCamera, readFromPicture, readCode, flash, signal }),
+    [readFromCamera, readFromPicture, readCode, flash, signal],
+  );
 }
