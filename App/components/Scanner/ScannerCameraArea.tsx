@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CameraRefused } from './CameraRefused';
@@ -54,7 +54,6 @@ function ShownCameraArea({
   const [entryOpen, setEntryOpen] = useState(false);
   const [torchAvailable, setTorchAvailable] = useState(false);
   const [torch, setTorch] = useState(false);
-  const dispatch = useAppDispatch();
   const zoom = useAppSelector((state) => zoomStepOf(state.settings.scannerZoom?.[scanner]));
   const { readFromCamera, readFromPicture, readCode } = input;
   // the camera is not read behind the sheet, where the user is typing a code
@@ -82,6 +81,47 @@ function ShownCameraArea({
 
   const { permissionLoaded, permissionStatus, askAgain } = permission;
   const cameraShown = permissionLoaded && permissionStatus;
+  const torchKnown = useCallback(
+    (available: boolean) => {
+      setTorchAvailable(available);
+      onCameraStarted?.();
+    },
+    [onCameraStarted],
+  );
+
+  // Each part is the same element while its own inputs stay, so a new overlay (a lookup starting or
+  // ending) redraws the overlay alone, not the camera view, the buttons and the sheet.
+  const camera = useMemo(
+    () => <BarcodeCamera callback={fromCamera} torch={torch} zoom={zoom} onTorchKnown={torchKnown} />,
+    [fromCamera, torch, zoom, torchKnown],
+  );
+  const openEntry = useCallback(() => setEntryOpen(true), []);
+  const switchTorch = useCallback(() => setTorch((on) => !on), []);
+  const tools = (
+    <ToolColumn
+      scanner={scanner}
+      cameraShown={cameraShown}
+      torch={cameraShown && torchAvailable ? torch : undefined}
+      zoom={zoom}
+      onEntry={openEntry}
+      onTorch={switchTorch}
+      onPictureReads={onPictureReads}
+    />
+  );
+  const sheet = useMemo(
+    () => (
+      <ManualEntrySheet
+        visible={entryOpen}
+        onClose={() => {
+          setEntryOpen(false);
+          // the sheet's field had the keyboard: the hardware scanner is heard again
+          regainHardwareKeys();
+        }}
+        onCode={readCode}
+      />
+    ),
+    [entryOpen, readCode],
+  );
 
   let content: ReactNode;
   if (!permissionLoaded) {
@@ -95,15 +135,7 @@ function ShownCameraArea({
   } else {
     content = (
       <>
-        <BarcodeCamera
-          callback={fromCamera}
-          torch={torch}
-          zoom={zoom}
-          onTorchKnown={(available) => {
-            setTorchAvailable(available);
-            onCameraStarted?.();
-          }}
-        />
+        {camera}
         {overlay}
       </>
     );
@@ -112,33 +144,50 @@ function ShownCameraArea({
   return (
     <View style={StyleSheet.absoluteFill}>
       {content}
-      <View style={styles.tools} pointerEvents="box-none">
-        <ToolButton label="手動輸入" icon="keyboard" onPress={() => setEntryOpen(true)} />
-        {cameraShown && torchAvailable ? (
-          <ToolButton label="手電筒" icon="torch" on={torch} onPress={() => setTorch((on) => !on)} />
-        ) : null}
-        {cameraShown ? (
-          <ToolButton
-            label={`縮放 ${zoomLabel(zoom)}`}
-            icon="zoom"
-            on={zoom !== 1}
-            onPress={() => dispatch(setScannerZoom(scanner, nextZoomStep(zoom)))}
-          />
-        ) : null}
-        <ImageReadButton onReads={onPictureReads} />
-      </View>
-      <ManualEntrySheet
-        visible={entryOpen}
-        onClose={() => {
-          setEntryOpen(false);
-          // the sheet's field had the keyboard: the hardware scanner is heard again
-          regainHardwareKeys();
-        }}
-        onCode={readCode}
-      />
+      {tools}
+      {sheet}
     </View>
   );
 }
+
+interface ToolColumnProps {
+  scanner: ScannerName;
+  cameraShown: boolean;
+  // the torch's state where the camera has one
+  torch: boolean | undefined;
+  zoom: number;
+  onEntry: () => void;
+  onTorch: () => void;
+  onPictureReads: (reads: CameraRead[]) => void;
+}
+
+// The buttons beside the camera: typed entry, the torch where there is one, the zoom and a picture.
+const ToolColumn = memo(function ToolColumn({
+  scanner,
+  cameraShown,
+  torch,
+  zoom,
+  onEntry,
+  onTorch,
+  onPictureReads,
+}: ToolColumnProps) {
+  const dispatch = useAppDispatch();
+  return (
+    <View style={styles.tools} pointerEvents="box-none">
+      <ToolButton label="手動輸入" icon="keyboard" onPress={onEntry} />
+      {torch !== undefined ? <ToolButton label="手電筒" icon="torch" on={torch} onPress={onTorch} /> : null}
+      {cameraShown ? (
+        <ToolButton
+          label={`縮放 ${zoomLabel(zoom)}`}
+          icon="zoom"
+          on={zoom !== 1}
+          onPress={() => dispatch(setScannerZoom(scanner, nextZoomStep(zoom)))}
+        />
+      ) : null}
+      <ImageReadButton onReads={onPictureReads} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
