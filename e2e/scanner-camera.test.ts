@@ -37,16 +37,17 @@ const RECORD_OPENED_TRACKS = `(() => {
   };
 })()`;
 
-// How many times the page has asked for a camera, refused requests included.
-const COUNT_CAMERA_ASKS = `(() => {
+// The camera requests the page has had refused (the permission's own request is one more ask).
+const RECORD_CAMERA_REFUSALS = `(() => {
   const devices = navigator.mediaDevices;
   if (!devices?.getUserMedia) return;
   const open = devices.getUserMedia.bind(devices);
-  window.__cameraAsks = 0;
-  devices.getUserMedia = (constraints) => {
-    if (constraints?.video) window.__cameraAsks += 1;
-    return open(constraints);
-  };
+  window.__cameraRefusals = [];
+  devices.getUserMedia = (constraints) =>
+    open(constraints).catch((error) => {
+      window.__cameraRefusals.push(error.name);
+      throw error;
+    });
 })()`;
 
 const openedTrackSizes = (page: Page) =>
@@ -210,14 +211,17 @@ describeWithZint('a camera that cannot give 1280×720', () => {
     camera?.close();
   });
 
-  test('still scans, at the size it has, asked for once', async () => {
+  test('still scans, at the size it has, and is not refused a request on the way', async () => {
     const page = await context.newPage();
-    await page.addInitScript(COUNT_CAMERA_ASKS);
+    await page.addInitScript(RECORD_CAMERA_REFUSALS);
     camera.show([{ code: wellKnown.ean13.upc, seconds: 1 }]);
     await page.goto(servers.appUrl);
     await waitForTrack(page, '640×480');
     await page.getByText(wellKnown.ean13.name).first().waitFor();
     // a refused first request would have cost the first scan a second one
-    expect(await page.evaluate(() => (window as unknown as { __cameraAsks: number }).__cameraAsks)).toBe(1);
+    const refusals = await page.evaluate(
+      () => (window as unknown as { __cameraRefusals: string[] }).__cameraRefusals,
+    );
+    expect(refusals).toEqual([]);
   });
 });
