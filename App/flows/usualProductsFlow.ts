@@ -1,6 +1,7 @@
 import { all, call, put, select } from 'typed-redux-saga';
 
 import { log } from '../log';
+import { linesFitSubtotal } from '../orders/storedOrder';
 import { usualCounts, windowStart, type StoredOrder } from '../orders/usualProducts';
 import type { Api } from '../services/api';
 import {
@@ -58,7 +59,8 @@ export function* fetchUsualProductsFlow(
   const orders: StoredOrder[] = recent.map((row, i) => ({
     oID: text(row.oID),
     cTime: text(row.cTime),
-    lines: lines[i] ?? [],
+    // lines that cannot be this order's (another phone's under the same number) count for nothing
+    lines: lines[i] && linesFitSubtotal(lines[i], row.subtotal) ? lines[i] : [],
   }));
   const counts = usualCounts(orders, since);
   const products = yield* all(counts.map((count) => call(productOf, api, count.pcode)));
