@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -71,10 +71,17 @@ function HistoryFooter({ busy, atEnd, count, error, onLoadMore }: HistoryFooterP
 }
 
 // Every opening fetches afresh, whatever is running; a history that could not be fetched for want of a
-// network is fetched once the network is back.
+// network is fetched once the network is back, and the list is fetched again when a submission ends
+// while it is open (a kept order sent once the network is back lands after that fetch).
 function useFirstPageFetches(distributorPassword: string, offlineError: boolean) {
   const dispatch = useAppDispatch();
   const networkState = useNetworkState();
+  const submitting = useAppSelector((state) => state.orders.submitting);
+  const wasSubmitting = useRef(submitting);
+  useEffect(() => {
+    if (wasSubmitting.current && !submitting) dispatch(fetchOrdersRequest(FIRST_PAGE, distributorPassword));
+    wasSubmitting.current = submitting;
+  }, [submitting, dispatch, distributorPassword]);
   useEffect(() => {
     dispatch(fetchOrdersRequest(FIRST_PAGE, distributorPassword));
   }, [dispatch, distributorPassword]);
