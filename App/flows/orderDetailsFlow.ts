@@ -11,7 +11,6 @@ import {
   fetchOrderDetailsFailure,
   fetchOrderDetailsSuccess,
   type fetchOrderDetailsRequest,
-  type OrderRow,
 } from '../state/orders';
 import type { SettingsState } from '../state/settingsSlice';
 
@@ -70,8 +69,9 @@ export function* fetchOrderDetailsFlow(
       yield* put(fetchOrderDetailsFailure(OrderDetailsMessages.notFound));
       return;
     }
-    const header = [...headers].sort((a, b) => Number(a.id) - Number(b.id))[0] as OrderRow;
-    const lines = rowsOf(linesReply) as readonly OrderRow[];
+    // the first header stored under the number
+    const header = headers.reduce((first, row) => (Number(row.id) < Number(first.id) ? row : first));
+    const lines = rowsOf(linesReply);
     yield* put(fetchOrderDetailsSuccess(lines, header));
   } catch (error) {
     if (!(error instanceof DetailsStopped)) logError('Reading the order details failed:', messageOf(error));
