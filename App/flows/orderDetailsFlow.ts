@@ -1,7 +1,7 @@
 import { all, call, delay, put, race, select } from 'typed-redux-saga';
 
 import { unreachedWords } from './faultWords';
-import { logError } from '../log';
+import { logger } from '../log';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
 import type { GatewayListBody } from '../services/gatewayReplies';
@@ -74,7 +74,13 @@ export function* fetchOrderDetailsFlow(
     const lines = rowsOf(linesReply);
     yield* put(fetchOrderDetailsSuccess(lines, header));
   } catch (error) {
-    if (!(error instanceof DetailsStopped)) logError('Reading the order details failed:', messageOf(error));
+    if (!(error instanceof DetailsStopped)) {
+      logger.error('Reading the order details failed:', {
+        flow: 'orderDetails',
+        action: 'fetch',
+        error: messageOf(error),
+      });
+    }
     yield* put(
       fetchOrderDetailsFailure(
         error instanceof DetailsStopped ? error.message : OrderDetailsMessages.unavailable,

@@ -1,6 +1,6 @@
 import { call, put } from 'typed-redux-saga';
 
-import { kindOf, log, logger } from '../log';
+import { kindOf, logger } from '../log';
 import { takeLatestSafely } from './flowWatchers';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
@@ -88,7 +88,7 @@ export function restrictedEntries(body: GatewayListBody<FirmBlackRow>): Restrict
 
 // Ends a distributor check logged out with nothing restricted. The line never carries the number.
 function* loggedOut(logLine: string): Generator<unknown, void, unknown> {
-  log(logLine);
+  logger.info(logLine);
   yield* put(setRestrictedProducts([]));
   yield* put(checkRestrictionDistributorPasswordFailed());
 }

@@ -1,5 +1,7 @@
+import { logger } from '../log';
 import { readMany, type KeyValueStorage, type SecretStore } from './keyValueStorage';
 import { unsealSecrets } from './sealSecrets';
+import { messageOf } from '../services/guards';
 
 // The layout of earlier releases: per slice an entry `slice:<name>` = {"gen","parts","secrets","sealed"}
 // and the slice's whole text in `slice:<name>:<gen>:<i>`. It is only read, once, to carry a slice over.
@@ -19,7 +21,6 @@ export async function readEarlierSlice(
   kv: KeyValueStorage,
   secrets: SecretStore,
   slice: string,
-  log: (line: string) => void,
 ): Promise<EarlierSlice | undefined> {
   const manifestKey = `${EARLIER_PREFIX}${slice}`;
   const manifestText = await kv.getItem(manifestKey);
@@ -44,7 +45,11 @@ export async function readEarlierSlice(
     }
     return { value, keys: [manifestKey, ...keys] };
   } catch (error) {
-    log(`Stored ${slice} of the earlier layout cannot be read (${(error as Error).message}); dropped.`);
+    logger.warn(`Stored ${slice} of the earlier layout cannot be read; dropped.`, {
+      action: 'readEarlierSlice',
+      slice,
+      error: messageOf(error),
+    });
     return undefined;
   }
 }

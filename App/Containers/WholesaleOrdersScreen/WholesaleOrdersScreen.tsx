@@ -17,7 +17,7 @@ import { DetailPane } from '../../components/Layout/DetailPane';
 import { ReadableColumn } from '../../components/Layout/ReadableColumn';
 import { TwoPane } from '../../components/Layout/TwoPane';
 import { OrderCard, orderCardText } from '../../components/OrderCard/OrderCard';
-import { log } from '../../log';
+import { logger } from '../../log';
 import { WHOLESALE_TITLES } from '../../navigation/titles';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
@@ -111,7 +111,7 @@ export function WholesaleOrdersScreen() {
   useFirstPageFetches(distributorPassword, offlineError);
 
   const onRefresh = () => {
-    log('On refreshing');
+    logger.info('On refreshing');
     if (fetching) return;
     dispatch(fetchOrdersRequest(FIRST_PAGE, distributorPassword));
   };

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { localZXingFile } from './zxingWasm';
-import { logError } from '../../log';
+import { caught, logger } from '../../log';
 
 // The camera library falls back to the barcode-detector polyfill where the browser has no
 // BarcodeDetector of its own, and that polyfill fetches its reader from a public CDN unless told
@@ -19,7 +19,11 @@ export function prepareLocalReader(): Promise<void> {
       });
     })
     .catch((error: unknown) => {
-      logError('Barcode reader could not be prepared:', error);
+      logger.error('Barcode reader could not be prepared', {
+        view: 'BarcodeCamera',
+        action: 'prepareReader',
+        error: caught(error),
+      });
     });
   return prepared;
 }

@@ -1,6 +1,6 @@
 import { Component, lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
 
-import { logError } from '../../log';
+import { caught, logger } from '../../log';
 
 export interface LazyViews<Props extends object> {
   // drawn while the code is fetched, with the view's own props (to take its place and size)
@@ -25,7 +25,11 @@ class LoadFailure<Props extends object> extends Component<BoundaryProps<Props>, 
   }
 
   componentDidCatch(error: unknown): void {
-    logError('Code for a view could not be loaded:', error);
+    logger.error('Code for a view could not be loaded', {
+      view: 'LazyComponent',
+      action: 'load',
+      error: caught(error),
+    });
     this.props.onFailure();
   }
 

@@ -1,6 +1,6 @@
 import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logError } from '../../log';
+import { caught, logger } from '../../log';
 import { Colors, FontSizes, Spacing } from '../../theme';
 
 export interface CameraRefusedProps {
@@ -10,7 +10,11 @@ export interface CameraRefusedProps {
 
 const openAppSettings = () => {
   Linking.openURL('app-settings:').catch((error: unknown) =>
-    logError('Opening the app settings failed:', error),
+    logger.warn('Opening the app settings failed', {
+      view: 'CameraRefused',
+      action: 'openSettings',
+      error: caught(error),
+    }),
   );
 };
 
