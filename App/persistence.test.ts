@@ -1,4 +1,5 @@
 import { webcrypto } from 'node:crypto';
+import { format } from 'node:util';
 import { Alert } from 'react-native';
 
 import { createStore } from './createStore';
@@ -389,8 +390,8 @@ describe('a write that fails', () => {
       await scan(app, 11);
       expect(alert).toHaveBeenCalledTimes(1);
       expect(alert.mock.calls[0].slice(0, 2)).toEqual([SAVE_FAILURE_TITLE, SAVE_FAILURE_MESSAGE]);
-      expect(errors.mock.calls.map((call) => call.join(' '))).toEqual(
-        expect.arrayContaining([expect.stringMatching(/^Could not store products: QuotaExceededError/)]),
+      expect(errors.mock.calls.map((call) => format(...call))).toEqual(
+        expect.arrayContaining([expect.stringMatching(/^Could not store products: [^]*QuotaExceededError/)]),
       );
       // each write was tried twice, and the first one's every try failed on its first entry
       expect([...attempts.values()].every((count) => count === 2)).toBe(true);

@@ -252,7 +252,7 @@ describe('distributor check', () => {
       expectNoEscapes(
         logLine === unreadable
           ? [
-              `Flow for ${SettingsTypes.CHECK_RESTRICTION_DISTRIBUTOR_PASSWORD} failed: 無法查詢個人化產品資訊。`,
+              `Flow for ${SettingsTypes.CHECK_RESTRICTION_DISTRIBUTOR_PASSWORD} failed: { flow: '${SettingsTypes.CHECK_RESTRICTION_DISTRIBUTOR_PASSWORD}', action: 'run', error: '無法查詢個人化產品資訊。' }`,
             ]
           : [],
       );

@@ -1,4 +1,5 @@
 import type { ApiResponse } from 'apisauce';
+import { formatWithOptions } from 'node:util';
 
 import type { Api } from '../services/api';
 import type { FirmBlackRow, FirmDataRow, GatewayListBody } from '../services/gatewayStatements';
@@ -19,7 +20,7 @@ beforeEach(() => {
   consoleLines = [];
   for (const method of ['log', 'error', 'warn', 'info'] as const) {
     jest.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
-      consoleLines.push(parts.map(String).join(' '));
+      consoleLines.push(formatWithOptions({ breakLength: Infinity }, ...parts));
     });
   }
 });
