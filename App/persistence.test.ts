@@ -179,6 +179,20 @@ describe('launch and restoration', () => {
       (kv: ReturnType<typeof createMemoryStorage>) =>
         kv.entries.set(manifestKeyOf(kv, 'products'), '{"gen":'),
     ],
+    [
+      'a manifest whose lists are no record',
+      (kv: ReturnType<typeof createMemoryStorage>) => {
+        const key = manifestKeyOf(kv, 'products');
+        kv.entries.set(key, JSON.stringify({ ...JSON.parse(kv.entries.get(key)!), lists: 'scanHistory' }));
+      },
+    ],
+    [
+      'a page of its history that holds no list',
+      (kv: ReturnType<typeof createMemoryStorage>) => {
+        for (const key of kv.entries.keys())
+          if (key.startsWith('list:products.scanHistory:')) kv.entries.set(key, '{}');
+      },
+    ],
   ])('a stored slice with %s is dropped, the others come back', async (_name, damage) => {
     const kv = createMemoryStorage({ reducerVersion: '1.0' });
     const secrets = memorySecrets();

@@ -1,7 +1,7 @@
 import { logger } from '../log';
 import { readMany, type KeyValueStorage, type SecretStore } from './keyValueStorage';
 import { unsealSecrets } from './sealSecrets';
-import { messageOf } from '../services/guards';
+import { isRecord, messageOf } from '../services/guards';
 
 // The layout of earlier releases: per slice an entry `slice:<name>` = {"gen","parts","secrets","sealed"}
 // and the slice's whole text in `slice:<name>:<gen>:<i>`. It is only read, once, to carry a slice over.
@@ -26,7 +26,9 @@ export async function readEarlierSlice(
   const manifestText = await kv.getItem(manifestKey);
   if (manifestText === null) return undefined;
   try {
-    const { gen, parts, secrets: secretFields, sealed } = JSON.parse(manifestText) as Record<string, unknown>;
+    const manifest: unknown = JSON.parse(manifestText);
+    if (!isRecord(manifest)) throw new Error('the manifest is no object');
+    const { gen, parts, secrets: secretFields, sealed } = manifest;
     const keys = Array.from({ length: Number(parts) }, (_, i) => partKey(slice, String(gen), i));
     const texts = await readMany(kv, keys);
     // Without a part the text rarely parses, but it can (a middle part that held whole records): refuse it.
@@ -37,7 +39,8 @@ export async function readEarlierSlice(
       if (secret === null) throw new Error('a protected value is lost');
       sealedValues.set(name, secret);
     }
-    const value = JSON.parse(unsealSecrets(texts.join(''), sealedValues)) as Record<string, unknown>;
+    const value: unknown = JSON.parse(unsealSecrets(texts.join(''), sealedValues));
+    if (!isRecord(value)) throw new Error('the slice is no object');
     for (const field of names(secretFields)) {
       const secret = await secrets.get(`${slice}.${field}`);
       if (secret === null) throw new Error('a protected value is lost');
