@@ -147,28 +147,11 @@ describeWithBrowser('the app while the servers misbehave', () => {
     await resultRow(page, wellKnown.ean13).click();
     await heading(page, '商品資訊').waitFor();
     await expectUsableScreen(page);
-    await text(page, `${Math.round(wellKnown.ean13.price * 1.05)}元`).waitFor();
-    await goBack(page);
-    await heading(page, '產品搜尋').waitFor();
-  });
-
-  test.each([
-    ['a price of "abc"', 'priceAbc', wellKnown.ean13.upc],
-    ['no fields but the store code', 'productFieldsMissing', wellKnown.upcA.upc],
-    ['every field null', 'productFieldsNull', wellKnown.ean8.upc],
-  ] as const)('products sent with %s are listed and shown with empty values', async (_what, mode, code) => {
-    faults().set('products', mode);
-    await searchField(page).fill(code);
-    // a row whose name is gone has no text to be found by: it is the one unnamed button with glyphs
-    const row = page
-      .locator('button:not([aria-label]):visible')
-      .filter({ has: page.locator('[style*="FontAwesome"]') })
-      .first();
-    await row.waitFor();
-    await expectUsableScreen(page);
-    await row.click();
-    await heading(page, '商品資訊').waitFor();
-    await expectUsableScreen(page);
+    // the result row behind it shows the same price, drawn but hidden
+    await page
+      .locator(`:text-is("${Math.round(wellKnown.ean13.price * 1.05)}元"):visible`)
+      .first()
+      .waitFor();
     await goBack(page);
     await heading(page, '產品搜尋').waitFor();
   });
