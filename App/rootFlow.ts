@@ -1,5 +1,6 @@
-import { all } from 'redux-saga/effects';
+import { all, setContext } from 'redux-saga/effects';
 
+import { flowContext, type FlowTiming } from './flows/flowContext';
 import { networkFlows } from './flows/networkFlows';
 import { orderFlows } from './flows/orderFlows';
 import { outboxFlows } from './flows/outboxFlows';
@@ -12,8 +13,14 @@ import { startupFlows } from './flows/startupFlows';
 import { api as sharedApi, type Api } from './services/api';
 import { network as sharedNetwork, type NetworkStatus } from './services/network/networkStatus';
 
-// The client and the network record are handed in, so a test can give the flows its own.
-export function* rootFlow(api: Api = sharedApi, network: NetworkStatus = sharedNetwork) {
+// The client, the network record and the waits are handed in, so a test can give the flows its own; the
+// record and the waits are in every flow's context.
+export function* rootFlow(
+  api: Api = sharedApi,
+  network: NetworkStatus = sharedNetwork,
+  timing: Partial<FlowTiming> = {},
+) {
+  yield setContext(flowContext(network, timing));
   yield all([
     ...startupFlows(),
     ...productFlows(api),

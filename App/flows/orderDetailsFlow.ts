@@ -1,11 +1,13 @@
 import { all, call, delay, put, race, select } from 'typed-redux-saga';
 
 import { unreachedWords } from './faultWords';
+import { flowNetwork } from './flowContext';
 import { logger } from '../log';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
 import type { GatewayListBody } from '../services/gatewayReplies';
 import { messageOf } from '../services/guards';
+import type { NetworkStatus } from '../services/network/networkStatus';
 import type { ReadReply } from '../services/readReply';
 import {
   fetchOrderDetailsFailure,
@@ -29,8 +31,8 @@ type DetailsApi = Pick<Api, 'getOrderDetails' | 'getOrderRealIDFromOID'>;
 
 class DetailsStopped extends Error {}
 
-function rowsOf<Row>(reply: ReadReply<GatewayListBody<Row>>): readonly Row[] {
-  if (isNoNetworkReply(reply)) throw new DetailsStopped(unreachedWords());
+function rowsOf<Row>(reply: ReadReply<GatewayListBody<Row>>, network: NetworkStatus): readonly Row[] {
+  if (isNoNetworkReply(reply)) throw new DetailsStopped(unreachedWords(network));
   if (!reply.ok) throw new DetailsStopped(OrderDetailsMessages.unavailable);
   const body = reply.data;
   if (!body || body.status !== 'OK' || !Array.isArray(body.data)) {
@@ -64,14 +66,15 @@ export function* fetchOrderDetailsFlow(
     });
     if (!replies) throw new DetailsStopped(OrderDetailsMessages.tooSlow);
     const [headerReply, linesReply] = replies;
-    const headers = rowsOf(headerReply).filter((row) => String(row?.oID) === orderID);
+    const network = yield* flowNetwork();
+    const headers = rowsOf(headerReply, network).filter((row) => String(row?.oID) === orderID);
     if (headers.length === 0) {
       yield* put(fetchOrderDetailsFailure(OrderDetailsMessages.notFound));
       return;
     }
     // the first header stored under the number
     const header = headers.reduce((first, row) => (Number(row.id) < Number(first.id) ? row : first));
-    const lines = rowsOf(linesReply);
+    const lines = rowsOf(linesReply, network);
     yield* put(fetchOrderDetailsSuccess(lines, header));
   } catch (error) {
     if (!(error instanceof DetailsStopped)) {

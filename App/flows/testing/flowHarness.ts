@@ -9,7 +9,9 @@ import createSagaMiddleware from 'redux-saga';
 
 import { rootFlow } from '../../rootFlow';
 import type { Api } from '../../services/api';
+import type { NetworkStatus } from '../../services/network/networkStatus';
 import { reducers } from '../../state/reducers';
+import type { FlowTiming } from '../flowContext';
 
 // A good reply as the client delivers it.
 export function goodReply<T>(data: T, status = 200): ApiResponse<T> {
@@ -58,9 +60,16 @@ export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+// What a test may give its flows in place of the app's own: the network record (the one its client
+// reports to) and shorter waits.
+export interface FlowSettings {
+  network?: NetworkStatus;
+  timing?: Partial<FlowTiming>;
+}
+
 // A real store with the app's reducers and all of its flows, recording every action that reaches it. A
 // state kept from an earlier store stands for what the app finds stored at a new start.
-export function startFlows(api: Api, stored?: Parameters<typeof reducers>[0]) {
+export function startFlows(api: Api, stored?: Parameters<typeof reducers>[0], settings: FlowSettings = {}) {
   const actions: UnknownAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
     actions.push(action as UnknownAction);
@@ -68,7 +77,7 @@ export function startFlows(api: Api, stored?: Parameters<typeof reducers>[0]) {
   };
   const effectRunner = createSagaMiddleware();
   const store = createReduxStore(reducers, stored, applyMiddleware(recorder, effectRunner));
-  const task = effectRunner.run(rootFlow, api);
+  const task = effectRunner.run(rootFlow, api, settings.network, settings.timing);
 
   const typesSeen = () => actions.map((action) => action.type);
 
