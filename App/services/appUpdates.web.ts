@@ -34,13 +34,11 @@ export function watchForAppUpdates(notify: Notifier): void {
   worker.addEventListener('controlling', () => {
     if (asked) window.location.reload();
   });
-  worker
-    .register()
-    .catch((error: unknown) =>
-      logger.warn('Service worker not registered', {
-        flow: 'appUpdates',
-        action: 'register',
-        error: caught(error),
-      }),
-    );
+  worker.register().catch((error: unknown) =>
+    logger.warn('Service worker not registered', {
+      flow: 'appUpdates',
+      action: 'register',
+      error: caught(error),
+    }),
+  );
 }
