@@ -29,6 +29,8 @@ export interface StoreOptions {
   api?: Api;
   // the network record the flows watch; the app's shared one unless a test brings its own
   network?: NetworkStatus;
+  // the first restriction check goes out with the flows' start (the app's own start; tests count checks)
+  restrictionHeadStart?: boolean;
 }
 
 export function createStore(options: StoreOptions = {}) {
@@ -47,7 +49,9 @@ export function createStore(options: StoreOptions = {}) {
       persist.writeWaitingNow();
     }),
   );
-  const rootTask = effectRunner.run(rootFlow, options.api ?? sharedApi, options.network ?? sharedNetwork);
+  const rootTask = effectRunner.run(rootFlow, options.api ?? sharedApi, options.network ?? sharedNetwork, {
+    restrictionHeadStart: options.restrictionHeadStart === true,
+  });
   return { store, effectRunner, rootTask, persist, restoration };
 }
 

@@ -7,8 +7,9 @@ import {
 } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
-import { rootFlow } from '../../rootFlow';
+import { rootFlow, type RootFlowOptions } from '../../rootFlow';
 import type { Api } from '../../services/api';
+import { network } from '../../services/network/networkStatus';
 import { reducers } from '../../state/reducers';
 
 // A good reply as the client delivers it.
@@ -60,7 +61,7 @@ export async function settle(rounds = 5): Promise<void> {
 
 // A real store with the app's reducers and all of its flows, recording every action that reaches it. A
 // state kept from an earlier store stands for what the app finds stored at a new start.
-export function startFlows(api: Api, stored?: Parameters<typeof reducers>[0]) {
+export function startFlows(api: Api, stored?: Parameters<typeof reducers>[0], options: RootFlowOptions = {}) {
   const actions: UnknownAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
     actions.push(action as UnknownAction);
@@ -68,7 +69,7 @@ export function startFlows(api: Api, stored?: Parameters<typeof reducers>[0]) {
   };
   const effectRunner = createSagaMiddleware();
   const store = createReduxStore(reducers, stored, applyMiddleware(recorder, effectRunner));
-  const task = effectRunner.run(rootFlow, api);
+  const task = effectRunner.run(rootFlow, api, network, options);
 
   const typesSeen = () => actions.map((action) => action.type);
 
