@@ -6,10 +6,11 @@ import { INDEXED_DB_NAME, INDEXED_DB_STORE } from '../../App/persistence/browser
 export function earlyStorageOpenScript(): string {
   const name = JSON.stringify(INDEXED_DB_NAME);
   const store = JSON.stringify(INDEXED_DB_STORE);
+  // its own scope, so no name of the page's is taken; each step reads the database from its own event
   return (
-    `<script>try{var r=indexedDB.open(${name});` +
-    `r.onupgradeneeded=function(){r.result.createObjectStore(${store})};` +
-    `r.onsuccess=function(){r.result.close()}}catch(e){}</script>`
+    `<script>(function(){try{var open=indexedDB.open(${name});` +
+    `open.onupgradeneeded=function(e){e.target.result.createObjectStore(${store})};` +
+    `open.onsuccess=function(e){e.target.result.close()}}catch(e){}})()</script>`
   );
 }
 
