@@ -13,7 +13,11 @@ const GROUPS = {
     tests: ['App/flows/submissionLock.web.test.ts'],
   },
   outbox: {
-    mutate: ['App/flows/outboxFlows.ts', 'App/state/outbox.ts'],
+    mutate: [
+      'App/flows/outboxFlows.ts',
+      'App/state/orders/keptOrder.ts',
+      'App/state/orders/keptOrderReducer.ts',
+    ],
     project: 'app',
     tests: [
       'App/flows/outboxFlows.http.test.ts',

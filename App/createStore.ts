@@ -8,6 +8,7 @@ import {
 import { persistReducer } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
 
+import type { FlowTiming } from './flows/flowContext';
 import { screenTracking } from './navigation/screenTracking';
 import { onAppLeft } from './persistence/onAppLeft';
 import { createPersistSettings, type PersistSettings } from './persistenceSetup';
@@ -29,6 +30,8 @@ export interface StoreOptions {
   api?: Api;
   // the network record the flows watch; the app's shared one unless a test brings its own
   network?: NetworkStatus;
+  // the order flows' waits; the app's own unless a test shortens them
+  timing?: Partial<FlowTiming>;
   // the first restriction check goes out with the flows' start (the app's own start; tests count checks)
   restrictionHeadStart?: boolean;
 }
@@ -49,9 +52,13 @@ export function createStore(options: StoreOptions = {}) {
       persist.writeWaitingNow();
     }),
   );
-  const rootTask = effectRunner.run(rootFlow, options.api ?? sharedApi, options.network ?? sharedNetwork, {
-    restrictionHeadStart: options.restrictionHeadStart === true,
-  });
+  const rootTask = effectRunner.run(
+    rootFlow,
+    options.api ?? sharedApi,
+    options.network ?? sharedNetwork,
+    options.timing,
+    { restrictionHeadStart: options.restrictionHeadStart === true },
+  );
   return { store, effectRunner, rootTask, persist, restoration };
 }
 

@@ -1,5 +1,6 @@
-import { all } from 'redux-saga/effects';
+import { all, setContext } from 'redux-saga/effects';
 
+import { flowContext, type FlowTiming } from './flows/flowContext';
 import { networkFlows } from './flows/networkFlows';
 import { orderFlows } from './flows/orderFlows';
 import { outboxFlows } from './flows/outboxFlows';
@@ -17,12 +18,15 @@ export interface RootFlowOptions {
   restrictionHeadStart?: boolean;
 }
 
-// The client and the network record are handed in, so a test can give the flows its own.
+// The client, the network record and the waits are handed in, so a test can give the flows its own; the
+// record and the waits are in every flow's context.
 export function* rootFlow(
   api: Api = sharedApi,
   network: NetworkStatus = sharedNetwork,
+  timing: Partial<FlowTiming> = {},
   options: RootFlowOptions = {},
 ) {
+  yield setContext(flowContext(network, timing));
   const headStart = options.restrictionHeadStart ? sendRestrictionHeadStart(api) : undefined;
   yield all([
     ...startupFlows(),

@@ -151,6 +151,15 @@ describeWithBrowser("the browser's Back and reload on a phone", () => {
     await searchField(page).waitFor();
   });
 
+  test('a reloaded wholesale search goes back to the order scanner it is opened from', async () => {
+    await page.goto(`${servers.appUrl}/wholesale/search`);
+    await heading(page, '產品查詢').waitFor();
+    await searchField(page).last().waitFor();
+    await button(page, '返回').tap();
+    await button(page, '送出訂單').waitFor();
+    expect(pathOf(page)).toBe('/wholesale/order');
+  });
+
   test('after logging out, a reload on the history opens the login instead', async () => {
     await page.goto(`${servers.appUrl}/wholesale`);
     await button(page, '登出').tap();

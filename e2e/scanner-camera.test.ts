@@ -22,6 +22,24 @@ const trackSize = (page: Page) =>
     return track?.readyState === 'live' ? `${width}×${height}` : 'no live track';
   });
 
+// The sizes of the camera tracks the page has been given since it was opened: a scan can be over, and the
+// camera stopped behind the product screen, before a live track is ever looked at.
+const RECORD_OPENED_TRACKS = `(() => {
+  const devices = navigator.mediaDevices;
+  if (!devices?.getUserMedia) return;
+  const open = devices.getUserMedia.bind(devices);
+  window.__openedTracks = [];
+  devices.getUserMedia = async (constraints) => {
+    const stream = await open(constraints);
+    const { width, height } = stream.getVideoTracks()[0]?.getSettings() ?? {};
+    if (width) window.__openedTracks.push(width + '×' + height);
+    return stream;
+  };
+})()`;
+
+const openedTrackSizes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __openedTracks?: string[] }).__openedTracks ?? []);
+
 async function waitForTrack(page: Page, size: string): Promise<void> {
   await waitUntil(async () => (await trackSize(page)) === size, `a live ${size} camera track`, 15000);
 }
@@ -60,6 +78,7 @@ describeWithZint("the scanners' cameras", () => {
       startJourneyServers({ restricted: false }),
     ]);
     ({ context, log } = await newJourneyContext(browser, { permissions: ['camera'] }));
+    await context.addInitScript(RECORD_OPENED_TRACKS);
     page = await context.newPage();
     const productService = new URL(servers.productServiceUrl).origin;
     page.on('request', (request) => {
@@ -89,9 +108,9 @@ describeWithZint("the scanners' cameras", () => {
     // the scanner opened afresh each time, so each first read counts
     for (let opened = 1; opened <= 3; opened += 1) {
       await page.goto(servers.appUrl);
-      await waitForTrack(page, '1920×1080');
       await waitUntil(async () => lookups.length >= opened, 'a barcode lookup', 20000);
       await page.getByText(aimed.name).first().waitFor();
+      expect(await openedTrackSizes(page)).toContain('1920×1080');
     }
     expect(lookups).toEqual([aimed.upc, aimed.upc, aimed.upc]);
   });

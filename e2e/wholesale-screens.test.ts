@@ -24,6 +24,12 @@ const usualChip = (page: Page) =>
     .getByRole('region', { name: '常訂商品' })
     .getByRole('button', { name: `加入 ${usual.name} ${USUAL_QUANTITY}${usual.unit}`, exact: true });
 
+// whether the chip cuts its product's name short, on any side
+const nameCut = (page: Page) =>
+  usualChip(page)
+    .getByText(usual.name, { exact: true })
+    .evaluate((name) => name.scrollWidth > name.clientWidth + 1 || name.scrollHeight > name.clientHeight + 1);
+
 function localTime(daysAgo: number): string {
   const d = new Date(Date.now() - daysAgo * 86_400_000);
   const p = (n: number) => String(n).padStart(2, '0');
@@ -95,6 +101,7 @@ describeWithBrowser(
         `加入 ${usual.name} ${USUAL_QUANTITY}${usual.unit}`,
       );
       expect(await chips.count()).toBe(2);
+      expect(await nameCut(page)).toBe(false);
       await usualChip(page).tap();
       await heading(page, '訂購單').waitFor();
       await page
@@ -133,6 +140,9 @@ describeWithBrowser(
       const { context } = await newJourneyContext(browser, { viewport: { width: 1280, height: 800 } });
       const page = await context.newPage();
       await logIn(page, servers.appUrl);
+      // the home has room for the whole name
+      await usualChip(page).waitFor();
+      expect(await nameCut(page)).toBe(false);
       await button(page, '建立新訂單').click();
       await heading(page, '訂購單').waitFor();
       // 常訂商品 stands in the left pane, under the camera
@@ -172,6 +182,24 @@ describeWithBrowser(
       );
       await page.keyboard.press('Escape');
       await question.waitFor({ state: 'detached' });
+      await context.close();
+    });
+
+    test("on a phone the order scanner's camera refusal stands clear of the tool buttons", async () => {
+      // no camera permission in this browser: the refusal takes the camera's place
+      const { context } = await newJourneyContext(browser, { phone: true });
+      const page = await context.newPage();
+      await logIn(page, servers.appUrl);
+      await button(page, '建立新訂單').tap();
+      await heading(page, '訂購單').waitFor();
+      const message = page.getByText('無法讀取相機, 請至設定允許使用相機', { exact: true });
+      await message.waitFor();
+      const text = (await message.boundingBox())!;
+      for (const tool of ['手動輸入', '從圖片讀取']) {
+        const box = (await button(page, tool).boundingBox())!;
+        // a gap a reader sees, not a hairline
+        expect(text.x + text.width).toBeLessThanOrEqual(box.x - 8);
+      }
       await context.close();
     });
   },

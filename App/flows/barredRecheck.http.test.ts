@@ -4,35 +4,19 @@
 // the kept one, against the stand-in on SQLite.
 import { wellKnown } from '../../server/seed/catalogue';
 import { demoDistributors } from '../../server/seed/gatewaySeed';
-import { sqliteBackend, type RunningBackend } from '../../server/testing/backends';
-import { create, type Api } from '../services/api';
-import { addItemToOrder, keepOrderRequest, OrdersTypes, submitOrderRequest } from '../state/orders';
-import { checkRestrictionDistributorPassword } from '../state/settingsSlice';
 import { allowConsoleLine } from '../testing/consoleGuard';
-import { startFlows } from './testing/flowHarness';
+import { sqliteSubmissionRig } from './testing/submissionRig';
 
 jest.setTimeout(60_000);
 
 const DISTRIBUTOR = demoDistributors.withoutBarredProducts.no;
 const { ean13, upcA } = wellKnown;
 
-let running: RunningBackend;
-let api: Api;
-let flows: ReturnType<typeof startFlows> | undefined;
-
-beforeAll(async () => {
-  running = (await sqliteBackend.start({ faults: true }))!;
-  api = create(running.standIn.productServiceUrl, running.standIn.websiteUrl, { timeout: 5000 });
-});
-afterAll(() => running.stop());
-afterEach(async () => {
-  flows?.stop();
-  running.standIn.faults?.clear();
-  await running.execute(`DELETE FROM firmBlack WHERE fID = '${DISTRIBUTOR}'`);
-});
+const rig = sqliteSubmissionRig(10_000);
+afterEach(() => rig.running().execute(`DELETE FROM firmBlack WHERE fID = '${DISTRIBUTOR}'`));
 
 const ordersOfDistributor = async () =>
-  (await running.query(`SELECT * FROM appInqueryData WHERE fID = '${DISTRIBUTOR}'`)).length;
+  (await rig.running().query(`SELECT * FROM appInqueryData WHERE fID = '${DISTRIBUTOR}'`)).length;
 
 type Source = 'the order being built' | 'the kept order';
 type List = 'readable' | 'unreadable';
@@ -45,32 +29,21 @@ for (const source of ['the order being built', 'the kept order'] as const)
 test.each(CASES)(
   '%s, the barred list %s, a line barred since the login: %s',
   async (source, list, barred) => {
-    const h = startFlows(api);
-    flows = h;
-    h.store.dispatch(checkRestrictionDistributorPassword(DISTRIBUTOR));
-    await h.until(() => h.store.getState().settings.distributorPasswordValid, 'the login');
-    for (const product of [ean13, upcA]) h.store.dispatch(addItemToOrder({ ...product }));
-    await h.until(() => h.store.getState().orders.orderItems.length === 2, 'the lines');
+    const h = await rig.withOrder(DISTRIBUTOR, [ean13, upcA]);
     expect(h.store.getState().products.restrictedProducts).toEqual([]);
 
     if (barred)
-      await running.execute(
-        `INSERT INTO firmBlack (fID, pcode, btxt, cTime) VALUES ('${DISTRIBUTOR}', '${upcA.id}', '廠商缺貨', '2026-12-25')`,
-      );
+      await rig
+        .running()
+        .execute(
+          `INSERT INTO firmBlack (fID, pcode, btxt, cTime) VALUES ('${DISTRIBUTOR}', '${upcA.id}', '廠商缺貨', '2026-12-25')`,
+        );
     if (list === 'unreadable') {
-      running.standIn.faults!.set('gatewayGet select firmBlack', 'serverErrorHtml');
+      rig.running().standIn.faults!.set('gatewayGet select firmBlack', 'serverErrorHtml');
       allowConsoleLine('error', /^Order submission: reading the barred products failed:/);
     }
     const before = await ordersOfDistributor();
-    const from = h.actions.length;
-    h.store.dispatch(source === 'the kept order' ? keepOrderRequest() : submitOrderRequest());
-    const ended = () =>
-      h.actions
-        .slice(from)
-        .some(
-          (a) => a.type === OrdersTypes.SUBMIT_ORDER_SUCCESS || a.type === OrdersTypes.SUBMIT_ORDER_FAILURE,
-        );
-    await h.until(ended, 'the outcome', 10_000);
+    await (source === 'the kept order' ? rig.sendKept(h) : rig.submit(h));
 
     const goes = list === 'readable' && !barred;
     expect(await ordersOfDistributor()).toBe(before + (goes ? 1 : 0));

@@ -1,6 +1,6 @@
 // What a failure met before anything of an order went out is called, by what the requests met before and
 // since the submission started: no network only when no server answered.
-import { noteSubmissionStart, unreachedOutcome, unsentFailureWords } from './faultWords';
+import { unreachedOutcome, unsentFailureWords, type SubmissionWatch } from './faultWords';
 import {
   createNetworkStatus,
   OFFLINE_MESSAGE,
@@ -14,19 +14,19 @@ const GENERIC = '發生錯誤，無法提交訂單';
 // what one request met, or the moment the submission started
 type Met = [string, 'answered' | 'unreachable'] | 'submission starts';
 
-function networkAfter(platform: boolean, met: Met[]) {
+function watchAfter(platform: boolean, met: Met[]): SubmissionWatch {
   const network = createNetworkStatus();
   network.reportPlatform(platform);
   let clock = 1_000;
+  let startedAt = 0;
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
-  noteSubmissionStart(0);
   for (const step of met) {
     clock += 10;
-    if (step === 'submission starts') noteSubmissionStart(clock);
+    if (step === 'submission starts') startedAt = clock;
     else if (step[1] === 'answered') network.reportRequestAnswered(step[0]);
     else network.reportRequestUnreachable(step[0]);
   }
-  return network;
+  return { network, startedAt };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -59,24 +59,24 @@ test.each<[string, boolean, Met[], { type: string; message: string }]>([
     { type: 'error', message: GENERIC },
   ],
 ])('%s', (_case, platform, met, told) => {
-  const network = networkAfter(platform, met);
+  const watch = watchAfter(platform, met);
   const outcome = unsentFailureWords(
     { type: 'error', message: GENERIC, distributorNumber: '80001' },
     GENERIC,
-    network,
+    watch,
   );
   expect(outcome).toMatchObject({ ...told, distributorNumber: '80001' });
-  if (told.message !== GENERIC) expect(unreachedOutcome(network)).toMatchObject(told);
+  if (told.message !== GENERIC) expect(unreachedOutcome(watch)).toMatchObject(told);
 });
 
 test('a particular message stays when one statement failed', () => {
-  const network = networkAfter(true, [
+  const watch = watchAfter(true, [
     'submission starts',
     [PRODUCTS, 'answered'],
     [WEBSITE, 'answered'],
     [WEBSITE, 'unreachable'],
   ]);
-  expect(unsentFailureWords({ type: 'error', message: '無法創建訂單' }, GENERIC, network)).toMatchObject({
+  expect(unsentFailureWords({ type: 'error', message: '無法創建訂單' }, GENERIC, watch)).toMatchObject({
     type: 'error',
     message: '無法創建訂單',
   });

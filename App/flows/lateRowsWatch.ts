@@ -3,19 +3,12 @@
 // that arrive then must be told, never left silent.
 import { delay, put } from 'typed-redux-saga';
 
+import { flowTiming } from './flowContext';
 import { linesUnder, readBack } from './submissionReadBack';
 import { Unreadable, type SubmissionApi } from './submissionReplies';
 import { logError } from '../log';
 import { linesFinding, type ReadBackVerdict } from '../orders/storedOrder';
 import { lateRowsFound, type watchStoredOrder } from '../state/orders';
-
-// When to look, counted from the success: once what keeps the bound has surely landed, then ever further
-// apart, for about ten minutes. Few looks: each reads the gateway twice per number.
-export const LateWatchTiming = { checksAtMs: [30_000, 120_000, 600_000] };
-
-export function setLateWatchTiming(checksAtMs: readonly number[]): void {
-  LateWatchTiming.checksAtMs = [...checksAtMs];
-}
 
 const CONTACT = '請聯絡晴禾';
 
@@ -37,7 +30,8 @@ export function* watchForLateRows(
 ): Generator<unknown, void, unknown> {
   const started = Date.now();
   const lines = order.lines ?? [];
-  for (const at of LateWatchTiming.checksAtMs) {
+  const { lateChecksAtMs } = yield* flowTiming();
+  for (const at of lateChecksAtMs) {
     yield* delay(Math.max(0, started + at - Date.now()));
     try {
       const verdict = yield* readBack(api, order);

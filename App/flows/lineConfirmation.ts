@@ -1,7 +1,7 @@
 import type { ApiResponse } from 'apisauce';
 import { call, put } from 'typed-redux-saga';
 
-import { noteSubmissionStart, unreachedOutcome } from './faultWords';
+import { unreachedOutcome, type SubmissionWatch } from './faultWords';
 import { pricesForConfirmation, type PriceNow } from './priceCheck';
 import { logger } from '../log';
 import { priceValue } from '../orders/prices';
@@ -33,10 +33,11 @@ class ConfirmationStopped extends Error {
   }
 }
 
-const unreached = () => new ConfirmationStopped(unreachedOutcome() as Refusal);
+const unreached = (watch: SubmissionWatch) => new ConfirmationStopped(unreachedOutcome(watch) as Refusal);
 
 function* replyOf<Reply extends Pick<ApiResponse<unknown>, 'ok' | 'problem' | 'originalError'>>(
   send: () => Promise<Reply>,
+  watch: SubmissionWatch,
 ): Generator<unknown, Reply, unknown> {
   let reply: Reply | null = null;
   try {
@@ -49,14 +50,18 @@ function* replyOf<Reply extends Pick<ApiResponse<unknown>, 'ok' | 'problem' | 'o
       error: messageOf(error),
     });
   }
-  if (isNoNetworkReply(reply)) throw unreached();
+  if (isNoNetworkReply(reply)) throw unreached(watch);
   if (!reply) throw new ConfirmationStopped({ type: 'error', message: ConfirmationMessages.unknownProduct });
   return reply;
 }
 
 // The store entry of a line added without a network.
-function* storeEntryOf(api: ConfirmationApi, line: OrderLine): Generator<unknown, OrderLine['gID'], unknown> {
-  const reply = yield* replyOf(() => api.getStoreProduct(line.id));
+function* storeEntryOf(
+  api: ConfirmationApi,
+  line: OrderLine,
+  watch: SubmissionWatch,
+): Generator<unknown, OrderLine['gID'], unknown> {
+  const reply = yield* replyOf(() => api.getStoreProduct(line.id), watch);
   const rows = (reply.ok && reply.data?.data) || [];
   if (rows.length === 0 || rows[0].id === null || rows[0].id === undefined) {
     throw new ConfirmationStopped({
@@ -69,10 +74,14 @@ function* storeEntryOf(api: ConfirmationApi, line: OrderLine): Generator<unknown
 
 // The lines whose price the product service gives differently now. A price that cannot be learned stops
 // the order: it would be sent at a price nobody confirmed.
-function priceChangesOf(lines: readonly OrderLine[], prices: readonly PriceNow[]): PriceChange[] {
+function priceChangesOf(
+  lines: readonly OrderLine[],
+  prices: readonly PriceNow[],
+  watch: SubmissionWatch,
+): PriceChange[] {
   const failed = prices.filter((price) => price.kind === 'failed');
   if (failed.length > 0) {
-    if (failed.every((price) => price.noNetwork)) throw unreached();
+    if (failed.every((price) => price.noNetwork)) throw unreached(watch);
     throw new ConfirmationStopped({
       type: 'error',
       message: ConfirmationMessages.priceUnknown,
@@ -98,22 +107,22 @@ function priceChangesOf(lines: readonly OrderLine[], prices: readonly PriceNow[]
 
 // Right before an order is sent: lines added without a network get their store entry, and every line is
 // priced again by the product service. An order whose prices moved is not sent: the new prices go into
-// its lines, its distributor sees old and new, and confirms it again.
+// its lines, its distributor sees old and new, and confirms it again. Every submission, of the order
+// being built or the kept one, starts here: `watch` tells what its requests met since then.
 export function* confirmLines(
   api: ConfirmationApi,
   lines: readonly OrderLine[],
   source: SubmissionSource,
+  watch: SubmissionWatch,
 ): Generator<unknown, { lines: readonly OrderLine[] } | { refusal: Refusal }, unknown> {
-  // every submission, of the order being built or the kept one, starts here
-  noteSubmissionStart();
   try {
     const prices = yield* call(pricesForConfirmation, api, lines);
-    const changes = priceChangesOf(lines, prices);
+    const changes = priceChangesOf(lines, prices, watch);
     const updates: LineUpdate[] = [];
     for (const line of lines) {
       const change = changes.find((c) => c.id === line.id);
       const update: LineUpdate = { id: line.id };
-      if (line.unconfirmed) update.gID = yield* storeEntryOf(api, line);
+      if (line.unconfirmed) update.gID = yield* storeEntryOf(api, line, watch);
       if (change) update.price = change.after;
       if (update.gID !== undefined || update.price !== undefined) updates.push(update);
     }

@@ -1,11 +1,13 @@
 import { all, call, delay, put, race, select } from 'typed-redux-saga';
 
 import { unreachedWords } from './faultWords';
+import { flowNetwork } from './flowContext';
 import { logError } from '../log';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
 import type { GatewayListBody } from '../services/gatewayReplies';
 import { messageOf } from '../services/guards';
+import type { NetworkStatus } from '../services/network/networkStatus';
 import type { ReadReply } from '../services/readReply';
 import {
   fetchOrderDetailsFailure,
@@ -30,8 +32,8 @@ type DetailsApi = Pick<Api, 'getOrderDetails' | 'getOrderRealIDFromOID'>;
 
 class DetailsStopped extends Error {}
 
-function rowsOf<Row>(reply: ReadReply<GatewayListBody<Row>>): readonly Row[] {
-  if (isNoNetworkReply(reply)) throw new DetailsStopped(unreachedWords());
+function rowsOf<Row>(reply: ReadReply<GatewayListBody<Row>>, network: NetworkStatus): readonly Row[] {
+  if (isNoNetworkReply(reply)) throw new DetailsStopped(unreachedWords(network));
   if (!reply.ok) throw new DetailsStopped(OrderDetailsMessages.unavailable);
   const body = reply.data;
   if (!body || body.status !== 'OK' || !Array.isArray(body.data)) {
@@ -65,13 +67,14 @@ export function* fetchOrderDetailsFlow(
     });
     if (!replies) throw new DetailsStopped(OrderDetailsMessages.tooSlow);
     const [headerReply, linesReply] = replies;
-    const headers = rowsOf(headerReply).filter((row) => String(row?.oID) === orderID);
+    const network = yield* flowNetwork();
+    const headers = rowsOf(headerReply, network).filter((row) => String(row?.oID) === orderID);
     if (headers.length === 0) {
       yield* put(fetchOrderDetailsFailure(OrderDetailsMessages.notFound));
       return;
     }
     const header = [...headers].sort((a, b) => Number(a.id) - Number(b.id))[0] as OrderRow;
-    const lines = rowsOf(linesReply) as readonly OrderRow[];
+    const lines = rowsOf(linesReply, network) as readonly OrderRow[];
     yield* put(fetchOrderDetailsSuccess(lines, header));
   } catch (error) {
     if (!(error instanceof DetailsStopped)) logError('Reading the order details failed:', messageOf(error));

@@ -2,7 +2,7 @@ import type { ApiResponse } from 'apisauce';
 
 import type { Api } from '../services/api';
 import type { AppGoodsRow, AppInqueryGoodsRow, GatewayListBody } from '../services/gatewayStatements';
-import { OFFLINE_MESSAGE } from '../services/network/networkStatus';
+import { createNetworkStatus, OFFLINE_MESSAGE } from '../services/network/networkStatus';
 import {
   addItemSuccess,
   addItemToOrder,
@@ -343,4 +343,21 @@ describe('fetches', () => {
     expect(getOrderDetails).toHaveBeenCalledWith('260301080000');
     expect(h.store.getState().orders).toMatchObject({ orderDetails: rows, fetching: false, error: null });
   });
+});
+
+// The flows read the record their store was made with, never the app's shared one (online here).
+test('a submission while the record of its own store has no network sends nothing and says so', async () => {
+  const network = createNetworkStatus();
+  network.reportPlatform(false);
+  const getProduct = jest.fn(async () => goodReply(product('1')));
+  running = startFlows(fakeApi({ getProduct }), undefined, { network });
+  logIn(running);
+  running.store.dispatch(addItemSuccess({ ...product('1'), gID: 7 }));
+  running.store.dispatch(submitOrderRequest());
+  await running.until(() => running!.store.getState().orders.submissionOutcome !== null, 'the outcome');
+  expect(running.store.getState().orders.submissionOutcome).toMatchObject({
+    type: 'offline',
+    message: OFFLINE_MESSAGE,
+  });
+  expect(getProduct).not.toHaveBeenCalled();
 });

@@ -1,6 +1,7 @@
 import { call, put, select } from 'typed-redux-saga';
 
 import { unreachedWords } from './faultWords';
+import { flowNetwork } from './flowContext';
 import { takeEverySafely, takeInTurnSafely, takeLatestSafely } from './flowWatchers';
 import { watchForLateRows } from './lateRowsWatch';
 import { fetchOrderDetailsFlow } from './orderDetailsFlow';
@@ -223,7 +224,7 @@ export function* fetchOrdersFlow(
 ): Generator<unknown, void, unknown> {
   try {
     const reply = yield* call(api.getOrdersQuery, action.pageIndex, action.distributorID);
-    if (isNoNetworkReply(reply)) throw new Error(unreachedWords());
+    if (isNoNetworkReply(reply)) throw new Error(unreachedWords(yield* flowNetwork()));
     if (!reply.ok) throw new Error(OrderMessages.ordersUnavailable);
     // The body's own status is not judged: whatever list it carries is the history.
     yield* put(fetchOrdersSuccess(reply.data));

@@ -4,8 +4,7 @@
 // order is being sent, a stale copy of a stored order in another tab, a reply of 500 after the work, a
 // header reply cut off while another phone of the distributor sends in the same second. Each case says
 // what the distributors are told and what the gateway's tables hold.
-import { setLateWatchTiming } from './lateRowsWatch';
-import { setSubmissionTiming, SubmissionMessages } from './orderSubmission';
+import { SubmissionMessages } from './orderSubmission';
 import { alreadyStoredMessage } from './submissionMessages';
 import { watchForProblems, type ProblemWatch } from './testing/faultyStandIn';
 import { linesText, submissionRig, type Harness, type StoredOrder } from './testing/submissionRig';
@@ -362,11 +361,10 @@ describe.each(BACKENDS)('exactly this order, on $name', (backend) => {
   const rig = submissionRig(
     () => running!,
     () => api,
+    { workBoundMs: BOUND_MS, marginMs: MARGIN_MS, pollMs: 200, lateChecksAtMs: [300, 1000, 2000, 4000] },
   );
 
   beforeAll(async () => {
-    setSubmissionTiming({ workBoundMs: BOUND_MS, marginMs: MARGIN_MS, pollMs: 200 });
-    setLateWatchTiming([300, 1000, 2000, 4000]);
     running = await backend.start({ faults: true, gatewayWorkBoundMs: BOUND_MS });
     if (running) {
       api = create(running.standIn.productServiceUrl, running.standIn.websiteUrl, { timeout: TIMEOUT_MS });

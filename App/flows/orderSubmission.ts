@@ -4,7 +4,8 @@
 // next carries on from there.
 import { call, put, select } from 'typed-redux-saga';
 
-import { unsentFailureWords } from './faultWords';
+import { unsentFailureWords, type SubmissionWatch } from './faultWords';
+import { flowNetwork, flowTiming, settleWindowMs } from './flowContext';
 import { confirmLines } from './lineConfirmation';
 import { isGoodList, restrictedEntries } from './settingsFlows';
 import { journalProgress, recordStored, storedDraft } from './submissionJournal';
@@ -13,12 +14,12 @@ import { alreadyStoredMessage, SubmissionMessages } from './submissionMessages';
 import { freshNumber } from './submissionNumbers';
 import { progress } from './submissionProgress';
 import { figuresOfLines } from './submissionReadBack';
-import { settleWindowMs, SubmissionStopped, Unreadable, type SubmissionApi } from './submissionReplies';
+import { SubmissionStopped, Unreadable, type SubmissionApi } from './submissionReplies';
 import { storeOrder } from './submissionWrites';
 import { logError } from '../log';
 import { sameLines } from '../orders/storedOrder';
 import { messageOf } from '../services/guards';
-import { network, OFFLINE_MESSAGE } from '../services/network/networkStatus';
+import { OFFLINE_MESSAGE } from '../services/network/networkStatus';
 import {
   barredLinesOf,
   clearOrderItems,
@@ -42,7 +43,7 @@ import { setRestrictedProducts, type WithProducts } from '../state/products';
 import type { SettingsState } from '../state/settingsSlice';
 
 export { SubmissionMessages } from './submissionMessages';
-export { setSubmissionTiming, SubmissionTiming, type SubmissionApi } from './submissionReplies';
+export { type SubmissionApi } from './submissionReplies';
 export { TOTALS_ATTEMPTS, TOTALS_RETRY_DELAY_MS } from './submissionWrites';
 
 type State = WithOrders & WithProducts & { settings: SettingsState };
@@ -128,9 +129,13 @@ function* endWith(
 
 // A failure met while no server could be reached is said as such: nothing more went out, and an order
 // that sent nothing yet may be kept to be sent later.
-function offlineOr(outcome: SubmissionOutcome, order: PendingOrder | null): SubmissionOutcome {
+function offlineOr(
+  outcome: SubmissionOutcome,
+  order: PendingOrder | null,
+  watch: SubmissionWatch,
+): SubmissionOutcome {
   if (order && sentAnything(order)) return outcome;
-  return unsentFailureWords(outcome, SubmissionMessages.failed);
+  return unsentFailureWords(outcome, SubmissionMessages.failed, watch);
 }
 
 // The pending order a kept order is stored under: the number (and where it got to) of the order being
@@ -206,6 +211,7 @@ function* sendKeptOrder(api: SubmissionApi): Generator<unknown, void, unknown> {
   const me = settings.distributorPasswordValid ? settings.distributorPassword : '';
   const kept = orders.keptOrder;
   const end = (outcome: SubmissionOutcome) => endWith(outcome, false, 'kept');
+  const network = yield* flowNetwork();
   if (!kept || !me || orders.keptOwner !== me) {
     yield* end({ type: 'error', message: SubmissionMessages.failed, distributorNumber: me });
     return;
@@ -214,7 +220,8 @@ function* sendKeptOrder(api: SubmissionApi): Generator<unknown, void, unknown> {
     yield* end({ type: 'offline', message: OFFLINE_MESSAGE, distributorNumber: me });
     return;
   }
-  const confirmation = yield* confirmLines(api, kept.lines, 'kept');
+  const watch: SubmissionWatch = { network, startedAt: Date.now() };
+  const confirmation = yield* confirmLines(api, kept.lines, 'kept', watch);
   if ('refusal' in confirmation) {
     yield* end({ ...confirmation.refusal, distributorNumber: me });
     return;
@@ -227,7 +234,11 @@ function* sendKeptOrder(api: SubmissionApi): Generator<unknown, void, unknown> {
     yield* end(
       barred
         ? { type: 'barred', message: SubmissionMessages.barred, barredLines, distributorNumber: me }
-        : offlineOr({ type: 'error', message: SubmissionMessages.failed, distributorNumber: me }, null),
+        : offlineOr(
+            { type: 'error', message: SubmissionMessages.failed, distributorNumber: me },
+            null,
+            watch,
+          ),
     );
     return;
   }
@@ -246,7 +257,7 @@ function* sendKeptOrder(api: SubmissionApi): Generator<unknown, void, unknown> {
   yield* put(submitOrderStarted(order, order.figures!, 'kept'));
   const outcome = yield* runPending(api, order);
   const left = yield* select((s: State) => s.orders.keptOrder?.pendingOrder ?? null);
-  yield* end(offlineOr(outcome, left));
+  yield* end(offlineOr(outcome, left, watch));
 }
 
 const meOf = (state: State) =>
@@ -278,10 +289,12 @@ function* submitHoldingLock(api: SubmissionApi, storedBefore: boolean): Generato
     state = yield* select((s: State) => s);
   }
   const me = meOf(state);
+  const network = yield* flowNetwork();
+  const timing = yield* flowTiming();
 
   let lines = state.orders.orderItems;
   // a press that came while this order was being stored, or a start with nothing to send, ends quietly
-  if (lines.length === 0 && (resumed || Date.now() - lastStoredAt < settleWindowMs())) {
+  if (lines.length === 0 && (resumed || Date.now() - lastStoredAt < settleWindowMs(timing))) {
     yield* put(submissionIdle());
     return;
   }
@@ -313,7 +326,8 @@ function* submitHoldingLock(api: SubmissionApi, storedBefore: boolean): Generato
     return;
   }
   // lines added without a network get their store entry first
-  const confirmation = yield* confirmLines(api, lines, 'current');
+  const watch: SubmissionWatch = { network, startedAt: Date.now() };
+  const confirmation = yield* confirmLines(api, lines, 'current', watch);
   if ('refusal' in confirmation) {
     yield* endWith({ ...confirmation.refusal, distributorNumber: me });
     return;
@@ -334,7 +348,11 @@ function* submitHoldingLock(api: SubmissionApi, storedBefore: boolean): Generato
     yield* endWith(
       barred
         ? { type: 'barred', message: SubmissionMessages.barred, barredLines, distributorNumber: me }
-        : offlineOr({ type: 'error', message: SubmissionMessages.failed, distributorNumber: me }, null),
+        : offlineOr(
+            { type: 'error', message: SubmissionMessages.failed, distributorNumber: me },
+            null,
+            watch,
+          ),
     );
     return;
   }
@@ -342,7 +360,7 @@ function* submitHoldingLock(api: SubmissionApi, storedBefore: boolean): Generato
   const outcome = yield* runPending(api, order);
   state = yield* select((s: State) => s);
   yield* endWith(
-    offlineOr(outcome, state.orders.pendingOrder),
+    offlineOr(outcome, state.orders.pendingOrder, watch),
     outcome.type === 'order_success' && isSameDraft(state.orders, order, meOf(state)),
   );
 }

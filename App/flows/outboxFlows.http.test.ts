@@ -2,13 +2,13 @@
 // "保留訂單" and the kept order's own send, with the app's flows against the stand-in on SQLite: an order
 // is kept only while nothing of it may be stored, a held order waits for the distributor, and a kept order
 // goes only under the login of the distributor who kept it.
+import type { FlowTiming } from './flowContext';
 import { networkBack } from './networkFlows';
-import { setSubmissionTiming, SubmissionTiming } from './orderSubmission';
 import { wellKnown } from '../../server/seed/catalogue';
 import { demoDistributors } from '../../server/seed/gatewaySeed';
 import { sqliteBackend, type RunningBackend } from '../../server/testing/backends';
 import { create, type Api } from '../services/api';
-import { network } from '../services/network/networkStatus';
+import { createNetworkStatus } from '../services/network/networkStatus';
 import {
   addItemSuccess,
   addItemToOrder,
@@ -36,15 +36,15 @@ let running: RunningBackend;
 let api: Api;
 let flows: ReturnType<typeof startFlows> | undefined;
 
-const timing = { ...SubmissionTiming };
+// the record this file's client reports to and its flows read
+const network = createNetworkStatus();
 
 beforeAll(async () => {
   running = (await sqliteBackend.start({ faults: true }))!;
-  api = create(running.standIn.productServiceUrl, running.standIn.websiteUrl, { timeout: 5000 });
+  api = create(running.standIn.productServiceUrl, running.standIn.websiteUrl, { timeout: 5000, network });
 });
 afterAll(() => running.stop());
 afterEach(async () => {
-  setSubmissionTiming(timing);
   flows?.stop();
   network.reportPlatform(true);
   running.standIn.faults?.clear();
@@ -66,8 +66,11 @@ async function logIn(h: Flows, number: string) {
   );
 }
 
-async function withOrder(number = OWNER) {
-  const h = startFlows(api);
+const started = (stored?: Parameters<typeof startFlows>[1], timing?: Partial<FlowTiming>) =>
+  startFlows(api, stored, { network, timing });
+
+async function withOrder(number = OWNER, timing?: Partial<FlowTiming>) {
+  const h = started(undefined, timing);
   flows = h;
   await logIn(h, number);
   for (const product of [ean13, upcA]) h.store.dispatch(addItemToOrder({ ...product }));
@@ -114,7 +117,7 @@ describe('an order that may be stored already is not kept', () => {
   });
 
   test('"保留訂單" while a line added without a network is being confirmed', async () => {
-    const h = startFlows(api);
+    const h = started();
     flows = h;
     await logIn(h, OWNER);
     h.store.dispatch(addItemSuccess({ ...ean13, gID: 0, unconfirmed: true }));
@@ -131,8 +134,7 @@ describe('an order that may be stored already is not kept', () => {
   });
 
   test('"保留訂單" after a send whose outcome could not be told', async () => {
-    setSubmissionTiming({ workBoundMs: 300, marginMs: 0, pollMs: 50 });
-    const h = await withOrder();
+    const h = await withOrder(OWNER, { workBoundMs: 300, marginMs: 0, pollMs: 50 });
     allowConsoleLine('error', /^Order submission failed: /);
     running.standIn.faults!.set('gatewayPost', 'slow', { delayMs: SLOW_MS / 2, times: 1 });
     h.store.dispatch(submitOrderRequest());
@@ -212,7 +214,7 @@ describe('"保留訂單" keeps nothing', () => {
   });
 
   test('with no lines', async () => {
-    const h = startFlows(api);
+    const h = started();
     flows = h;
     await logIn(h, OWNER);
     h.store.dispatch(keepOrderRequest());
@@ -221,7 +223,7 @@ describe('"保留訂單" keeps nothing', () => {
   });
 
   test('under a number typed but not accepted', async () => {
-    const h = startFlows(api);
+    const h = started();
     flows = h;
     h.store.dispatch(setDistributorPassword({ password: OWNER, distributorName: '' }));
     h.store.dispatch(addItemSuccess({ ...ean13, gID: 1 }));
@@ -278,7 +280,7 @@ test('a kept order waiting at a start that resumes a cut send goes once that sen
   const stored = sending.store.getState();
   const before = await ordersOf(OWNER);
 
-  const h = startFlows(api, {
+  const h = started({
     ...stored,
     orders: { ...stored.orders, keptOrder: kept.keptOrder, keptOwner: kept.keptOwner },
   });

@@ -2,8 +2,7 @@
 // An order whose outcome could not be learned (its lines landed late and could not be read back) stays
 // waiting, and is looked for again by itself a while later, as its message says: the kept order and the
 // order being built alike end stored exactly once, with nobody pressing anything.
-import { setSubmissionTiming, SubmissionMessages } from './orderSubmission';
-import { setRecheckTiming } from './recheckFlows';
+import { SubmissionMessages } from './orderSubmission';
 import { wellKnown } from '../../server/seed/catalogue';
 import { demoDistributors } from '../../server/seed/gatewaySeed';
 import { sqliteBackend, type RunningBackend } from '../../server/testing/backends';
@@ -15,7 +14,7 @@ import {
   submitOrderRequest,
   type PendingOrder,
 } from '../state/orders';
-import { KEPT_SENT_TITLE } from '../state/outbox';
+import { KEPT_SENT_TITLE } from '../state/orders';
 import { checkRestrictionDistributorPassword } from '../state/settingsSlice';
 import { startFlows } from './testing/flowHarness';
 
@@ -26,14 +25,13 @@ const { ean13, upcA } = wellKnown;
 const TIMEOUT_MS = 1000;
 const SLOW_MS = 2000;
 const RECHECK_MS = 1500;
+const TIMING = { workBoundMs: 3500, marginMs: 0, pollMs: 200, recheckAfterMs: RECHECK_MS };
 
 let running: RunningBackend;
 let api: Api;
 let flows: ReturnType<typeof startFlows> | undefined;
 
 beforeAll(async () => {
-  setSubmissionTiming({ workBoundMs: 3500, marginMs: 0, pollMs: 200 });
-  setRecheckTiming({ afterMs: RECHECK_MS });
   running = (await sqliteBackend.start({ faults: true }))!;
   api = create(running.standIn.productServiceUrl, running.standIn.websiteUrl, { timeout: TIMEOUT_MS });
 });
@@ -55,7 +53,7 @@ test.each([
   ['the kept order', 'kept'],
   ['the order being built', 'current'],
 ] as const)('%s, unsettled, is looked for again by itself and stored once', async (_what, source) => {
-  const h = startFlows(api);
+  const h = startFlows(api, undefined, { timing: TIMING });
   flows = h;
   h.store.dispatch(checkRestrictionDistributorPassword(DISTRIBUTOR));
   await h.until(() => h.store.getState().settings.distributorPasswordValid, 'the login');

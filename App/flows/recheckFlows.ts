@@ -2,6 +2,7 @@ import type { Task } from 'redux-saga';
 import { fork as forkEffect } from 'redux-saga/effects';
 import { cancel, delay, fork, put, select, take } from 'typed-redux-saga';
 
+import { flowTiming } from './flowContext';
 import { sendKeptOrderFlow } from './outboxFlows';
 import { logError } from '../log';
 import { messageOf } from '../services/guards';
@@ -18,14 +19,6 @@ import type { SettingsState } from '../state/settingsSlice';
 
 type State = WithOrders & { settings: SettingsState };
 
-// After a submission whose outcome could not be learned, the gateway is asked again this much later, as
-// its message promises, until the outcome is known.
-export const RecheckTiming = { afterMs: 30_000 };
-
-export function setRecheckTiming(timing: Partial<typeof RecheckTiming>): void {
-  Object.assign(RecheckTiming, timing);
-}
-
 // An order left unsettled is looked for again by itself: the kept order through the outbox, the order
 // being built through its own submission, which reads what the gateway holds before it sends anything.
 // Nothing is sent for an order that has settled meanwhile.
@@ -33,7 +26,7 @@ function* recheckUnsettled(
   network: NetworkStatus,
   action: ReturnType<typeof submitOrderFailure>,
 ): Generator<unknown, void, unknown> {
-  yield* delay(RecheckTiming.afterMs);
+  yield* delay((yield* flowTiming()).recheckAfterMs);
   if (action.source === 'kept') {
     yield* sendKeptOrderFlow(network, action);
     return;

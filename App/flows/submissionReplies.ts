@@ -2,6 +2,7 @@
 // way, by its HTTP status and its body.
 import { call, delay } from 'typed-redux-saga';
 
+import { flowTiming } from './flowContext';
 import { logError } from '../log';
 import type { Api } from '../services/api';
 import type { GatewayListBody } from '../services/gatewayReplies';
@@ -19,18 +20,6 @@ export type SubmissionApi = Pick<
   | 'getStoreProduct'
   | 'getProduct'
 >;
-
-// The longest the gateway may go on with a statement after its request arrived: the stand-in ends every
-// statement it cannot finish within it, and a real gateway must keep the same bound (docs/orders.md).
-// After a send whose outcome is unclear, the app looks for the work for the bound and a margin for the
-// way there, asking every `pollMs`; work that has not shown by then never will.
-export const SubmissionTiming = { workBoundMs: 15_000, marginMs: 5_000, pollMs: 2_000 };
-
-export function setSubmissionTiming(timing: Partial<typeof SubmissionTiming>): void {
-  Object.assign(SubmissionTiming, timing);
-}
-
-export const settleWindowMs = () => SubmissionTiming.workBoundMs + SubmissionTiming.marginMs;
 
 // How a write went, as far as the app can tell: the gateway said it did it, said it refused, or the
 // reply was lost, cut off or came from something in between (the work may or may not have been done).
@@ -71,6 +60,7 @@ export function* readRows<Row>(
   what: string,
   read: () => Promise<ReadReply<GatewayListBody<Row>>>,
 ): Generator<unknown, Row[], unknown> {
+  const { pollMs } = yield* flowTiming();
   for (let attempt = 1; attempt <= READ_ATTEMPTS; attempt += 1) {
     try {
       const rows = rowsOf(yield* call(read));
@@ -78,7 +68,7 @@ export function* readRows<Row>(
     } catch (error) {
       logError(`Order submission: reading the stored ${what} failed:`, messageOf(error));
     }
-    if (attempt < READ_ATTEMPTS) yield* delay(SubmissionTiming.pollMs);
+    if (attempt < READ_ATTEMPTS) yield* delay(pollMs);
   }
   throw new Unreadable(what);
 }

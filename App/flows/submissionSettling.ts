@@ -2,12 +2,14 @@
 // until it can no longer land (the gateway's bound on late work and a margin after the send).
 import { delay } from 'typed-redux-saga';
 
-import { settleWindowMs, SubmissionTiming, Unreadable } from './submissionReplies';
+import { flowTiming, settleWindowMs } from './flowContext';
+import { Unreadable } from './submissionReplies';
 
 export function* settle<T>(
   since: number,
   look: () => Generator<unknown, T | null, unknown>,
 ): Generator<unknown, T | null, unknown> {
+  const timing = yield* flowTiming();
   for (;;) {
     let found: T | null = null;
     let readable = true;
@@ -18,10 +20,10 @@ export function* settle<T>(
       readable = false;
     }
     if (found !== null) return found;
-    if (Date.now() - since > settleWindowMs()) {
+    if (Date.now() - since > settleWindowMs(timing)) {
       if (readable) return null;
       throw new Unreadable('late work');
     }
-    yield* delay(SubmissionTiming.pollMs);
+    yield* delay(timing.pollMs);
   }
 }

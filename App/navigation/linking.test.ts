@@ -95,8 +95,17 @@ describe('what an address opens', () => {
     ['/wholesale', false, [['Home'], ['WholesaleScreen'], ['Wholesale']]],
     // the screens that show their own login
     ['/wholesale/order', false, [['Home'], ['WholesaleScreen'], ['Wholesale', 'WholesaleScannerScreen']]],
-    ['/wholesale/search', false, [['Home'], ['WholesaleScreen'], ['Wholesale', 'WholesaleSearchScreen']]],
-    ['/wholesale/product', true, [['Home'], ['WholesaleScreen'], ['Wholesale', 'WholesaleSearchScreen']]],
+    // the search above the order scanner it is opened from, whose back button returns there
+    [
+      '/wholesale/search',
+      false,
+      [['Home'], ['WholesaleScreen'], ['Wholesale', 'WholesaleScannerScreen', 'WholesaleSearchScreen']],
+    ],
+    [
+      '/wholesale/product',
+      true,
+      [['Home'], ['WholesaleScreen'], ['Wholesale', 'WholesaleScannerScreen', 'WholesaleSearchScreen']],
+    ],
     ['/wholesale/orders', true, [['Home'], ['WholesaleScreen'], ['Wholesale', 'WholesaleOrders']]],
     [
       '/wholesale/orders/241224101010',

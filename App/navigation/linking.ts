@@ -94,15 +94,16 @@ const hasParam = (route: RouteLike, name: string): boolean =>
   !!route.params && name in route.params && (route.params as Record<string, unknown>)[name] !== undefined;
 
 // What a wholesale stack opened from an address may hold: a product screen needs the list it was
-// opened with, so the search that lists it comes instead; the order screens need a logged-in
-// distributor, and the details sit above the history as when reached by hand.
+// opened with, so the search that lists it comes instead; the search sits above the order scanner it
+// is opened from, and the details above the history, as when reached by hand; the order screens need a
+// logged-in distributor.
 function restorableWholesale(stack: StateLike, access: Access): StateLike {
   const top = activeRoute(stack);
   if (!top) return stack;
   const home: RouteLike = { name: 'Wholesale' };
-  if (top.name === 'WholesaleProductScreen' && !hasParam(top, 'products')) {
-    return withRoutes(stack, [home, { name: 'WholesaleSearchScreen' }]);
-  }
+  const search = [home, { name: 'WholesaleScannerScreen' }, { name: 'WholesaleSearchScreen' }];
+  if (top.name === 'WholesaleProductScreen' && !hasParam(top, 'products')) return withRoutes(stack, search);
+  if (top.name === 'WholesaleSearchScreen') return withRoutes(stack, search);
   if (top.name === 'WholesaleOrders' || top.name === 'OrderDetailsScreen') {
     if (!access.distributorPasswordValid) return withRoutes(stack, [home]);
     if (top.name === 'OrderDetailsScreen') return withRoutes(stack, [home, { name: 'WholesaleOrders' }, top]);

@@ -2,12 +2,15 @@ import { deploymentSettings } from '../deploymentSettings';
 import { createChannel, DEFAULT_TIMEOUT_MS, reachServer } from './channel';
 import { createGatewayStatements } from './gatewayStatements';
 import { createGatewayTransport } from './gatewayTransport';
+import type { NetworkStatus } from './network/networkStatus';
 import { createProductService } from './productService';
 
 export interface ApiOptions {
   timeout?: number;
   gatewayKey?: string;
   gatewayPostUrl?: string;
+  // the record the client's replies report to; the app's shared one unless a test brings its own
+  network?: NetworkStatus;
 }
 
 export function create(
@@ -16,8 +19,8 @@ export function create(
   options: ApiOptions = {},
 ) {
   const timeout = options.timeout ?? DEFAULT_TIMEOUT_MS;
-  const productChannel = createChannel(productServiceUrl, timeout);
-  const websiteChannel = createChannel(websiteUrl, timeout);
+  const productChannel = createChannel(productServiceUrl, timeout, options.network);
+  const websiteChannel = createChannel(websiteUrl, timeout, options.network);
   const gatewayPostUrl =
     options.gatewayPostUrl ??
     (websiteUrl === deploymentSettings.websiteUrl

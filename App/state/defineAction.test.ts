@@ -1,5 +1,5 @@
 import { defineAction, matchesOneOf } from './defineAction';
-import * as ordersActions from './ordersActions';
+import * as ordersActions from './orders/ordersActions';
 import * as productActions from './productActions';
 import type { Product } from './productTypes';
 import * as settingsActions from './settingsActions';

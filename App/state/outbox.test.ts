@@ -8,12 +8,13 @@ import {
   submitOrderRequest,
   submitOrderSuccess,
   INITIAL_ORDERS_STATE,
+  KEPT_HELD_TITLE,
+  KEPT_SENT_TITLE,
   type KeptOrder,
   type OrderLine,
   type OrdersState,
   type SubmissionOutcome,
 } from './orders';
-import { KEPT_HELD_TITLE, KEPT_SENT_TITLE } from './outbox';
 import { startup } from './startup';
 
 const line = (id: string, price = 10): OrderLine => ({

@@ -36,6 +36,7 @@ afterEach(() => {
 export function createTestStore(options: { api?: Partial<Api> } & Omit<StoreOptions, 'api'> = {}) {
   const baseApi = create('http://127.0.0.1:9', 'http://127.0.0.1:9', { timeout: 200 });
   const app = createStore({
+    ...options,
     persist: options.persist ?? createPersistSettings(createMemoryStorage(), memorySecrets(), false),
     api: { ...baseApi, ...options.api },
   });

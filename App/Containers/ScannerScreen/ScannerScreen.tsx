@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import { ScanOverlay } from './ScanOverlay';
 import { cameraRead, type ShownCode } from './shownCode';
 import { announce } from '../../components/Announcer/announce';
+import { useBarcodeReaderFetchedAhead } from '../../components/BarcodeCamera/barcodeReader';
 import { QR_CODE_TYPE, retailLookupCode, type CameraRead } from '../../components/BarcodeCamera/barcodeReads';
 import { PasswordPrompt } from '../../components/PasswordPrompt/PasswordPrompt';
 import { isDeliberate, type ReadSource, type ReadVerdict } from '../../components/Scanner/readSource';
@@ -44,6 +45,8 @@ export function ScannerScreen() {
   const gate = useScanGate();
   const { canScan, lookupBusy, openGate, closeForLookup, isOpen, lookedUpCode } = gate;
   const permission = useCameraPermission(openGate);
+  // the app opens on this screen: the reader's file loads while the retail functions are being checked
+  useBarcodeReaderFetchedAhead();
   // the code the product screen showed, kept from the camera until it has left its view
   const shownCode = useRef<ShownCode>(null);
   const handle = useMemo<ScannerScreenHandle>(

@@ -13,9 +13,7 @@ import {
 } from 'react-native';
 
 import { errorMessageOf } from './errorMessage';
-import { DetailPane } from '../../components/Layout/DetailPane';
-import { ReadableColumn } from '../../components/Layout/ReadableColumn';
-import { TwoPane } from '../../components/Layout/TwoPane';
+import { ListWithDetail } from '../../components/Layout/ListWithDetail';
 import { OrderCard, orderCardText } from '../../components/OrderCard/OrderCard';
 import { log } from '../../log';
 import { WHOLESALE_TITLES } from '../../navigation/titles';
@@ -181,20 +179,17 @@ export function WholesaleOrdersScreen() {
   );
   if (!wide) return list;
   return (
-    <View style={styles.list}>
-      <TwoPane
-        first={list}
-        second={
-          <DetailPane title="訂單明細" emptyText="選擇訂單以查看明細" onClose={() => setChosenOrder(null)}>
-            {chosenOrder === null ? null : (
-              <ReadableColumn>
-                <OrderDetailsView key={String(chosenOrder)} orderID={chosenOrder} />
-              </ReadableColumn>
-            )}
-          </DetailPane>
-        }
-      />
-    </View>
+    <ListWithDetail
+      list={list}
+      title="訂單明細"
+      emptyText="選擇訂單以查看明細"
+      onClose={() => setChosenOrder(null)}
+      detail={
+        chosenOrder === null
+          ? null
+          : { key: String(chosenOrder), content: <OrderDetailsView orderID={chosenOrder} /> }
+      }
+    />
   );
 }
 

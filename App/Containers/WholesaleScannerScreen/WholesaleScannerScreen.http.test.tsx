@@ -11,8 +11,6 @@ import {
 import { renderScannerStack } from './testing/scannerTestStack';
 import type { FaultMode, FaultTarget } from '../../../server';
 import { BACKENDS, type RunningBackend } from '../../../server/testing/backends';
-import { setLateWatchTiming } from '../../flows/lateRowsWatch';
-import { setSubmissionTiming } from '../../flows/orderSubmission';
 import { create, type Api } from '../../services/api';
 import { addItemToOrder, removeItemFromOrder, updateItemQuantityRequest } from '../../state/orders';
 import type { Product } from '../../state/productTypes';
@@ -28,16 +26,21 @@ const REMARK = '週五前到貨\n外箱請保持完整, it\'s "急件" \\ 謝謝
 
 type Row = Record<string, unknown>;
 
+const TIMING = {
+  // a lost reply is looked into for this long (the gateway answers within the client's time-out here)
+  workBoundMs: 5000,
+  marginMs: 1000,
+  pollMs: 200,
+  // the stores here are not stopped: no look for late rows outlives its stand-in
+  lateChecksAtMs: [],
+};
+
 describe.each(BACKENDS)('submitting an order on $name', (backend) => {
   let running: RunningBackend | null = null;
   let api: Api;
   const products = new Map<string, Product>();
 
   beforeAll(async () => {
-    // a lost reply is looked into for this long (the gateway answers within the client's time-out here)
-    setSubmissionTiming({ workBoundMs: 5000, marginMs: 1000, pollMs: 200 });
-    // the stores here are not stopped: no look for late rows outlives its stand-in
-    setLateWatchTiming([]);
     running = await backend.start({ faults: true });
     if (!running) return;
     const { productServiceUrl, websiteUrl } = running.standIn;
@@ -67,7 +70,7 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
 
   // A logged-in distributor whose order holds the given lines, added through the real add flow.
   async function orderOf(lines: readonly { id: string; quantity: number }[]) {
-    const { store } = createTestStore({ api });
+    const { store } = createTestStore({ api, timing: TIMING });
     store.dispatch(checkRestrictionDistributorPassword(DISTRIBUTOR.no));
     await waitFor(() => expect(store.getState().settings.distributorPasswordValid).toBe(true));
     for (const [index, line] of lines.entries()) {
@@ -238,7 +241,7 @@ describe.each(BACKENDS)('submitting an order on $name', (backend) => {
   );
 
   onBackend("an order built by one distributor is checked against the next one's barred list", async () => {
-    const { store } = createTestStore({ api });
+    const { store } = createTestStore({ api, timing: TIMING });
     store.dispatch(checkRestrictionDistributorPassword(DISTRIBUTOR.no));
     await waitFor(() => expect(store.getState().settings.distributorPasswordValid).toBe(true));
     for (const [index, id] of ['100001', '100005'].entries()) {

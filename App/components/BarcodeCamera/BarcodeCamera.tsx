@@ -2,11 +2,11 @@ import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useBarcodeReaderWarmUp } from './barcodeReader';
 import { PRODUCT_FORMATS, toCameraRead, type CameraRead } from './barcodeReads';
 import { closestFocusingLens } from './cameraLens';
 import { cameraHasTorch } from './cameraTorch';
 import { cameraZoomProps } from './cameraZoom';
-import { useBarcodeReaderReady } from './useBarcodeReaderReady';
 import { useCameraStreamGuard } from './useCameraStreamGuard';
 import { useFrameReads } from './useFrameReads';
 import { logError } from '../../log';
@@ -28,7 +28,7 @@ const scannerSettings = { barcodeTypes: [...PRODUCT_FORMATS] };
 // while this view is on screen.
 export function BarcodeCamera({ callback, torch = false, onTorchKnown, zoom = 1 }: BarcodeCameraProps) {
   useCameraStreamGuard();
-  const ready = useBarcodeReaderReady();
+  useBarcodeReaderWarmUp();
   // The browser's scanning loop keeps the handler it started with, so the handler never changes and
   // forwards to the newest callback.
   const latest = useRef(callback);
@@ -47,7 +47,6 @@ export function BarcodeCamera({ callback, torch = false, onTorchKnown, zoom = 1 
   const [lens, setLens] = useState<string | undefined>(undefined);
   const { style: zoomStyle, ...zoomProps } = cameraZoomProps(zoom, lens);
 
-  if (!ready) return null;
   return (
     <View ref={containerRef} style={styles.frame}>
       <CameraView

@@ -1,8 +1,8 @@
 import { detect } from 'expo-camera/build/web/WebBarcodeScanner';
 
+import { prepareLocalReader } from './barcodeReader.web';
 import { PRODUCT_FORMATS, toCameraRead, type CameraRead } from './barcodeReads';
 import { nearestCode } from './nearestCode';
-import { prepareLocalReader } from './useBarcodeReaderReady.web';
 
 // The barcodes in a picture, read by the same reader as the camera's frames, the one nearest the
 // picture's centre first.

@@ -2,6 +2,7 @@ import { detect } from 'expo-camera/build/web/WebBarcodeScanner';
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
+import { prepareLocalReader } from './barcodeReader.web';
 import { PRODUCT_FORMATS } from './barcodeReads';
 import { decodedShare } from './cameraZoom';
 import { nearestCode } from './nearestCode';
@@ -18,6 +19,9 @@ type FrameVideo = HTMLVideoElement & {
 const FALLBACK_INTERVAL_MS = 50;
 // frames at least this wide are also tried at half size
 const HALVED_FROM_WIDTH = 1280;
+// A frame announced before it can be copied (the stream's first) is tried again at the next drawn
+// frame rather than the camera's next picture, this many times in a row at most.
+const QUICK_RETRIES = 10;
 
 // The camera library's browser reader looks at one picture every 300 ms, so a code waits on average
 // a third of a second before it is even looked at. Here every new frame of the video is decoded the
@@ -36,12 +40,17 @@ export function useFrameReads(onRead: (type: string, data: string) => void, zoom
     let decoding = false;
     let told = false;
     let halveNext = false;
+    let retries = 0;
     let video: FrameVideo | null = null;
     let pending: { cancel: () => void } | undefined;
 
     const decode = async (source: FrameVideo) => {
       decoding = true;
+      let retrySoon = false;
       try {
+        // the camera starts without waiting for the reader; the frame taken is the newest once it is ready
+        await prepareLocalReader();
+        if (stopped) return;
         const halve = halveNext && source.videoWidth >= HALVED_FROM_WIDTH;
         const bitmap = await centreOf(source, decodedShare(zoomNow.current), halve ? 0.5 : 1);
         try {
@@ -60,9 +69,18 @@ export function useFrameReads(onRead: (type: string, data: string) => void, zoom
           told = true;
           logError('Camera frames could not be read:', error);
         }
+        retrySoon = skipped && retries < QUICK_RETRIES;
       } finally {
         decoding = false;
       }
+      if (!retrySoon) {
+        retries = 0;
+        return;
+      }
+      retries += 1;
+      requestAnimationFrame(() => {
+        if (!stopped && !decoding) void decode(source);
+      });
     };
 
     const next = () => {

@@ -1,5 +1,6 @@
 import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TOOL_COLUMN_WIDTH } from './ToolButton';
 import { logError } from '../../log';
 import { Colors, FontSizes, Spacing } from '../../theme';
 
@@ -34,7 +35,15 @@ export function CameraRefused({ askAgain }: CameraRefusedProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing[5] },
+  // clear of the tool buttons at the right on both sides, so the text stays centred; on a short camera
+  // area (the order scanner's on a phone) it would otherwise run up to them
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: Spacing[5],
+    paddingHorizontal: TOOL_COLUMN_WIDTH + Spacing[2],
+  },
   text: { color: Colors.white, fontSize: FontSizes.body, textAlign: 'center' },
   button: {
     marginTop: Spacing[4],

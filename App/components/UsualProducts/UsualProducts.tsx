@@ -14,7 +14,8 @@ export const usualLabel = ({ product, quantity }: UsualProduct) =>
 export interface UsualProductsProps {
   // runs before the add, e.g. to bring up the order scanner that shows its outcome
   beforeAdd?: () => void;
-  // 'row': one line that scrolls sideways; 'column': a list; by default a list on a wide window
+  // 'row': chips along one line that scrolls sideways, or on a wide window over as many lines as they
+  // need; 'column': a list; by default a list on a wide window
   layout?: 'row' | 'column';
 }
 
@@ -24,6 +25,9 @@ export interface UsualProductsProps {
 export function UsualProducts({ beforeAdd, layout: chosenLayout }: UsualProductsProps) {
   const wide = useWideLayout();
   const layout = chosenLayout ?? (wide ? 'column' : 'row');
+  // a wide window has room for every name in full; a phone's chips keep one width and take two lines
+  const wraps = layout === 'row' && wide;
+  const sideways = layout === 'row' && !wide;
   const dispatch = useAppDispatch();
   const me = useAppSelector((state) => state.settings.distributorPassword);
   const usual = useAppSelector((state) => state.orders.usualProducts ?? null);
@@ -53,8 +57,8 @@ export function UsualProducts({ beforeAdd, layout: chosenLayout }: UsualProducts
         <Text style={styles.empty}>{empty}</Text>
       ) : (
         <ScrollView
-          horizontal={layout === 'row'}
-          contentContainerStyle={layout === 'row' ? styles.row : styles.column}
+          horizontal={sideways}
+          contentContainerStyle={sideways ? styles.row : wraps ? styles.wrap : styles.column}
           showsHorizontalScrollIndicator={false}
         >
           {items.map((item) => (
@@ -63,9 +67,9 @@ export function UsualProducts({ beforeAdd, layout: chosenLayout }: UsualProducts
               role="button"
               aria-label={usualLabel(item)}
               onPress={() => add(item)}
-              style={[styles.chip, layout === 'column' && styles.wideChip]}
+              style={[styles.chip, !sideways && styles.wideChip]}
             >
-              <Text style={styles.name} numberOfLines={1}>
+              <Text style={styles.name} numberOfLines={sideways ? 2 : undefined}>
                 {item.product.name}
               </Text>
               <Text style={styles.detail}>
@@ -79,22 +83,26 @@ export function UsualProducts({ beforeAdd, layout: chosenLayout }: UsualProducts
   );
 }
 
+// a chip's width on a phone, and the least on a wide window
+const CHIP_WIDTH = 160;
+
 const styles = StyleSheet.create({
   box: { paddingVertical: Spacing[1.5], paddingHorizontal: Spacing[3], backgroundColor: Colors.white },
   title: { fontSize: FontSizes.subhead, fontWeight: 'bold', color: Colors.textTitle },
   subtitle: { fontWeight: 'normal', color: Colors.textHint },
   empty: { fontSize: FontSizes.subhead, color: Colors.textHint, paddingVertical: Spacing[1] },
   row: { flexDirection: 'row', columnGap: Spacing[2], paddingVertical: Spacing[1] },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing[2], paddingVertical: Spacing[1] },
   column: { rowGap: Spacing[2], paddingVertical: Spacing[1] },
   chip: {
-    width: 160,
+    width: CHIP_WIDTH,
     paddingVertical: Spacing[1.5],
     paddingHorizontal: Spacing[2],
     borderRadius: 6,
     borderWidth: 1,
     borderColor: Colors.main,
   },
-  wideChip: { width: 'auto' },
+  wideChip: { width: 'auto', minWidth: CHIP_WIDTH, maxWidth: '100%' },
   name: { fontSize: FontSizes.subhead, color: Colors.textBody, fontWeight: 'bold' },
   detail: { fontSize: FontSizes.footnote, color: Colors.main, marginTop: Spacing[0.5] },
 });

@@ -7,10 +7,11 @@ import {
 } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
-import { rootFlow, type RootFlowOptions } from '../../rootFlow';
+import { rootFlow } from '../../rootFlow';
 import type { Api } from '../../services/api';
-import { network } from '../../services/network/networkStatus';
+import type { NetworkStatus } from '../../services/network/networkStatus';
 import { reducers } from '../../state/reducers';
+import type { FlowTiming } from '../flowContext';
 
 // A good reply as the client delivers it.
 export function goodReply<T>(data: T, status = 200): ApiResponse<T> {
@@ -59,9 +60,18 @@ export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+// What a test may give its flows in place of the app's own: the network record (the one its client
+// reports to) and shorter waits.
+export interface FlowSettings {
+  network?: NetworkStatus;
+  timing?: Partial<FlowTiming>;
+  // the first restriction check sent as the flows start, as the app's own start does
+  restrictionHeadStart?: boolean;
+}
+
 // A real store with the app's reducers and all of its flows, recording every action that reaches it. A
 // state kept from an earlier store stands for what the app finds stored at a new start.
-export function startFlows(api: Api, stored?: Parameters<typeof reducers>[0], options: RootFlowOptions = {}) {
+export function startFlows(api: Api, stored?: Parameters<typeof reducers>[0], settings: FlowSettings = {}) {
   const actions: UnknownAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
     actions.push(action as UnknownAction);
@@ -69,7 +79,9 @@ export function startFlows(api: Api, stored?: Parameters<typeof reducers>[0], op
   };
   const effectRunner = createSagaMiddleware();
   const store = createReduxStore(reducers, stored, applyMiddleware(recorder, effectRunner));
-  const task = effectRunner.run(rootFlow, api, network, options);
+  const task = effectRunner.run(rootFlow, api, settings.network, settings.timing, {
+    restrictionHeadStart: settings.restrictionHeadStart === true,
+  });
 
   const typesSeen = () => actions.map((action) => action.type);
 

@@ -31,7 +31,7 @@ import {
   checkRestrictionDistributorPasswordFailed,
 } from '../../state/settingsSlice';
 import { startup } from '../../state/startup';
-import { setSubmissionTiming, SubmissionMessages, TOTALS_ATTEMPTS } from '../orderSubmission';
+import { SubmissionMessages, TOTALS_ATTEMPTS } from '../orderSubmission';
 
 const DISTRIBUTOR: string = demoDistributors.withoutBarredProducts.no;
 const OTHER_DISTRIBUTOR: string = demoDistributors.withLetter.no;
@@ -186,7 +186,6 @@ function faultSuite(backend: Backend, matrix: Case[], scenarios: boolean): void 
   let harnesses: Harness[] = [];
 
   beforeAll(async () => {
-    setSubmissionTiming({ workBoundMs: GRACE_MS, marginMs: 0, pollMs: 200 });
     running = await backend.start({ faults: true });
     if (running) {
       api = create(running.standIn.productServiceUrl, running.standIn.websiteUrl, { timeout: TIMEOUT_MS });
@@ -208,7 +207,7 @@ function faultSuite(backend: Backend, matrix: Case[], scenarios: boolean): void 
   const faults = () => running!.standIn.faults!;
 
   function started(stored?: Parameters<typeof startFlows>[1]) {
-    const h = startFlows(api, stored);
+    const h = startFlows(api, stored, { timing: { workBoundMs: GRACE_MS, marginMs: 0, pollMs: 200 } });
     harnesses.push(h);
     return h;
   }

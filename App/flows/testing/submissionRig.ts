@@ -2,16 +2,18 @@
 // gateway's tables hold afterwards, for the submission's suites under faults.
 import { startFlows } from './flowHarness';
 import type { Product } from '../../../server/seed/catalogue';
-import type { RunningBackend } from '../../../server/testing/backends';
-import type { Api } from '../../services/api';
+import { sqliteBackend, type RunningBackend } from '../../../server/testing/backends';
+import { create, type Api } from '../../services/api';
 import {
   addItemToOrder,
+  keepOrderRequest,
   OrdersTypes,
   submitOrderRequest,
   type OrderFigures,
   type PendingOrder,
 } from '../../state/orders';
 import { checkRestrictionDistributorPassword } from '../../state/settingsSlice';
+import type { FlowTiming } from '../flowContext';
 
 export type Harness = ReturnType<typeof startFlows>;
 
@@ -26,11 +28,17 @@ export interface StoredOrder {
 
 const quoted = (text: string) => `'${text.replace(/'/g, "''")}'`;
 
-export function submissionRig(running: () => RunningBackend, api: () => Api, outcomeWithinMs = 60_000) {
+// `timing` shortens the flows' waits for every store the rig starts.
+export function submissionRig(
+  running: () => RunningBackend,
+  api: () => Api,
+  timing: Partial<FlowTiming> = {},
+  outcomeWithinMs = 60_000,
+) {
   const harnesses: Harness[] = [];
 
   function started(stored?: Parameters<typeof startFlows>[1]) {
-    const h = startFlows(api(), stored);
+    const h = startFlows(api(), stored, { timing });
     harnesses.push(h);
     return h;
   }
@@ -89,6 +97,23 @@ export function submissionRig(running: () => RunningBackend, api: () => Api, out
     return outcomeOf(h, from);
   }
 
+  // A kept order is sent by a flow of its own once it is kept, so right after the request nothing is
+  // submitting yet: its end is the outcome's own action.
+  async function sendKept(h: Harness) {
+    const from = h.actions.length;
+    h.store.dispatch(keepOrderRequest());
+    const ended = () =>
+      h.actions
+        .slice(from)
+        .some(
+          (action) =>
+            action.type === OrdersTypes.SUBMIT_ORDER_SUCCESS ||
+            action.type === OrdersTypes.SUBMIT_ORDER_FAILURE,
+        );
+    await h.until(ended, 'the outcome', outcomeWithinMs);
+    return outcomeOf(h, from);
+  }
+
   async function storedUnder(
     orderID: string,
     distributor: string,
@@ -118,7 +143,41 @@ export function submissionRig(running: () => RunningBackend, api: () => Api, out
     harnesses.length = 0;
   }
 
-  return { started, logIn, addLines, withOrder, submit, outcomeOf, numbersOf, storedUnder, stopAll };
+  return {
+    started,
+    logIn,
+    addLines,
+    withOrder,
+    submit,
+    sendKept,
+    outcomeOf,
+    numbersOf,
+    storedUnder,
+    stopAll,
+  };
+}
+
+// The rig over the stand-in on SQLite, with faults, started for the suite that calls this; every test's
+// flows are stopped and its faults cleared after it.
+export function sqliteSubmissionRig(outcomeWithinMs?: number) {
+  let running: RunningBackend | undefined;
+  let api: Api | undefined;
+  const rig = submissionRig(
+    () => running!,
+    () => api!,
+    {},
+    outcomeWithinMs,
+  );
+  beforeAll(async () => {
+    running = (await sqliteBackend.start({ faults: true }))!;
+    api = create(running.standIn.productServiceUrl, running.standIn.websiteUrl, { timeout: 5000 });
+  });
+  afterAll(() => running?.stop());
+  afterEach(() => {
+    rig.stopAll();
+    running?.standIn.faults?.clear();
+  });
+  return { ...rig, running: () => running! };
 }
 
 export const linesText = (products: readonly Pick<Product, 'id'>[], quantity = 1) =>

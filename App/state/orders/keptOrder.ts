@@ -1,7 +1,30 @@
-import type { KeptNotice, KeptOrder, SubmissionOutcome } from './orders';
-import { priceChangeText } from '../orders/prices';
+import type { OrderLine } from './draft';
+import type { OrderFigures, PendingOrder, SubmissionOutcome } from './submission';
+import { priceChangeText } from '../../orders/prices';
 
-// The kept order's state machine, apart from the slice so each step can be read (and tested) alone:
+// A finished order kept on the phone until it can be sent: frozen with the figures the distributor
+// confirmed. `waiting` for the network (or for its distributor to log in), `sending` while its
+// submission runs, `held` when it cannot be sent as confirmed and its distributor must look at it.
+export type KeptOrderState = 'waiting' | 'sending' | 'held';
+
+export interface KeptOrder {
+  lines: readonly OrderLine[];
+  figures: OrderFigures;
+  // the number the order is stored under, fixed when it was kept
+  pendingOrder: PendingOrder;
+  state: KeptOrderState;
+  // why it is held, or what the last try met
+  problem: string | null;
+}
+
+// What the distributor is told once a kept order's submission has ended.
+export interface KeptNotice {
+  title: string;
+  message: string;
+  orderID: string;
+}
+
+// The kept order's state machine, apart from its reducer so each step can be read (and tested) alone:
 //
 //   (none) --kept--> waiting --sent for--> sending --stored--> (none), told "已送出"
 //                      ^                     |  \--no network, or an outcome it could not know--> waiting
@@ -10,6 +33,8 @@ import { priceChangeText } from '../orders/prices';
 
 export const KEPT_SENT_TITLE = '待送出的訂單已送出';
 export const KEPT_HELD_TITLE = '待送出的訂單未能送出';
+// rows arrived under an order after it was reported stored
+export const LATE_ROWS_TITLE = '訂單資料異常';
 
 export interface KeptStep {
   keptOrder: KeptOrder | null;
