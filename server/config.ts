@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import type { FaultSwitch } from './faults/faultSwitch';
 import { DEFAULT_PASSWORD_THROTTLE, type ThrottleSettings } from './product/passwordThrottle';
 import { isValidGatewayKey } from './website/gatewayCipher';
+import { DEFAULT_BODY_DEADLINE, type BodyDeadline } from './website/gatewayForm';
 
 export interface StandInOptions {
   productPort?: number; // 0 = pick a free port; default env PRODUCT_PORT or 3000
@@ -16,10 +17,15 @@ export interface StandInOptions {
   // origins of pages that may send the restriction checks, besides the app server's own; env APP_ORIGINS
   // (comma-separated), e.g. a development server's http://localhost:8081
   appOrigins?: string[];
+  // proxies in front of the servers whose X-Forwarded-For names the client; env TRUSTED_PROXIES
+  // (comma-separated IP addresses). None by default: every client is its socket's address.
+  trustedProxies?: string[];
   gatewayKey?: string; // default env GATEWAY_KEY or 'qh8Key#1' (exactly 8 ASCII characters)
   gatewayDbUrl?: string; // env GATEWAY_DB_URL, e.g. mysql://user:pw@127.0.0.1:3306/db; absent: embedded SQLite
   // no gateway request does anything later than this after it arrived (ms); env GATEWAY_WORK_BOUND_MS or 15000
   gatewayWorkBoundMs?: number;
+  // how long a gateway post's body may go quiet, and take in all; default 10 s and 30 s
+  gatewayBodyDeadline?: BodyDeadline;
   webDistDir?: string; // if set, the app server serves this folder (single-page fallback to index.html)
   https?: { key: string; cert: string }; // if set, the website runs on HTTPS
   log?: (line: string) => void; // default console.log
@@ -38,9 +44,11 @@ export interface StandInSettings {
   dailyPassword: string;
   passwordThrottle: ThrottleSettings;
   appOrigins: string[];
+  trustedProxies: string[];
   gatewayKey: string;
   gatewayDbUrl: string | null;
   gatewayWorkBoundMs: number;
+  gatewayBodyDeadline: BodyDeadline;
   webDistDir: string | null;
   https: { key: string; cert: string } | null;
   log: (line: string) => void;
@@ -124,6 +132,9 @@ export function resolveSettings(options: StandInOptions = {}, env: Env = process
     dailyPassword: options.dailyPassword ?? env.DAILY_PASSWORD ?? DEFAULTS.dailyPassword,
     passwordThrottle: options.passwordThrottle ?? DEFAULT_PASSWORD_THROTTLE,
     appOrigins: originList(options.appOrigins ?? (envText(env, 'APP_ORIGINS') ?? '').split(',')),
+    trustedProxies: (options.trustedProxies ?? (envText(env, 'TRUSTED_PROXIES') ?? '').split(','))
+      .map((address) => address.trim())
+      .filter((address) => address !== ''),
     gatewayKey,
     gatewayDbUrl: databaseUrl(options.gatewayDbUrl ?? env.GATEWAY_DB_URL),
     gatewayWorkBoundMs: milliseconds(
@@ -132,6 +143,7 @@ export function resolveSettings(options: StandInOptions = {}, env: Env = process
       'GATEWAY_WORK_BOUND_MS',
       DEFAULTS.gatewayWorkBoundMs,
     ),
+    gatewayBodyDeadline: options.gatewayBodyDeadline ?? DEFAULT_BODY_DEADLINE,
     webDistDir: webDistDir ? resolve(webDistDir) : null,
     https: options.https ?? null,
     log: options.log ?? ((line) => console.log(line)),

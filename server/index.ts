@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { trustedProxySet } from './clientAddress';
 import { describeDatabaseUrl, resolveSettings, type StandInOptions } from './config';
 import { createFaultControl, FAULT_CONTROL_PATH } from './faults/faultControl';
 import { faultMiddleware } from './faults/faultMiddleware';
@@ -44,6 +45,7 @@ function openSqlite(dataDir: string): Database.Database {
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const settings = resolveSettings(options);
+  const trustedProxies = trustedProxySet(settings.trustedProxies);
   const { log } = settings;
   const faults =
     typeof settings.faults === 'object'
@@ -77,6 +79,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       restricted: settings.restricted,
       dailyPassword: settings.dailyPassword,
       passwordThrottle: settings.passwordThrottle,
+      trustedProxies,
       // the app server's own origin, by either name of the loopback address
       appOrigins: () =>
         appUrl
@@ -98,6 +101,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       key: settings.gatewayKey,
       database: gateway,
       workBoundMs: settings.gatewayWorkBoundMs,
+      bodyDeadline: settings.gatewayBodyDeadline,
+      trustedProxies,
       readRequest: workers.read,
       log,
       ownUrl: () => websiteUrl,

@@ -16,7 +16,12 @@ interface Held {
 }
 
 // A password try whose headers are sent at once and whose body waits until `send`.
-function heldTry(base: string, password: string, localAddress = '127.0.0.1'): Held {
+function heldTry(
+  base: string,
+  password: string,
+  localAddress = '127.0.0.1',
+  headers: Record<string, string> = {},
+): Held {
   const body = JSON.stringify({ password });
   let req: ClientRequest;
   const answer = new Promise<{ status: number; retryAfter: number | null }>((resolve, reject) => {
@@ -24,7 +29,11 @@ function heldTry(base: string, password: string, localAddress = '127.0.0.1'): He
       method: 'POST',
       agent: false,
       localAddress,
-      headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+      headers: {
+        'Content-Type': 'application/json',
+        'Content-Length': Buffer.byteLength(body),
+        ...headers,
+      },
     });
     req.on('response', (reply) => {
       reply.resume();
@@ -78,11 +87,36 @@ describe('with the default allowance', () => {
   });
 });
 
-async function heldTryNow(base: string, password: string, address: string) {
-  const held = heldTry(base, password, address);
+async function heldTryNow(base: string, password: string, address: string, forwardedFor?: string) {
+  const held = heldTry(base, password, address, forwardedFor ? { 'X-Forwarded-For': forwardedFor } : {});
   held.send();
   return held.answer;
 }
+
+test('behind a trusted proxy each client it names has its own five, and the ceiling stays twenty', async () => {
+  const proxy = '127.0.0.2';
+  const standIn = await startTestStandIn({ dailyPassword: PASSWORD, trustedProxies: [proxy] });
+  try {
+    const statuses = async (count: number, address: string, forwardedFor: (i: number) => string) => {
+      const out: number[] = [];
+      for (let i = 0; i < count; i += 1) {
+        out.push((await heldTryNow(standIn.productServiceUrl, '0000', address, forwardedFor(i))).status);
+      }
+      return out;
+    };
+    expect(await statuses(6, proxy, () => '198.51.100.1')).toEqual([401, 401, 401, 401, 401, 429]);
+    // a client behind the proxy that writes a locked-out address in front is still itself
+    expect(await statuses(1, proxy, () => '198.51.100.1, 198.51.100.2')).toEqual([401]);
+    // straight to the service, the header is nobody's word: every try is the socket's
+    expect(await statuses(6, '127.0.0.3', (i) => `198.51.100.${10 + i}`)).toEqual([
+      401, 401, 401, 401, 401, 429,
+    ]);
+    // eleven verdicts so far; nine more clients behind the proxy reach the ceiling, the tenth waits
+    expect(await statuses(10, proxy, (i) => `198.51.100.${50 + i}`)).toEqual([...Array(9).fill(401), 429]);
+  } finally {
+    await standIn.close();
+  }
+});
 
 test('the password check answers the app’s own origin only; the catalogue answers any page', async () => {
   const appOrigin = 'http://127.0.0.1:8080';

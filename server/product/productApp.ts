@@ -16,6 +16,7 @@ import {
   type ServerEnv,
 } from '../http';
 import { createPasswordThrottle, type ThrottleSettings } from './passwordThrottle';
+import { clientOfRequest } from '../clientAddress';
 import type { ProductStore } from './productStore';
 
 export interface ProductServiceSettings {
@@ -24,6 +25,8 @@ export interface ProductServiceSettings {
   dailyPassword: string;
   // how many wrong daily passwords one client may send in how long
   passwordThrottle?: ThrottleSettings;
+  // proxies whose X-Forwarded-For names the client (see clientAddress)
+  trustedProxies?: ReadonlySet<string>;
   // the origins the app's web build is served from: the only pages that may send the restriction checks
   appOrigins: () => readonly string[];
   log: LogSink;
@@ -123,8 +126,8 @@ export function createProductApp(settings: ProductServiceSettings): Hono<ServerE
   app.get('/checkRestriction/', restriction);
 
   const throttle = createPasswordThrottle(settings.passwordThrottle);
-  // The socket's address: behind a proxy every client shares the proxy's (see docs/stand-in-abuse.md).
-  const clientOf = (c: Context<ServerEnv>): string => c.env?.incoming?.socket?.remoteAddress ?? 'unknown';
+  // The socket's address, or behind a trusted proxy the one it names (see docs/stand-in-abuse.md).
+  const clientOf = (c: Context<ServerEnv>): string => clientOfRequest(c, settings.trustedProxies);
 
   // Counted on arrival, before the body is read: a try held open still takes its place in the window.
   const admitTry: MiddlewareHandler<ServerEnv> = async (c, next) => {

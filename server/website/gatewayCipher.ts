@@ -1,5 +1,7 @@
 // The gateway's cipher: single DES in CBC mode, key = IV = the key's 8 ASCII bytes, PKCS#7 padding, hex text.
-import forge from 'node-forge';
+// OpenSSL 3 keeps single DES in its legacy provider only; two-key triple DES with both halves the same key
+// (encrypt, decrypt, encrypt under one key) is single DES, byte for byte, and runs natively in one pass.
+import { createCipheriv, createDecipheriv } from 'node:crypto';
 
 export function isValidGatewayKey(key: string): boolean {
   return /^[\x00-\x7f]{8}$/.test(key);
@@ -10,14 +12,19 @@ const BLOCK_HEX = 16;
 const NOT_HEX = /[^0-9a-fA-F]/;
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
-function decryptBlocks(hex: string, key: string, iv: string, unpad: boolean): string | null {
-  const decipher = forge.cipher.createDecipher('DES-CBC', key);
-  decipher.start({ iv });
-  decipher.update(forge.util.createBuffer(forge.util.hexToBytes(hex)));
-  // node-forge takes an unpadding function here; one that accepts anything leaves the padding on
-  const finish = decipher.finish as (this: typeof decipher, unpadding?: () => boolean) => boolean;
-  const finished = unpad ? decipher.finish() : finish.call(decipher, () => true);
-  return finished ? decipher.output.getBytes() : null;
+const keyBytes = (key: string): Buffer => Buffer.from(key, 'latin1');
+const singleDesKey = (key: Buffer): Buffer => Buffer.concat([key, key]);
+
+// The plain bytes of whole blocks, or null when the padding is asked for and does not hold.
+function decryptBlocks(cipherBytes: Buffer, key: Buffer, iv: Buffer, unpad: boolean): Buffer | null {
+  const decipher = createDecipheriv('des-ede-cbc', singleDesKey(key), iv);
+  decipher.setAutoPadding(unpad);
+  try {
+    return Buffer.concat([decipher.update(cipherBytes), decipher.final()]);
+  } catch {
+    // the only failure of whole blocks under a valid key: the padding is wrong
+    return null;
+  }
 }
 
 // Whether the key can fit, read from the first block (an envelope starts with "{") and the last one (its
@@ -30,17 +37,23 @@ export function cipherEndsFit(hex: string, key: string): boolean {
   const ivHex = hex.length > BLOCK_HEX ? hex.slice(-2 * BLOCK_HEX, -BLOCK_HEX) : null;
   if (NOT_HEX.test(firstHex) || NOT_HEX.test(lastHex) || (ivHex !== null && NOT_HEX.test(ivHex)))
     return false;
-  const first = decryptBlocks(firstHex, key, key, false);
-  const last = decryptBlocks(lastHex, key, ivHex === null ? key : forge.util.hexToBytes(ivHex), false);
-  const firstFits = first !== null && first[0] === '{';
+  const k = keyBytes(key);
+  const first = decryptBlocks(Buffer.from(firstHex, 'hex'), k, k, false);
+  const last = decryptBlocks(
+    Buffer.from(lastHex, 'hex'),
+    k,
+    ivHex === null ? k : Buffer.from(ivHex, 'hex'),
+    false,
+  );
+  const firstFits = first !== null && first[0] === 0x7b;
   return paddingFits(last) && firstFits;
 }
 
-function paddingFits(last: string | null): boolean {
+function paddingFits(last: Buffer | null): boolean {
   if (last === null || last.length !== 8) return false;
-  const pad = last.charCodeAt(7);
+  const pad = last[7];
   let fits = pad >= 1 && pad <= 8;
-  for (let i = 8 - Math.min(Math.max(pad, 1), 8); i < 8; i += 1) fits = fits && last.charCodeAt(i) === pad;
+  for (let i = 8 - Math.min(Math.max(pad, 1), 8); i < 8; i += 1) fits = fits && last[i] === pad;
   return fits;
 }
 
@@ -50,12 +63,13 @@ export const CIPHER_HEAD_HEX = 64 * BLOCK_HEX;
 
 export function cipherHeadFits(headHex: string, key: string): boolean {
   if (headHex.length === 0 || headHex.length % BLOCK_HEX !== 0 || NOT_HEX.test(headHex)) return false;
-  const head = decryptBlocks(headHex, key, key, false) ?? '';
-  const startsLikeEnvelope = head.startsWith('{"');
+  const k = keyBytes(key);
+  const head = decryptBlocks(Buffer.from(headHex, 'hex'), k, k, false) ?? Buffer.alloc(0);
+  const startsLikeEnvelope = head[0] === 0x7b && head[1] === 0x22;
   let isText = true;
   try {
     // a character cut at the end of the head is no fault
-    new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(head, 'binary'), { stream: true });
+    new TextDecoder('utf-8', { fatal: true }).decode(head, { stream: true });
   } catch {
     isText = false;
   }
@@ -67,10 +81,11 @@ export function cipherHeadFits(headHex: string, key: string): boolean {
 export function decryptGatewayHex(hex: string, key: string): string | null {
   if (!cipherEndsFit(hex, key) || NOT_HEX.test(hex)) return null;
   if (hex.length > CIPHER_HEAD_HEX && !cipherHeadFits(hex.slice(0, CIPHER_HEAD_HEX), key)) return null;
-  const plain = decryptBlocks(hex, key, key, true);
+  const k = keyBytes(key);
+  const plain = decryptBlocks(Buffer.from(hex, 'hex'), k, k, true);
   if (plain === null) return null;
   try {
-    return strictUtf8.decode(Buffer.from(plain, 'binary'));
+    return strictUtf8.decode(plain);
   } catch {
     return null;
   }
@@ -78,9 +93,7 @@ export function decryptGatewayHex(hex: string, key: string): string | null {
 
 // The counterpart, for the server's own tests and tools.
 export function encryptGatewayText(text: string, key: string): string {
-  const cipher = forge.cipher.createCipher('DES-CBC', key);
-  cipher.start({ iv: key });
-  cipher.update(forge.util.createBuffer(Buffer.from(text, 'utf8').toString('binary')));
-  cipher.finish();
-  return cipher.output.toHex();
+  const k = keyBytes(key);
+  const cipher = createCipheriv('des-ede-cbc', singleDesKey(k), k);
+  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('hex');
 }

@@ -12,6 +12,8 @@ export type GatewayForm =
   | { kind: 'form'; key: string | undefined }
   | { kind: 'wrongKey' }
   | { kind: 'tooLarge' }
+  // the client sent nothing for a while, or not all of it in time: it is still there to be told
+  | { kind: 'stalled' }
   | { kind: 'aborted' };
 
 const PREFIX = 'key=';
@@ -20,19 +22,22 @@ const PLAIN_HEX = /^[0-9a-fA-F]*$/;
 // refusal; the rest of a larger one is left unread and its connection closed.
 export const DRAIN_REFUSED_BYTES = 1024 * 1024;
 // A post holds its client's turn while its body comes in: one that stalls, or drags on past the app's own
-// time-out, gives the turn up as an abort.
-export const BODY_IDLE_MS = 10_000;
-export const BODY_TOTAL_MS = 30_000;
+// time-out, gives the turn up and is refused.
+export interface BodyDeadline {
+  // the longest quiet between two parts of a body (ms)
+  idleMs: number;
+  // the longest a whole body may take, from its first read (ms)
+  totalMs: number;
+}
+
+export const DEFAULT_BODY_DEADLINE: BodyDeadline = { idleMs: 10_000, totalMs: 30_000 };
 
 class Stalled extends Error {}
 
-async function readWithin(reader: ReadableStreamDefaultReader<Uint8Array>, deadline: number) {
+async function readWithin(reader: ReadableStreamDefaultReader<Uint8Array>, idleMs: number, deadline: number) {
   let timer: NodeJS.Timeout | undefined;
   const stalled = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Stalled()),
-      Math.max(0, Math.min(BODY_IDLE_MS, deadline - Date.now())),
-    );
+    timer = setTimeout(() => reject(new Stalled()), Math.max(0, Math.min(idleMs, deadline - Date.now())));
   });
   try {
     return await Promise.race([reader.read(), stalled]);
@@ -45,6 +50,7 @@ export async function readGatewayForm(
   request: Request,
   gatewayKey: string,
   maxBytes: number,
+  within: BodyDeadline = DEFAULT_BODY_DEADLINE,
 ): Promise<GatewayForm> {
   if (!request.body) return { kind: 'form', key: undefined };
   const reader = request.body.getReader();
@@ -52,7 +58,7 @@ export async function readGatewayForm(
   let size = 0;
   let headChecked = false;
   let appForm: boolean | null = null;
-  const deadline = Date.now() + BODY_TOTAL_MS;
+  const deadline = Date.now() + within.totalMs;
   const refuse = async (form: GatewayForm, drainBytes: number): Promise<GatewayForm> => {
     chunks.length = 0;
     await drainReader(reader, drainBytes);
@@ -60,7 +66,7 @@ export async function readGatewayForm(
   };
   try {
     for (;;) {
-      const { done, value } = await readWithin(reader, deadline);
+      const { done, value } = await readWithin(reader, within.idleMs, deadline);
       if (done) break;
       size += value.byteLength;
       if (size > maxBytes) return await refuse({ kind: 'tooLarge' }, DRAIN_REFUSED_BYTES);
@@ -79,7 +85,10 @@ export async function readGatewayForm(
     }
   } catch (error) {
     // a stalled body is given up: its bytes, should they come, are not waited for
-    if (error instanceof Stalled) void reader.cancel().catch(() => undefined);
+    if (error instanceof Stalled) {
+      void reader.cancel().catch(() => undefined);
+      return { kind: 'stalled' };
+    }
     return { kind: 'aborted' };
   } finally {
     reader.releaseLock();

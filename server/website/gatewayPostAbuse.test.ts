@@ -2,6 +2,7 @@
 // The gateway's POST page under abuse: refusals that tell nothing about the key, a body cap that holds before
 // any decryption, and turns shared fairly between clients.
 import { request, type ClientRequest, type IncomingMessage } from 'node:http';
+import { connect } from 'node:net';
 
 import { encryptGatewayText } from './gatewayCipher';
 import { MAX_CIPHER_HEX } from './gatewayHandler';
@@ -178,4 +179,84 @@ test('one client’s six large orders do not hold another client’s small one b
   // at most the one large order already under way finishes before the small one
   const before = largeAnswers.filter((a) => a.at < smallAnswer.at).length;
   expect(before).toBeLessThanOrEqual(1);
+});
+
+describe('a body that stalls or never ends', () => {
+  const deadline = { idleMs: 400, totalMs: 1500 };
+  let slow: StandIn;
+  const slowLog: string[] = [];
+  beforeAll(async () => {
+    slow = await startTestStandIn({ gatewayBodyDeadline: deadline, log: (line) => slowLog.push(line) });
+  });
+  afterAll(async () => {
+    await slow.close();
+  });
+
+  // A raw connection: the headers promise a body of `length` bytes, then `send` writes what it likes.
+  function rawPost(
+    length: number,
+    send: (write: (text: string) => void) => () => void,
+  ): Promise<{ reply: string; closed: boolean }> {
+    const { port } = new URL(slow.websiteUrl);
+    return new Promise((resolve, reject) => {
+      const socket = connect({ host: '127.0.0.1', port: Number(port) });
+      const received: Buffer[] = [];
+      let stop = () => undefined as void;
+      socket.on('connect', () => {
+        socket.write(
+          'POST /zAPI_APP2.html HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+            `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${length}\r\n\r\n`,
+        );
+        stop = send((text) => socket.write(text));
+      });
+      socket.on('data', (chunk: Buffer) => received.push(chunk));
+      socket.on('error', reject);
+      // the server ends the connection itself; the test gives up long after the deadline
+      const giveUp = setTimeout(() => {
+        stop();
+        socket.destroy();
+        resolve({ reply: Buffer.concat(received).toString('utf8'), closed: false });
+      }, deadline.totalMs + 5000);
+      socket.on('close', () => {
+        clearTimeout(giveUp);
+        stop();
+        resolve({ reply: Buffer.concat(received).toString('utf8'), closed: true });
+      });
+    });
+  }
+
+  const head = `key=${encryptEnvelope({ act: 'INSERT', SQL: 'x'.repeat(5000) })}`;
+  test.each<[string, (write: (text: string) => void) => () => void]>([
+    ['sends the headers and no body', () => () => undefined],
+    [
+      'sends part of the body and stops',
+      (write) => {
+        write(head.slice(0, 2000));
+        return () => undefined;
+      },
+    ],
+    [
+      'sends a byte now and then and never finishes',
+      (write) => {
+        let at = 0;
+        const timer = setInterval(() => write(head[at++ % head.length]), deadline.idleMs / 4);
+        return () => clearInterval(timer);
+      },
+    ],
+  ])('a client that %s is answered 408 and cut off, and its turn is free again', async (_label, send) => {
+    const from = slowLog.length;
+    const { reply, closed } = await rawPost(head.length, send);
+    expect(closed).toBe(true);
+    expect(reply).toMatch(/^HTTP\/1\.1 408 /);
+    expect(reply).toMatch(/\r\nconnection: close\r\n/i);
+    expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toEqual({
+      status: 'ERROR',
+      reason: 'body not received in time',
+    });
+    expect(slowLog.slice(from)).toContain('gateway POST refused: body not received in time');
+    // the same address gets its next post read and answered
+    const next = openPost(slow.websiteUrl, { 'Content-Length': Buffer.byteLength(head) });
+    next.req.end(head);
+    expect(JSON.parse((await next.answer).body)).toMatchObject({ status: 'ERROR', reason: /^statement/ });
+  });
 });

@@ -1,6 +1,6 @@
-// Large gateway requests (an order of thousands of lines is tens of megabytes of DES ciphertext, which
-// node-forge decrypts in plain JavaScript) are decrypted and gated on worker threads, so that the servers'
-// event loop keeps answering barcode lookups meanwhile. A worker that cannot start leaves the work inline.
+// Large gateway requests (an order of thousands of lines is tens of megabytes of DES ciphertext and a
+// statement of a hundred thousand tokens to read and parse) are decrypted and gated on worker threads, so
+// that the servers' event loop keeps answering barcode lookups meanwhile. A worker that cannot start leaves the work inline.
 import { resolve } from 'node:path';
 import { Worker } from 'node:worker_threads';
 

@@ -40,24 +40,27 @@ const ESCAPES: Record<string, string> = {
 // reached from tokenize, whose reading of the quotes leaves neither a dangling backslash nor a lone quote; they
 // stay for any other caller.
 export function decodeMysqlStringBody(body: string): string {
+  // copied in runs between escapes: an order's long notes would otherwise be taken apart character by
+  // character, several hundred megabytes for the largest order
+  const special = /[\\']/g;
   let out = '';
-  const chars = Array.from(body);
-  for (let i = 0; i < chars.length; i++) {
-    const ch = chars[i];
-    if (ch === '\\') {
-      const next = chars[i + 1];
+  let from = 0;
+  for (let match = special.exec(body); match !== null; match = special.exec(body)) {
+    const i = match.index;
+    const next = body[i + 1];
+    out += body.slice(from, i);
+    if (body[i] === '\\') {
       if (next === undefined) throw new SqlLexError('dangling backslash');
+      // a character outside the BMP is two units; its second half is copied with the next run
       out += ESCAPES[next] ?? next;
-      i++;
-    } else if (ch === "'") {
-      if (chars[i + 1] !== "'") throw new SqlLexError('lone quote inside text');
-      out += "'";
-      i++;
     } else {
-      out += ch;
+      if (next !== "'") throw new SqlLexError('lone quote inside text');
+      out += "'";
     }
+    from = i + 2;
+    special.lastIndex = from;
   }
-  return out;
+  return from === 0 ? body : out + body.slice(from);
 }
 
 function readQuoted(sql: string, start: number, quote: string): { body: string; end: number } {

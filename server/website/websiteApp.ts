@@ -2,6 +2,7 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 
+import { clientOfRequest } from '../clientAddress';
 import { drainRequest } from '../drainRequest';
 import {
   installErrorReplies,
@@ -12,7 +13,7 @@ import {
   type ServerEnv,
 } from '../http';
 import { createFairSlots, type FairSlotSettings } from './fairSlots';
-import { DRAIN_REFUSED_BYTES, readGatewayForm } from './gatewayForm';
+import { DRAIN_REFUSED_BYTES, readGatewayForm, type BodyDeadline } from './gatewayForm';
 import { handleGatewayRequest, MAX_CIPHER_HEX, type GatewaySettings } from './gatewayHandler';
 import { renderProductPicture } from './productPicture';
 import { renderHomePage, renderSearchPage } from './searchPage';
@@ -31,6 +32,10 @@ export interface WebsiteSettings extends GatewaySettings {
   workBoundMs?: number;
   // how many posts one client, and all together, may have read and worked on at once
   postSlots?: FairSlotSettings;
+  // how long a post's body may go quiet, and take in all, before the post is refused
+  bodyDeadline?: BodyDeadline;
+  // proxies whose X-Forwarded-For names the client (see clientAddress)
+  trustedProxies?: ReadonlySet<string>;
 }
 
 // What the longest statement the gate takes can need: its envelope as whole cipher blocks, twice that as hex,
@@ -111,7 +116,7 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
     return { Connection: 'close' };
   };
   const takeTurn: MiddlewareHandler<ServerEnv> = async (c, next) => {
-    const done = await slots.take(c.env?.incoming?.socket?.remoteAddress ?? 'unknown');
+    const done = await slots.take(clientOfRequest(c, settings.trustedProxies));
     try {
       await next();
     } finally {
@@ -138,12 +143,15 @@ export function createWebsiteApp(settings: WebsiteSettings): Hono<ServerEnv> {
       // a body already taken in (by a fault that holds the request) is read from the framework's copy
       const form = c.req.raw.bodyUsed
         ? { kind: 'form' as const, key: new URLSearchParams(await c.req.text()).get('key') ?? undefined }
-        : await readGatewayForm(c.req.raw, settings.key, MAX_POST_BODY);
+        : await readGatewayForm(c.req.raw, settings.key, MAX_POST_BODY, settings.bodyDeadline);
       switch (form.kind) {
         case 'aborted':
           log('gateway POST aborted by the client during its upload');
           // nobody is left to read it
           return c.body(null, 400);
+        case 'stalled':
+          log('gateway POST refused: body not received in time');
+          return c.json({ status: 'ERROR', reason: 'body not received in time' }, 408, cutOff(c));
         case 'tooLarge':
           return c.json({ status: 'ERROR', reason: 'body too large' }, 413, cutOff(c));
         case 'wrongKey':
