@@ -10,7 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { logError } from '../log';
+import { caught, logger } from '../log';
 import type { RootState } from '../state/reducers';
 import { Colors, headerStyles } from '../theme';
 import { homeHeaderOptions } from './homeHeaderOptions';
@@ -114,7 +114,11 @@ export function AppNavigation() {
     let live = true;
     const stackLoaded = wholesaleStackLoaded().catch((error: unknown) => {
       // drawn all the same: the tab shows that its screen could not be loaded, and offers to try again
-      logError('The wholesale screens could not be loaded:', error);
+      logger.error('The wholesale screens could not be loaded', {
+        view: 'AppNavigation',
+        action: 'loadWholesale',
+        error: caught(error),
+      });
     });
     void Promise.all([whenRestored(store, RESTORE_WAIT_MS), stackLoaded]).then(() => {
       if (live) setDrawable(true);
