@@ -2,7 +2,7 @@ import { all, call, delay, put, race, select } from 'typed-redux-saga';
 
 import { unreachedWords } from './faultWords';
 import { flowNetwork } from './flowContext';
-import { logError, logger } from '../log';
+import { logger } from '../log';
 import { isBareHeader, linesFitSubtotal } from '../orders/storedOrder';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
@@ -14,7 +14,6 @@ import {
   fetchOrderDetailsFailure,
   fetchOrderDetailsSuccess,
   type fetchOrderDetailsRequest,
-  type OrderRow,
 } from '../state/orders';
 import type { SettingsState } from '../state/settingsSlice';
 
@@ -76,10 +75,11 @@ export function* fetchOrderDetailsFlow(
       yield* put(fetchOrderDetailsFailure(OrderDetailsMessages.notFound));
       return;
     }
-    // a bare header beside the order's own (left by a phone that moved on) is no order
-    const byRow = [...headers].sort((a, b) => Number(a.id) - Number(b.id)) as OrderRow[];
+    // the first header stored under the number; a bare one beside the order's own (left by a phone
+    // that moved on) is no order
+    const byRow = [...headers].sort((x, y) => Number(x.id) - Number(y.id));
     const header = byRow.find((row) => !isBareHeader({ id: row.id, total: row.total })) ?? byRow[0];
-    const lines = rowsOf(linesReply, network) as readonly OrderRow[];
+    const lines = rowsOf(linesReply, network);
     if (lines.length > 0 && !linesFitSubtotal(lines, header.subtotal)) {
       logger.warn('Order details: the lines under the number do not fit its subtotal; none is shown', {
         orderID,
@@ -89,7 +89,13 @@ export function* fetchOrderDetailsFlow(
     }
     yield* put(fetchOrderDetailsSuccess(lines, header));
   } catch (error) {
-    if (!(error instanceof DetailsStopped)) logError('Reading the order details failed:', messageOf(error));
+    if (!(error instanceof DetailsStopped)) {
+      logger.error('Reading the order details failed:', {
+        flow: 'orderDetails',
+        action: 'fetch',
+        error: messageOf(error),
+      });
+    }
     yield* put(
       fetchOrderDetailsFailure(
         error instanceof DetailsStopped ? error.message : OrderDetailsMessages.unavailable,

@@ -15,7 +15,7 @@ import {
 import { errorMessageOf } from './errorMessage';
 import { ListWithDetail } from '../../components/Layout/ListWithDetail';
 import { OrderCard, orderCardText } from '../../components/OrderCard/OrderCard';
-import { log } from '../../log';
+import { logger } from '../../log';
 import { WHOLESALE_TITLES } from '../../navigation/titles';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
@@ -116,7 +116,7 @@ export function WholesaleOrdersScreen() {
   useFirstPageFetches(distributorPassword, offlineError);
 
   const onRefresh = () => {
-    log('On refreshing');
+    logger.info('On refreshing');
     if (fetching) return;
     dispatch(fetchOrdersRequest(FIRST_PAGE, distributorPassword));
   };
