@@ -10,7 +10,7 @@ import { RootContainer } from './RootContainer';
 import { network } from './services/network/networkStatus';
 import { watchPlatformNetwork } from './services/network/platformNetwork';
 
-const { store, persist } = createStore();
+const { store, persist } = createStore({ restrictionHeadStart: true });
 watchPlatformNetwork(network.reportPlatform);
 
 export function App() {

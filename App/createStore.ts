@@ -32,6 +32,8 @@ export interface StoreOptions {
   network?: NetworkStatus;
   // the order flows' waits; the app's own unless a test shortens them
   timing?: Partial<FlowTiming>;
+  // the first restriction check goes out with the flows' start (the app's own start; tests count checks)
+  restrictionHeadStart?: boolean;
 }
 
 export function createStore(options: StoreOptions = {}) {
@@ -55,6 +57,7 @@ export function createStore(options: StoreOptions = {}) {
     options.api ?? sharedApi,
     options.network ?? sharedNetwork,
     options.timing,
+    { restrictionHeadStart: options.restrictionHeadStart === true },
   );
   return { store, effectRunner, rootTask, persist, restoration };
 }

@@ -1,4 +1,4 @@
-import { logger, logError } from './log';
+import { logger } from './log';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -27,7 +27,6 @@ describe('a log line', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {
       throw new Error('the log is gone');
     });
-    expect(() => logError('Order submission failed:', 'x')).not.toThrow();
     expect(() => logger.error('Order submission failed:', { orderID: 1 })).not.toThrow();
   });
 });

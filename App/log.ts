@@ -55,13 +55,3 @@ export const caught = (error: unknown): Error | string => (error instanceof Erro
 
 // Only the kind of a caught value, where its text may hold what was sent.
 export const kindOf = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
-
-// The plain forms of the same logger, an info line and an error line with their parts as given. New code
-// writes through `logger` with its context instead.
-export function log(...parts: unknown[]): void {
-  write('info', parts);
-}
-
-export function logError(...parts: unknown[]): void {
-  write('error', parts);
-}

@@ -1,4 +1,5 @@
 import { webcrypto } from 'node:crypto';
+import { format } from 'node:util';
 import { Alert } from 'react-native';
 
 import { createStore } from './createStore';
@@ -177,6 +178,20 @@ describe('launch and restoration', () => {
       'an unreadable manifest',
       (kv: ReturnType<typeof createMemoryStorage>) =>
         kv.entries.set(manifestKeyOf(kv, 'products'), '{"gen":'),
+    ],
+    [
+      'a manifest whose lists are no record',
+      (kv: ReturnType<typeof createMemoryStorage>) => {
+        const key = manifestKeyOf(kv, 'products');
+        kv.entries.set(key, JSON.stringify({ ...JSON.parse(kv.entries.get(key)!), lists: 'scanHistory' }));
+      },
+    ],
+    [
+      'a page of its history that holds no list',
+      (kv: ReturnType<typeof createMemoryStorage>) => {
+        for (const key of kv.entries.keys())
+          if (key.startsWith('list:products.scanHistory:')) kv.entries.set(key, '{}');
+      },
     ],
   ])('a stored slice with %s is dropped, the others come back', async (_name, damage) => {
     const kv = createMemoryStorage({ reducerVersion: '1.0' });
@@ -389,8 +404,8 @@ describe('a write that fails', () => {
       await scan(app, 11);
       expect(alert).toHaveBeenCalledTimes(1);
       expect(alert.mock.calls[0].slice(0, 2)).toEqual([SAVE_FAILURE_TITLE, SAVE_FAILURE_MESSAGE]);
-      expect(errors.mock.calls.map((call) => call.join(' '))).toEqual(
-        expect.arrayContaining([expect.stringMatching(/^Could not store products: QuotaExceededError/)]),
+      expect(errors.mock.calls.map((call) => format(...call))).toEqual(
+        expect.arrayContaining([expect.stringMatching(/^Could not store products: [^]*QuotaExceededError/)]),
       );
       // each write was tried twice, and the first one's every try failed on its first entry
       expect([...attempts.values()].every((count) => count === 2)).toBe(true);

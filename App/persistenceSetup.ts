@@ -1,7 +1,7 @@
 import type { PersistConfig } from 'redux-persist';
 
 import { showAlert } from './components/AppAlert/AppAlert';
-import { log, logError } from './log';
+import { logger } from './log';
 import { afterFirstFrame } from './persistence/afterFirstFrame';
 import { journalStorage } from './persistence/journalStorage';
 import { keepScreenFlags } from './persistence/keepScreenFlags';
@@ -52,9 +52,9 @@ export function createPersistSettings(
     sliceNames: SLICE_NAMES,
     secretFields: SECRET_FIELDS,
     pagedLists: PAGED_LISTS,
-    log,
+    log: (line) => logger.warn(line, { action: 'readSlices' }),
     onWriteFailure: (slice, error) => {
-      logError(`Could not store ${slice}:`, messageOf(error));
+      logger.error(`Could not store ${slice}:`, { action: 'writeSlice', slice, error: messageOf(error) });
       noticeSaveFailure();
     },
     beforeRead: options.beforeRead ?? afterFirstFrame,

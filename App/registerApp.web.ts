@@ -3,7 +3,7 @@ import { AppRegistry } from 'react-native';
 
 import { showAlert } from './components/AppAlert/AppAlert';
 import { handOverFirstScreen } from './firstScreenHandOver';
-import { logError } from './log';
+import { caught, logger } from './log';
 
 export const APP_KEY = 'QuorinScanner';
 
@@ -15,5 +15,11 @@ export function registerApp(component: ComponentType) {
   // the worker registers once the page has loaded anyway: its code need not be part of the first load
   import('./services/appUpdates')
     .then(({ watchForAppUpdates }) => watchForAppUpdates(showAlert))
-    .catch((error: unknown) => logError('Update watcher could not be loaded:', error));
+    .catch((error: unknown) =>
+      logger.error('Update watcher could not be loaded', {
+        flow: 'appUpdates',
+        action: 'load',
+        error: caught(error),
+      }),
+    );
 }

@@ -130,19 +130,28 @@ describeWithBrowser('the app while the servers misbehave', () => {
     ['a price of "abc"', 'priceAbc', wellKnown.ean13.upc],
     ['no fields but the store code', 'productFieldsMissing', wellKnown.upcA.upc],
     ['every field null', 'productFieldsNull', wellKnown.ean8.upc],
-  ] as const)('products sent with %s are listed and shown with empty values', async (_what, mode, code) => {
-    faults().set('products', mode);
-    await searchField(page).fill(code);
-    // a row whose name is gone has no text to be found by: it is the one unnamed button with glyphs
-    const row = page
-      .locator('button:not([aria-label]):visible')
-      .filter({ has: page.locator('[style*="FontAwesome"]') })
-      .first();
-    await row.waitFor();
-    await expectUsableScreen(page);
-    await row.click();
+  ] as const)(
+    'products sent with %s are no products: the search says it failed',
+    async (_what, mode, code) => {
+      faults().set('products', mode);
+      await searchField(page).fill(code);
+      await text(page, SEARCH_FAILED).waitFor();
+      expect(await text(page, '查無商品').count()).toBe(0);
+      await expectUsableScreen(page);
+    },
+  );
+
+  test('a product whose price is sent as text is listed and shown with its prices', async () => {
+    faults().set('products', 'priceAsText');
+    await searchField(page).fill(wellKnown.ean13.name);
+    await resultRow(page, wellKnown.ean13).click();
     await heading(page, '商品資訊').waitFor();
     await expectUsableScreen(page);
+    // the result row behind it shows the same price, drawn but hidden
+    await page
+      .locator(`:text-is("${Math.round(wellKnown.ean13.price * 1.05)}元"):visible`)
+      .first()
+      .waitFor();
     await goBack(page);
     await heading(page, '產品搜尋').waitFor();
   });

@@ -61,7 +61,9 @@ describeWithBrowser('the app under its security headers', () => {
     expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     expect(headers['x-frame-options']).toBe('DENY');
     expect(headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
-    expect(headers['content-security-policy']).toMatch(/script-src 'self' 'sha256-[^']+' 'wasm-unsafe-eval'/);
+    expect(headers['content-security-policy']).toMatch(
+      /script-src 'self'( 'sha256-[^']+')+ 'wasm-unsafe-eval'/,
+    );
     expect(headers['permissions-policy']).toMatch(/^camera=\(self\), microphone=\(\)/);
   });
 

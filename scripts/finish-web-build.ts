@@ -1,10 +1,12 @@
-// The second half of `npm run web:build`, after the bundler has written dist/: the page's theme colour and
-// first frame, the app's icons and manifest, the service worker, and compressed copies of every file.
+// The second half of `npm run web:build`, after the bundler has written dist/: the page's theme colour,
+// first frame and early open of the stored state's database, the app's icons and manifest, the service
+// worker, and compressed copies of every file.
 // Usage: tsx scripts/finish-web-build.ts [dist folder]
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { writeAppIcons } from './webBuild/appIcons';
+import { withEarlyStorageOpen } from './webBuild/earlyStorageOpen';
 import { withFirstScreen } from './webBuild/firstScreen';
 import { precompress } from './webBuild/precompress';
 import { writeServiceWorker } from './webBuild/serviceWorker';
@@ -13,7 +15,7 @@ import { SERVICE_WORKER_FILE } from '../server/webapp/appShell';
 
 export async function finishWebBuild(dist: string): Promise<void> {
   const page = path.join(dist, 'index.html');
-  await writeFile(page, withFirstScreen(withThemeColour(await readFile(page, 'utf8'))));
+  await writeFile(page, withEarlyStorageOpen(withFirstScreen(withThemeColour(await readFile(page, 'utf8')))));
   await writeWebManifest(dist, await writeAppIcons(dist));
   const kept = await writeServiceWorker(dist);
   const compressed = await precompress(dist, ['index.html', SERVICE_WORKER_FILE]);

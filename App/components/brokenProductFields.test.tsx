@@ -1,6 +1,7 @@
-// Product records as the stand-in breaks them (fields missing or null, a price as text, empty or "abc"),
-// read at the edge as every reply is, then drawn by every view that shows product fields: empty values,
-// and never "NaN" or other leftovers.
+// Product records as thin as the client still takes them (a price as text, every field but the store
+// code, name and price left out or null), read at the edge as every reply is, then drawn by every view
+// that shows product fields: empty values, and never "NaN" or other leftovers. Records without a name or
+// a price are no products; the client refuses them (productReplies.test.ts) and a lookup says it failed.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, screen } from '@testing-library/react-native';
@@ -15,7 +16,6 @@ import { ProductScreen } from '../Containers/ProductScreen/ProductScreen';
 import { ScanHistoryScreen } from '../Containers/ScanHistoryScreen/ScanHistoryScreen';
 import { SearchResultRow } from '../Containers/SearchScreen/SearchResultRow';
 import { WholesaleProductScreen } from '../Containers/WholesaleProductScreen/WholesaleProductScreen';
-import { PRODUCT_RECORD_FAULTS } from '../flows/testing/faultyStandIn';
 import { readProductList } from '../services/productReplies';
 import { addItemSuccess } from '../state/orders';
 import { searchBarCodeSuccess } from '../state/products';
@@ -25,12 +25,20 @@ import { renderOrderLines } from './OrderLineList/testing/orderLineHost';
 
 jest.mock('./ProductImage/fetchSearchPage', () => ({ fetchSearchPage: jest.fn() }));
 
-type RecordFault = (typeof PRODUCT_RECORD_FAULTS)[number];
+const { id, name, price } = wellKnown.ean13;
+const THIN_RECORDS: [string, unknown][] = [
+  ['a price sent as text', breakJsonBody({ ...wellKnown.ean13 }, 'priceAsText')],
+  ['only its store code, name and price', { id, name, price }],
+  [
+    'its other fields null',
+    { id, name, price, unit: null, upc: null, location: null, vendor: null, stock: null },
+  ],
+];
 
-// The same record the stand-in would send under `mode`, as the product service client reads it.
-function brokenProduct(mode: RecordFault): Product {
-  const read = readProductList(breakJsonBody({ results: [{ ...wellKnown.ean13 }] }, mode));
-  if (read?.results.length !== 1) throw new Error(`the client refused the record sent with ${mode}`);
+// The record as the product service client reads it.
+function thinProduct(sent: unknown): Product {
+  const read = readProductList({ results: [sent] });
+  if (read?.results.length !== 1) throw new Error('the client refused the record');
   return read.results[0];
 }
 
@@ -105,16 +113,13 @@ beforeEach(() => {
 });
 
 describe.each(VIEWS)('%s', (_view, draw) => {
-  test.each(PRODUCT_RECORD_FAULTS)('with %s', async (mode) => {
-    const product = brokenProduct(mode);
-    await draw(product);
+  test.each(THIN_RECORDS)('with %s', async (_record, sent) => {
+    await draw(thinProduct(sent));
     await screen.findAllByText(/./);
     const texts = shownTexts();
     expect(texts.filter((text) => LEFTOVERS.test(text))).toEqual([]);
-    // where the name survived, it is there; a price that is a number in text draws as the number would
-    if (product.name) expect(texts.join('\n')).toContain(String(product.name));
-    if (mode === 'priceAsText' && texts.some((text) => text.includes('元'))) {
-      expect(texts).toContain(taxedPriceText(wellKnown.ean13.price));
-    }
+    // the name is there; a price that is a number in text draws as the number would
+    expect(texts.join('\n')).toContain(name);
+    if (texts.some((text) => text.includes('元'))) expect(texts).toContain(taxedPriceText(price));
   });
 });

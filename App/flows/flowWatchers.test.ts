@@ -66,7 +66,9 @@ test.each([
     await settle();
     w.stop();
     expect(w.seen).toEqual(handled);
-    expect(errors.mock.calls).toEqual([['Flow for TRIGGER failed:', '壞了']]);
+    expect(errors.mock.calls).toEqual([
+      ['Flow for TRIGGER failed:', { flow: 'TRIGGER', action: 'run', error: '壞了' }],
+    ]);
     errors.mockRestore();
   },
 );

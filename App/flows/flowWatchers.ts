@@ -2,7 +2,7 @@ import type { Action } from 'redux';
 import { fork, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
 import { actionChannel, call, take } from 'typed-redux-saga';
 
-import { logError } from '../log';
+import { logger } from '../log';
 import { messageOf } from '../services/guards';
 
 // How a watcher treats triggers that come while one is being handled differs; in all of them a failure
@@ -17,7 +17,11 @@ function guarded<A extends Action, Args extends unknown[]>(worker: Worker<A, Arg
     try {
       yield* call(worker as (...all: unknown[]) => Generator, ...args, action);
     } catch (error) {
-      logError(`Flow for ${action.type} failed:`, messageOf(error));
+      logger.error(`Flow for ${action.type} failed:`, {
+        flow: action.type,
+        action: 'run',
+        error: messageOf(error),
+      });
     }
   };
 }

@@ -108,19 +108,9 @@ function expectNoEscapes(allowedFlowFailures: string[] = []): void {
 const isDelayedOrBroken = (mode: FaultMode) =>
   mode === 'slow' || mode === 'hang' || mode === 'reset' || mode === 'serverErrorHtml';
 
-// What a product with broken fields looks like after the flows, field by field: a price the service left
-// out or sent as null is read as an empty one.
-function expectBrokenRecord(product: Product | undefined, mode: FaultMode, original: Product): void {
-  expect(product?.id).toBe(original.id);
-  const price = {
-    productFieldsMissing: '',
-    productFieldsNull: '',
-    priceAsText: String(original.price),
-    priceEmpty: '',
-    priceAbc: 'abc',
-  }[mode as (typeof PRODUCT_RECORD_FAULTS)[number]];
-  expect(product?.price).toBe(price);
-}
+// A record without a name or a price is no product: a reply of only such records says nothing readable.
+const recordIsRefused = (mode: FaultMode) =>
+  (PRODUCT_RECORD_FAULTS as readonly FaultMode[]).includes(mode) && mode !== 'priceAsText';
 
 test.each(TRANSPORT_FAULTS)('restriction check under %s: retail access stays closed', async (mode) => {
   const { h, client } = start(mode);
@@ -190,7 +180,11 @@ describe.each([
           : []
         : products.searchResults;
 
-    const unreadable = isDelayedOrBroken(mode) || mode === 'malformedJson' || mode === 'resultsMissing';
+    const unreadable =
+      isDelayedOrBroken(mode) ||
+      mode === 'malformedJson' ||
+      mode === 'resultsMissing' ||
+      recordIsRefused(mode);
     if (unreadable) {
       // a lookup or search without a readable answer ends, and says it failed rather than found nothing
       expect(products.fetching).toBe(false);
@@ -198,8 +192,9 @@ describe.each([
       expect(shown).toEqual([]);
     } else {
       expect(products.fetching).toBe(false);
+      // a price sent as text is kept as sent and reckons as the number
       expect(shown).toHaveLength(1);
-      expectBrokenRecord(shown[0], mode, record(ean13));
+      expect(shown[0]).toMatchObject({ id: record(ean13).id, price: String(ean13.price) });
     }
     expect(products.scanHistory.slice(-earlier.length)).toEqual(earlier);
 
@@ -257,7 +252,7 @@ describe('distributor check', () => {
       expectNoEscapes(
         logLine === unreadable
           ? [
-              `Flow for ${SettingsTypes.CHECK_RESTRICTION_DISTRIBUTOR_PASSWORD} failed: 無法查詢個人化產品資訊。`,
+              `Flow for ${SettingsTypes.CHECK_RESTRICTION_DISTRIBUTOR_PASSWORD} failed: { flow: '${SettingsTypes.CHECK_RESTRICTION_DISTRIBUTOR_PASSWORD}', action: 'run', error: '無法查詢個人化產品資訊。' }`,
             ]
           : [],
       );

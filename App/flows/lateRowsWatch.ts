@@ -6,7 +6,7 @@ import { delay, put } from 'typed-redux-saga';
 import { flowTiming } from './flowContext';
 import { linesUnder, readBack } from './submissionReadBack';
 import { Unreadable, type SubmissionApi } from './submissionReplies';
-import { logError } from '../log';
+import { logger } from '../log';
 import { linesFinding, type ReadBackVerdict } from '../orders/storedOrder';
 import { lateRowsFound, type watchStoredOrder } from '../state/orders';
 
@@ -43,7 +43,7 @@ export function* watchForLateRows(
       }
       const text = lateRowsText(order.orderID, verdict, leftWithLines);
       if (text) {
-        logError(`Order submission: rows arrived late under order ${order.orderID}.`);
+        logger.error(`Order submission: rows arrived late under order ${order.orderID}.`);
         yield* put(lateRowsFound(order.orderID, text));
         return;
       }

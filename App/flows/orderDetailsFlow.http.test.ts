@@ -21,6 +21,12 @@ const mine = orderOf(ME);
 const theirs = orderOf(OTHER);
 // a header of mine left without lines, as a cut-off submission leaves it
 const EMPTY = '261230120000';
+// numbers of mine whose lines are not (only) the order the header holds: lines carry no distributor
+const MIXED = '261230120100';
+const BARE_WITH_LINES = '261230120200';
+const DOUBLED = '261230120300';
+// one line priced 12.001, stored rounded up to 13: the subtotal rounds to the stored price less one
+const AT_THE_BOUND = '261230120400';
 
 let running: RunningBackend;
 let api: Api;
@@ -33,6 +39,25 @@ beforeAll(async () => {
   await running.execute(
     `INSERT INTO appInqueryData (cTime, mTime, switch, fID, oID) VALUES ('2026-12-30 12:00:00', '2026-12-30 12:00:00', '1', '${ME}', '${EMPTY}')`,
   );
+  const header = (oID: string, totals: string) =>
+    running.execute(
+      `INSERT INTO appInqueryData (cTime, mTime, switch, fID, oID, subtotal, tax, total) VALUES ('2026-12-30 12:01:00', '2026-12-30 12:01:00', '1', '${ME}', '${oID}', ${totals})`,
+    );
+  const line = (oID: string, pcode: string, price: number, amount: number) =>
+    running.execute(
+      `INSERT INTO appInqueryGoods (cTime, mTime, ta, pcode, unit, upc, vendor, location, price, stock, gID, oID, amount, note) VALUES ('2026-12-30 12:01:00', '2026-12-30 12:01:00', 'p${pcode}', '${pcode}', '瓶', '0', 'v', 'l', '${price}', '9', '1', '${oID}', '${amount}', '')`,
+    );
+  // 37.25 × 1, stored at 38; another phone's 59 × 7 under the same number
+  await header(MIXED, `'37.25', '1.86', '39.00'`);
+  await line(MIXED, '100002', 38, 1);
+  await line(MIXED, '100005', 59, 7);
+  await header(BARE_WITH_LINES, 'NULL, NULL, NULL');
+  await line(BARE_WITH_LINES, '100001', 189, 2);
+  await header(DOUBLED, `'37.25', '1.86', '39.00'`);
+  await line(DOUBLED, '100002', 38, 1);
+  await line(DOUBLED, '100002', 38, 1);
+  await header(AT_THE_BOUND, `'12.00', '0.60', '13.00'`);
+  await line(AT_THE_BOUND, '100003', 13, 1);
 });
 afterAll(() => running.stop());
 afterEach(() => {
@@ -66,7 +91,7 @@ async function detailsOf(orderID: string, fault?: [FaultTarget, FaultMode]) {
   };
 }
 
-const { notFound, unavailable, unreadable, tooSlow } = OrderDetailsMessages;
+const { notFound, unavailable, unreadable, tooSlow, unsure } = OrderDetailsMessages;
 const nothing = (problem: string) => ({ lines: null, header: null, problem });
 
 test.each<[string, string, [FaultTarget, FaultMode] | undefined, object]>([
@@ -77,6 +102,15 @@ test.each<[string, string, [FaultTarget, FaultMode] | undefined, object]>([
     { lines: linesOf(mine.oID).map((l) => l.pcode), header: ME, problem: null },
   ],
   ['my own header without lines', EMPTY, undefined, { lines: [], header: ME, problem: null }],
+  [
+    'my own order, its subtotal at the rounding bound',
+    AT_THE_BOUND,
+    undefined,
+    { lines: ['100003'], header: ME, problem: null },
+  ],
+  ["my own order with another phone's line under its number", MIXED, undefined, nothing(unsure)],
+  ["my own header without totals, another's lines under it", BARE_WITH_LINES, undefined, nothing(unsure)],
+  ['my own order with its lines stored twice', DOUBLED, undefined, nothing(unsure)],
   ["another distributor's order", theirs.oID, undefined, nothing(notFound)],
   ['a number nobody used', '999999999999', undefined, nothing(notFound)],
   ['a number with a letter in it', `${mine.oID.slice(0, -1)}a`, undefined, nothing(notFound)],

@@ -2,7 +2,8 @@ import { all, call, delay, put, race, select } from 'typed-redux-saga';
 
 import { unreachedWords } from './faultWords';
 import { flowNetwork } from './flowContext';
-import { logError } from '../log';
+import { logger } from '../log';
+import { isBareHeader, linesFitSubtotal } from '../orders/storedOrder';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
 import type { GatewayListBody } from '../services/gatewayReplies';
@@ -13,7 +14,6 @@ import {
   fetchOrderDetailsFailure,
   fetchOrderDetailsSuccess,
   type fetchOrderDetailsRequest,
-  type OrderRow,
 } from '../state/orders';
 import type { SettingsState } from '../state/settingsSlice';
 
@@ -23,6 +23,8 @@ export const OrderDetailsMessages = {
   unavailable: 'Could not fetch order details',
   unreadable: 'Could not read order details',
   tooSlow: 'Order details took too long',
+  // lines under the number that cannot be this order's (another phone's, or twice): none is shown
+  unsure: '無法確認此訂單的品項，請聯絡晴禾',
 } as const;
 
 // A details read ends within this long, answered or not: the screen then says so and offers a way back.
@@ -73,11 +75,27 @@ export function* fetchOrderDetailsFlow(
       yield* put(fetchOrderDetailsFailure(OrderDetailsMessages.notFound));
       return;
     }
-    const header = [...headers].sort((a, b) => Number(a.id) - Number(b.id))[0] as OrderRow;
-    const lines = rowsOf(linesReply, network) as readonly OrderRow[];
+    // the first header stored under the number; a bare one beside the order's own (left by a phone
+    // that moved on) is no order
+    const byRow = [...headers].sort((x, y) => Number(x.id) - Number(y.id));
+    const header = byRow.find((row) => !isBareHeader({ id: row.id, total: row.total })) ?? byRow[0];
+    const lines = rowsOf(linesReply, network);
+    if (lines.length > 0 && !linesFitSubtotal(lines, header.subtotal)) {
+      logger.warn('Order details: the lines under the number do not fit its subtotal; none is shown', {
+        orderID,
+      });
+      yield* put(fetchOrderDetailsFailure(OrderDetailsMessages.unsure));
+      return;
+    }
     yield* put(fetchOrderDetailsSuccess(lines, header));
   } catch (error) {
-    if (!(error instanceof DetailsStopped)) logError('Reading the order details failed:', messageOf(error));
+    if (!(error instanceof DetailsStopped)) {
+      logger.error('Reading the order details failed:', {
+        flow: 'orderDetails',
+        action: 'fetch',
+        error: messageOf(error),
+      });
+    }
     yield* put(
       fetchOrderDetailsFailure(
         error instanceof DetailsStopped ? error.message : OrderDetailsMessages.unavailable,

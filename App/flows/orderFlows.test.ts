@@ -333,10 +333,17 @@ describe('fetches', () => {
 
   test('order details keep the rows of the reply', async () => {
     const rows = [
-      { id: 3, oID: '260301080000', ta: '品項 1', amount: '2' },
+      { id: 3, oID: '260301080000', ta: '品項 1', price: '10', amount: '2' },
     ] as unknown as AppInqueryGoodsRow[];
     const getOrderDetails = jest.fn(async () => goodReply({ status: 'OK', total: 1, data: rows }));
-    const h = start({ getOrderDetails, getOrderRealIDFromOID: ownHeader });
+    // the lines must be able to make the header's subtotal to be shown as its order
+    const headerWithTotals = async () =>
+      goodReply({
+        status: 'OK',
+        total: 1,
+        data: [{ id: 1, fID: '80001', oID: '260301080000', subtotal: '20.00', tax: '1.00', total: '21.00' }],
+      });
+    const h = start({ getOrderDetails, getOrderRealIDFromOID: headerWithTotals });
     logIn(h);
     h.store.dispatch(fetchOrderDetailsRequest('260301080000'));
     await h.until(() => h.typesSeen().includes(OrdersTypes.FETCH_ORDER_DETAILS_SUCCESS), 'the details');

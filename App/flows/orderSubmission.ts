@@ -16,7 +16,7 @@ import { progress } from './submissionProgress';
 import { figuresOfLines } from './submissionReadBack';
 import { SubmissionStopped, Unreadable, type SubmissionApi } from './submissionReplies';
 import { storeOrder } from './submissionWrites';
-import { logError } from '../log';
+import { logger } from '../log';
 import { sameLines } from '../orders/storedOrder';
 import { messageOf } from '../services/guards';
 import { OFFLINE_MESSAGE } from '../services/network/networkStatus';
@@ -63,7 +63,11 @@ function* currentlyBarred(api: SubmissionApi, distributorNumber: string) {
   try {
     reply = yield* call(api.getRestrictedProducts, distributorNumber);
   } catch (error) {
-    logError('Order submission: reading the barred products failed:', messageOf(error));
+    logger.error('Order submission: reading the barred products failed:', {
+      flow: 'submission',
+      action: 'barred',
+      error: messageOf(error),
+    });
   }
   const entries = isGoodList(reply) ? restrictedEntries(reply.data) : null;
   if (entries && entries.length > 0) {
@@ -181,7 +185,11 @@ function* runPending(
       return { type: 'error', message: SubmissionMessages.unsettled, unclear: true, ...forWhom };
     }
     // the message only: a client failure carries the request, and with it the distributor number
-    logError('Order submission failed:', messageOf(error));
+    logger.error('Order submission failed:', {
+      flow: 'submission',
+      action: 'submit',
+      error: messageOf(error),
+    });
     return { type: 'error', message: SubmissionMessages.unsettled, unclear: true, ...forWhom };
   }
 }

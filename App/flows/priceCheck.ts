@@ -1,4 +1,4 @@
-import { logError } from '../log';
+import { logger } from '../log';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
 import { messageOf } from '../services/guards';
@@ -28,7 +28,11 @@ async function priceNowOf(api: PriceApi, line: Pick<OrderLine, 'id'>): Promise<P
     if (reply.status === 404) return { kind: 'unlisted' };
     return { kind: 'failed', noNetwork: isNoNetworkReply(reply) };
   } catch (error) {
-    logError('Pricing an order line failed:', messageOf(error));
+    logger.error('Pricing an order line failed:', {
+      flow: 'priceCheck',
+      action: 'price',
+      error: messageOf(error),
+    });
     return { kind: 'failed', noNetwork: false };
   }
 }

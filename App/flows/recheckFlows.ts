@@ -4,7 +4,7 @@ import { cancel, delay, fork, put, select, take } from 'typed-redux-saga';
 
 import { flowTiming } from './flowContext';
 import { sendKeptOrderFlow } from './outboxFlows';
-import { logError } from '../log';
+import { logger } from '../log';
 import { messageOf } from '../services/guards';
 import { network as sharedNetwork, type NetworkStatus } from '../services/network/networkStatus';
 import {
@@ -44,7 +44,11 @@ function* guardedRecheck(network: NetworkStatus, action: ReturnType<typeof submi
   try {
     yield* recheckUnsettled(network, action);
   } catch (error) {
-    logError('Looking for an unsettled order again failed:', messageOf(error));
+    logger.error('Looking for an unsettled order again failed:', {
+      flow: 'recheck',
+      action: 'recheckUnsettled',
+      error: messageOf(error),
+    });
   }
 }
 

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { formatWithOptions } from 'node:util';
+
 import type { StandIn } from '../../server';
 import { startTestStandIn } from '../../server/testing/testStandIn';
 import { create, type Api } from '../services/api';
@@ -34,7 +36,7 @@ beforeEach(() => {
   consoleLines = [];
   for (const method of ['log', 'error', 'warn', 'info'] as const) {
     jest.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
-      consoleLines.push(parts.map(String).join(' '));
+      consoleLines.push(formatWithOptions({ breakLength: Infinity }, ...parts));
     });
   }
 });

@@ -1,4 +1,5 @@
 import type { ApiResponse } from 'apisauce';
+import { formatWithOptions } from 'node:util';
 
 import type { Api } from '../services/api';
 import type { FirmBlackRow, FirmDataRow, GatewayListBody } from '../services/gatewayStatements';
@@ -10,6 +11,7 @@ import {
   setDistributorPassword,
   SettingsTypes,
 } from '../state/settingsSlice';
+import { startup } from '../state/startup';
 import { badReply, deferred, fakeApi, goodReply, settle, startFlows } from './testing/flowHarness';
 
 type Harness = ReturnType<typeof startFlows>;
@@ -19,7 +21,7 @@ beforeEach(() => {
   consoleLines = [];
   for (const method of ['log', 'error', 'warn', 'info'] as const) {
     jest.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
-      consoleLines.push(parts.map(String).join(' '));
+      consoleLines.push(formatWithOptions({ breakLength: Infinity }, ...parts));
     });
   }
 });
@@ -58,6 +60,41 @@ describe('restriction check', () => {
     expect(settings.passwordValid).toBe(passwordValid);
     if (renewed) expect(settings.restrictionCheckTime).not.toBe(initialTime);
     else expect(settings.restrictionCheckTime).toBe(initialTime);
+  });
+});
+
+describe('the restriction check sent as the app starts', () => {
+  // minutes after the start, an early answer no longer stands for the check that startup asks for
+  test.each([
+    ['the check after startup takes its answer', 0, 1],
+    ['an answer older than ten seconds is asked again', 11000, 2],
+  ])('%s', async (_name, laterMs, requests) => {
+    const answer = jest.fn(async () => goodReply({ restricted: false })) as jest.Mock &
+      Api['checkRestriction'];
+    const startedAt = Date.now();
+    running = startFlows(fakeApi({ checkRestriction: answer }), undefined, { restrictionHeadStart: true });
+    const h = running;
+    expect(answer).toHaveBeenCalledTimes(1);
+    expect(h.store.getState().settings.passwordValid).toBe(false);
+    jest.spyOn(Date, 'now').mockReturnValue(startedAt + laterMs);
+    h.store.dispatch(startup());
+    await h.until(() => h.store.getState().settings.passwordValid, 'retail access');
+    expect(answer).toHaveBeenCalledTimes(requests);
+  });
+
+  test('it answers one check only; the next one asks the product service again', async () => {
+    const replies = [goodReply({ restricted: false }), goodReply({ restricted: true })];
+    const answer = jest.fn(async () => replies.shift() ?? badReply(503)) as jest.Mock &
+      Api['checkRestriction'];
+    const h = (running = startFlows(fakeApi({ checkRestriction: answer }), undefined, {
+      restrictionHeadStart: true,
+    }));
+    h.store.dispatch(startup());
+    await h.until(() => h.store.getState().settings.passwordValid, 'retail access');
+    h.store.dispatch(checkRestriction());
+    await h.until(() => answer.mock.calls.length === 2, 'the second request');
+    await settle();
+    expect(h.store.getState().settings.passwordValid).toBe(false);
   });
 });
 

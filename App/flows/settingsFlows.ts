@@ -1,11 +1,12 @@
 import { call, put } from 'typed-redux-saga';
 
-import { kindOf, log, logger } from '../log';
+import { kindOf, logger } from '../log';
 import { takeLatestSafely } from './flowWatchers';
 import type { Api } from '../services/api';
 import { isNoNetworkReply } from '../services/channel';
 import type { FirmBlackRow, GatewayListBody } from '../services/gatewayReplies';
 import { isRecord } from '../services/guards';
+import type { RestrictionBody } from '../services/productService';
 import type { ReadReply } from '../services/readReply';
 import { setRestrictedProducts } from '../state/products';
 import type { RestrictedProduct } from '../state/productTypes';
@@ -28,11 +29,35 @@ const TOO_MANY_REQUESTS = 429;
 
 export const RESTRICTED_PRODUCTS_UNREADABLE = '無法查詢個人化產品資訊。';
 
+// How long the answer to a check sent as the app starts still stands for the check that startup asks for.
+const HEAD_START_FRESH_MS = 10000;
+
+export interface RestrictionHeadStart {
+  // the early answer, once, while it is fresh
+  take: () => Promise<ReadReply<RestrictionBody>> | undefined;
+}
+
+// The first restriction check of a start is sent as the flows start, while the page is still drawn and the
+// stored state read; the check that startup asks for takes its answer instead of a round trip of its own.
+export function sendRestrictionHeadStart(api: Api, now = () => Date.now()): RestrictionHeadStart {
+  let early: Promise<ReadReply<RestrictionBody>> | undefined = api.checkRestriction();
+  const sentAt = now();
+  return {
+    take: () => {
+      const reply = early;
+      early = undefined;
+      return reply && now() - sentAt <= HEAD_START_FRESH_MS ? reply : undefined;
+    },
+  };
+}
+
 export function* checkRestrictionFlow(
   api: Api,
+  headStart: RestrictionHeadStart | undefined,
   _action: ReturnType<typeof checkRestriction>,
 ): Generator<unknown, void, unknown> {
-  const reply = yield* call(api.checkRestriction);
+  const early = headStart?.take();
+  const reply = early ? yield* call(() => early) : yield* call(api.checkRestriction);
   // A reply that is not good leaves retail access closed and the time stamp as it was. So does a body that
   // is no JSON object (cut off, or a proxy's page): it cannot say that the app is not restricted.
   if (reply.ok && isRecord(reply.data)) yield* put(checkRestrictionSuccess(reply.data));
@@ -88,7 +113,7 @@ export function restrictedEntries(body: GatewayListBody<FirmBlackRow>): Restrict
 
 // Ends a distributor check logged out with nothing restricted. The line never carries the number.
 function* loggedOut(logLine: string): Generator<unknown, void, unknown> {
-  log(logLine);
+  logger.info(logLine);
   yield* put(setRestrictedProducts([]));
   yield* put(checkRestrictionDistributorPasswordFailed());
 }
@@ -159,9 +184,9 @@ export function* checkRestrictionDistributorPasswordFlow(
   yield* put(checkRestrictionDistributorPasswordSuccess());
 }
 
-export function settingsFlows(api: Api) {
+export function settingsFlows(api: Api, headStart?: RestrictionHeadStart) {
   return [
-    takeLatestSafely(SettingsTypes.CHECK_RESTRICTION, checkRestrictionFlow, api),
+    takeLatestSafely(SettingsTypes.CHECK_RESTRICTION, checkRestrictionFlow, api, headStart),
     takeLatestSafely(SettingsTypes.CHECK_RESTRICTION_PASSWORD, checkRestrictionPasswordFlow, api),
     takeLatestSafely(
       SettingsTypes.CHECK_RESTRICTION_DISTRIBUTOR_PASSWORD,

@@ -40,3 +40,23 @@ test.each([
     known,
   );
 });
+
+// Another tab (or another release) may have written anything: what does not read as a tab writes it is
+// not carried on, and breaks nothing else.
+test.each([
+  ['a step no tab writes', { orderID: '270103100000', step: 'sideways' }],
+  ['an order number that is no text', { orderID: 270103100000, step: 'lines' }],
+  ['a header row that is an object', { orderID: '270103100000', headerId: { id: 3 } }],
+])('progress with %s is not carried on', (_what, order) => {
+  writeSubmissionJournal({
+    active: { draftId: 'd1', order },
+    stored: [{ draftId: 'd2', orderID: '270103100005', at: 1 }, { draftId: 'd3' }, null],
+  });
+  expect(journalProgress('d1')).toBeNull();
+  expect([storedDraft('d2')?.orderID, storedDraft('d3')]).toEqual(['270103100005', null]);
+});
+
+test('progress that lacks a field leaves it out rather than blank', () => {
+  writeSubmissionJournal({ active: { draftId: 'd1', order: { orderID: '270103100000' } }, stored: [] });
+  expect(journalProgress('d1')).toEqual({ orderID: '270103100000' });
+});

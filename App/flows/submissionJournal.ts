@@ -1,14 +1,13 @@
 import { readSubmissionJournal, writeSubmissionJournal } from './submissionLock';
-import type { PendingOrder } from '../state/orders';
+import { isRecord } from '../services/guards';
+import type { PendingOrder, SubmissionStep } from '../state/orders';
 
 // What every copy of the app on this device (each browser tab) must know of its submissions: where the
 // running one got to, and every order stored lately, by the order being built it came from. Written only
 // while holding the submission lock. It carries no distributor number and no lines: a tab that adopts it
 // has both in its own copy of the same order.
-export type JournalProgress = Pick<
-  PendingOrder,
-  'orderID' | 'ctime' | 'mtime' | 'step' | 'headerId' | 'unclearSince'
->;
+export type JournalProgress = Pick<PendingOrder, 'orderID'> &
+  Partial<Pick<PendingOrder, 'ctime' | 'mtime' | 'step' | 'headerId' | 'unclearSince'>>;
 
 export interface StoredDraft {
   draftId: string;
@@ -29,23 +28,63 @@ const REMEMBER_AT_MOST = 200;
 
 const EMPTY: SubmissionJournal = { active: null, stored: [] };
 
+const isText = (value: unknown): value is string => typeof value === 'string';
+const STEPS: readonly unknown[] = ['header', 'lines', 'totals'] satisfies SubmissionStep[];
+const isStep = (value: unknown): value is SubmissionStep => STEPS.includes(value);
+
+const isRowNumber = (value: unknown) => value === null || isText(value) || typeof value === 'number';
+const isTime = (value: unknown) => value === null || typeof value === 'number';
+
+// Another tab's progress is only carried on when every field it holds reads as a tab writes it; a field
+// it lacks is left out, so that it does not hide this tab's own.
+function progressIn(value: unknown): JournalProgress | null {
+  if (!isRecord(value) || !isText(value.orderID)) return null;
+  const { orderID, ctime, mtime, step, headerId, unclearSince } = value;
+  const progress: JournalProgress = { orderID };
+  if (ctime !== undefined) {
+    if (!isText(ctime)) return null;
+    progress.ctime = ctime;
+  }
+  if (mtime !== undefined) {
+    if (!isText(mtime)) return null;
+    progress.mtime = mtime;
+  }
+  if (step !== undefined) {
+    if (!isStep(step)) return null;
+    progress.step = step;
+  }
+  if (headerId !== undefined) {
+    if (!isRowNumber(headerId)) return null;
+    progress.headerId = headerId;
+  }
+  if (unclearSince !== undefined) {
+    if (!isTime(unclearSince)) return null;
+    progress.unclearSince = unclearSince;
+  }
+  return progress;
+}
+
+function activeIn(value: unknown): SubmissionJournal['active'] {
+  if (!isRecord(value) || !isText(value.draftId)) return null;
+  const order = progressIn(value.order);
+  return order && { draftId: value.draftId, order };
+}
+
+const isStoredDraft = (value: unknown): value is StoredDraft =>
+  isRecord(value) && isText(value.draftId) && isText(value.orderID) && typeof value.at === 'number';
+
 // A journal written by an earlier release knew only its last submission.
 function readable(raw: unknown): SubmissionJournal {
-  if (typeof raw !== 'object' || raw === null) return EMPTY;
-  const entry = raw as Partial<SubmissionJournal> & {
-    draftId?: string;
-    order?: JournalProgress;
-    stored?: unknown;
-  };
-  if (Array.isArray(entry.stored)) {
-    return { active: entry.active ?? null, stored: entry.stored };
+  if (!isRecord(raw)) return EMPTY;
+  if (Array.isArray(raw.stored)) {
+    const entries: unknown[] = raw.stored;
+    return { active: activeIn(raw.active), stored: entries.filter(isStoredDraft) };
   }
-  if (typeof entry.draftId === 'string' && entry.order) {
-    return entry.stored === true
-      ? { active: null, stored: [{ draftId: entry.draftId, orderID: entry.order.orderID, at: Date.now() }] }
-      : { active: { draftId: entry.draftId, order: entry.order }, stored: [] };
-  }
-  return EMPTY;
+  const earlier = activeIn(raw);
+  if (!earlier) return EMPTY;
+  return raw.stored === true
+    ? { active: null, stored: [{ draftId: earlier.draftId, orderID: earlier.order.orderID, at: Date.now() }] }
+    : { active: earlier, stored: [] };
 }
 
 const journal = (): SubmissionJournal => readable(readSubmissionJournal());

@@ -1,6 +1,6 @@
 // The numbers an order is stored under: a fresh one at its first send, the next free second when the one
 // it holds is taken.
-import { logError } from '../log';
+import { logger } from '../log';
 import { takeOrderTime } from '../orders/orderClock';
 import { generateOrderTimestamps } from '../orders/orderTimestamps';
 import type { PendingOrder } from '../state/orders';
@@ -20,7 +20,7 @@ export function movedOrder(order: PendingOrder): PendingOrder {
   const next = new Date(y, mo - 1, d, h, mi, s + 1);
   const taken = takeOrderTime(new Date(Math.max(next.getTime(), Date.now())));
   const { ctime, mtime, orderID } = generateOrderTimestamps(taken);
-  logError(`Order submission: order number ${order.orderID} is taken; the order moves to ${orderID}.`);
+  logger.warn(`Order submission: order number ${order.orderID} is taken; the order moves to ${orderID}.`);
   return {
     ...order,
     ctime,

@@ -3,7 +3,7 @@
 import { call, delay } from 'typed-redux-saga';
 
 import { flowTiming } from './flowContext';
-import { logError } from '../log';
+import { logger } from '../log';
 import type { Api } from '../services/api';
 import type { GatewayListBody } from '../services/gatewayReplies';
 import { isRecord, messageOf } from '../services/guards';
@@ -66,7 +66,11 @@ export function* readRows<Row>(
       const rows = rowsOf(yield* call(read));
       if (rows !== null) return rows;
     } catch (error) {
-      logError(`Order submission: reading the stored ${what} failed:`, messageOf(error));
+      logger.error(`Order submission: reading the stored ${what} failed:`, {
+        flow: 'submission',
+        action: 'readBack',
+        error: messageOf(error),
+      });
     }
     if (attempt < READ_ATTEMPTS) yield* delay(pollMs);
   }
@@ -78,7 +82,11 @@ export function* write(send: () => Promise<ReadReply<unknown>>): Generator<unkno
     return judgeReply(yield* call(send));
   } catch (error) {
     // a failure raised inside the client says nothing about whether the gateway did the work
-    logError('Order submission: a request failed:', messageOf(error));
+    logger.error('Order submission: a request failed:', {
+      flow: 'submission',
+      action: 'send',
+      error: messageOf(error),
+    });
     return 'unclear';
   }
 }

@@ -8,7 +8,7 @@ import { notStored, progress, showSettling } from './submissionProgress';
 import { linesUnder, ownHeaders, readBack, totalsOf } from './submissionReadBack';
 import { SubmissionStopped, Unreadable, write, type SubmissionApi } from './submissionReplies';
 import { settle } from './submissionSettling';
-import { logError } from '../log';
+import { logger } from '../log';
 import { priceValue } from '../orders/prices';
 import { headerDecision, linesDecision, linesFinding } from '../orders/storedOrder';
 import type { AppInqueryDataRow } from '../services/gatewayReplies';
@@ -127,7 +127,7 @@ export function* writeTotals(api: SubmissionApi, order: PendingOrder): Generator
         if (verdict.lines === 'doubled') throw new SubmissionStopped(doubledMessage(order.orderID));
         if (verdict.lines === 'foreign') throw new SubmissionStopped(mixedMessage(order.orderID));
         if (verdict.lines === 'none' || verdict.header === 'missing' || verdict.header === 'twice') {
-          logError(
+          logger.error(
             `Order submission: order ${order.orderID} reads back as ${verdict.header}, ${verdict.lines}.`,
           );
           throw new SubmissionStopped(SubmissionMessages.failed);
@@ -138,7 +138,7 @@ export function* writeTotals(api: SubmissionApi, order: PendingOrder): Generator
     }
     if (attempt < TOTALS_ATTEMPTS) yield* delay(TOTALS_RETRY_DELAY_MS);
   }
-  logError(`Order submission: the totals of order ${order.orderID} were not written yet.`);
+  logger.error(`Order submission: the totals of order ${order.orderID} were not written yet.`);
   throw new SubmissionStopped(SubmissionMessages.failed);
 }
 

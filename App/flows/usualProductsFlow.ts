@@ -1,8 +1,10 @@
 import { all, call, put, select } from 'typed-redux-saga';
 
-import { log } from '../log';
+import { logger } from '../log';
+import { linesFitSubtotal } from '../orders/storedOrder';
 import { usualCounts, windowStart, type StoredOrder } from '../orders/usualProducts';
 import type { Api } from '../services/api';
+import { messageOf } from '../services/guards';
 import {
   usualProductsLoaded,
   type fetchUsualProducts,
@@ -23,7 +25,11 @@ async function linesOf(api: Api, oID: string): Promise<readonly OrderRow[] | nul
     const reply = await api.getOrderDetails(oID);
     return reply.ok && reply.data?.status === 'OK' && Array.isArray(reply.data.data) ? reply.data.data : null;
   } catch (error) {
-    log('Usual products: the lines of an order could not be read.', error);
+    logger.warn('Usual products: the lines of an order could not be read.', {
+      flow: 'usualProducts',
+      action: 'orderLines',
+      error: messageOf(error),
+    });
     return null;
   }
 }
@@ -33,7 +39,11 @@ async function productOf(api: Api, pcode: string): Promise<Product | null> {
     const reply = await api.getProduct(pcode);
     return reply.ok && reply.data ? reply.data : null;
   } catch (error) {
-    log('Usual products: a product could not be read.', error);
+    logger.warn('Usual products: a product could not be read.', {
+      flow: 'usualProducts',
+      action: 'product',
+      error: messageOf(error),
+    });
     return null;
   }
 }
@@ -48,7 +58,10 @@ export function* fetchUsualProductsFlow(
   if (!distributor) return;
   const history = yield* call(api.getOrdersQuery, HISTORY_PAGE, distributor);
   if (!history.ok || history.data?.status !== 'OK' || !Array.isArray(history.data.data)) {
-    log('Usual products: the order history could not be read; the last list stays.');
+    logger.info('Usual products: the order history could not be read; the last list stays.', {
+      flow: 'usualProducts',
+      action: 'history',
+    });
     return;
   }
   const since = windowStart(action.now ? new Date(action.now) : new Date());
@@ -58,7 +71,8 @@ export function* fetchUsualProductsFlow(
   const orders: StoredOrder[] = recent.map((row, i) => ({
     oID: text(row.oID),
     cTime: text(row.cTime),
-    lines: lines[i] ?? [],
+    // lines that cannot be this order's (another phone's under the same number) count for nothing
+    lines: lines[i] && linesFitSubtotal(lines[i], row.subtotal) ? lines[i] : [],
   }));
   const counts = usualCounts(orders, since);
   const products = yield* all(counts.map((count) => call(productOf, api, count.pcode)));

@@ -10,11 +10,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { caught, logger } from '../log';
 import type { RootState } from '../state/reducers';
 import { Colors, headerStyles } from '../theme';
 import { homeHeaderOptions } from './homeHeaderOptions';
 import { HomeTabs } from './HomeTabs';
-import { PolicyScreen, ProductScreen, ScanHistoryScreen } from './lazyScreens';
+import { PolicyScreen, ProductScreen, ScanHistoryScreen, wholesaleStackLoaded } from './lazyScreens';
 import { addressNeedsLogin, createLinking } from './linking';
 import { TAB_ROUTES, type TabRouteName } from './routeNames';
 import { createScannerActivation } from './scannerActivation';
@@ -102,14 +103,24 @@ export function AppNavigation() {
   );
   // The address is read when the container is first drawn, so in the browser an address of a wholesale
   // screen waits for the stored login: a reload must not open a screen that the login no longer allows.
-  // Every other address is drawn at once, before the stored state is back.
+  // It waits for the wholesale stack's code too: a press on its tab while the stack is not there yet
+  // would not take the stack back to its home. Every other address is drawn at once, before the stored
+  // state is back.
   const [drawable, setDrawable] = useState(
     () => linking === undefined || !addressNeedsLogin(window.location.pathname),
   );
   useEffect(() => {
     if (drawable) return undefined;
     let live = true;
-    void whenRestored(store, RESTORE_WAIT_MS).then(() => {
+    const stackLoaded = wholesaleStackLoaded().catch((error: unknown) => {
+      // drawn all the same: the tab shows that its screen could not be loaded, and offers to try again
+      logger.error('The wholesale screens could not be loaded', {
+        view: 'AppNavigation',
+        action: 'loadWholesale',
+        error: caught(error),
+      });
+    });
+    void Promise.all([whenRestored(store, RESTORE_WAIT_MS), stackLoaded]).then(() => {
       if (live) setDrawable(true);
     });
     return () => {

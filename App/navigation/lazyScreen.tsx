@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { lazyComponent } from '../components/LazyComponent/lazyComponent';
+import { lazyComponent, type LazyComponent } from '../components/LazyComponent/lazyComponent';
 import { Colors, FontSizes, Spacing } from '../theme';
 
 export const LOAD_FAILED_TEXT = '無法載入此畫面，請確認網路連線。';
@@ -29,7 +29,7 @@ function ScreenLoadFailed({ retry }: { retry: () => void }) {
 // A screen whose code is fetched when it is first drawn.
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): ComponentType<Props> {
+): LazyComponent<Props> {
   return lazyComponent<Props>(load, { Loading: ScreenLoading, Failed: ScreenLoadFailed });
 }
 

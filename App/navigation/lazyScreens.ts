@@ -6,3 +6,5 @@ export { ProductScreen } from '../Containers/ProductScreen/ProductScreen';
 export { ScanHistoryScreen } from '../Containers/ScanHistoryScreen/ScanHistoryScreen';
 export { SearchScreen } from '../Containers/SearchScreen/SearchScreen';
 export { WholesaleNavigator } from './WholesaleNavigator';
+// the stack is in the bundle already
+export const wholesaleStackLoaded = (): Promise<unknown> => Promise.resolve();

@@ -1,6 +1,6 @@
 import type { Middleware } from 'redux';
 
-import { log } from '../log';
+import { logger } from '../log';
 import { activeRouteName, type NavigationStateLike } from './activeRouteName';
 
 const NAVIGATION_ACTIONS = new Set(['NAVIGATE', 'GO_BACK', 'Navigation/NAVIGATE', 'Navigation/BACK']);
@@ -11,6 +11,6 @@ export const screenTracking: Middleware<object, { nav: unknown }> = (store) => (
   const before = activeRouteName(store.getState().nav as NavigationStateLike);
   const result = next(action);
   const after = activeRouteName(store.getState().nav as NavigationStateLike);
-  if (before !== after) log(`NAVIGATING ${before} to ${after}`);
+  if (before !== after) logger.info(`NAVIGATING ${before} to ${after}`);
   return result;
 };

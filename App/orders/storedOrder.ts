@@ -153,3 +153,28 @@ export function headerDecision(ownHeaders: number, insert: 'done' | 'unclear'): 
   if (insert === 'done') return ownHeaders === 1 ? 'mine' : 'taken';
   return ownHeaders === 0 ? 'send' : 'taken';
 }
+
+// Whether the lines under a number can be the order its header holds. Each line stored its price
+// rounded up to whole 元 while the subtotal was worked out from the prices as they were, so the
+// subtotal lies between the lines at one 元 less (never below nothing) and the lines as stored. Lines
+// outside that, or a header without a subtotal, cannot be told to be this order's: another phone's
+// lines may lie under the same number, or the same lines twice.
+export function linesFitSubtotal(
+  lines: readonly { readonly price?: unknown; readonly amount?: unknown }[],
+  subtotal: unknown,
+): boolean {
+  const wanted = Math.round(Number(subtotal) * 100);
+  if (subtotal === null || subtotal === undefined || subtotal === '' || !Number.isFinite(wanted)) {
+    return false;
+  }
+  let low = 0;
+  let high = 0;
+  for (const line of lines) {
+    const price = Number(line.price);
+    const amount = Number(line.amount);
+    if (!Number.isFinite(price) || !Number.isFinite(amount)) return false;
+    high += Math.round(price * 100) * amount;
+    low += Math.max(Math.round(price * 100) - 100, 0) * amount;
+  }
+  return low <= wanted && wanted <= high;
+}

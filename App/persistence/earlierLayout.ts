@@ -1,5 +1,7 @@
+import { logger } from '../log';
 import { readMany, type KeyValueStorage, type SecretStore } from './keyValueStorage';
 import { unsealSecrets } from './sealSecrets';
+import { isRecord, messageOf } from '../services/guards';
 
 // The layout of earlier releases: per slice an entry `slice:<name>` = {"gen","parts","secrets","sealed"}
 // and the slice's whole text in `slice:<name>:<gen>:<i>`. It is only read, once, to carry a slice over.
@@ -19,13 +21,14 @@ export async function readEarlierSlice(
   kv: KeyValueStorage,
   secrets: SecretStore,
   slice: string,
-  log: (line: string) => void,
 ): Promise<EarlierSlice | undefined> {
   const manifestKey = `${EARLIER_PREFIX}${slice}`;
   const manifestText = await kv.getItem(manifestKey);
   if (manifestText === null) return undefined;
   try {
-    const { gen, parts, secrets: secretFields, sealed } = JSON.parse(manifestText) as Record<string, unknown>;
+    const manifest: unknown = JSON.parse(manifestText);
+    if (!isRecord(manifest)) throw new Error('the manifest is no object');
+    const { gen, parts, secrets: secretFields, sealed } = manifest;
     const keys = Array.from({ length: Number(parts) }, (_, i) => partKey(slice, String(gen), i));
     const texts = await readMany(kv, keys);
     // Without a part the text rarely parses, but it can (a middle part that held whole records): refuse it.
@@ -36,7 +39,8 @@ export async function readEarlierSlice(
       if (secret === null) throw new Error('a protected value is lost');
       sealedValues.set(name, secret);
     }
-    const value = JSON.parse(unsealSecrets(texts.join(''), sealedValues)) as Record<string, unknown>;
+    const value: unknown = JSON.parse(unsealSecrets(texts.join(''), sealedValues));
+    if (!isRecord(value)) throw new Error('the slice is no object');
     for (const field of names(secretFields)) {
       const secret = await secrets.get(`${slice}.${field}`);
       if (secret === null) throw new Error('a protected value is lost');
@@ -44,7 +48,11 @@ export async function readEarlierSlice(
     }
     return { value, keys: [manifestKey, ...keys] };
   } catch (error) {
-    log(`Stored ${slice} of the earlier layout cannot be read (${(error as Error).message}); dropped.`);
+    logger.warn(`Stored ${slice} of the earlier layout cannot be read; dropped.`, {
+      action: 'readEarlierSlice',
+      slice,
+      error: messageOf(error),
+    });
     return undefined;
   }
 }

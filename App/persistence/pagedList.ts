@@ -1,5 +1,6 @@
 import { chunkText } from './chunkText';
 import { readMany, type KeyValueStorage } from './keyValueStorage';
+import { isRecord } from '../services/guards';
 
 // A list that only grows at its front (newest first), such as the scan history, is stored oldest first in
 // pages. A full page is written once and never again. Entries added behind the full pages go each into a
@@ -28,6 +29,20 @@ export interface ListRef {
   // pages that needed more than one stored value (an entry larger than a value may be): page id → parts
   wide: Record<string, number>;
 }
+
+const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && Number(value) >= 0;
+
+// A list reference as a manifest stores it; a copy stored before tails has none.
+export const isListRef = (value: unknown): value is ListRef =>
+  isRecord(value) &&
+  typeof value.run === 'string' &&
+  isCount(value.pages) &&
+  isCount(value.inPages) &&
+  isCount(value.count) &&
+  (value.head === null || typeof value.head === 'string') &&
+  (value.tail === undefined || isCount(value.tail)) &&
+  isRecord(value.wide) &&
+  Object.values(value.wide).every(isCount);
 
 // What a stored copy of the list holds: its reference and the entries it was written from.
 export interface StoredList {
@@ -173,8 +188,10 @@ export async function readList(kv: KeyValueStorage, list: string, ref: ListRef):
   for (const id of ids) {
     const parts = values.slice(next, next + (ref.wide[id] ?? 1));
     next += parts.length;
-    const page = JSON.parse(parts.join('')) as unknown[];
-    for (const entry of page) entries.push(entry);
+    const page: unknown = JSON.parse(parts.join(''));
+    if (!Array.isArray(page)) throw new Error(`page ${id} of ${list} holds no list`);
+    const pageEntries: unknown[] = page;
+    entries.push(...pageEntries);
   }
   // pages that do not add up to the count belong to another copy
   if (entries.length !== ref.count) return null;

@@ -114,7 +114,7 @@ async function manifestCopies(kv: KeyValueStorage, slice: string): Promise<Manif
 
 // A slice stored in the earlier layout is carried over; its entries go once it is stored in this one.
 async function readEarlier(reading: Reading, slice: string): Promise<SliceRead | undefined> {
-  const earlier = await readEarlierSlice(reading.kv, reading.secrets, slice, reading.log);
+  const earlier = await readEarlierSlice(reading.kv, reading.secrets, slice);
   if (!earlier) return undefined;
   return { value: earlier.value, committed: { lists: new Map(), earlierKeys: earlier.keys } };
 }

@@ -1,3 +1,4 @@
+import { logger } from '../log';
 import type { SecretStore } from './keyValueStorage';
 import { JOURNAL_KEY, journalText, readJournal, type SyncStorage } from './leaveJournal';
 import { secretName } from './sliceLayout';
@@ -8,7 +9,6 @@ export function createSliceJournal(
   journal: SyncStorage,
   secrets: SecretStore,
   secretFields: Readonly<Record<string, readonly string[]>>,
-  log: (line: string) => void,
 ) {
   return {
     // In this same turn: the app is being left. The protected values are only named in it; a slice whose
@@ -18,7 +18,7 @@ export function createSliceJournal(
       try {
         journal.setItem(JOURNAL_KEY, journalText(pending, secretFields, secretValues, secretName));
       } catch (error) {
-        log(`Could not keep the unsaved state: ${messageOf(error)}`);
+        logger.warn('Could not keep the unsaved state', { action: 'keepJournal', error: messageOf(error) });
       }
     },
 

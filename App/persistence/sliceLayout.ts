@@ -1,5 +1,5 @@
 import { EARLIER_PREFIX } from './earlierLayout';
-import { LIST_PREFIX, type ListRef, type StoredList } from './pagedList';
+import { isListRef, LIST_PREFIX, type ListRef, type StoredList } from './pagedList';
 import { isRecord } from '../services/guards';
 
 // Stored layout, per slice:
@@ -65,9 +65,25 @@ export function parseManifest(text: string | null): Manifest | null {
     if (error instanceof SyntaxError) return null;
     throw error;
   }
-  if (!isRecord(value)) return null;
-  // which copy is current is decided by this number alone
-  if (!Number.isInteger(value.seq)) return null;
-  // the rest is checked by reading what it names
-  return value as unknown as Manifest;
+  return isManifest(value) ? value : null;
+}
+
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((entry) => typeof entry === 'string');
+const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && Number(value) >= 0;
+
+// A manifest that names its text, its protected fields and its lists; what the lists name is checked by
+// reading their pages.
+function isManifest(value: unknown): value is Manifest {
+  return (
+    isRecord(value) &&
+    // which copy is current is decided by this number alone
+    Number.isInteger(value.seq) &&
+    typeof value.gen === 'string' &&
+    isCount(value.parts) &&
+    isTextList(value.secrets) &&
+    isTextList(value.sealed) &&
+    isRecord(value.lists) &&
+    Object.values(value.lists).every(isListRef)
+  );
 }

@@ -46,7 +46,7 @@ export function createSliceStorage(options: SliceStorageOptions): SliceStorage {
   const log = options.log ?? (() => undefined);
   const committed = createCommittedSlices();
   const protectedValues = createProtectedValues(secrets, secretFields);
-  const journal = options.journal && createSliceJournal(options.journal, secrets, secretFields, log);
+  const journal = options.journal && createSliceJournal(options.journal, secrets, secretFields);
   const writing: SliceWriting = {
     kv,
     protectedValues,
@@ -105,7 +105,7 @@ export function createSliceStorage(options: SliceStorageOptions): SliceStorage {
       return queue.runAfterWrites(async () => {
         committed.clear();
         await removeAllStored(kv, protectedValues).catch((error: unknown) =>
-          log(`Could not remove the stored state: ${messageOf(error)}`),
+          logger.warn('Could not remove the stored state', { action: 'removeAll', error: messageOf(error) }),
         );
       });
     },

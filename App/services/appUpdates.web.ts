@@ -1,6 +1,6 @@
 import { Workbox } from 'workbox-window';
 
-import { logError } from '../log';
+import { caught, logger } from '../log';
 import type { Notifier } from '../notifier';
 
 export const UPDATE_TITLE = '新版本已就緒';
@@ -34,5 +34,11 @@ export function watchForAppUpdates(notify: Notifier): void {
   worker.addEventListener('controlling', () => {
     if (asked) window.location.reload();
   });
-  worker.register().catch((error: unknown) => logError('Service worker not registered:', error));
+  worker.register().catch((error: unknown) =>
+    logger.warn('Service worker not registered', {
+      flow: 'appUpdates',
+      action: 'register',
+      error: caught(error),
+    }),
+  );
 }

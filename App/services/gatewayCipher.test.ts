@@ -174,6 +174,7 @@ describe('gatewayKeyProblem', () => {
         [
           'Gateway key setting is invalid: it must be exactly 8 ASCII characters, it has 12 characters. ' +
             'Gateway requests will fail until it is corrected.',
+          { flow: 'gateway', action: 'checkKey' },
         ],
       ]);
     } finally {

@@ -1,7 +1,7 @@
 import des from 'node-forge/lib/des';
 import forgeUtil from 'node-forge/lib/util';
 
-import { logError } from '../log';
+import { logger } from '../log';
 import { wellFormedText } from './wellFormedText';
 
 export const KEY_LENGTH_TEXT = 'Key must be exactly 8 bytes long.';
@@ -51,6 +51,6 @@ export function gatewayKeyProblem(key: string): string | null {
 // Reports a misconfigured key in the diagnostic log, without the key itself. Returns whether it did.
 export function reportGatewayKeyProblem(key: string): boolean {
   const problem = gatewayKeyProblem(key);
-  if (problem) logError(problem);
+  if (problem) logger.error(problem, { flow: 'gateway', action: 'checkKey' });
   return problem !== null;
 }

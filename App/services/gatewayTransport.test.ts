@@ -177,7 +177,7 @@ describe('a failure raised while sending', () => {
   ] as const)('%s raises it again, logged as %p', async (form, line) => {
     await expect(failing()[form](ENVELOPE)).rejects.toBe(boom);
     expect(consoleText).toEqual(
-      line ? [expect.stringMatching(new RegExp(`^${line} Error: socket gone`))] : [],
+      line ? [expect.stringMatching(new RegExp(`^${line} [^]*error: Error: socket gone`))] : [],
     );
   });
 });

@@ -1,6 +1,6 @@
 import type { ApiResponse, ApisauceInstance } from 'apisauce';
 
-import { logError } from '../log';
+import { caught, logger } from '../log';
 import { encryptForGateway, reportGatewayKeyProblem } from './gatewayCipher';
 import { gatewayPostHeaders } from './gatewayPostHeaders';
 import { makeGatewayStamp } from './gatewayStamp';
@@ -60,7 +60,7 @@ export function createGatewayTransport(
         headers: postHeaders,
       });
     } catch (error) {
-      logError('API2 POST Call Error:', error);
+      logger.error('API2 POST Call Error:', { flow: 'gateway', action: 'post', error: caught(error) });
       throw error;
     }
   };
@@ -74,7 +74,11 @@ export function createGatewayTransport(
       try {
         return await channel.get(getPath(envelope));
       } catch (error) {
-        logError('Error while making the API2 call:', error);
+        logger.error('Error while making the API2 call:', {
+          flow: 'gateway',
+          action: 'get',
+          error: caught(error),
+        });
         throw error;
       }
     },

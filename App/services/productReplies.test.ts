@@ -18,21 +18,21 @@ describe('one product record', () => {
     ['a record with further fields', { ...product, model: 'X' }, { ...product, model: 'X' }],
     // the views show a field the service left out or sent as null as empty
     [
-      'a record with only its store code',
-      { id: 'P1' },
-      { id: 'P1', name: '', unit: '', upc: '', location: '', vendor: '', stock: '', price: '' },
+      'a record with only its store code, name and price',
+      { id: 'P1', name: '洗衣粉', price: 120 },
+      { id: 'P1', name: '洗衣粉', unit: '', upc: '', location: '', vendor: '', stock: '', price: 120 },
     ],
     [
       'a record with null fields',
-      { ...product, name: null, price: null },
-      { ...product, name: '', price: '' },
+      { ...product, unit: null, stock: null },
+      { ...product, unit: '', stock: '' },
     ],
     [
       'a store code and barcode as numbers',
       { ...product, id: 100001, upc: 4710012000016 },
       { ...product, id: '100001', upc: '4710012000016' },
     ],
-    ['a price that is no number', { ...product, price: 'abc' }, { ...product, price: 'abc' }],
+    ['a price as decimal text', { ...product, price: ' 12.5' }, { ...product, price: ' 12.5' }],
   ])('%s reads as a product', (_name, body, read) => {
     expect(readProduct(body)).toEqual(read);
   });
@@ -42,7 +42,15 @@ describe('one product record', () => {
     ['an empty store code', { ...product, id: '' }],
     ['a store code that is an object', { ...product, id: { code: 'P1' } }],
     ['a name that is an object', { ...product, name: { zh: '洗衣粉' } }],
+    ['no name', { ...product, name: undefined }],
+    ['a null name', { ...product, name: null }],
+    ['a blank name', { ...product, name: '  ' }],
+    ['no price', { ...product, price: undefined }],
+    ['a null price', { ...product, price: null }],
+    ['an empty price', { ...product, price: '' }],
+    ['a price that is no number', { ...product, price: 'abc' }],
     ['a price that is a flag', { ...product, price: true }],
+    ['a unit that is an object', { ...product, unit: { zh: '包' } }],
     ['an empty object', {}],
     ['text', 'P1'],
     ['an array', [product]],
@@ -72,6 +80,8 @@ describe('a product list body', () => {
     ['a proxy page', '<html>502</html>'],
     ['nothing', undefined],
     ['an array', [product]],
+    // the service found something, but nothing the app can show: not the same as nothing found
+    ['only entries that are no products', { results: [{ ...product, name: null }, null] }],
   ])('with %s reads as none', (_name, body) => {
     expect(readProductList(body)).toBeUndefined();
   });

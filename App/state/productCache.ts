@@ -13,7 +13,7 @@ export interface CachedProduct {
 export const CACHE_PRODUCTS = 5000;
 export const CACHE_SLACK = 1000;
 
-const codeOf = (product: Product): string => String(product.upc ?? '');
+const codeOf = (product: Product): string => product.upc;
 
 // Only what a product record is: a cached offline mark never goes back in.
 function plainRecord(product: Product): Product {

@@ -1,8 +1,6 @@
 import { createStoreLinks, type StoreLinks, type UrlOpener } from './storeLinks';
-import { log } from '../../log';
+import { logger } from '../../log';
 import { storeInfo } from '../../storeInfo';
-
-jest.mock('../../log', () => ({ log: jest.fn(), logError: jest.fn() }));
 
 // Stands in for the platform's URL opener: answers "can open" from a set of schemes and
 // writes down every question and every opened address.
@@ -126,7 +124,11 @@ const cases: Case[] = [
   ],
 ];
 
-beforeEach(() => jest.mocked(log).mockClear());
+let log: jest.SpiedFunction<typeof logger.info>;
+beforeEach(() => {
+  log = jest.spyOn(logger, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
 
 test.each(cases)('%s', async (_name, operation, os, openable, expected, logLine) => {
   const { opener, calls } = recordingOpener(openable);
@@ -152,9 +154,10 @@ test('a platform that refuses to open or to answer leaves a log line, not a reje
   await expect(links.callNumber()).resolves.toBeUndefined();
   // an unanswered question counts as "cannot open": the web page is tried
   await expect(links.gotoLine()).resolves.toBeUndefined();
-  expect(log).toHaveBeenCalledWith(`Could not open URI: tel:${storeInfo.telephoneDial}`, expect.any(Error));
+  const withError = expect.objectContaining({ screen: 'About', error: expect.any(Error) });
+  expect(log).toHaveBeenCalledWith(`Could not open URI: tel:${storeInfo.telephoneDial}`, withError);
   expect(log).toHaveBeenCalledWith(
     `Could not open URI: https://line.me/ti/p/~${storeInfo.lineId}`,
-    expect.any(Error),
+    withError,
   );
 });

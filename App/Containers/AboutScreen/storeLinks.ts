@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
-import { log } from '../../log';
+import { caught, logger } from '../../log';
 import { messageOf } from '../../services/guards';
 import { COMPANY_NAME, type StoreInfo } from '../../storeInfo';
 
@@ -53,7 +53,7 @@ export function createStoreLinks(
     try {
       await opener.openURL(url);
     } catch (error) {
-      log(`Could not open URI: ${url}`, error);
+      logger.info(`Could not open URI: ${url}`, { screen: 'About', action: 'open', error: caught(error) });
     }
   };
 
@@ -62,7 +62,11 @@ export function createStoreLinks(
     try {
       return await opener.canOpenURL(url);
     } catch (error) {
-      log(`Could not ask whether the platform opens ${url}:`, messageOf(error));
+      logger.info(`Could not ask whether the platform opens ${url}`, {
+        screen: 'About',
+        action: 'canOpen',
+        error: messageOf(error),
+      });
       return false;
     }
   };
@@ -83,7 +87,7 @@ export function createStoreLinks(
     btnNavigatePress: async () => {
       const url = navigationUrl(os);
       if (await canOpen(url)) await open(url);
-      else log(`Don't know how to open URI: ${url}`);
+      else logger.info(`Don't know how to open URI: ${url}`);
     },
   };
 }

@@ -15,6 +15,7 @@ export const NoOrderTexts = {
 export function noOrderText(problem: string): string {
   if (problem === OrderDetailsMessages.notFound) return NoOrderTexts.notFound;
   if (problem === OFFLINE_MESSAGE || problem === SERVER_UNREACHABLE_MESSAGE) return problem;
+  if (problem === OrderDetailsMessages.unsure) return problem;
   return NoOrderTexts.failed;
 }
 

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
 import type { PackagedPage } from './policyPages';
-import { logError } from '../../log';
+import { caught, logger } from '../../log';
 
 // Where the app's own copy of a page loads from: a file on a phone, the web build's own address in a browser.
 export async function packagedPageUri(page: PackagedPage): Promise<string> {
@@ -18,7 +18,12 @@ export function usePackagedPageUri(page: PackagedPage, wanted: boolean): string 
     let current = true;
     packagedPageUri(page).then(
       (found) => current && setUri(found),
-      (error: unknown) => logError('Packaged rules page could not be opened:', error),
+      (error: unknown) =>
+        logger.error('Packaged rules page could not be opened', {
+          screen: 'Policy',
+          action: 'open',
+          error: caught(error),
+        }),
     );
     return () => {
       current = false;

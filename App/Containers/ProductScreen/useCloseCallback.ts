@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { logError } from '../../log';
+import { caught, logger } from '../../log';
 
 // Calls `refresh(screen)` once when the screen is closed (back button, back key or any removal from
 // its stack), provided both were handed over. A failing callback does not keep the screen open.
@@ -16,7 +16,11 @@ export function useCloseCallback(refresh: ((screen: unknown) => void) | undefine
         try {
           onClose.refresh(onClose.screen);
         } catch (error) {
-          logError('Refreshing the opener failed:', error);
+          logger.error('Refreshing the opener failed', {
+            screen: 'Product',
+            action: 'close',
+            error: caught(error),
+          });
         }
       }),
     [navigation, onClose],

@@ -59,15 +59,19 @@ test('a code the catalogue does not know gives the not-found alert', async () =>
   expect(rootRoutes()).toEqual(['Home']);
 });
 
-// A product service that answers every lookup badly: an error status, or a body cut off mid-list.
-async function failingProductService(answer: 'an error status' | 'a cut-off body') {
+// A product service that answers every lookup badly: an error status, a body cut off mid-list, or a
+// list whose one record has no name.
+type BadAnswer = 'an error status' | 'a cut-off body' | 'a record without a name';
+async function failingProductService(answer: BadAnswer) {
   const requests: string[] = [];
   const server = createServer((request, response) => {
     requests.push(request.url ?? '');
     if (answer === 'an error status') {
       response.writeHead(502).end();
     } else {
-      response.writeHead(200, { 'Content-Type': 'application/json' }).end('{"results":[{"id":"1","na');
+      const body =
+        answer === 'a cut-off body' ? '{"results":[{"id":"1","na' : '{"results":[{"id":"1","price":10}]}';
+      response.writeHead(200, { 'Content-Type': 'application/json' }).end(body);
     }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -75,7 +79,7 @@ async function failingProductService(answer: 'an error status' | 'a cut-off body
   return { url: `http://127.0.0.1:${port}`, requests, close: () => server.close() };
 }
 
-test.each(['an error status', 'a cut-off body'] as const)(
+test.each<BadAnswer>(['an error status', 'a cut-off body', 'a record without a name'])(
   'a lookup answered with %s says it could not look, and the code can be read again',
   async (answer) => {
     const service = await failingProductService(answer);

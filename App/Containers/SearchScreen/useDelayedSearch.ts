@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { log } from '../../log';
+import { logger } from '../../log';
 
 export const QUERY_DELAY_MS = 500;
 
@@ -28,7 +28,7 @@ export function useDelayedSearch(search: (query: string) => void) {
       pending.current = null;
       queryInEffect.current = text;
       setQuery(text);
-      log('Query Changed');
+      logger.info('Query Changed');
       latestSearch.current(text);
     }, QUERY_DELAY_MS);
   };

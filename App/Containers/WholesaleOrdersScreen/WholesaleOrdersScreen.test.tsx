@@ -4,10 +4,12 @@ import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
 import { type StandIn } from '../../../server';
+import { catalogue } from '../../../server/seed/catalogue';
 import { demoDistributors, gatewaySeed } from '../../../server/seed/gatewaySeed';
 import { startTestStandIn } from '../../../server/testing/testStandIn';
+import { figuresOf, pendingOrderToKeep } from '../../flows/orderSubmission';
 import { create } from '../../services/api';
-import { fetchOrdersSuccess } from '../../state/orders';
+import { fetchOrdersSuccess, orderKept, submitOrderRequest } from '../../state/orders';
 import {
   checkRestrictionDistributorPasswordSuccess,
   setDistributorPassword,
@@ -189,4 +191,43 @@ describe('order history and details over the stand-in gateway', () => {
     });
     expect(screen.queryByText('無法載入更多訂單')).toBeNull();
   });
+});
+
+describe('order history while an order is stored', () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startTestStandIn();
+  });
+  afterAll(() => standIn.close());
+
+  it('lists a kept order that the outbox stores while the list is open', async () => {
+    const api = create(standIn.productServiceUrl, standIn.websiteUrl, { timeout: 5000 });
+    // the kept order's price lookups wait until the list has come in, as they would over a slow link
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const getProduct: typeof api.getProduct = async (...args) => {
+      await released;
+      return api.getProduct(...args);
+    };
+    const store = loggedInStore({ api: { ...api, getProduct } });
+    const product = catalogue[1];
+    const lines = [{ ...product, gID: 2, quantity: 3, remarks: '' }];
+    const pendingOrder = pendingOrderToKeep(null, '80001');
+    const figures = figuresOf(lines, store.getState().settings);
+    store.dispatch(orderKept({ lines, figures, pendingOrder, state: 'waiting', problem: null }, '80001'));
+    await openHistory(store);
+    await waitFor(() => expect(store.getState().orders.orders?.length).toBeGreaterThan(0), { timeout: 5000 });
+
+    await act(async () => {
+      store.dispatch(submitOrderRequest('kept'));
+    });
+    release();
+    await waitFor(() => expect(store.getState().orders.keptOrder).toBeNull(), { timeout: 10000 });
+    expect(store.getState().orders.keptNotice?.orderID).toBe(pendingOrder.orderID);
+
+    await waitFor(() => expect(store.getState().orders.orders?.[0]?.oID).toBe(pendingOrder.orderID), {
+      timeout: 5000,
+    });
+    expect(await screen.findByText(pendingOrder.orderID, { includeHiddenElements: true })).toBeTruthy();
+  }, 30_000);
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,7 +15,7 @@ import {
 import { errorMessageOf } from './errorMessage';
 import { ListWithDetail } from '../../components/Layout/ListWithDetail';
 import { OrderCard, orderCardText } from '../../components/OrderCard/OrderCard';
-import { log } from '../../log';
+import { logger } from '../../log';
 import { WHOLESALE_TITLES } from '../../navigation/titles';
 import type { WholesaleStackParamList } from '../../navigation/types';
 import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
@@ -69,10 +69,17 @@ function HistoryFooter({ busy, atEnd, count, error, onLoadMore }: HistoryFooterP
 }
 
 // Every opening fetches afresh, whatever is running; a history that could not be fetched for want of a
-// network is fetched once the network is back.
+// network is fetched once the network is back, and the list is fetched again when a submission ends
+// while it is open (a kept order sent once the network is back lands after that fetch).
 function useFirstPageFetches(distributorPassword: string, offlineError: boolean) {
   const dispatch = useAppDispatch();
   const networkState = useNetworkState();
+  const submitting = useAppSelector((state) => state.orders.submitting);
+  const wasSubmitting = useRef(submitting);
+  useEffect(() => {
+    if (wasSubmitting.current && !submitting) dispatch(fetchOrdersRequest(FIRST_PAGE, distributorPassword));
+    wasSubmitting.current = submitting;
+  }, [submitting, dispatch, distributorPassword]);
   useEffect(() => {
     dispatch(fetchOrdersRequest(FIRST_PAGE, distributorPassword));
   }, [dispatch, distributorPassword]);
@@ -109,7 +116,7 @@ export function WholesaleOrdersScreen() {
   useFirstPageFetches(distributorPassword, offlineError);
 
   const onRefresh = () => {
-    log('On refreshing');
+    logger.info('On refreshing');
     if (fetching) return;
     dispatch(fetchOrdersRequest(FIRST_PAGE, distributorPassword));
   };

@@ -9,7 +9,7 @@ import { cameraHasTorch } from './cameraTorch';
 import { cameraZoomProps } from './cameraZoom';
 import { useCameraStreamGuard } from './useCameraStreamGuard';
 import { useFrameReads } from './useFrameReads';
-import { logError } from '../../log';
+import { logger } from '../../log';
 
 export interface BarcodeCameraProps {
   /** Every barcode the camera decodes, as often as it sees it. */
@@ -59,7 +59,9 @@ export function BarcodeCamera({ callback, torch = false, onTorchKnown, zoom = 1 
         onBarcodeScanned={cameraReports ? onBarcodeScanned : undefined}
         enableTorch={torch}
         onCameraReady={() => onTorchKnown?.(cameraHasTorch())}
-        onMountError={({ message }) => logError('Camera could not start:', message)}
+        onMountError={({ message }) =>
+          logger.error('Camera could not start', { view: 'BarcodeCamera', action: 'mount', error: message })
+        }
       />
     </View>
   );

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { localZXingFile, ZXING_WASM_FILE } from './zxingWasm';
-import { logError } from '../../log';
+import { caught, logger } from '../../log';
 
 type ReaderModule = typeof import('barcode-detector');
 
@@ -20,13 +20,23 @@ function fetchAhead(): void {
   if (fetchedAhead) return;
   fetchedAhead = fetchReader('low');
   // told here, since a camera may never come to read it
-  fetchedAhead.catch((error: unknown) => logError('Barcode reader could not be fetched ahead:', error));
+  fetchedAhead.catch((error: unknown) =>
+    logger.warn('Barcode reader could not be fetched ahead', {
+      view: 'BarcodeCamera',
+      action: 'fetchReader',
+      error: caught(error),
+    }),
+  );
 }
 
 // The file is read as it arrives, so the part still on its way is compiled as it comes in.
 function compileReader(): Promise<WebAssembly.Module | null> {
   compiled ??= WebAssembly.compileStreaming(fetchedAhead ?? fetchReader('auto')).catch((error: unknown) => {
-    logError('Barcode reader could not be compiled ahead:', error);
+    logger.warn('Barcode reader could not be compiled ahead', {
+      view: 'BarcodeCamera',
+      action: 'compileReader',
+      error: caught(error),
+    });
     return null;
   });
   return compiled;
@@ -53,7 +63,13 @@ function startReader({ prepareZXingModule }: ReaderModule, module: WebAssembly.M
     ? (imports: WebAssembly.Imports, receive: (instance: WebAssembly.Instance) => void) => {
         WebAssembly.instantiate(module, imports)
           .then(receive)
-          .catch((error: unknown) => logError('Barcode reader could not be started:', error));
+          .catch((error: unknown) =>
+            logger.error('Barcode reader could not be started', {
+              view: 'BarcodeCamera',
+              action: 'startReader',
+              error: caught(error),
+            }),
+          );
         return {};
       }
     : undefined;
@@ -72,7 +88,11 @@ export function prepareLocalReader(): Promise<void> {
     .then(([reader, module]) => startReader(reader, module))
     .then(() => undefined)
     .catch((error: unknown) => {
-      logError('Barcode reader could not be prepared:', error);
+      logger.error('Barcode reader could not be prepared', {
+        view: 'BarcodeCamera',
+        action: 'prepareReader',
+        error: caught(error),
+      });
     });
   return prepared;
 }
@@ -93,7 +113,13 @@ export function useBarcodeReaderFetchedAhead(): void {
           .then((granted) => {
             if (live && granted) fetchAhead();
           })
-          .catch((error: unknown) => logError('Camera permission could not be read:', error));
+          .catch((error: unknown) =>
+            logger.warn('Camera permission could not be read', {
+              view: 'BarcodeCamera',
+              action: 'readPermission',
+              error: caught(error),
+            }),
+          );
       },
       { timeout: IDLE_WAIT_MS },
     );

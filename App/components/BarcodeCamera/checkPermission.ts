@@ -1,7 +1,7 @@
 import { Camera } from 'expo-camera';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { logError } from '../../log';
+import { caught, logger } from '../../log';
 
 export const CAMERA_PERMISSION_TITLE = '相機讀取權限';
 export const CAMERA_PERMISSION_MESSAGE = '開啟相機權限才能掃描條碼';
@@ -22,7 +22,11 @@ export async function checkPermission(): Promise<boolean> {
     return answer.granted;
   } catch (error) {
     // no camera, or the browser offers none on this page
-    logError('Camera permission request failed:', error);
+    logger.warn('Camera permission request failed', {
+      view: 'BarcodeCamera',
+      action: 'permission',
+      error: caught(error),
+    });
     return false;
   }
 }

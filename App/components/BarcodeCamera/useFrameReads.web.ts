@@ -7,7 +7,7 @@ import { PRODUCT_FORMATS } from './barcodeReads';
 import { decodedShare } from './cameraZoom';
 import { nearestCode } from './nearestCode';
 import type { FrameReads } from './useFrameReads.types';
-import { logError } from '../../log';
+import { caught, logger } from '../../log';
 import { useLatest } from '../useLatest';
 
 type FrameVideo = HTMLVideoElement & {
@@ -67,7 +67,11 @@ export function useFrameReads(onRead: (type: string, data: string) => void, zoom
         const skipped = error instanceof DOMException && error.name === 'InvalidStateError';
         if (!stopped && !skipped && !told) {
           told = true;
-          logError('Camera frames could not be read:', error);
+          logger.error('Camera frames could not be read', {
+            view: 'BarcodeCamera',
+            action: 'readFrame',
+            error: caught(error),
+          });
         }
         retrySoon = skipped && retries < QUICK_RETRIES;
       } finally {

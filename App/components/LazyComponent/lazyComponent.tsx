@@ -1,6 +1,6 @@
 import { Component, lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
 
-import { logError } from '../../log';
+import { caught, logger } from '../../log';
 
 export interface LazyViews<Props extends object> {
   // drawn while the code is fetched, with the view's own props (to take its place and size)
@@ -25,7 +25,11 @@ class LoadFailure<Props extends object> extends Component<BoundaryProps<Props>, 
   }
 
   componentDidCatch(error: unknown): void {
-    logError('Code for a view could not be loaded:', error);
+    logger.error('Code for a view could not be loaded', {
+      view: 'LazyComponent',
+      action: 'load',
+      error: caught(error),
+    });
     this.props.onFailure();
   }
 
@@ -40,6 +44,11 @@ class LoadFailure<Props extends object> extends Component<BoundaryProps<Props>, 
   }
 }
 
+export type LazyComponent<Props extends object> = ComponentType<Props> & {
+  // fetches the code now; a view first drawn after it has come is drawn at once, without `Loading`
+  preload: () => Promise<unknown>;
+};
+
 // A view whose code is fetched when it is first drawn (a chunk of its own in the web build). Code that
 // could not be fetched (no network before it was ever kept, a build gone from the server) shows `Failed`
 // instead of taking the app down, and is fetched afresh on a retry or the next time the view is drawn:
@@ -47,14 +56,20 @@ class LoadFailure<Props extends object> extends Component<BoundaryProps<Props>, 
 export function lazyComponent<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
   { Loading, Failed }: LazyViews<Props>,
-): ComponentType<Props> {
-  const fresh = () => lazy(() => load().then((view) => ({ default: view })));
+): LazyComponent<Props> {
+  let loaded: ComponentType<Props> | undefined;
+  const fetchView = () =>
+    load().then((view) => {
+      loaded = view;
+      return view;
+    });
+  const fresh = () => lazy(() => fetchView().then((view) => ({ default: view })));
   let current = fresh();
   const forget = () => {
     current = fresh();
   };
   function LazyView(props: Props) {
-    const [View, setView] = useState(() => current);
+    const [View, setView] = useState<ComponentType<Props>>(() => loaded ?? current);
     const retry = useCallback(() => setView(() => current), []);
     return (
       <LoadFailure Failed={Failed} props={props} onFailure={forget} onRetry={retry}>
@@ -64,5 +79,5 @@ export function lazyComponent<Props extends object>(
       </LoadFailure>
     );
   }
-  return LazyView;
+  return Object.assign(LazyView, { preload: () => (loaded ? Promise.resolve(loaded) : fetchView()) });
 }

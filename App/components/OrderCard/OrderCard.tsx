@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { rowBackground } from './rowBackground';
-import { logError } from '../../log';
+import { logger } from '../../log';
 import { ROUNDING_LABEL, shownTotals } from '../../orders/shownTotals';
 import { isRecord } from '../../services/guards';
 import { Colors, FontSizes, Spacing } from '../../theme';
@@ -56,7 +56,7 @@ export interface OrderCardProps {
 // The five-line summary of one order in the history.
 export function OrderCard({ order, index, lateRows }: OrderCardProps) {
   if (!isRecord(order)) {
-    logError('Invalid order prop:', order);
+    logger.error('Invalid order prop', { view: 'OrderCard', action: 'draw', kind: typeof order });
     return null;
   }
   const values = shownValues(order);

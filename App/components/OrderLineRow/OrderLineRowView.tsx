@@ -99,7 +99,7 @@ function LineDetails({
       ) : item.unconfirmed ? (
         <Text style={styles.unconfirmed}>待確認</Text>
       ) : item.unitsPerCase ? (
-        <Text style={styles.caseNote}>{caseText(shownQuantity, item.unitsPerCase, item.unit ?? '')}</Text>
+        <Text style={styles.caseNote}>{caseText(shownQuantity, item.unitsPerCase, item.unit)}</Text>
       ) : null}
       {shortOf !== null && !barred ? (
         <Text style={styles.unconfirmed}>{stockShortageText(shortOf)}</Text>
@@ -129,7 +129,7 @@ function QuantityColumn({ item, quantity, onRemarks }: QuantityColumnProps) {
         <RowButton label="—" name="減少" onPress={() => quantity.stepAndStore(-1)} />
         <Pressable
           role="button"
-          aria-label={`修改數量 ${item.quantity} ${item.unit ?? ''}`}
+          aria-label={`修改數量 ${item.quantity} ${item.unit}`}
           onPress={quantity.openQuantityEditor}
           style={styles.quantity}
         >

@@ -4,7 +4,7 @@ import { fetchSearchPage } from './fetchSearchPage';
 import { findPicture, type PageOutcome } from './findPicture';
 import { PictureFailure, type PictureFailureText } from './pictureFailures';
 import { extraPictureOrigins } from '../../deploymentSettings';
-import { log, logger } from '../../log';
+import { caught, logger } from '../../log';
 import { messageOf } from '../../services/guards';
 
 export const CANCEL_REASON = 'Component unmounted';
@@ -58,7 +58,11 @@ export function usePictureLookup(searchUrl: string): PictureLookup {
       (error: unknown) => {
         // a cancelled request records no failure
         if (!current) return;
-        log('Error while loading the search page:', String(error));
+        logger.info('Error while loading the search page', {
+          view: 'ProductImage',
+          action: 'loadSearchPage',
+          error: caught(error),
+        });
         setLookup(ended(searchUrl, { failure: PictureFailure.FETCH_FAILED }));
       },
     );

@@ -1,7 +1,7 @@
 import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TOOL_COLUMN_WIDTH } from './ToolButton';
-import { logError } from '../../log';
+import { caught, logger } from '../../log';
 import { Colors, FontSizes, Spacing } from '../../theme';
 
 export interface CameraRefusedProps {
@@ -11,7 +11,11 @@ export interface CameraRefusedProps {
 
 const openAppSettings = () => {
   Linking.openURL('app-settings:').catch((error: unknown) =>
-    logError('Opening the app settings failed:', error),
+    logger.warn('Opening the app settings failed', {
+      view: 'CameraRefused',
+      action: 'openSettings',
+      error: caught(error),
+    }),
   );
 };
 

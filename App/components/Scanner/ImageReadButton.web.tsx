@@ -2,7 +2,7 @@ import { useRef, type ChangeEvent } from 'react';
 
 import type { ImageReadButtonProps } from './ImageReadButton.types';
 import { ToolButton } from './ToolButton';
-import { logError } from '../../log';
+import { caught, logger } from '../../log';
 import type { CameraRead } from '../BarcodeCamera/barcodeReads';
 import { decodeBarcodeImage } from '../BarcodeCamera/decodeBarcodeImage.web';
 
@@ -19,7 +19,11 @@ export function ImageReadButton({ onReads }: ImageReadButtonProps) {
     // a picture that cannot be read gives no reads
     void decodeBarcodeImage(file)
       .catch((error: unknown): CameraRead[] => {
-        logError('The picture could not be read:', error);
+        logger.warn('The picture could not be read', {
+          view: 'ImageReadButton',
+          action: 'decode',
+          error: caught(error),
+        });
         return [];
       })
       .then(onReads);

@@ -3,7 +3,7 @@ import * as Haptics from 'expo-haptics';
 import { Vibration } from 'react-native';
 
 import { ERROR_VIBRATION_MS, type ScanOutcome } from './scanOutcome';
-import { logError } from '../../log';
+import { caught, logger } from '../../log';
 
 const SOUNDS: Record<ScanOutcome, number> = {
   read: require('../../Sounds/scan-beep.wav'),
@@ -18,7 +18,7 @@ function play(outcome: ScanOutcome): void {
     const player = (players[outcome] ??= createAudioPlayer(SOUNDS[outcome]));
     void player.seekTo(0).then(() => player.play());
   } catch (error) {
-    logError('Scan sound failed:', error);
+    logger.warn('Scan sound failed', { view: 'scanFeedback', action: 'sound', error: caught(error) });
   }
 }
 
@@ -28,7 +28,7 @@ function play(outcome: ScanOutcome): void {
 export function playScanFeedback(outcome: ScanOutcome, sound: boolean): void {
   if (outcome === 'read') {
     Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch((error: unknown) =>
-      logError('Scan vibration failed:', error),
+      logger.warn('Scan vibration failed', { view: 'scanFeedback', action: 'vibrate', error: caught(error) }),
     );
   } else if (outcome === 'error') {
     Vibration.vibrate(ERROR_VIBRATION_MS);

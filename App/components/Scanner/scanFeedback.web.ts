@@ -1,5 +1,5 @@
 import { ERROR_VIBRATION_MS, type ScanOutcome } from './scanOutcome';
-import { logError, logger } from '../../log';
+import { caught, logger } from '../../log';
 import { messageOf } from '../../services/guards';
 
 const READ_VIBRATION_MS = 40;
@@ -80,6 +80,6 @@ export function playScanFeedback(outcome: ScanOutcome, sound: boolean): void {
     else if (outcome === 'error') vibrate(ERROR_VIBRATION_MS);
     if (sound) play(TONES[outcome]);
   } catch (error) {
-    logError('Scan feedback failed:', error);
+    logger.warn('Scan feedback failed', { view: 'scanFeedback', action: 'feedback', error: caught(error) });
   }
 }

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Keyboard, TextInput } from 'react-native';
 
 import { feedBurst, NO_BURST, wedgeKeyOf } from './wedgeBurst';
-import { logError } from '../../log';
+import { caught, logger } from '../../log';
 import { useLatest } from '../useLatest';
 
 type RawKey = Pick<KeyPressEvent, 'key' | 'character'>;
@@ -21,7 +21,11 @@ const start = () => {
   try {
     ExpoKeyEvent.startListening();
   } catch (error) {
-    logError('Hardware keys could not be heard:', error);
+    logger.error('Hardware keys could not be heard', {
+      view: 'Scanner',
+      action: 'listenKeys',
+      error: caught(error),
+    });
   }
 };
 

@@ -90,6 +90,33 @@ describe('常訂商品 over the stand-in', () => {
     expect(offline.getState().orders.usualProducts).toEqual(usual);
   }, 30_000);
 
+  it("counts no order whose number holds another phone's line", async () => {
+    const api = create(standIn.productServiceUrl, standIn.websiteUrl, { timeout: 5000 });
+    const other = demoDistributors.withoutBarredProducts.no;
+    const newest = gatewaySeed.appInqueryData.filter((o) => o.fID === other).at(-1)!;
+    const ownCodes = new Set(
+      gatewaySeed.appInqueryGoods.filter((l) => l.oID === newest.oID).map((l) => l.pcode),
+    );
+    const stranger = catalogue.find((p) => p.price > 0 && !ownCodes.has(p.id) && p.id !== catalogue[0].id)!;
+    // lines carry no distributor: another phone's line under the same number
+    expect(
+      await api.getCreateOrderItemsQuery(
+        [{ ...stranger, quantity: 7, remarks: '', gID: 1 }],
+        newest.cTime,
+        newest.cTime,
+        newest.oID,
+      ),
+    ).toEqual({ status: 'OK' });
+
+    const store = createTestStore({ api }).store;
+    store.dispatch(setDistributorPassword({ password: other, distributorName: '晴禾示範門市' }));
+    store.dispatch(checkRestrictionDistributorPasswordSuccess());
+    store.dispatch(fetchUsualProducts(new Date(2024, 7, 1, 12, 0, 0).toISOString()));
+    await waitFor(() => expect(store.getState().orders.usualProducts).toBeTruthy(), { timeout: 10000 });
+    const codes = store.getState().orders.usualProducts!.items.map((item) => String(item.product.id));
+    expect(codes).not.toContain(stranger.id);
+  }, 30_000);
+
   it('shows another distributor nothing of this one', async () => {
     const store = loggedInStore(create('http://127.0.0.1:9', 'http://127.0.0.1:9', { timeout: 300 }));
     store.dispatch(

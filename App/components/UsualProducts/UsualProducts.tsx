@@ -9,7 +9,7 @@ import { Colors, FontSizes, Spacing, useWideLayout } from '../../theme';
 export const USUAL_TITLE = '常訂商品';
 
 export const usualLabel = ({ product, quantity }: UsualProduct) =>
-  `加入 ${product.name} ${quantity}${product.unit ?? ''}`;
+  `加入 ${product.name} ${quantity}${product.unit}`;
 
 export interface UsualProductsProps {
   // runs before the add, e.g. to bring up the order scanner that shows its outcome

@@ -1,3 +1,5 @@
+import { formatWithOptions } from 'node:util';
+
 import { type FaultMode, type FaultTarget, type StandIn } from '../../../server';
 import { startTestStandIn } from '../../../server/testing/testStandIn';
 import { create, type Api } from '../../services/api';
@@ -69,7 +71,7 @@ export function watchForProblems(): ProblemWatch {
   process.on('uncaughtException', onUncaught);
   const spies = (['log', 'error', 'warn', 'info'] as const).map((method) =>
     jest.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
-      consoleLines.push(parts.map(String).join(' '));
+      consoleLines.push(formatWithOptions({ breakLength: Infinity }, ...parts));
     }),
   );
   return {

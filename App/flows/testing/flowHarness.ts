@@ -65,6 +65,8 @@ export async function settle(rounds = 5): Promise<void> {
 export interface FlowSettings {
   network?: NetworkStatus;
   timing?: Partial<FlowTiming>;
+  // the first restriction check sent as the flows start, as the app's own start does
+  restrictionHeadStart?: boolean;
 }
 
 // A real store with the app's reducers and all of its flows, recording every action that reaches it. A
@@ -77,7 +79,9 @@ export function startFlows(api: Api, stored?: Parameters<typeof reducers>[0], se
   };
   const effectRunner = createSagaMiddleware();
   const store = createReduxStore(reducers, stored, applyMiddleware(recorder, effectRunner));
-  const task = effectRunner.run(rootFlow, api, settings.network, settings.timing);
+  const task = effectRunner.run(rootFlow, api, settings.network, settings.timing, {
+    restrictionHeadStart: settings.restrictionHeadStart === true,
+  });
 
   const typesSeen = () => actions.map((action) => action.type);
 

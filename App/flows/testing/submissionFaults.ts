@@ -6,7 +6,7 @@
 // gateway of its own (orderSubmission.faults.*.http.test.ts): for each database, every MATRIX_SLICES-th case
 // of the matrix, and the scenarios. A new case goes into MATRIX or into the scenarios below; it lands in a
 // part by itself.
-import { PRODUCT_RECORD_FAULTS, watchForProblems, type ProblemWatch } from './faultyStandIn';
+import { watchForProblems, type ProblemWatch } from './faultyStandIn';
 import { startFlows } from './flowHarness';
 import type { FaultMode, FaultTarget } from '../../../server';
 import { wellKnown } from '../../../server/seed/catalogue';
@@ -568,30 +568,34 @@ function faultSuite(backend: Backend, matrix: Case[], scenarios: boolean): void 
     }
   });
 
-  // A product that the product service sent with broken fields can still be ordered: priced again at the
-  // submission, a line whose price was no number takes the price the service gives now, and the
-  // distributor confirms it again.
-  test.each(PRODUCT_RECORD_FAULTS)('an order holding a product sent with %s is submitted', async (mode) => {
-    if (!running) return;
-    const h = started();
-    await logIn(h);
-    faults().set('products', mode);
-    const broken = (await api.searchBarCode(ean13.upc)).data?.results?.[0];
-    faults().clear();
-    expect(broken?.id).toBe(ean13.id);
-    h.store.dispatch(addItemToOrder(broken!));
-    await h.until(() => h.store.getState().orders.orderItems.length === 1, 'the line');
+  // A line whose price is no number (kept from a release that took such records) can still be ordered:
+  // priced again at the submission, it takes the price the service gives now, and the distributor
+  // confirms it again. A price sent as text is ordered as the number.
+  test.each(['priceAsText', 'priceEmpty', 'priceAbc'] as const)(
+    'an order holding a line with %s is submitted',
+    async (mode) => {
+      if (!running) return;
+      const h = started();
+      await logIn(h);
+      faults().set('products', 'priceAsText');
+      const read = (await api.searchBarCode(ean13.upc)).data?.results?.[0];
+      faults().clear();
+      expect(read?.id).toBe(ean13.id);
+      const broken = { ...read!, price: { priceAsText: read!.price, priceEmpty: '', priceAbc: 'abc' }[mode] };
+      h.store.dispatch(addItemToOrder(broken));
+      await h.until(() => h.store.getState().orders.orderItems.length === 1, 'the line');
 
-    let { started: s, outcome } = await submit(h);
-    if (mode !== 'priceAsText') {
-      expect(outcome).toMatchObject({ priceChanges: [{ id: ean13.id, after: ean13.price }] });
-      ({ started: s, outcome } = await submit(h));
-    }
-    expect(outcome?.message).toBe(success);
-    const rows = await running.query(
-      `SELECT * FROM appInqueryGoods WHERE oID = '${s!.pendingOrder.orderID}'`,
-    );
-    expect(rows.map((line) => String(line.price))).toEqual([String(Math.ceil(ean13.price))]);
-    expect(watch.uncaught).toEqual([]);
-  });
+      let { started: s, outcome } = await submit(h);
+      if (mode !== 'priceAsText') {
+        expect(outcome).toMatchObject({ priceChanges: [{ id: ean13.id, after: ean13.price }] });
+        ({ started: s, outcome } = await submit(h));
+      }
+      expect(outcome?.message).toBe(success);
+      const rows = await running.query(
+        `SELECT * FROM appInqueryGoods WHERE oID = '${s!.pendingOrder.orderID}'`,
+      );
+      expect(rows.map((line) => String(line.price))).toEqual([String(Math.ceil(ean13.price))]);
+      expect(watch.uncaught).toEqual([]);
+    },
+  );
 }
