@@ -9,8 +9,8 @@ type FocusConstraintSet = MediaTrackConstraintSet & { focusMode?: ConstrainDOMSt
 // The camera library's video request with the scanner's size and focus added, in one request: the
 // size as near 1920×1080 as the camera comes, at least 1280×720 where it has that (an advanced set is
 // kept where the camera can meet it and passed over where it cannot, so a smaller camera is opened at
-// its largest), and continuous focus where the track has it. Asking with a bare minimum instead would
-// make a small camera refuse, and a second request cost the first scan about 60 ms.
+// its largest), and continuous focus where the track has it. A bare minimum instead would make a small
+// camera refuse, and the second request would hold up the first scan.
 export function scanningVideo(video: MediaStreamConstraints['video']): MediaTrackConstraints {
   const asked: MediaTrackConstraints = typeof video === 'object' ? video : {};
   const size: MediaTrackConstraintSet = {
