@@ -3,8 +3,8 @@ import { fireEventAsync as fireEvent, screen, waitFor } from '@testing-library/r
 import { Linking, Platform, Text } from 'react-native';
 
 import { AboutScreen } from './AboutScreen';
-import { storeInfo } from '../../storeInfo';
-import { renderWithStore } from '../../testing/render';
+import { storeInfo } from '@/storeInfo';
+import { renderWithStore } from '@/testing/render';
 
 // the installed app's version name, as the platform would report it
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '4.2.7' }));

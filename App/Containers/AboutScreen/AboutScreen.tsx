@@ -7,17 +7,17 @@ import { appVersionName } from './appVersion';
 import { ContactLine } from './ContactLine';
 import { StoreDialog } from './StoreDialog';
 import { contactAddresses, createStoreLinks } from './storeLinks';
-import { FontAwesome, MaterialCommunityIcons } from '../../components/Icons/iconSets';
-import { readableContent } from '../../components/Layout/ReadableColumn';
-import { RepeatScanSwitch } from '../../components/RepeatScanSwitch/RepeatScanSwitch';
-import { ScanSoundSwitch } from '../../components/ScanSoundSwitch/ScanSoundSwitch';
-import { StoreMap } from '../../components/StoreMap/StoreMap';
-import { FACEBOOK_CAPTION, MAP_MARKER_TITLE, storeInfo } from '../../storeInfo';
-import { Colors, FontSizes, LineHeights, Spacing } from '../../theme';
+import { FontAwesome, MaterialCommunityIcons } from '@/components/Icons/iconSets';
+import { readableContent } from '@/components/Layout/ReadableColumn';
+import { RepeatScanSwitch } from '@/components/RepeatScanSwitch/RepeatScanSwitch';
+import { ScanSoundSwitch } from '@/components/ScanSoundSwitch/ScanSoundSwitch';
+import { StoreMap } from '@/components/StoreMap/StoreMap';
+import { FACEBOOK_CAPTION, MAP_MARKER_TITLE, storeInfo } from '@/storeInfo';
+import { Colors, FontSizes, LineHeights, Spacing } from '@/theme';
 
-const logoText = require('../../Images/logo_text.png') as ImageSourcePropType;
-const facebookMark = require('../../Images/facebook.png') as ImageSourcePropType;
-const lineMark = require('../../Images/line.png') as ImageSourcePropType;
+const logoText = require('@/Images/logo_text.png') as ImageSourcePropType;
+const facebookMark = require('@/Images/facebook.png') as ImageSourcePropType;
+const lineMark = require('@/Images/line.png') as ImageSourcePropType;
 
 const links = createStoreLinks(storeInfo);
 const addresses = contactAddresses(storeInfo);

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Dialog } from '../../components/Dialog/Dialog';
-import { Spacing } from '../../theme';
+import { Dialog } from '@/components/Dialog/Dialog';
+import { Spacing } from '@/theme';
 
 interface Props {
   /** The dialog is on screen. */

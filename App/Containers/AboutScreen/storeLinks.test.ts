@@ -1,6 +1,6 @@
 import { createStoreLinks, type StoreLinks, type UrlOpener } from './storeLinks';
-import { logger } from '../../log';
-import { storeInfo } from '../../storeInfo';
+import { logger } from '@/log';
+import { storeInfo } from '@/storeInfo';
 
 // Stands in for the platform's URL opener: answers "can open" from a set of schemes and
 // writes down every question and every opened address.

@@ -1,8 +1,8 @@
 import { Linking, Platform } from 'react-native';
 
-import { caught, logger } from '../../log';
-import { messageOf } from '../../services/guards';
-import { COMPANY_NAME, type StoreInfo } from '../../storeInfo';
+import { caught, logger } from '@/log';
+import { messageOf } from '@/services/guards';
+import { COMPANY_NAME, type StoreInfo } from '@/storeInfo';
 
 // The part of the platform's URL opener that the links use.
 export interface UrlOpener {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { OrderDetailsMessages } from '../../flows/orderDetailsFlow';
-import { OFFLINE_MESSAGE, SERVER_UNREACHABLE_MESSAGE } from '../../services/network/networkStatus';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { OrderDetailsMessages } from '@/flows/orderDetailsFlow';
+import { OFFLINE_MESSAGE, SERVER_UNREACHABLE_MESSAGE } from '@/services/network/networkStatus';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 export const NoOrderTexts = {
   notFound: OrderDetailsMessages.notFound,

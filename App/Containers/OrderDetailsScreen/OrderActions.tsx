@@ -6,10 +6,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { OrderFigures } from './orderFigures';
 import { orderCsv, orderSummaryText } from './orderSummary';
 import { downloadFile, shareText, type ShareResult } from './shareText';
-import type { WholesaleStackParamList } from '../../navigation/types';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { reorderRequest, selectOrderLinesFrozen, type OrderRow } from '../../state/orders';
-import { Colors, FontSizes, Spacing, touchTarget } from '../../theme';
+import type { WholesaleStackParamList } from '@/navigation/types';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { reorderRequest, selectOrderLinesFrozen, type OrderRow } from '@/state/orders';
+import { Colors, FontSizes, Spacing, touchTarget } from '@/theme';
 
 type Navigation = StackNavigationProp<WholesaleStackParamList, 'OrderDetailsScreen'>;
 

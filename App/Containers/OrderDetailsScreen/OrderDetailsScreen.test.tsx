@@ -6,19 +6,16 @@ import { ActionNotices } from './OrderActions';
 import { type StandIn } from '../../../server';
 import { demoDistributors, gatewaySeed } from '../../../server/seed/gatewaySeed';
 import { startTestStandIn } from '../../../server/testing/testStandIn';
-import { create } from '../../services/api';
+import { createWholesaleRef, WholesaleTestStack } from '../WholesaleHomeScreen/wholesaleTestStack';
+import { create } from '@/services/api';
 import {
   addItemSuccess,
   fetchOrderDetailsSuccess,
   selectOrderLinesFrozen,
   submitOrderRequest,
-} from '../../state/orders';
-import {
-  checkRestrictionDistributorPasswordSuccess,
-  setDistributorPassword,
-} from '../../state/settingsSlice';
-import { createTestStore, renderWithStore } from '../../testing/render';
-import { createWholesaleRef, WholesaleTestStack } from '../WholesaleHomeScreen/wholesaleTestStack';
+} from '@/state/orders';
+import { checkRestrictionDistributorPasswordSuccess, setDistributorPassword } from '@/state/settingsSlice';
+import { createTestStore, renderWithStore } from '@/testing/render';
 
 describe('order details, gateway unreachable', () => {
   it("never shows the lines of the order opened before under another order's number", async () => {

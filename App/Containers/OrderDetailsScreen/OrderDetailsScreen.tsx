@@ -15,18 +15,18 @@ import {
   type FigureLine,
   type OrderFigures,
 } from './orderFigures';
-import { ReadableColumn } from '../../components/Layout/ReadableColumn';
-import { cellText } from '../../components/OrderCard/OrderCard';
-import { rowBackground } from '../../components/OrderCard/rowBackground';
-import { orderTitle } from '../../navigation/titles';
-import type { WholesaleStackParamList } from '../../navigation/types';
-import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
-import { ROUNDING_LABEL, shownTotals } from '../../orders/shownTotals';
-import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
-import { useNetworkState } from '../../services/network/useNetworkState';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { clearOrderDetails, fetchOrderDetailsRequest, type OrderRow } from '../../state/orders';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { ReadableColumn } from '@/components/Layout/ReadableColumn';
+import { cellText } from '@/components/OrderCard/OrderCard';
+import { rowBackground } from '@/components/OrderCard/rowBackground';
+import { orderTitle } from '@/navigation/titles';
+import type { WholesaleStackParamList } from '@/navigation/types';
+import { wholesaleNavOptionsWithBack } from '@/navigation/wholesaleNavOptions';
+import { ROUNDING_LABEL, shownTotals } from '@/orders/shownTotals';
+import { OFFLINE_MESSAGE } from '@/services/network/networkStatus';
+import { useNetworkState } from '@/services/network/useNetworkState';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { clearOrderDetails, fetchOrderDetailsRequest, type OrderRow } from '@/state/orders';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 type Navigation = StackNavigationProp<WholesaleStackParamList, 'OrderDetailsScreen'>;
 type Route = RouteProp<WholesaleStackParamList, 'OrderDetailsScreen'>;

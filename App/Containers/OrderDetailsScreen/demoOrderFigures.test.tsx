@@ -8,13 +8,10 @@ import { type StandIn } from '../../../server';
 import { catalogue } from '../../../server/seed/catalogue';
 import { demoDistributors, gatewaySeed, type OrderHeaderRow } from '../../../server/seed/gatewaySeed';
 import { startTestStandIn } from '../../../server/testing/testStandIn';
-import { create } from '../../services/api';
-import {
-  checkRestrictionDistributorPasswordSuccess,
-  setDistributorPassword,
-} from '../../state/settingsSlice';
-import { createTestStore, renderWithStore } from '../../testing/render';
 import { createWholesaleRef, WholesaleTestStack } from '../WholesaleHomeScreen/wholesaleTestStack';
+import { create } from '@/services/api';
+import { checkRestrictionDistributorPasswordSuccess, setDistributorPassword } from '@/state/settingsSlice';
+import { createTestStore, renderWithStore } from '@/testing/render';
 
 // The figures of every demo order, worked once here in cents from the stored rows and today's catalogue
 // prices: each line at the price the totals came from, 小計 and 稅金 as stored, 總計 in whole 元, and the

@@ -1,6 +1,6 @@
-import { priceValue } from '../../orders/prices';
-import { centsText } from '../../orders/shownTotals';
-import type { OrderRow } from '../../state/orders';
+import { priceValue } from '@/orders/prices';
+import { centsText } from '@/orders/shownTotals';
+import type { OrderRow } from '@/state/orders';
 
 // One stored line with what the details show for it; amounts are in cents.
 export interface FigureLine {

@@ -1,8 +1,8 @@
 import { amountText, centsText, priceText, unitPriceText, type OrderFigures } from './orderFigures';
-import { cellText, cellText as cellOf } from '../../components/OrderCard/OrderCard';
-import { csvCodeCell, csvQuoted, csvTextCell, oneLineText } from '../../orders/exportText';
-import { ROUNDING_LABEL, shownTotals } from '../../orders/shownTotals';
-import type { OrderRow } from '../../state/orders';
+import { cellText, cellText as cellOf } from '@/components/OrderCard/OrderCard';
+import { csvCodeCell, csvQuoted, csvTextCell, oneLineText } from '@/orders/exportText';
+import { ROUNDING_LABEL, shownTotals } from '@/orders/shownTotals';
+import type { OrderRow } from '@/state/orders';
 
 export interface SummaryInput {
   orderID: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 export const PACKAGED_PAGE_NOTE = '無法取得最新規定，以下為內建版本，可能不是最新的';
 

@@ -5,7 +5,7 @@ import { WebView } from 'react-native-webview';
 import { usePackagedPageUri } from './packagedPage';
 import { PackagedPageNote } from './PackagedPageNote';
 import type { PackagedPage } from './policyPages';
-import { Colors, POLICY_PAGE_PADDING } from '../../theme';
+import { Colors, POLICY_PAGE_PADDING } from '@/theme';
 
 interface Props {
   uri: string;

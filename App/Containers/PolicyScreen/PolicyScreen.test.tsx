@@ -9,7 +9,7 @@ import {
 import { PACKAGED_PAGE_NOTE } from './PackagedPageNote';
 import { policyPageUrl } from './policyPages';
 import { PolicyScreen } from './PolicyScreen';
-import { deploymentSettings } from '../../deploymentSettings';
+import { deploymentSettings } from '@/deploymentSettings';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

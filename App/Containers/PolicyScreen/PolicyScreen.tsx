@@ -4,9 +4,9 @@ import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'reac
 
 import { PolicyPage } from './PolicyPage';
 import { POLICY_PAGES, policyPageUrl, type PolicyPageRoute } from './policyPages';
-import { ReadableColumn } from '../../components/Layout/ReadableColumn';
-import { deploymentSettings } from '../../deploymentSettings';
-import { Colors, READABLE_WIDTH } from '../../theme';
+import { ReadableColumn } from '@/components/Layout/ReadableColumn';
+import { deploymentSettings } from '@/deploymentSettings';
+import { Colors, READABLE_WIDTH } from '@/theme';
 
 // The product service's rules pages in two tabs (tap a label or swipe to change), or the app's own copies
 // when the service cannot give them.

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
 import type { PackagedPage } from './policyPages';
-import { caught, logger } from '../../log';
+import { caught, logger } from '@/log';
 
 // Where the app's own copy of a page loads from: a file on a phone, the web build's own address in a browser.
 export async function packagedPageUri(page: PackagedPage): Promise<string> {

@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ProductDetails } from './ProductDetails';
 import { useProductSteps } from './useProductSteps';
-import { ProductImage } from '../../components/ProductImage/LazyProductImage';
-import type { Product } from '../../state/productTypes';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { ProductImage } from '@/components/ProductImage/LazyProductImage';
+import type { Product } from '@/state/productTypes';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 export interface ProductBrowserProps {
   /** The records to step through. */

@@ -4,13 +4,13 @@ import { act, fireEventAsync as fireEvent, screen, waitFor } from '@testing-libr
 import { Text } from 'react-native';
 
 import { ProductScreen } from './ProductScreen';
-import { fetchSearchPage } from '../../components/ProductImage/fetchSearchPage';
-import type { ProductScreenParams } from '../../navigation/types';
-import type { Product } from '../../state/productTypes';
-import { renderWithStore } from '../../testing/render';
-import { Colors } from '../../theme';
+import { fetchSearchPage } from '@/components/ProductImage/fetchSearchPage';
+import type { ProductScreenParams } from '@/navigation/types';
+import type { Product } from '@/state/productTypes';
+import { renderWithStore } from '@/testing/render';
+import { Colors } from '@/theme';
 
-jest.mock('../../components/ProductImage/fetchSearchPage', () => ({ fetchSearchPage: jest.fn() }));
+jest.mock('@/components/ProductImage/fetchSearchPage', () => ({ fetchSearchPage: jest.fn() }));
 const loadPage = jest.mocked(fetchSearchPage);
 
 type TestRoutes = { Opener: undefined; ProductScreen: ProductScreenParams };

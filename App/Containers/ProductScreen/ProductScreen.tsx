@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { ProductBrowser } from './ProductBrowser';
 import { useCloseCallback } from './useCloseCallback';
-import { ReadableColumn } from '../../components/Layout/ReadableColumn';
-import type { RootStackParamList } from '../../navigation/types';
-import { Colors } from '../../theme';
+import { ReadableColumn } from '@/components/Layout/ReadableColumn';
+import type { RootStackParamList } from '@/navigation/types';
+import { Colors } from '@/theme';
 
 // The product information screen of the root stack; opened by the scanner, the search and the
 // scan history with the products to step through.

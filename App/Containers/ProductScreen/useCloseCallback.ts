@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { caught, logger } from '../../log';
+import { caught, logger } from '@/log';
 
 // Calls `refresh(screen)` once when the screen is closed (back button, back key or any removal from
 // its stack), provided both were handed over. A failing callback does not keep the screen open.

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { Product } from '../../state/productTypes';
+import type { Product } from '@/state/productTypes';
 
 // List screens hand over row positions as text; anything that is no position in the list opens on
 // the nearest end of it.

@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import { headerStyles } from '../../theme';
+import { headerStyles } from '@/theme';
 
 // The header's "清除"; does nothing until the screen has handed over its action.
 export function ClearButton({ onPress }: { onPress?: () => void }) {

@@ -1,12 +1,6 @@
 import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 
 import { HISTORY_ROW_HEIGHT } from './ScanHistoryScreen';
-import { createSliceStorage } from '../../persistence/sliceStorage';
-import { createPersistSettings, PAGED_LISTS, SLICE_NAMES } from '../../persistenceSetup';
-import { searchBarCodeSuccess } from '../../state/products';
-import type { Product } from '../../state/productTypes';
-import { createMemoryStorage } from '../../testing/memoryStorage';
-import { memorySecrets } from '../../testing/render';
 import {
   currentRoute,
   goBack,
@@ -15,6 +9,12 @@ import {
   rootRoutes,
   wait,
 } from '../ScannerScreen/testing/retailApp';
+import { createSliceStorage } from '@/persistence/sliceStorage';
+import { createPersistSettings, PAGED_LISTS, SLICE_NAMES } from '@/persistenceSetup';
+import { searchBarCodeSuccess } from '@/state/products';
+import type { Product } from '@/state/productTypes';
+import { createMemoryStorage } from '@/testing/memoryStorage';
+import { memorySecrets } from '@/testing/render';
 
 const product = (id: string, name: string): Product => ({
   id,

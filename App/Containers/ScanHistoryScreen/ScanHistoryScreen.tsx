@@ -4,11 +4,11 @@ import { useCallback, useLayoutEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { ClearButton } from './ClearButton';
-import { MaterialIcons } from '../../components/Icons/iconSets';
-import type { RootStackParamList } from '../../navigation/types';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { clearHistory, type Product } from '../../state/products';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { MaterialIcons } from '@/components/Icons/iconSets';
+import type { RootStackParamList } from '@/navigation/types';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { clearHistory, type Product } from '@/state/products';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 type Navigation = NavigationProp<RootStackParamList> & {
   setOptions: (options: Partial<StackNavigationOptions>) => void;

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { scanWindow } from './scanWindow';
-import { MaterialIcons } from '../../components/Icons/iconSets';
-import { LookupBusy } from '../../components/LookupBusy/LookupBusy';
-import { scanFlash } from '../../components/Scanner/scanFlash';
-import type { FlashKind } from '../../components/Scanner/useReadFlash';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { MaterialIcons } from '@/components/Icons/iconSets';
+import { LookupBusy } from '@/components/LookupBusy/LookupBusy';
+import { scanFlash } from '@/components/Scanner/scanFlash';
+import type { FlashKind } from '@/components/Scanner/useReadFlash';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 export interface ScanOverlayProps {
   busy: boolean;

@@ -8,8 +8,8 @@ import { renderRetailApp, rootRoutes } from './testing/retailApp';
 import { type StandIn } from '../../../server';
 import { wellKnown } from '../../../server/seed/catalogue';
 import { startTestStandIn } from '../../../server/testing/testStandIn';
-import { scan } from '../../components/BarcodeCamera/testing/fakeExpoCamera';
-import { create } from '../../services/api';
+import { scan } from '@/components/BarcodeCamera/testing/fakeExpoCamera';
+import { create } from '@/services/api';
 
 let standIn: StandIn;
 beforeAll(async () => {

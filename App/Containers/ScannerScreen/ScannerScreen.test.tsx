@@ -9,10 +9,10 @@ import {
   isCameraShown,
   permissionAnswer,
   scan,
-} from '../../components/BarcodeCamera/testing/fakeExpoCamera';
-import { searchProducts, searchSuccess } from '../../state/products';
-import type { Product } from '../../state/productTypes';
-import { setScannerScreenActive } from '../../state/settingsSlice';
+} from '@/components/BarcodeCamera/testing/fakeExpoCamera';
+import { searchProducts, searchSuccess } from '@/state/products';
+import type { Product } from '@/state/productTypes';
+import { setScannerScreenActive } from '@/state/settingsSlice';
 
 const product: Product = {
   id: 'P100',

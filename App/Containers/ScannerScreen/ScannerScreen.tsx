@@ -5,24 +5,24 @@ import { useStore } from 'react-redux';
 
 import { ScanOverlay } from './ScanOverlay';
 import { cameraRead, type ShownCode } from './shownCode';
-import { announce } from '../../components/Announcer/announce';
-import { useBarcodeReaderFetchedAhead } from '../../components/BarcodeCamera/barcodeReader';
-import { QR_CODE_TYPE, retailLookupCode, type CameraRead } from '../../components/BarcodeCamera/barcodeReads';
-import { PasswordPrompt } from '../../components/PasswordPrompt/PasswordPrompt';
-import { isDeliberate, type ReadSource, type ReadVerdict } from '../../components/Scanner/readSource';
-import { ScannerCameraArea } from '../../components/Scanner/ScannerCameraArea';
-import { useCameraPermission } from '../../components/Scanner/useCameraPermission';
-import { useLookupOutcome } from '../../components/Scanner/useLookupOutcome';
-import { useScanGate } from '../../components/Scanner/useScanGate';
-import { useScannerInput } from '../../components/Scanner/useScannerInput';
-import type { RootStackParamList } from '../../navigation/types';
-import { accessExpired } from '../../state/accessTime';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { searchBarCode } from '../../state/products';
-import type { Product } from '../../state/productTypes';
-import type { RootState } from '../../state/reducers';
-import { checkRestriction } from '../../state/settingsSlice';
-import { Colors } from '../../theme';
+import { announce } from '@/components/Announcer/announce';
+import { useBarcodeReaderFetchedAhead } from '@/components/BarcodeCamera/barcodeReader';
+import { QR_CODE_TYPE, retailLookupCode, type CameraRead } from '@/components/BarcodeCamera/barcodeReads';
+import { PasswordPrompt } from '@/components/PasswordPrompt/PasswordPrompt';
+import { isDeliberate, type ReadSource, type ReadVerdict } from '@/components/Scanner/readSource';
+import { ScannerCameraArea } from '@/components/Scanner/ScannerCameraArea';
+import { useCameraPermission } from '@/components/Scanner/useCameraPermission';
+import { useLookupOutcome } from '@/components/Scanner/useLookupOutcome';
+import { useScanGate } from '@/components/Scanner/useScanGate';
+import { useScannerInput } from '@/components/Scanner/useScannerInput';
+import type { RootStackParamList } from '@/navigation/types';
+import { accessExpired } from '@/state/accessTime';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { searchBarCode } from '@/state/products';
+import type { Product } from '@/state/productTypes';
+import type { RootState } from '@/state/reducers';
+import { checkRestriction } from '@/state/settingsSlice';
+import { Colors } from '@/theme';
 
 // What the product screen is handed to reopen this screen's gate when it closes.
 export interface ScannerScreenHandle {

@@ -7,15 +7,15 @@ import { SearchBar } from './SearchBar';
 import { SearchLimitNotice } from './SearchLimitNotice';
 import { SearchResultRow } from './SearchResultRow';
 import { useDelayedSearch } from './useDelayedSearch';
-import { Ionicons } from '../../components/Icons/iconSets';
-import { LOOKUP_FAILED_MESSAGE } from '../../services/lookupFailure';
-import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
-import { accessExpired } from '../../state/accessTime';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { clearSearchResults, searchProducts } from '../../state/products';
-import type { Product } from '../../state/productTypes';
-import type { RootState } from '../../state/reducers';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { Ionicons } from '@/components/Icons/iconSets';
+import { LOOKUP_FAILED_MESSAGE } from '@/services/lookupFailure';
+import { OFFLINE_MESSAGE } from '@/services/network/networkStatus';
+import { accessExpired } from '@/state/accessTime';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { clearSearchResults, searchProducts } from '@/state/products';
+import type { Product } from '@/state/productTypes';
+import type { RootState } from '@/state/reducers';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 export interface ProductSearchProps {
   /** The gate: while it reads false, `gate` takes the place of the whole content. */

@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useSlashFocus } from './useSlashFocus';
-import { FontAwesome } from '../../components/Icons/iconSets';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { FontAwesome } from '@/components/Icons/iconSets';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 export const SEARCH_PLACEHOLDER = '查詢產品關鍵字/名稱/型號/條碼';
 

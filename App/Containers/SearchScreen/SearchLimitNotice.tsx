@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 // A keyword search answers at most this many products; the product service offers no next page of a
 // search, so the rest are reached by a narrower search.

@@ -5,15 +5,15 @@ import type { ApiResponse } from 'apisauce';
 
 import { SEARCH_PLACEHOLDER } from './SearchBar';
 import { SearchScreen } from './SearchScreen';
-import { fetchSearchPage } from '../../components/ProductImage/fetchSearchPage';
-import type { ProductScreenParams } from '../../navigation/types';
-import { searchSuccess } from '../../state/products';
-import type { Product } from '../../state/productTypes';
-import { checkRestrictionPasswordSuccess } from '../../state/settingsSlice';
-import { createTestStore, renderWithStore } from '../../testing/render';
 import { ProductScreen } from '../ProductScreen/ProductScreen';
+import { fetchSearchPage } from '@/components/ProductImage/fetchSearchPage';
+import type { ProductScreenParams } from '@/navigation/types';
+import { searchSuccess } from '@/state/products';
+import type { Product } from '@/state/productTypes';
+import { checkRestrictionPasswordSuccess } from '@/state/settingsSlice';
+import { createTestStore, renderWithStore } from '@/testing/render';
 
-jest.mock('../../components/ProductImage/fetchSearchPage', () => ({ fetchSearchPage: jest.fn() }));
+jest.mock('@/components/ProductImage/fetchSearchPage', () => ({ fetchSearchPage: jest.fn() }));
 
 type TestRoutes = { SearchScreen: undefined; ProductScreen: ProductScreenParams };
 const Stack = createStackNavigator<TestRoutes>();

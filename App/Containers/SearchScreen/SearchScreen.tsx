@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { ProductSearch } from './ProductSearch';
-import { PasswordPrompt } from '../../components/PasswordPrompt/PasswordPrompt';
-import { ProductSearchPanes, type OpenProduct } from '../../components/ProductSearchPanes/ProductSearchPanes';
-import { useAppSelector } from '../../state/hooks';
-import type { RootState } from '../../state/reducers';
-import { checkRestriction } from '../../state/settingsSlice';
 import { ProductBrowser } from '../ProductScreen/ProductBrowser';
+import { PasswordPrompt } from '@/components/PasswordPrompt/PasswordPrompt';
+import { ProductSearchPanes, type OpenProduct } from '@/components/ProductSearchPanes/ProductSearchPanes';
+import { useAppSelector } from '@/state/hooks';
+import type { RootState } from '@/state/reducers';
+import { checkRestriction } from '@/state/settingsSlice';
 
 const selectPasswordValid = (state: RootState) => state.settings.passwordValid;
 

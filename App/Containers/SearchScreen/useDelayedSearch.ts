@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { logger } from '../../log';
+import { logger } from '@/log';
 
 export const QUERY_DELAY_MS = 500;
 

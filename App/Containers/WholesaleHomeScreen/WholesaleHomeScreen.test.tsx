@@ -2,14 +2,14 @@ import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react
 
 import { NAVIGATION_GUARD_MS } from './WholesaleHomeScreen';
 import { createWholesaleRef, WholesaleTestStack } from './wholesaleTestStack';
-import { addItemSuccess, fetchOrdersSuccess, submissionProgress } from '../../state/orders';
-import { searchBarCodeSuccess, setRestrictedProducts, type Product } from '../../state/products';
+import { addItemSuccess, fetchOrdersSuccess, submissionProgress } from '@/state/orders';
+import { searchBarCodeSuccess, setRestrictedProducts, type Product } from '@/state/products';
 import {
   checkRestrictionDistributorPasswordSuccess,
   checkRestrictionPasswordSuccess,
   setDistributorPassword,
-} from '../../state/settingsSlice';
-import { createTestStore, renderWithStore } from '../../testing/render';
+} from '@/state/settingsSlice';
+import { createTestStore, renderWithStore } from '@/testing/render';
 
 const product: Product = {
   id: '100001',

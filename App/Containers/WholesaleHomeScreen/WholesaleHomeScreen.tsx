@@ -4,20 +4,20 @@ import { useLayoutEffect, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigationGuard } from './useNavigationGuard';
-import { Dialog } from '../../components/Dialog/Dialog';
-import { DistributorLogin } from '../../components/DistributorLogin/DistributorLogin';
-import { MaterialCommunityIcons } from '../../components/Icons/iconSets';
-import { KeptOrderCard } from '../../components/KeptOrderCard/KeptOrderCard';
-import { useOwnKeptOrder } from '../../components/KeptOrderCard/useOwnKeptOrder';
-import { UsualProducts } from '../../components/UsualProducts/UsualProducts';
-import { WHOLESALE_TITLES } from '../../navigation/titles';
-import type { WholesaleStackParamList } from '../../navigation/types';
-import { wholesaleNavOptionsNoBack } from '../../navigation/wholesaleNavOptions';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { isOrderFrozen, resetToDefaultState as resetOrders } from '../../state/orders';
-import { resetToDefaultState as resetProducts } from '../../state/products';
-import { checkRestrictionDistributorPasswordFailed } from '../../state/settingsSlice';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { Dialog } from '@/components/Dialog/Dialog';
+import { DistributorLogin } from '@/components/DistributorLogin/DistributorLogin';
+import { MaterialCommunityIcons } from '@/components/Icons/iconSets';
+import { KeptOrderCard } from '@/components/KeptOrderCard/KeptOrderCard';
+import { useOwnKeptOrder } from '@/components/KeptOrderCard/useOwnKeptOrder';
+import { UsualProducts } from '@/components/UsualProducts/UsualProducts';
+import { WHOLESALE_TITLES } from '@/navigation/titles';
+import type { WholesaleStackParamList } from '@/navigation/types';
+import { wholesaleNavOptionsNoBack } from '@/navigation/wholesaleNavOptions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { isOrderFrozen, resetToDefaultState as resetOrders } from '@/state/orders';
+import { resetToDefaultState as resetProducts } from '@/state/products';
+import { checkRestrictionDistributorPasswordFailed } from '@/state/settingsSlice';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 // What a logout would leave behind, asked about before it happens.
 export const LOGOUT_WHILE_SUBMITTING = '訂單送出中…';

@@ -5,9 +5,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Text } from 'react-native';
 
 import { WholesaleHomeScreen } from './WholesaleHomeScreen';
-import type { WholesaleStackParamList } from '../../navigation/types';
 import { OrderDetailsScreen } from '../OrderDetailsScreen/OrderDetailsScreen';
 import { WholesaleOrdersScreen } from '../WholesaleOrdersScreen/WholesaleOrdersScreen';
+import type { WholesaleStackParamList } from '@/navigation/types';
 
 const Stack = createStackNavigator<WholesaleStackParamList>();
 

@@ -7,15 +7,12 @@ import { type StandIn } from '../../../server';
 import { catalogue } from '../../../server/seed/catalogue';
 import { demoDistributors, gatewaySeed } from '../../../server/seed/gatewaySeed';
 import { startTestStandIn } from '../../../server/testing/testStandIn';
-import { figuresOf, pendingOrderToKeep } from '../../flows/orderSubmission';
-import { create } from '../../services/api';
-import { fetchOrdersSuccess, orderKept, submitOrderRequest } from '../../state/orders';
-import {
-  checkRestrictionDistributorPasswordSuccess,
-  setDistributorPassword,
-} from '../../state/settingsSlice';
-import { createTestStore, renderWithStore } from '../../testing/render';
 import { createWholesaleRef, WholesaleTestStack } from '../WholesaleHomeScreen/wholesaleTestStack';
+import { figuresOf, pendingOrderToKeep } from '@/flows/orderSubmission';
+import { create } from '@/services/api';
+import { fetchOrdersSuccess, orderKept, submitOrderRequest } from '@/state/orders';
+import { checkRestrictionDistributorPasswordSuccess, setDistributorPassword } from '@/state/settingsSlice';
+import { createTestStore, renderWithStore } from '@/testing/render';
 
 function loggedInStore(options: Parameters<typeof createTestStore>[0] = {}) {
   const { store } = createTestStore(options);

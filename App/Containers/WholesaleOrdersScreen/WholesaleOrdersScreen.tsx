@@ -13,19 +13,19 @@ import {
 } from 'react-native';
 
 import { errorMessageOf } from './errorMessage';
-import { ListWithDetail } from '../../components/Layout/ListWithDetail';
-import { OrderCard, orderCardText } from '../../components/OrderCard/OrderCard';
-import { logger } from '../../log';
-import { WHOLESALE_TITLES } from '../../navigation/titles';
-import type { WholesaleStackParamList } from '../../navigation/types';
-import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
-import { isBareHeader } from '../../orders/storedOrder';
-import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
-import { useNetworkState } from '../../services/network/useNetworkState';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { fetchMoreOrdersRequest, fetchOrdersRequest, type OrderRow } from '../../state/orders';
-import { Colors, FontSizes, Spacing, touchTarget, useWideLayout } from '../../theme';
 import { OrderDetailsView } from '../OrderDetailsScreen/OrderDetailsScreen';
+import { ListWithDetail } from '@/components/Layout/ListWithDetail';
+import { OrderCard, orderCardText } from '@/components/OrderCard/OrderCard';
+import { logger } from '@/log';
+import { WHOLESALE_TITLES } from '@/navigation/titles';
+import type { WholesaleStackParamList } from '@/navigation/types';
+import { wholesaleNavOptionsWithBack } from '@/navigation/wholesaleNavOptions';
+import { isBareHeader } from '@/orders/storedOrder';
+import { OFFLINE_MESSAGE } from '@/services/network/networkStatus';
+import { useNetworkState } from '@/services/network/useNetworkState';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { fetchMoreOrdersRequest, fetchOrdersRequest, type OrderRow } from '@/state/orders';
+import { Colors, FontSizes, Spacing, touchTarget, useWideLayout } from '@/theme';
 
 // Opening or pulling reads the first page again; scrolling to the end reads the next one.
 const FIRST_PAGE = 1;

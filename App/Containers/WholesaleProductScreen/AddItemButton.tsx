@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import { headerStyles } from '../../theme';
+import { headerStyles } from '@/theme';
 
 export const ADD_ITEM_LABEL = '新增項目';
 

@@ -6,8 +6,6 @@ import { type StandIn } from '../../../server';
 import { wellKnown, type Product as SeedProduct } from '../../../server/seed/catalogue';
 import { demoDistributors, gatewaySeed } from '../../../server/seed/gatewaySeed';
 import { startTestStandIn } from '../../../server/testing/testStandIn';
-import { addItemSuccess, OrdersTypes } from '../../state/orders';
-import type { Product } from '../../state/productTypes';
 import {
   logIn,
   openSearchFromScanner,
@@ -16,6 +14,8 @@ import {
   standInStore,
   type Recorded,
 } from '../WholesaleSearchScreen/wholesaleSearchTestStack';
+import { addItemSuccess, OrdersTypes } from '@/state/orders';
+import type { Product } from '@/state/productTypes';
 
 let standIn: StandIn;
 beforeAll(async () => {

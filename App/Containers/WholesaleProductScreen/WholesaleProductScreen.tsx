@@ -4,12 +4,12 @@ import { useCallback, useLayoutEffect } from 'react';
 
 import { AddItemButton } from './AddItemButton';
 import { useAddShownProduct } from './useAddShownProduct';
-import { ReadableColumn } from '../../components/Layout/ReadableColumn';
-import { WHOLESALE_TITLES } from '../../navigation/titles';
-import type { WholesaleStackParamList } from '../../navigation/types';
-import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
-import type { Product } from '../../state/productTypes';
 import { ProductBrowser } from '../ProductScreen/ProductBrowser';
+import { ReadableColumn } from '@/components/Layout/ReadableColumn';
+import { WHOLESALE_TITLES } from '@/navigation/titles';
+import type { WholesaleStackParamList } from '@/navigation/types';
+import { wholesaleNavOptionsWithBack } from '@/navigation/wholesaleNavOptions';
+import type { Product } from '@/state/productTypes';
 
 type Navigation = StackNavigationProp<WholesaleStackParamList, 'WholesaleProductScreen'>;
 type Route = RouteProp<WholesaleStackParamList, 'WholesaleProductScreen'>;

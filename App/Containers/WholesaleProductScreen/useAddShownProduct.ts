@@ -3,11 +3,11 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import type { WholesaleScannerScreenParams, WholesaleStackParamList } from '../../navigation/types';
-import { useAppDispatch } from '../../state/hooks';
-import { addItemToOrder, type OrdersError } from '../../state/orders';
-import type { Product } from '../../state/productTypes';
-import type { RootState } from '../../state/reducers';
+import type { WholesaleScannerScreenParams, WholesaleStackParamList } from '@/navigation/types';
+import { useAppDispatch } from '@/state/hooks';
+import { addItemToOrder, type OrdersError } from '@/state/orders';
+import type { Product } from '@/state/productTypes';
+import type { RootState } from '@/state/reducers';
 
 type Navigation = StackNavigationProp<WholesaleStackParamList, 'WholesaleProductScreen'>;
 type Route = RouteProp<WholesaleStackParamList, 'WholesaleProductScreen'>;

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { Dialog } from '../../components/Dialog/Dialog';
-import { caseUnitsOf } from '../../orders/caseCodes';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { Dialog } from '@/components/Dialog/Dialog';
+import { caseUnitsOf } from '@/orders/caseCodes';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 export interface CaseUnitsQuestion {
   caseCode: string;

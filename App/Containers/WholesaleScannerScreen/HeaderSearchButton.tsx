@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import { headerStyles } from '../../theme';
+import { headerStyles } from '@/theme';
 
 export function HeaderSearchButton({ onPress }: { onPress: () => void }) {
   return (

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MAX_NEXT_QUANTITY, nextQuantityOf } from './nextQuantity';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 export interface NextScanQuantityProps {
   /** The quantity the next taken read adds. */

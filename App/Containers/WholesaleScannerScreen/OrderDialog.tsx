@@ -2,14 +2,14 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { KEEP_QUESTION, ONE_KEPT_ONLY, type ModalDetails } from './modalDetails';
-import { Dialog, type DialogButton } from '../../components/Dialog/Dialog';
-import { MaterialIcons } from '../../components/Icons/iconSets';
-import { orderAmounts } from '../../orders/orderAmounts';
-import { priceChangeText } from '../../orders/prices';
-import { ROUNDING_LABEL, shownAmounts } from '../../orders/shownTotals';
-import { shortLines, stockShortageText } from '../../orders/stockShortage';
-import type { BarredLine, OrderFigures, OrderLine, PriceChange } from '../../state/orders';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { Dialog, type DialogButton } from '@/components/Dialog/Dialog';
+import { MaterialIcons } from '@/components/Icons/iconSets';
+import { orderAmounts } from '@/orders/orderAmounts';
+import { priceChangeText } from '@/orders/prices';
+import { ROUNDING_LABEL, shownAmounts } from '@/orders/shownTotals';
+import { shortLines, stockShortageText } from '@/orders/stockShortage';
+import type { BarredLine, OrderFigures, OrderLine, PriceChange } from '@/state/orders';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 export const UNKNOWN_MODAL_TYPE = 'Unknown modal type';
 

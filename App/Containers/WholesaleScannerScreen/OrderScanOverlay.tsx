@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { LookupBusy } from '../../components/LookupBusy/LookupBusy';
-import { scanFlash } from '../../components/Scanner/scanFlash';
-import { TOOL_COLUMN_WIDTH } from '../../components/Scanner/ToolButton';
-import type { FlashKind } from '../../components/Scanner/useReadFlash';
-import { Colors, FontSizes } from '../../theme';
+import { LookupBusy } from '@/components/LookupBusy/LookupBusy';
+import { scanFlash } from '@/components/Scanner/scanFlash';
+import { TOOL_COLUMN_WIDTH } from '@/components/Scanner/ToolButton';
+import type { FlashKind } from '@/components/Scanner/useReadFlash';
+import { Colors, FontSizes } from '@/theme';
 
 export const AIM_FRAME = { width: 270, height: 100 } as const;
 const SIDE_BAND = 25;

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { orderAmounts } from '../../orders/orderAmounts';
-import type { OrderLine } from '../../state/orders';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { orderAmounts } from '@/orders/orderAmounts';
+import type { OrderLine } from '@/state/orders';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 export interface OrderTotalProps {
   orderItems: readonly OrderLine[];

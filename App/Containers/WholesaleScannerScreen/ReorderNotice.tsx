@@ -2,9 +2,9 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { clearReorderOutcome, type AddFailure, type ReorderOutcome } from '../../state/orders';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { clearReorderOutcome, type AddFailure, type ReorderOutcome } from '@/state/orders';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 export function reorderNoticeLines(outcome: ReorderOutcome): string[] {
   const lines = [`訂單 ${outcome.orderID} 已再訂一次`];

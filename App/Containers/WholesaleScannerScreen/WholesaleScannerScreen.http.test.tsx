@@ -11,13 +11,13 @@ import {
 import { renderScannerStack } from './testing/scannerTestStack';
 import type { FaultMode, FaultTarget } from '../../../server';
 import { BACKENDS, type RunningBackend } from '../../../server/testing/backends';
-import { create, type Api } from '../../services/api';
-import { addItemToOrder, removeItemFromOrder, updateItemQuantityRequest } from '../../state/orders';
-import type { Product } from '../../state/productTypes';
-import { checkRestrictionDistributorPassword } from '../../state/settingsSlice';
-import { createTestStore } from '../../testing/render';
+import { create, type Api } from '@/services/api';
+import { addItemToOrder, removeItemFromOrder, updateItemQuantityRequest } from '@/state/orders';
+import type { Product } from '@/state/productTypes';
+import { checkRestrictionDistributorPassword } from '@/state/settingsSlice';
+import { createTestStore } from '@/testing/render';
 
-jest.mock('expo-camera', () => jest.requireActual('../../components/BarcodeCamera/testing/fakeExpoCamera'));
+jest.mock('expo-camera', () => jest.requireActual('@/components/BarcodeCamera/testing/fakeExpoCamera'));
 jest.setTimeout(120_000);
 
 // 80002 has no barred products and five earlier orders in the stand-in's demo rows.

@@ -3,18 +3,18 @@ import { AccessibilityInfo, Alert, Vibration, type AlertButton } from 'react-nat
 
 import { renderScannerStack } from './testing/scannerTestStack';
 import { EDITOR_DELAY_MS } from './WholesaleScannerScreen';
-import { scan } from '../../components/BarcodeCamera/testing/fakeExpoCamera';
-import { beeps, vibrations } from '../../components/Scanner/testing/fakeFeedback';
-import { pressHardwareKeys } from '../../components/Scanner/testing/fakeKeyEvents';
-import { deferred, goodReply } from '../../flows/testing/flowHarness';
-import type { ProductListBody } from '../../services/productService';
+import { scan } from '@/components/BarcodeCamera/testing/fakeExpoCamera';
+import { beeps, vibrations } from '@/components/Scanner/testing/fakeFeedback';
+import { pressHardwareKeys } from '@/components/Scanner/testing/fakeKeyEvents';
+import { deferred, goodReply } from '@/flows/testing/flowHarness';
+import type { ProductListBody } from '@/services/productService';
 import {
   addItemSuccess,
   productAlreadyInCart,
   updateItemQuantityFailure,
   updateItemQuantitySuccess,
-} from '../../state/orders';
-import { setRestrictedProducts, type Product } from '../../state/products';
+} from '@/state/orders';
+import { setRestrictedProducts, type Product } from '@/state/products';
 import {
   checkRestrictionDistributorPasswordSuccess,
   setCaseUnits,
@@ -22,10 +22,10 @@ import {
   setRepeatScanAddsOne,
   setScanSound,
   setWholesaleScannerScreenActive,
-} from '../../state/settingsSlice';
-import { createTestStore } from '../../testing/render';
+} from '@/state/settingsSlice';
+import { createTestStore } from '@/testing/render';
 
-jest.mock('expo-camera', () => jest.requireActual('../../components/BarcodeCamera/testing/fakeExpoCamera'));
+jest.mock('expo-camera', () => jest.requireActual('@/components/BarcodeCamera/testing/fakeExpoCamera'));
 
 const product = (id: string, upc: string, name: string, price = 100): Product => ({
   id,

@@ -1,4 +1,4 @@
-import type { AddFailure, OrderLine, OrdersError, PriceChange, SubmissionOutcome } from '../../state/orders';
+import type { AddFailure, OrderLine, OrdersError, PriceChange, SubmissionOutcome } from '@/state/orders';
 
 export interface SubmissionDetails {
   type: 'submission';

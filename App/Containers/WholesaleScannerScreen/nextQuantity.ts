@@ -1,4 +1,4 @@
-import { MAX_QUANTITY } from '../../orders/quantityLimit';
+import { MAX_QUANTITY } from '@/orders/quantityLimit';
 
 // the same limit as a line's own quantity
 export const MAX_NEXT_QUANTITY = MAX_QUANTITY;

@@ -1,5 +1,5 @@
 import { EMPTY_SCAN_MEMORY, takeRead, type ReadSituation, type ScanMemory } from './readRules';
-import type { ReadSource } from '../../components/Scanner/readSource';
+import type { ReadSource } from '@/components/Scanner/readSource';
 
 const A = '4710012000016';
 const B = '4710012000023';

@@ -1,5 +1,5 @@
-import { orderLookupCode, QR_CODE_TYPE, type CameraRead } from '../../components/BarcodeCamera/barcodeReads';
-import { isDeliberate, type ReadSource, type ReadVerdict } from '../../components/Scanner/readSource';
+import { orderLookupCode, QR_CODE_TYPE, type CameraRead } from '@/components/BarcodeCamera/barcodeReads';
+import { isDeliberate, type ReadSource, type ReadVerdict } from '@/components/Scanner/readSource';
 
 // The camera takes one code at most once in this long.
 export const SCAN_INTERVAL_MS = 2000;

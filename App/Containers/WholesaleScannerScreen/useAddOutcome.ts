@@ -2,10 +2,10 @@ import { useEffect, useRef, type RefObject } from 'react';
 
 import { quantityDetails, type ModalDetails } from './modalDetails';
 import { useOrderNotice } from './useOrderNotice';
-import { announce } from '../../components/Announcer/announce';
-import type { OrderLineListMethods } from '../../components/OrderLineList/OrderLineList';
-import type { ScannerInput } from '../../components/Scanner/useScannerInput';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { announce } from '@/components/Announcer/announce';
+import type { OrderLineListMethods } from '@/components/OrderLineList/OrderLineList';
+import type { ScannerInput } from '@/components/Scanner/useScannerInput';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import {
   clearAddOutcome,
   clearExistingProduct,
@@ -13,7 +13,7 @@ import {
   sameId,
   type AddFailure,
   type OrderLine,
-} from '../../state/orders';
+} from '@/state/orders';
 
 export const addedNotice = (name: string, quantity: number) => `已加入 ${name}，數量 ${quantity}`;
 export const removedNotice = (name: string) => `已刪除 ${name}`;

@@ -2,15 +2,15 @@ import { useCallback, useState, type RefObject } from 'react';
 import { useStore } from 'react-redux';
 
 import type { CaseUnitsQuestion } from './CaseUnitsPrompt';
-import { tellNotFound } from '../../components/Scanner/useLookupOutcome';
-import type { ScanGate } from '../../components/Scanner/useScanGate';
-import type { ScannerInput } from '../../components/Scanner/useScannerInput';
-import { caseGtinOf, keptCaseUnits, unitCodeOfCase } from '../../orders/caseCodes';
-import { useAppDispatch } from '../../state/hooks';
-import { searchBarCode } from '../../state/products';
-import type { Product } from '../../state/productTypes';
-import type { RootState } from '../../state/reducers';
-import { setCaseUnits } from '../../state/settingsSlice';
+import { tellNotFound } from '@/components/Scanner/useLookupOutcome';
+import type { ScanGate } from '@/components/Scanner/useScanGate';
+import type { ScannerInput } from '@/components/Scanner/useScannerInput';
+import { caseGtinOf, keptCaseUnits, unitCodeOfCase } from '@/orders/caseCodes';
+import { useAppDispatch } from '@/state/hooks';
+import { searchBarCode } from '@/state/products';
+import type { Product } from '@/state/productTypes';
+import type { RootState } from '@/state/reducers';
+import { setCaseUnits } from '@/state/settingsSlice';
 
 // A product added by its case: the line remembers how many units one case holds.
 export type CaseProduct = Product & { unitsPerCase: number };

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { LineRemoval } from '../../state/orders';
+import type { LineRemoval } from '@/state/orders';
 
 // How long a notice stays: an undo needs time to be found and pressed.
 export const NOTICE_MS = 2500;

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 
 import { submissionDetails, type ModalDetails } from './modalDetails';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import {
   clearSubmissionOutcome,
   keepOrderRequest,
   submissionQuestionOpened,
   submitOrderRequest,
-} from '../../state/orders';
+} from '@/state/orders';
 
 // The submission of the current order, from "送出訂單" to its outcome in the screen's dialog. The
 // submission itself runs in the order flows, one at a time for the whole app; a press while one runs

@@ -7,11 +7,11 @@ import { quantityDetails } from './modalDetails';
 import { useReorderNotice } from './ReorderNotice';
 import type { OrderDialogState } from './useOrderDialog';
 import { useOrderSubmission } from './useOrderSubmission';
-import type { OrderLineListMethods } from '../../components/OrderLineList/OrderLineList';
-import type { WholesaleStackParamList } from '../../navigation/types';
-import { useAppSelector } from '../../state/hooks';
-import { sameId } from '../../state/orders';
-import type { RootState } from '../../state/reducers';
+import type { OrderLineListMethods } from '@/components/OrderLineList/OrderLineList';
+import type { WholesaleStackParamList } from '@/navigation/types';
+import { useAppSelector } from '@/state/hooks';
+import { sameId } from '@/state/orders';
+import type { RootState } from '@/state/reducers';
 
 type Navigation = StackNavigationProp<WholesaleStackParamList, 'WholesaleScannerScreen'>;
 type Route = RouteProp<WholesaleStackParamList, 'WholesaleScannerScreen'>;

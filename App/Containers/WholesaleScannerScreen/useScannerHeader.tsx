@@ -3,10 +3,10 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect } from 'react';
 
 import { HeaderSearchButton } from './HeaderSearchButton';
-import { WHOLESALE_TITLES } from '../../navigation/titles';
-import type { WholesaleStackParamList } from '../../navigation/types';
-import { WholesaleBackButton } from '../../navigation/WholesaleBackButton';
-import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
+import { WHOLESALE_TITLES } from '@/navigation/titles';
+import type { WholesaleStackParamList } from '@/navigation/types';
+import { WholesaleBackButton } from '@/navigation/WholesaleBackButton';
+import { wholesaleNavOptionsWithBack } from '@/navigation/wholesaleNavOptions';
 
 type Navigation = StackNavigationProp<WholesaleStackParamList, 'WholesaleScannerScreen'>;
 type Route = RouteProp<WholesaleStackParamList, 'WholesaleScannerScreen'>;

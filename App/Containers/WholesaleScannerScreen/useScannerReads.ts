@@ -4,17 +4,17 @@ import { useStore } from 'react-redux';
 import { EMPTY_SCAN_MEMORY, takeRead } from './readRules';
 import { useCaseScans } from './useCaseScans';
 import type { OrderDialogState } from './useOrderDialog';
-import type { CameraRead } from '../../components/BarcodeCamera/barcodeReads';
-import type { ReadSource, ReadVerdict } from '../../components/Scanner/readSource';
-import { useCameraPermission } from '../../components/Scanner/useCameraPermission';
-import { useLookupOutcome } from '../../components/Scanner/useLookupOutcome';
-import { useScanGate } from '../../components/Scanner/useScanGate';
-import { useScannerInput } from '../../components/Scanner/useScannerInput';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { addItemToOrder } from '../../state/orders';
-import { searchBarCode } from '../../state/products';
-import type { Product } from '../../state/productTypes';
-import type { RootState } from '../../state/reducers';
+import type { CameraRead } from '@/components/BarcodeCamera/barcodeReads';
+import type { ReadSource, ReadVerdict } from '@/components/Scanner/readSource';
+import { useCameraPermission } from '@/components/Scanner/useCameraPermission';
+import { useLookupOutcome } from '@/components/Scanner/useLookupOutcome';
+import { useScanGate } from '@/components/Scanner/useScanGate';
+import { useScannerInput } from '@/components/Scanner/useScannerInput';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { addItemToOrder } from '@/state/orders';
+import { searchBarCode } from '@/state/products';
+import type { Product } from '@/state/productTypes';
+import type { RootState } from '@/state/reducers';
 
 export const PAGE_READY_DELAY_MS = 10;
 

@@ -6,9 +6,9 @@ import { useOrderDialog } from './useOrderDialog';
 import { useScannerDialogs } from './useScannerDialogs';
 import { useScannerHeader } from './useScannerHeader';
 import { useScannerReads } from './useScannerReads';
-import type { OrderLineListMethods } from '../../components/OrderLineList/OrderLineList';
-import { useAppSelector } from '../../state/hooks';
-import { selectOrderItems } from '../../state/orders';
+import type { OrderLineListMethods } from '@/components/OrderLineList/OrderLineList';
+import { useAppSelector } from '@/state/hooks';
+import { selectOrderItems } from '@/state/orders';
 
 // Everything the order-building scanner does; its view only draws what this gives. The reads, the
 // add outcome and the dialogs share the screen's one dialog and its order line list.

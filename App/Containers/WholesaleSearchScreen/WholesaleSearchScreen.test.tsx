@@ -13,12 +13,12 @@ import { type StandIn } from '../../../server';
 import { catalogue, wellKnown } from '../../../server/seed/catalogue';
 import { demoDistributors } from '../../../server/seed/gatewaySeed';
 import { startTestStandIn } from '../../../server/testing/testStandIn';
-import { searchSuccess } from '../../state/products';
+import { searchSuccess } from '@/state/products';
 import {
   checkRestrictionDistributorPasswordSuccess,
   checkRestrictionPasswordSuccess,
   SettingsTypes,
-} from '../../state/settingsSlice';
+} from '@/state/settingsSlice';
 
 let standIn: StandIn;
 beforeAll(async () => {

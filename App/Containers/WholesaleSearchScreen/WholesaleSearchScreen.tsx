@@ -3,19 +3,19 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { DistributorLogin } from '../../components/DistributorLogin/DistributorLogin';
-import { ProductSearchPanes, type OpenProduct } from '../../components/ProductSearchPanes/ProductSearchPanes';
-import { WHOLESALE_TITLES } from '../../navigation/titles';
-import type { WholesaleStackParamList } from '../../navigation/types';
-import { wholesaleNavOptionsWithBack } from '../../navigation/wholesaleNavOptions';
-import { useAppSelector } from '../../state/hooks';
-import type { RootState } from '../../state/reducers';
-import { checkRestrictionDistributorPassword } from '../../state/settingsSlice';
-import { Colors, FontSizes, Spacing } from '../../theme';
 import { ProductBrowser } from '../ProductScreen/ProductBrowser';
 import { ProductSearch } from '../SearchScreen/ProductSearch';
 import { ADD_ITEM_LABEL } from '../WholesaleProductScreen/AddItemButton';
 import { useAddProductToOrder } from '../WholesaleProductScreen/useAddShownProduct';
+import { DistributorLogin } from '@/components/DistributorLogin/DistributorLogin';
+import { ProductSearchPanes, type OpenProduct } from '@/components/ProductSearchPanes/ProductSearchPanes';
+import { WHOLESALE_TITLES } from '@/navigation/titles';
+import type { WholesaleStackParamList } from '@/navigation/types';
+import { wholesaleNavOptionsWithBack } from '@/navigation/wholesaleNavOptions';
+import { useAppSelector } from '@/state/hooks';
+import type { RootState } from '@/state/reducers';
+import { checkRestrictionDistributorPassword } from '@/state/settingsSlice';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 type Navigation = StackNavigationProp<WholesaleStackParamList, 'WholesaleSearchScreen'>;
 

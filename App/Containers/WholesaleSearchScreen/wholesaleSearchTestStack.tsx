@@ -14,12 +14,12 @@ import type { UnknownAction } from 'redux';
 
 import { WholesaleSearchScreen } from './WholesaleSearchScreen';
 import type { StandIn } from '../../../server';
-import type { WholesaleStackParamList } from '../../navigation/types';
-import { create, type Api } from '../../services/api';
-import { checkRestrictionDistributorPassword } from '../../state/settingsSlice';
-import { createTestStore, renderWithStore } from '../../testing/render';
 import { SEARCH_PLACEHOLDER } from '../SearchScreen/SearchBar';
 import { WholesaleProductScreen } from '../WholesaleProductScreen/WholesaleProductScreen';
+import type { WholesaleStackParamList } from '@/navigation/types';
+import { create, type Api } from '@/services/api';
+import { checkRestrictionDistributorPassword } from '@/state/settingsSlice';
+import { createTestStore, renderWithStore } from '@/testing/render';
 
 const Stack = createStackNavigator<WholesaleStackParamList>();
 

@@ -4,8 +4,8 @@ import { AnnouncementHost, announce } from './announce.web';
 import {
   checkRestrictionDistributorPasswordFailed,
   checkRestrictionDistributorPasswordSuccess,
-} from '../../state/settingsActions';
-import { createTestStore, renderWithStore } from '../../testing/render';
+} from '@/state/settingsActions';
+import { createTestStore, renderWithStore } from '@/testing/render';
 
 test('what was said to a distributor is gone from the live region once he logs out', async () => {
   const { store } = createTestStore();

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../../state/hooks';
+import { useAppSelector } from '@/state/hooks';
 
 // The browser's screen readers read what appears in a live region. Each announcement is a new text
 // node, so that the same words twice in a row are read twice.

@@ -2,8 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { withDefaultButton, type AlertButton } from './alertButtons';
-import { Colors, FontSizes } from '../../theme';
 import { Dialog } from '../Dialog/Dialog';
+import { Colors, FontSizes } from '@/theme';
 
 export type { AlertButton } from './alertButtons';
 

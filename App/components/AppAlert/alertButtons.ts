@@ -1,4 +1,4 @@
-import type { NoticeButton } from '../../notifier';
+import type { NoticeButton } from '@/notifier';
 
 // The alert is the app's notifier, so its buttons are the notice's.
 export type AlertButton = NoticeButton;

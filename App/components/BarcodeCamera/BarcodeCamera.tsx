@@ -9,7 +9,7 @@ import { cameraHasTorch } from './cameraTorch';
 import { cameraZoomProps } from './cameraZoom';
 import { useCameraStreamGuard } from './useCameraStreamGuard';
 import { useFrameReads } from './useFrameReads';
-import { logger } from '../../log';
+import { logger } from '@/log';
 
 export interface BarcodeCameraProps {
   /** Every barcode the camera decodes, as often as it sees it. */

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { localZXingFile, ZXING_WASM_FILE } from './zxingWasm';
-import { caught, logger } from '../../log';
+import { caught, logger } from '@/log';
 
 type ReaderModule = typeof import('barcode-detector');
 

@@ -1,7 +1,7 @@
 import { Camera } from 'expo-camera';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { caught, logger } from '../../log';
+import { caught, logger } from '@/log';
 
 export const CAMERA_PERMISSION_TITLE = '相機讀取權限';
 export const CAMERA_PERMISSION_MESSAGE = '開啟相機權限才能掃描條碼';

@@ -7,8 +7,8 @@ import { PRODUCT_FORMATS } from './barcodeReads';
 import { decodedShare } from './cameraZoom';
 import { nearestCode } from './nearestCode';
 import type { FrameReads } from './useFrameReads.types';
-import { caught, logger } from '../../log';
 import { useLatest } from '../useLatest';
+import { caught, logger } from '@/log';
 
 type FrameVideo = HTMLVideoElement & {
   requestVideoFrameCallback?: (callback: () => void) => number;

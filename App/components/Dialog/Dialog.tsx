@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Breakpoints, Colors, FontSizes, Spacing, touchTarget } from '../../theme';
+import { Breakpoints, Colors, FontSizes, Spacing, touchTarget } from '@/theme';
 
 export interface DialogButton {
   /** The button's text and accessible name. */

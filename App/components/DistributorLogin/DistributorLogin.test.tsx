@@ -4,12 +4,9 @@ import { fireEventAsync as fireEvent, screen, waitFor } from '@testing-library/r
 import { type StandIn } from '../../../server';
 import { demoDistributors } from '../../../server/seed/gatewaySeed';
 import { startTestStandIn } from '../../../server/testing/testStandIn';
-import {
-  createWholesaleRef,
-  WholesaleTestStack,
-} from '../../Containers/WholesaleHomeScreen/wholesaleTestStack';
-import { create } from '../../services/api';
-import { createTestStore, renderWithStore } from '../../testing/render';
+import { createWholesaleRef, WholesaleTestStack } from '@/Containers/WholesaleHomeScreen/wholesaleTestStack';
+import { create } from '@/services/api';
+import { createTestStore, renderWithStore } from '@/testing/render';
 
 let standIn: StandIn;
 beforeAll(async () => {

@@ -1,13 +1,13 @@
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import type { RootState } from '../../state/reducers';
-import { checkRestrictionDistributorPassword } from '../../state/settingsSlice';
-import { FontSizes } from '../../theme';
 import { SecretEntry } from '../SecretEntry/SecretEntry';
+import type { RootState } from '@/state/reducers';
+import { checkRestrictionDistributorPassword } from '@/state/settingsSlice';
+import { FontSizes } from '@/theme';
 
 export { FIRST_DRAW_DELAY_MS } from '../SecretEntry/SecretEntry';
 
-const logoText = require('../../Images/logo_text.png') as ImageSourcePropType;
+const logoText = require('@/Images/logo_text.png') as ImageSourcePropType;
 
 const selectDistributorValid = (state: RootState) => state.settings.distributorPasswordValid;
 

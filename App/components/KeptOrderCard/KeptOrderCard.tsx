@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ROUNDING_LABEL, shownAmounts } from '../../orders/shownTotals';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { keptOrderReturned, type KeptOrder } from '../../state/orders';
-import { Colors, FontSizes, Spacing, touchTarget } from '../../theme';
+import { ROUNDING_LABEL, shownAmounts } from '@/orders/shownTotals';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { keptOrderReturned, type KeptOrder } from '@/state/orders';
+import { Colors, FontSizes, Spacing, touchTarget } from '@/theme';
 
 const STATE_TEXT: Record<KeptOrder['state'], string> = {
   waiting: '恢復連線後自動送出',

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { clearKeptNotice } from '../../state/orders';
 import { showAlert } from '../AppAlert/AppAlert';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { clearKeptNotice } from '@/state/orders';
 
 // Tells the distributor, on whatever screen is up, how the sending of a kept order ended; once.
 export function KeptOrderNotice() {

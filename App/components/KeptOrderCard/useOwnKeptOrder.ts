@@ -1,5 +1,5 @@
-import { useAppSelector } from '../../state/hooks';
-import type { KeptOrder } from '../../state/orders';
+import { useAppSelector } from '@/state/hooks';
+import type { KeptOrder } from '@/state/orders';
 
 // The kept order of the distributor logged in; another distributor's is never shown.
 export function useOwnKeptOrder(): KeptOrder | null {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEscapeKey } from './useEscapeKey';
-import { Colors, FontSizes, Spacing, touchTarget } from '../../theme';
+import { Colors, FontSizes, Spacing, touchTarget } from '@/theme';
 
 export interface DetailPaneProps {
   /** The pane's heading. */

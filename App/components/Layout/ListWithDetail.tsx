@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { DetailPane } from './DetailPane';
 import { ReadableColumn } from './ReadableColumn';
 import { TwoPane } from './TwoPane';
-import { Colors } from '../../theme';
+import { Colors } from '@/theme';
 
 export interface ListWithDetailProps {
   /** The list, at the left. */

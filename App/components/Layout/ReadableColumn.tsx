@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { READABLE_WIDTH } from '../../theme';
+import { READABLE_WIDTH } from '@/theme';
 
 export interface ReadableColumnProps {
   children: ReactNode;

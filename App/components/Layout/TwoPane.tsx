@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, LIST_PANE_WIDTH, useWideLayout } from '../../theme';
+import { Colors, LIST_PANE_WIDTH, useWideLayout } from '@/theme';
 
 export interface TwoPaneProps {
   /** The list, or the tools, at the left. */

@@ -1,6 +1,6 @@
 import { Component, lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
 
-import { caught, logger } from '../../log';
+import { caught, logger } from '@/log';
 
 export interface LazyViews<Props extends object> {
   // drawn while the code is fetched, with the view's own props (to take its place and size)

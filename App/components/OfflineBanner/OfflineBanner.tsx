@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { network, OFFLINE_MESSAGE, SERVER_UNREACHABLE_MESSAGE } from '../../services/network/networkStatus';
-import { useNetworkState } from '../../services/network/useNetworkState';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { network, OFFLINE_MESSAGE, SERVER_UNREACHABLE_MESSAGE } from '@/services/network/networkStatus';
+import { useNetworkState } from '@/services/network/useNetworkState';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 // A thin line over every screen while a server cannot be reached: "no network" only while none can.
 export function OfflineBanner() {

@@ -2,11 +2,11 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { rowBackground } from './rowBackground';
-import { logger } from '../../log';
-import { ROUNDING_LABEL, shownTotals } from '../../orders/shownTotals';
-import { isRecord } from '../../services/guards';
-import { Colors, FontSizes, Spacing } from '../../theme';
 import { MaterialIcons } from '../Icons/iconSets';
+import { logger } from '@/log';
+import { ROUNDING_LABEL, shownTotals } from '@/orders/shownTotals';
+import { isRecord } from '@/services/guards';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,4 +1,4 @@
-import { Colors } from '../../theme';
+import { Colors } from '@/theme';
 
 // Neighbouring entries of the order lists differ: the lighter grey at even positions.
 export function rowBackground(index: number): string {

@@ -11,7 +11,7 @@ import { FlatList } from 'react-native';
 import { orderLineKey } from './OrderLineList';
 import { orderLineRowHeight } from './rowHeight';
 import { orderProduct, renderOrderLines } from './testing/orderLineHost';
-import { OrdersTypes, updateItemQuantitySuccess } from '../../state/orders';
+import { OrdersTypes, updateItemQuantitySuccess } from '@/state/orders';
 
 const rowOf = (n: number) => within(screen.getByTestId(`order-line-${100000 + n}`));
 

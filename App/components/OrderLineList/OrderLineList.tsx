@@ -18,9 +18,9 @@ import {
 } from 'react-native';
 
 import { orderLineRowHeight } from './rowHeight';
-import { sameId, type OrderLine } from '../../state/orders';
-import { Colors, FontSizes, Spacing } from '../../theme';
 import { OrderLineRow } from '../OrderLineRow/OrderLineRow';
+import { sameId, type OrderLine } from '@/state/orders';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 type LineRef = Pick<OrderLine, 'id'>;
 

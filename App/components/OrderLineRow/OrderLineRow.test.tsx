@@ -1,7 +1,7 @@
 import { act, fireEventAsync as fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
-import { addToItemQuantity, OrdersTypes, updateItemQuantitySuccess } from '../../state/orders';
 import { orderProduct, renderOrderLines } from '../OrderLineList/testing/orderLineHost';
+import { addToItemQuantity, OrdersTypes, updateItemQuantitySuccess } from '@/state/orders';
 
 const ID = '100001';
 const row = () => within(screen.getByTestId(`order-line-${ID}`));

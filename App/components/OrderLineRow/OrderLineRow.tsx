@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import { OrderLineRowView } from './OrderLineRowView';
 import { useOrderLineEditing } from './useOrderLineEditing';
-import type { OrderLine } from '../../state/orders';
+import type { OrderLine } from '@/state/orders';
 
 export interface OrderLineRowProps {
   /** The order line drawn. */

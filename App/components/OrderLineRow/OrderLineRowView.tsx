@@ -5,11 +5,11 @@ import { lineAmountText } from './quantityRules';
 import { RemarksEditor } from './RemarksEditor';
 import { SwipeToDelete } from './SwipeToDelete';
 import type { OrderLineEditing } from './useOrderLineEditing';
-import { caseText } from '../../orders/caseCodes';
-import { priceChangeText } from '../../orders/prices';
-import { stockShortage, stockShortageText } from '../../orders/stockShortage';
-import type { OrderLine } from '../../state/orders';
-import { Colors, FontSizes, Spacing, touchTarget } from '../../theme';
+import { caseText } from '@/orders/caseCodes';
+import { priceChangeText } from '@/orders/prices';
+import { stockShortage, stockShortageText } from '@/orders/stockShortage';
+import type { OrderLine } from '@/state/orders';
+import { Colors, FontSizes, Spacing, touchTarget } from '@/theme';
 
 export interface OrderLineRowViewProps {
   /** The order line drawn. */

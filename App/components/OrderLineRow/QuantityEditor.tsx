@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { EditorSheet } from './EditorSheet';
 import { QUANTITY_TEXT_LENGTH } from './quantityRules';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 export interface QuantityEditorProps {
   /** The sheet is open. */

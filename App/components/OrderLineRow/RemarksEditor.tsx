@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native';
 
 import { EditorSheet } from './EditorSheet';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 export interface RemarksEditorProps {
   /** The sheet is open. */

@@ -1,6 +1,6 @@
-import { priceValue } from '../../orders/prices';
-import { MAX_QUANTITY } from '../../orders/quantityLimit';
-import { centsText } from '../../orders/shownTotals';
+import { priceValue } from '@/orders/prices';
+import { MAX_QUANTITY } from '@/orders/quantityLimit';
+import { centsText } from '@/orders/shownTotals';
 
 export const MIN_QUANTITY = 1;
 export { MAX_QUANTITY };

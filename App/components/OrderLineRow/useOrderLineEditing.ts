@@ -1,14 +1,14 @@
 import { useState } from 'react';
 
 import { confirmedQuantity, initialQuantity, steppedQuantity } from './quantityRules';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import {
   isBarredLine,
   removeItemFromOrder as removeItemFromOrderAction,
   updateItemQuantityRequest,
   updateItemRemarksRequest,
   type OrderLine,
-} from '../../state/orders';
+} from '@/state/orders';
 
 interface OrderLineEditingOptions {
   item: OrderLine;

@@ -5,10 +5,10 @@ import { Text } from 'react-native';
 import { PasswordPrompt } from './PasswordPrompt';
 import { type StandIn } from '../../../server';
 import { startTestStandIn } from '../../../server/testing/testStandIn';
-import { create, type Api } from '../../services/api';
-import { useAppSelector } from '../../state/hooks';
-import { checkRestriction, checkRestrictionSuccess } from '../../state/settingsSlice';
-import { createTestStore, renderWithStore } from '../../testing/render';
+import { create, type Api } from '@/services/api';
+import { useAppSelector } from '@/state/hooks';
+import { checkRestriction, checkRestrictionSuccess } from '@/state/settingsSlice';
+import { createTestStore, renderWithStore } from '@/testing/render';
 
 const DAILY_PASSWORD = '2468';
 

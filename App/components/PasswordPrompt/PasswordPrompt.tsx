@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { RootState } from '../../state/reducers';
-import { checkRestrictionPassword } from '../../state/settingsSlice';
-import { Colors, FontSizes, Spacing } from '../../theme';
 import { SecretEntry, WRONG_SECRET } from '../SecretEntry/SecretEntry';
+import type { RootState } from '@/state/reducers';
+import { checkRestrictionPassword } from '@/state/settingsSlice';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 export { FIRST_DRAW_DELAY_MS } from '../SecretEntry/SecretEntry';
 

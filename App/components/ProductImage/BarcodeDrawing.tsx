@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { encodeBarcode } from './barcodeEncoding';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 const MODULE_WIDTH = 2;
 const BAR_HEIGHT = 100;

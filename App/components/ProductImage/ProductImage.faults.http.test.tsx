@@ -16,8 +16,8 @@ import {
   watchForProblems,
   type FaultyStandIn,
   type ProblemWatch,
-} from '../../flows/testing/faultyStandIn';
-import { renderWithStore } from '../../testing/render';
+} from '@/flows/testing/faultyStandIn';
+import { renderWithStore } from '@/testing/render';
 
 let faulty: FaultyStandIn;
 let watch: ProblemWatch;

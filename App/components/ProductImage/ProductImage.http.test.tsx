@@ -8,7 +8,7 @@ import { type StandIn } from '../../../server';
 import { catalogue, wellKnown } from '../../../server/seed/catalogue';
 import { makeSelfSignedCert } from '../../../server/testing/selfSignedCert';
 import { startTestStandIn } from '../../../server/testing/testStandIn';
-import { renderWithStore } from '../../testing/render';
+import { renderWithStore } from '@/testing/render';
 
 // The stand-in website on HTTPS, as pictures are taken from https addresses only.
 let standIn: StandIn;

@@ -2,8 +2,8 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { fetchSearchPage } from './fetchSearchPage';
 import { ProductImage } from './ProductImage';
-import type { Product } from '../../state/productTypes';
-import { renderWithStore } from '../../testing/render';
+import type { Product } from '@/state/productTypes';
+import { renderWithStore } from '@/testing/render';
 
 jest.mock('./fetchSearchPage', () => ({ fetchSearchPage: jest.fn() }));
 const loadPage = jest.mocked(fetchSearchPage);

@@ -5,8 +5,8 @@ import { BarcodeDrawing } from './BarcodeDrawing';
 import { PICTURE_HEIGHT, PictureLoading } from './PictureLoading';
 import { searchAddress } from './searchAddress';
 import { usePictureLookup } from './usePictureLookup';
-import { deploymentSettings } from '../../deploymentSettings';
-import type { Product } from '../../state/productTypes';
+import { deploymentSettings } from '@/deploymentSettings';
+import type { Product } from '@/state/productTypes';
 
 export interface ProductImageProps {
   /** The product whose picture is looked up; nothing is drawn without one. */

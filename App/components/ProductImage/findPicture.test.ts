@@ -1,5 +1,5 @@
 import { findPicture } from './findPicture';
-import { parsePictureOrigins } from '../../services/pictureOrigins';
+import { parsePictureOrigins } from '@/services/pictureOrigins';
 
 const page = (address: string) =>
   `<div class="product_list"><div class="item"><div class="pic" style="background-image: url('${address}');"></div></div></div>`;

@@ -1,5 +1,5 @@
 import { DESKTOP_BROWSER_HEADERS, withoutHeaders } from './desktopBrowserHeaders';
-import { isForbiddenRequestHeader } from '../../services/forbiddenRequestHeaders';
+import { isForbiddenRequestHeader } from '@/services/forbiddenRequestHeaders';
 
 export { isForbiddenRequestHeader };
 

@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { fetchSearchPage } from './fetchSearchPage';
 import { findPicture, type PageOutcome } from './findPicture';
 import { PictureFailure, type PictureFailureText } from './pictureFailures';
-import { extraPictureOrigins } from '../../deploymentSettings';
-import { caught, logger } from '../../log';
-import { messageOf } from '../../services/guards';
+import { extraPictureOrigins } from '@/deploymentSettings';
+import { caught, logger } from '@/log';
+import { messageOf } from '@/services/guards';
 
 export const CANCEL_REASON = 'Component unmounted';
 

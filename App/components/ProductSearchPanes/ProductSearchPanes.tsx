@@ -1,8 +1,8 @@
 import { useCallback, useState, type ReactNode } from 'react';
 
-import type { Product } from '../../state/productTypes';
-import { useWideLayout } from '../../theme';
 import { ListWithDetail } from '../Layout/ListWithDetail';
+import type { Product } from '@/state/productTypes';
+import { useWideLayout } from '@/theme';
 
 export type OpenProduct = (products: readonly Product[], index: number) => void;
 

@@ -1,6 +1,6 @@
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { setRepeatScanAddsOne } from '../../state/settingsSlice';
 import { SettingSwitch } from '../SettingSwitch/SettingSwitch';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { setRepeatScanAddsOne } from '@/state/settingsSlice';
 
 // Whether the order scanner counts a product scanned again into its line instead of asking; kept with
 // the settings across launches, off unless switched on.

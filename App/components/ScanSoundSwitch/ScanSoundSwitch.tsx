@@ -1,6 +1,6 @@
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { setScanSound } from '../../state/settingsSlice';
 import { SettingSwitch } from '../SettingSwitch/SettingSwitch';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { setScanSound } from '@/state/settingsSlice';
 
 // Whether the scanners sound their tones; kept with the settings across launches.
 export function ScanSoundSwitch() {

@@ -1,8 +1,8 @@
 import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TOOL_COLUMN_WIDTH } from './ToolButton';
-import { caught, logger } from '../../log';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { caught, logger } from '@/log';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 export interface CameraRefusedProps {
   /** Asks for the camera again, where the platform lets the app ask twice. */

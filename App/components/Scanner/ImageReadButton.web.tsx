@@ -2,9 +2,9 @@ import { useRef, type ChangeEvent } from 'react';
 
 import type { ImageReadButtonProps } from './ImageReadButton.types';
 import { ToolButton } from './ToolButton';
-import { caught, logger } from '../../log';
 import type { CameraRead } from '../BarcodeCamera/barcodeReads';
 import { decodeBarcodeImage } from '../BarcodeCamera/decodeBarcodeImage.web';
+import { caught, logger } from '@/log';
 
 // "從圖片讀取": a file picker whose picture is read by the camera's own reader.
 export function ImageReadButton({ onReads }: ImageReadButtonProps) {

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { hasWrongCheckDigit } from './typedCode';
-import { Colors, FontSizes, Spacing } from '../../theme';
 import { Dialog } from '../Dialog/Dialog';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 export const WRONG_CHECK_DIGIT = '檢查碼錯誤';
 

@@ -8,13 +8,13 @@ import { TOOL_COLUMN_EDGE, ToolButton } from './ToolButton';
 import type { CameraPermission } from './useCameraPermission';
 import type { ScannerInput } from './useScannerInput';
 import { regainHardwareKeys } from './useWedgeReads';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { setScannerZoom, type ScannerName } from '../../state/settingsSlice';
-import { Colors, FontSizes } from '../../theme';
 import { showAlert } from '../AppAlert/AppAlert';
 import { BarcodeCamera } from '../BarcodeCamera/BarcodeCamera';
 import type { CameraRead } from '../BarcodeCamera/barcodeReads';
 import { nextZoomStep, zoomLabel, zoomStepOf } from '../BarcodeCamera/zoomSteps';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { setScannerZoom, type ScannerName } from '@/state/settingsSlice';
+import { Colors, FontSizes } from '@/theme';
 
 export interface ScannerCameraAreaProps {
   /** Which scanner this is: each keeps its own zoom. */

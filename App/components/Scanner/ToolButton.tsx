@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ToolGlyph, type ToolGlyphName } from './ToolGlyph';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 export interface ToolButtonProps {
   /** The button's accessible name. */

@@ -3,12 +3,12 @@ import * as Haptics from 'expo-haptics';
 import { Vibration } from 'react-native';
 
 import { ERROR_VIBRATION_MS, type ScanOutcome } from './scanOutcome';
-import { caught, logger } from '../../log';
+import { caught, logger } from '@/log';
 
 const SOUNDS: Record<ScanOutcome, number> = {
-  read: require('../../Sounds/scan-beep.wav'),
-  added: require('../../Sounds/scan-added.wav'),
-  error: require('../../Sounds/scan-error.wav'),
+  read: require('@/Sounds/scan-beep.wav'),
+  added: require('@/Sounds/scan-added.wav'),
+  error: require('@/Sounds/scan-error.wav'),
 };
 
 const players: Partial<Record<ScanOutcome, AudioPlayer>> = {};

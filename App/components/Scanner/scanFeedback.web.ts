@@ -1,6 +1,6 @@
 import { ERROR_VIBRATION_MS, type ScanOutcome } from './scanOutcome';
-import { caught, logger } from '../../log';
-import { messageOf } from '../../services/guards';
+import { caught, logger } from '@/log';
+import { messageOf } from '@/services/guards';
 
 const READ_VIBRATION_MS = 40;
 

@@ -3,10 +3,10 @@ import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react
 import { beeps, vibrations } from './testing/fakeFeedback';
 import { isListening, pressHardwareKeys } from './testing/fakeKeyEvents';
 import { FLASH_MS } from './useReadFlash';
-import { heldLookups } from '../../Containers/ScannerScreen/testing/lookups';
-import { renderRetailApp, wait } from '../../Containers/ScannerScreen/testing/retailApp';
-import { setScanSound } from '../../state/settingsSlice';
 import { Camera, permissionAnswer, scan } from '../BarcodeCamera/testing/fakeExpoCamera';
+import { heldLookups } from '@/Containers/ScannerScreen/testing/lookups';
+import { renderRetailApp, wait } from '@/Containers/ScannerScreen/testing/retailApp';
+import { setScanSound } from '@/state/settingsSlice';
 
 const OPEN = 1000;
 

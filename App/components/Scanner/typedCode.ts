@@ -1,5 +1,5 @@
-import { gs1CheckHolds } from '../../orders/gs1CheckDigit';
 import { toCameraRead, type CameraPlatform, type CameraRead } from '../BarcodeCamera/barcodeReads';
+import { gs1CheckHolds } from '@/orders/gs1CheckDigit';
 
 // A UPC-E code written out as the UPC-A code it stands for; its check digit is that code's.
 function upcEAsUpcA(code: string): string {

@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 
 import type { ScanGate } from './useScanGate';
 import type { ScannerInput } from './useScannerInput';
-import { LOOKUP_FAILED_MESSAGE } from '../../services/lookupFailure';
-import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
-import { useAppSelector } from '../../state/hooks';
-import type { Product } from '../../state/productTypes';
 import { showAlert } from '../AppAlert/AppAlert';
 import { useLatest } from '../useLatest';
+import { LOOKUP_FAILED_MESSAGE } from '@/services/lookupFailure';
+import { OFFLINE_MESSAGE } from '@/services/network/networkStatus';
+import { useAppSelector } from '@/state/hooks';
+import type { Product } from '@/state/productTypes';
 
 export const notFoundMessage = (code: string) => `此條碼查無商品：${code}`;
 

@@ -8,10 +8,10 @@ import type { ScanOutcome } from './scanOutcome';
 import { typedRead } from './typedCode';
 import { useReadFlash, type FlashKind } from './useReadFlash';
 import { useWedgeReads } from './useWedgeReads';
-import { useAppSelector } from '../../state/hooks';
 import { announce } from '../Announcer/announce';
 import type { CameraRead } from '../BarcodeCamera/barcodeReads';
 import { useLatest } from '../useLatest';
+import { useAppSelector } from '@/state/hooks';
 
 export interface ScannerInputOptions {
   // a hardware scanner is heard (the scanner is the current screen and open to its user)

@@ -5,8 +5,8 @@ import { useEffect } from 'react';
 import { Keyboard, TextInput } from 'react-native';
 
 import { feedBurst, NO_BURST, wedgeKeyOf } from './wedgeBurst';
-import { caught, logger } from '../../log';
 import { useLatest } from '../useLatest';
+import { caught, logger } from '@/log';
 
 type RawKey = Pick<KeyPressEvent, 'key' | 'character'>;
 

@@ -12,10 +12,10 @@ import {
 import { KeyboardArea } from './KeyboardArea';
 import { useAccessCheck, type AccessCheck } from './useAccessCheck';
 import { useDelayedFlag } from './useDelayedFlag';
-import { OFFLINE_MESSAGE } from '../../services/network/networkStatus';
-import { useAppSelector } from '../../state/hooks';
-import type { RootState } from '../../state/reducers';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { OFFLINE_MESSAGE } from '@/services/network/networkStatus';
+import { useAppSelector } from '@/state/hooks';
+import type { RootState } from '@/state/reducers';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 // The form waits one short beat so the hosting screen is not held up drawing it.
 export const FIRST_DRAW_DELAY_MS = 30;

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import type { UnknownAction } from 'redux';
 
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { RootState } from '../../state/reducers';
-import type { AccessCheckKind } from '../../state/settingsSlice';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import type { RootState } from '@/state/reducers';
+import type { AccessCheckKind } from '@/state/settingsSlice';
 
 export interface AccessCheck {
   /** The settings flag the check decides; undefined until any outcome is known. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StoreMapProps } from './storeMapProps';
-import { Colors, FontSizes, Spacing } from '../../theme';
+import { Colors, FontSizes, Spacing } from '@/theme';
 
 // The place in words, where no map can be drawn.
 export function StoreAddressCard({ coordinate, title, address, style }: StoreMapProps) {

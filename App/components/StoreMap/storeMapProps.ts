@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { StoreCoordinates } from '../../storeInfo';
+import type { StoreCoordinates } from '@/storeInfo';
 
 export interface StoreMapProps {
   /** Where the store is: the map's centre and the marker. */

@@ -6,13 +6,10 @@ import { type StandIn } from '../../../server';
 import { catalogue } from '../../../server/seed/catalogue';
 import { demoDistributors, gatewaySeed } from '../../../server/seed/gatewaySeed';
 import { startTestStandIn } from '../../../server/testing/testStandIn';
-import { create } from '../../services/api';
-import { fetchUsualProducts, usualProductsLoaded } from '../../state/orders';
-import {
-  checkRestrictionDistributorPasswordSuccess,
-  setDistributorPassword,
-} from '../../state/settingsSlice';
-import { createTestStore, renderWithStore } from '../../testing/render';
+import { create } from '@/services/api';
+import { fetchUsualProducts, usualProductsLoaded } from '@/state/orders';
+import { checkRestrictionDistributorPasswordSuccess, setDistributorPassword } from '@/state/settingsSlice';
+import { createTestStore, renderWithStore } from '@/testing/render';
 
 const distributor = demoDistributors.withBarredProducts;
 // a day soon after the demo's newest orders, so that their last 90 days hold orders

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { USUAL_DAYS } from '../../orders/usualProducts';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { addItemToOrder, fetchUsualProducts, type UsualProduct } from '../../state/orders';
-import { Colors, FontSizes, Spacing, useWideLayout } from '../../theme';
+import { USUAL_DAYS } from '@/orders/usualProducts';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { addItemToOrder, fetchUsualProducts, type UsualProduct } from '@/state/orders';
+import { Colors, FontSizes, Spacing, useWideLayout } from '@/theme';
 
 export const USUAL_TITLE = '常訂商品';
 

@@ -2,7 +2,7 @@ import { formatWithOptions } from 'node:util';
 
 import { type FaultMode, type FaultTarget, type StandIn } from '../../../server';
 import { startTestStandIn } from '../../../server/testing/testStandIn';
-import { create, type Api } from '../../services/api';
+import { create, type Api } from '@/services/api';
 
 // The real client waits 10 s and the slow fault answers after 11 s. Tests keep that order at a smaller
 // scale: a quick client gives up after QUICK_TIMEOUT_MS, the slow fault answers after SLOW_MS.

@@ -7,11 +7,11 @@ import {
 } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
-import { rootFlow } from '../../rootFlow';
-import type { Api } from '../../services/api';
-import type { NetworkStatus } from '../../services/network/networkStatus';
-import { reducers } from '../../state/reducers';
 import type { FlowTiming } from '../flowContext';
+import { rootFlow } from '@/rootFlow';
+import type { Api } from '@/services/api';
+import type { NetworkStatus } from '@/services/network/networkStatus';
+import { reducers } from '@/state/reducers';
 
 // A good reply as the client delivers it.
 export function goodReply<T>(data: T, status = 200): ApiResponse<T> {

@@ -12,7 +12,8 @@ import type { FaultMode, FaultTarget } from '../../../server';
 import { wellKnown } from '../../../server/seed/catalogue';
 import { demoDistributors } from '../../../server/seed/gatewaySeed';
 import { BACKENDS, type Backend, type RunningBackend } from '../../../server/testing/backends';
-import { create, type Api } from '../../services/api';
+import { SubmissionMessages, TOTALS_ATTEMPTS } from '../orderSubmission';
+import { create, type Api } from '@/services/api';
 import {
   addItemToOrder,
   OrdersTypes,
@@ -25,13 +26,12 @@ import {
   type OrderFigures,
   type OrderLine,
   type PendingOrder,
-} from '../../state/orders';
+} from '@/state/orders';
 import {
   checkRestrictionDistributorPassword,
   checkRestrictionDistributorPasswordFailed,
-} from '../../state/settingsSlice';
-import { startup } from '../../state/startup';
-import { SubmissionMessages, TOTALS_ATTEMPTS } from '../orderSubmission';
+} from '@/state/settingsSlice';
+import { startup } from '@/state/startup';
 
 const DISTRIBUTOR: string = demoDistributors.withoutBarredProducts.no;
 const OTHER_DISTRIBUTOR: string = demoDistributors.withLetter.no;

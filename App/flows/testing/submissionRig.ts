@@ -3,7 +3,8 @@
 import { startFlows } from './flowHarness';
 import type { Product } from '../../../server/seed/catalogue';
 import { sqliteBackend, type RunningBackend } from '../../../server/testing/backends';
-import { create, type Api } from '../../services/api';
+import type { FlowTiming } from '../flowContext';
+import { create, type Api } from '@/services/api';
 import {
   addItemToOrder,
   keepOrderRequest,
@@ -11,9 +12,8 @@ import {
   submitOrderRequest,
   type OrderFigures,
   type PendingOrder,
-} from '../../state/orders';
-import { checkRestrictionDistributorPassword } from '../../state/settingsSlice';
-import type { FlowTiming } from '../flowContext';
+} from '@/state/orders';
+import { checkRestrictionDistributorPassword } from '@/state/settingsSlice';
 
 export type Harness = ReturnType<typeof startFlows>;
 

@@ -5,59 +5,59 @@ import { CommonActions, type NavigationState } from '@react-navigation/native';
 import { act, fireEventAsync as fireEvent, screen } from '@testing-library/react-native';
 import type { UnknownAction } from 'redux';
 
+import { AppNavigation, navigationRef } from '../AppNavigation';
+import type { WholesaleStackParamList } from '../types';
 import {
   checkRestrictionDistributorPasswordSuccess,
   checkRestrictionPasswordSuccess,
   SettingsTypes,
-} from '../../state/settingsSlice';
-import { createTestStore, renderWithStore } from '../../testing/render';
-import { AppNavigation, navigationRef } from '../AppNavigation';
-import type { WholesaleStackParamList } from '../types';
+} from '@/state/settingsSlice';
+import { createTestStore, renderWithStore } from '@/testing/render';
 
-jest.mock('../../Containers/ScannerScreen/ScannerScreen', () =>
+jest.mock('@/Containers/ScannerScreen/ScannerScreen', () =>
   jest.requireActual<typeof import('./stubScreens')>('./stubScreens').stubScreenModule('ScannerScreen'),
 );
-jest.mock('../../Containers/SearchScreen/SearchScreen', () =>
+jest.mock('@/Containers/SearchScreen/SearchScreen', () =>
   jest.requireActual<typeof import('./stubScreens')>('./stubScreens').stubScreenModule('SearchScreen'),
 );
-jest.mock('../../Containers/AboutScreen/AboutScreen', () =>
+jest.mock('@/Containers/AboutScreen/AboutScreen', () =>
   jest.requireActual<typeof import('./stubScreens')>('./stubScreens').stubScreenModule('AboutScreen'),
 );
-jest.mock('../../Containers/ProductScreen/ProductScreen', () =>
+jest.mock('@/Containers/ProductScreen/ProductScreen', () =>
   jest.requireActual<typeof import('./stubScreens')>('./stubScreens').stubScreenModule('ProductScreen'),
 );
-jest.mock('../../Containers/ScanHistoryScreen/ScanHistoryScreen', () =>
+jest.mock('@/Containers/ScanHistoryScreen/ScanHistoryScreen', () =>
   jest.requireActual<typeof import('./stubScreens')>('./stubScreens').stubScreenModule('ScanHistoryScreen'),
 );
-jest.mock('../../Containers/PolicyScreen/PolicyScreen', () =>
+jest.mock('@/Containers/PolicyScreen/PolicyScreen', () =>
   jest.requireActual<typeof import('./stubScreens')>('./stubScreens').stubScreenModule('PolicyScreen'),
 );
-jest.mock('../../Containers/WholesaleHomeScreen/WholesaleHomeScreen', () =>
+jest.mock('@/Containers/WholesaleHomeScreen/WholesaleHomeScreen', () =>
   jest
     .requireActual<typeof import('./stubScreens')>('./stubScreens')
     .stubScreenModule('WholesaleHomeScreen', 'Wholesale'),
 );
-jest.mock('../../Containers/WholesaleSearchScreen/WholesaleSearchScreen', () =>
+jest.mock('@/Containers/WholesaleSearchScreen/WholesaleSearchScreen', () =>
   jest
     .requireActual<typeof import('./stubScreens')>('./stubScreens')
     .stubScreenModule('WholesaleSearchScreen'),
 );
-jest.mock('../../Containers/WholesaleProductScreen/WholesaleProductScreen', () =>
+jest.mock('@/Containers/WholesaleProductScreen/WholesaleProductScreen', () =>
   jest
     .requireActual<typeof import('./stubScreens')>('./stubScreens')
     .stubScreenModule('WholesaleProductScreen'),
 );
-jest.mock('../../Containers/WholesaleScannerScreen/WholesaleScannerScreen', () =>
+jest.mock('@/Containers/WholesaleScannerScreen/WholesaleScannerScreen', () =>
   jest
     .requireActual<typeof import('./stubScreens')>('./stubScreens')
     .stubScreenModule('WholesaleScannerScreen'),
 );
-jest.mock('../../Containers/WholesaleOrdersScreen/WholesaleOrdersScreen', () =>
+jest.mock('@/Containers/WholesaleOrdersScreen/WholesaleOrdersScreen', () =>
   jest
     .requireActual<typeof import('./stubScreens')>('./stubScreens')
     .stubScreenModule('WholesaleOrdersScreen', 'WholesaleOrders'),
 );
-jest.mock('../../Containers/OrderDetailsScreen/OrderDetailsScreen', () =>
+jest.mock('@/Containers/OrderDetailsScreen/OrderDetailsScreen', () =>
   jest.requireActual<typeof import('./stubScreens')>('./stubScreens').stubScreenModule('OrderDetailsScreen'),
 );
 

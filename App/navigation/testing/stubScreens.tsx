@@ -2,10 +2,10 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useLayoutEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { headerStyles } from '../../theme';
 import { WHOLESALE_TITLES } from '../titles';
 import { WholesaleBackButton } from '../WholesaleBackButton';
 import { wholesaleNavOptionsNoBack, wholesaleNavOptionsWithBack } from '../wholesaleNavOptions';
+import { headerStyles } from '@/theme';
 
 type Navigation = NavigationProp<ParamListBase> & { setOptions: (options: object) => void };
 

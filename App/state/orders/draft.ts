@@ -1,6 +1,6 @@
 // The order being built: its lines, how an add ends, and the rules a line keeps.
-import { MAX_QUANTITY } from '../../orders/quantityLimit';
 import type { Product, RestrictedProduct } from '../productTypes';
+import { MAX_QUANTITY } from '@/orders/quantityLimit';
 
 // A line is named by its product's store code.
 export type LineId = Product['id'] | number;

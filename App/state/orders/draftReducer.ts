@@ -2,8 +2,8 @@
 import { sameId, wholeQuantity, type LineRemoval, type OrderLine } from './draft';
 import type { addItemSuccess } from './ordersActions';
 import { OrdersTypes, type OrdersAction, type OrdersState } from './ordersState';
-import { MAX_QUANTITY } from '../../orders/quantityLimit';
 import { merge } from '../readOnly';
+import { MAX_QUANTITY } from '@/orders/quantityLimit';
 
 function withLine(
   items: readonly OrderLine[],

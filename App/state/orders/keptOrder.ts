@@ -1,6 +1,6 @@
 import type { OrderLine } from './draft';
 import type { OrderFigures, PendingOrder, SubmissionOutcome } from './submission';
-import { priceChangeText } from '../../orders/prices';
+import { priceChangeText } from '@/orders/prices';
 
 // A finished order kept on the phone until it can be sent: frozen with the figures the distributor
 // confirmed. `waiting` for the network (or for its distributor to log in), `sending` while its

@@ -1,9 +1,9 @@
 import type { ApiResponse } from 'apisauce';
 
 import { settle } from './retailApp';
-import { badReply, goodReply } from '../../../flows/testing/flowHarness';
-import type { ProductListBody } from '../../../services/productService';
-import type { Product } from '../../../state/productTypes';
+import { badReply, goodReply } from '@/flows/testing/flowHarness';
+import type { ProductListBody } from '@/services/productService';
+import type { Product } from '@/state/productTypes';
 
 type Reply = ApiResponse<ProductListBody>;
 

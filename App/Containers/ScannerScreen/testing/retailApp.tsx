@@ -3,35 +3,35 @@
 // here, so the stand-ins are in place before it loads.
 import { act } from '@testing-library/react-native';
 
-import { AppNavigation, navigationRef } from '../../../navigation/AppNavigation';
-import type { PersistSettings } from '../../../persistenceSetup';
-import type { Api } from '../../../services/api';
-import { checkRestrictionPasswordSuccess, setScannerScreenActive } from '../../../state/settingsSlice';
-import { createTestStore, renderWithStore } from '../../../testing/render';
+import { AppNavigation, navigationRef } from '@/navigation/AppNavigation';
+import type { PersistSettings } from '@/persistenceSetup';
+import type { Api } from '@/services/api';
+import { checkRestrictionPasswordSuccess, setScannerScreenActive } from '@/state/settingsSlice';
+import { createTestStore, renderWithStore } from '@/testing/render';
 
-jest.mock('expo-camera', () =>
-  jest.requireActual('../../../components/BarcodeCamera/testing/fakeExpoCamera'),
-);
-jest.mock('../../../components/ProductImage/ProductImage', () => ({ ProductImage: () => null }));
+jest.mock('expo-camera', () => jest.requireActual('@/components/BarcodeCamera/testing/fakeExpoCamera'));
+jest.mock('@/components/ProductImage/ProductImage', () => ({ ProductImage: () => null }));
 
 const stub = (exportName: string, routeName?: string) =>
   jest
-    .requireActual<typeof import('../../../navigation/testing/stubScreens')>(
+    .requireActual<typeof import('@/navigation/testing/stubScreens')>(
       '../../../navigation/testing/stubScreens',
     )
     .stubScreenModule(exportName, routeName);
 
-jest.mock('../../SearchScreen/SearchScreen', () => stub('SearchScreen'));
-jest.mock('../../AboutScreen/AboutScreen', () => stub('AboutScreen'));
-jest.mock('../../PolicyScreen/PolicyScreen', () => stub('PolicyScreen'));
-jest.mock('../../WholesaleHomeScreen/WholesaleHomeScreen', () => stub('WholesaleHomeScreen', 'Wholesale'));
-jest.mock('../../WholesaleSearchScreen/WholesaleSearchScreen', () => stub('WholesaleSearchScreen'));
-jest.mock('../../WholesaleProductScreen/WholesaleProductScreen', () => stub('WholesaleProductScreen'));
-jest.mock('../../WholesaleScannerScreen/WholesaleScannerScreen', () => stub('WholesaleScannerScreen'));
-jest.mock('../../WholesaleOrdersScreen/WholesaleOrdersScreen', () =>
+jest.mock('@/Containers/SearchScreen/SearchScreen', () => stub('SearchScreen'));
+jest.mock('@/Containers/AboutScreen/AboutScreen', () => stub('AboutScreen'));
+jest.mock('@/Containers/PolicyScreen/PolicyScreen', () => stub('PolicyScreen'));
+jest.mock('@/Containers/WholesaleHomeScreen/WholesaleHomeScreen', () =>
+  stub('WholesaleHomeScreen', 'Wholesale'),
+);
+jest.mock('@/Containers/WholesaleSearchScreen/WholesaleSearchScreen', () => stub('WholesaleSearchScreen'));
+jest.mock('@/Containers/WholesaleProductScreen/WholesaleProductScreen', () => stub('WholesaleProductScreen'));
+jest.mock('@/Containers/WholesaleScannerScreen/WholesaleScannerScreen', () => stub('WholesaleScannerScreen'));
+jest.mock('@/Containers/WholesaleOrdersScreen/WholesaleOrdersScreen', () =>
   stub('WholesaleOrdersScreen', 'WholesaleOrders'),
 );
-jest.mock('../../OrderDetailsScreen/OrderDetailsScreen', () => stub('OrderDetailsScreen'));
+jest.mock('@/Containers/OrderDetailsScreen/OrderDetailsScreen', () => stub('OrderDetailsScreen'));
 
 export interface RetailAppOptions {
   api?: Partial<Api>;

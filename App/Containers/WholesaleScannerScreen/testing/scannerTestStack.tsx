@@ -5,11 +5,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { WholesaleScannerScreenParams, WholesaleStackParamList } from '../../../navigation/types';
-import { setWholesaleScannerScreenActive } from '../../../state/settingsSlice';
-import { createTestStore, renderWithStore } from '../../../testing/render';
-import { OrderDetailsScreen } from '../../OrderDetailsScreen/OrderDetailsScreen';
 import { PAGE_READY_DELAY_MS, WholesaleScannerScreen } from '../WholesaleScannerScreen';
+import { OrderDetailsScreen } from '@/Containers/OrderDetailsScreen/OrderDetailsScreen';
+import type { WholesaleScannerScreenParams, WholesaleStackParamList } from '@/navigation/types';
+import { setWholesaleScannerScreenActive } from '@/state/settingsSlice';
+import { createTestStore, renderWithStore } from '@/testing/render';
 
 const Stack = createStackNavigator<WholesaleStackParamList>();
 

@@ -2,11 +2,11 @@
 import { createRef, type Ref } from 'react';
 import type { UnknownAction } from 'redux';
 
-import { useAppSelector } from '../../../state/hooks';
-import { addItemSuccess, selectOrderItems, type OrderLine } from '../../../state/orders';
-import type { Product } from '../../../state/productTypes';
-import { createTestStore, renderWithStore } from '../../../testing/render';
 import { OrderLineList, type OrderLineListMethods } from '../OrderLineList';
+import { useAppSelector } from '@/state/hooks';
+import { addItemSuccess, selectOrderItems, type OrderLine } from '@/state/orders';
+import type { Product } from '@/state/productTypes';
+import { createTestStore, renderWithStore } from '@/testing/render';
 
 export const orderProduct = (n: number, fields: Partial<Product> = {}): Product => ({
   id: String(100000 + n),
