@@ -214,10 +214,11 @@ describeWithZint('a camera that cannot give 1280×720', () => {
   test('still scans, at the size it has, and is not refused a request on the way', async () => {
     const page = await context.newPage();
     await page.addInitScript(RECORD_CAMERA_REFUSALS);
+    await page.addInitScript(RECORD_OPENED_TRACKS);
     camera.show([{ code: wellKnown.ean13.upc, seconds: 1 }]);
     await page.goto(servers.appUrl);
-    await waitForTrack(page, '640×480');
     await page.getByText(wellKnown.ean13.name).first().waitFor();
+    expect(await openedTrackSizes(page)).toContain('640×480');
     // a refused first request would have cost the first scan a second one
     const refusals = await page.evaluate(
       () => (window as unknown as { __cameraRefusals: string[] }).__cameraRefusals,

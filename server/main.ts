@@ -13,10 +13,21 @@ function httpsFromEnv(): { key: string; cert: string } | undefined {
   return { key: readFileSync(keyFile, 'utf8'), cert: readFileSync(certFile, 'utf8') };
 }
 
+// Without a web build of its own to serve, the stand-in is the development loop's: let `expo start --web`'s
+// page (Metro's default port) send the restriction checks, unless APP_ORIGINS names the origins itself.
+const DEVELOPMENT_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+function appOriginsFromEnv(): string[] | undefined {
+  const named = process.env.APP_ORIGINS?.trim();
+  if (named || process.env.WEB_DIST_DIR) return undefined;
+  return DEVELOPMENT_ORIGINS;
+}
+
 async function main(): Promise<void> {
   const https = httpsFromEnv();
-  const settings = resolveSettings({ https });
-  const standIn = await startStandIn({ https });
+  const appOrigins = appOriginsFromEnv();
+  const settings = resolveSettings({ https, appOrigins });
+  const standIn = await startStandIn({ https, appOrigins });
   const barred = gatewaySeed.firmBlack.filter((r) => r.fID === demoDistributors.withBarredProducts.no).length;
   const lines = [
     '',
@@ -24,6 +35,7 @@ async function main(): Promise<void> {
     `  Product service : ${standIn.productServiceUrl}`,
     `  Website/gateway : ${standIn.websiteUrl}  (POST ${standIn.websiteUrl}/zAPI_APP2.html)`,
     ...(standIn.appUrl ? [`  Web app         : ${standIn.appUrl}`] : []),
+    ...(settings.appOrigins.length > 0 ? [`  Pages allowed   : ${settings.appOrigins.join(', ')}`] : []),
     '',
     'Demo credentials:',
     `  Daily password (當日密碼)     : ${settings.dailyPassword}` +
