@@ -21,7 +21,8 @@ import { Colors, FontSizes, Spacing } from '@/theme';
 
 // What a logout would leave behind, asked about before it happens.
 export const LOGOUT_WHILE_SUBMITTING = '訂單送出中…';
-export const LOGOUT_WHILE_SUBMITTING_DETAIL = '登出後訂單仍會繼續送出，結果將於您再次登入時顯示。';
+export const LOGOUT_WHILE_SUBMITTING_DETAIL =
+  '登出後訂單仍會繼續送出，再次登入後按「建立新訂單」即可看到結果。';
 export const LOGOUT_WITH_LINES = '訂單尚未送出';
 export const LOGOUT_WITH_LINES_DETAIL = '登出將清除目前訂單中的項目。';
 
