@@ -7,7 +7,7 @@
 // of the matrix, and the scenarios. A new case goes into MATRIX or into the scenarios below; it lands in a
 // part by itself.
 import { watchForProblems, type ProblemWatch } from './faultyStandIn';
-import { startFlows } from './flowHarness';
+import { submissionRig, type Harness } from './submissionRig';
 import type { FaultMode, FaultTarget } from '../../../server';
 import { wellKnown } from '../../../server/seed/catalogue';
 import { demoDistributors } from '../../../server/seed/gatewaySeed';
@@ -16,7 +16,6 @@ import { SubmissionMessages, TOTALS_ATTEMPTS } from '../orderSubmission';
 import { create, type Api } from '@/services/api';
 import {
   addItemToOrder,
-  OrdersTypes,
   removeItemFromOrder,
   resetToDefaultState,
   submissionProgress,
@@ -25,12 +24,8 @@ import {
   updateItemRemarksRequest,
   type OrderFigures,
   type OrderLine,
-  type PendingOrder,
 } from '@/state/orders';
-import {
-  checkRestrictionDistributorPassword,
-  checkRestrictionDistributorPasswordFailed,
-} from '@/state/settingsSlice';
+import { checkRestrictionDistributorPasswordFailed } from '@/state/settingsSlice';
 import { startup } from '@/state/startup';
 
 const DISTRIBUTOR: string = demoDistributors.withoutBarredProducts.no;
@@ -159,8 +154,6 @@ const MATRIX: Case[] = [
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-type Harness = ReturnType<typeof startFlows>;
-
 // how many parts the matrix runs in, for each database
 export const MATRIX_SLICES = 2;
 
@@ -183,7 +176,6 @@ function faultSuite(backend: Backend, matrix: Case[], scenarios: boolean): void 
   let running: RunningBackend | null = null;
   let api: Api;
   let watch: ProblemWatch;
-  let harnesses: Harness[] = [];
 
   beforeAll(async () => {
     running = await backend.start({ faults: true });
@@ -198,63 +190,32 @@ function faultSuite(backend: Backend, matrix: Case[], scenarios: boolean): void 
     watch = watchForProblems();
   });
   afterEach(async () => {
-    for (const h of harnesses) h.stop();
-    harnesses = [];
+    rig.stopAll();
     running?.standIn.faults?.clear();
     watch.stop();
   });
 
   const faults = () => running!.standIn.faults!;
 
-  function started(stored?: Parameters<typeof startFlows>[1]) {
-    const h = startFlows(api, stored, { timing: { workBoundMs: GRACE_MS, marginMs: 0, pollMs: 200 } });
-    harnesses.push(h);
-    return h;
-  }
-
-  async function logIn(h: Harness, distributor = DISTRIBUTOR) {
-    h.store.dispatch(checkRestrictionDistributorPassword(distributor));
-    await h.until(() => h.store.getState().settings.distributorPasswordValid, 'the login');
-  }
-
-  async function addLines(h: Harness, products: readonly (typeof ean13)[]) {
-    const before = h.store.getState().orders.orderItems.length;
-    for (const product of products) h.store.dispatch(addItemToOrder({ ...product }));
-    await h.until(
-      () => h.store.getState().orders.orderItems.length === before + products.length,
-      'the lines',
-    );
-  }
+  const rig = submissionRig(
+    () => running!,
+    () => api,
+    { workBoundMs: GRACE_MS, marginMs: 0, pollMs: 200 },
+    OUTCOME_WITHIN_MS,
+  );
+  const { started, addLines, startedOrder } = rig;
+  const logIn = (h: Harness, distributor = DISTRIBUTOR) => rig.logIn(h, distributor);
 
   async function loggedInWithOrder(products = [ean13, upcA], distributor = DISTRIBUTOR) {
-    const h = started();
-    await logIn(h, distributor);
-    await addLines(h, products);
-    return h;
+    return rig.withOrder(distributor, products);
   }
 
-  const startedOrder = (h: Harness, from: number) =>
-    h.actions.slice(from).find((action) => action.type === OrdersTypes.SUBMIT_ORDER_STARTED) as
-      { pendingOrder: PendingOrder; figures: OrderFigures } | undefined;
-
   // every number the order was under on its way, the last one first
-  const numbersOf = (h: Harness, from = 0) =>
-    [
-      ...new Set(
-        h.actions
-          .slice(from)
-          .filter((action) => action.type === OrdersTypes.SUBMISSION_PROGRESS)
-          .map((action) => (action as unknown as { pendingOrder: PendingOrder | null }).pendingOrder?.orderID)
-          .filter((id): id is string => Boolean(id)),
-      ),
-    ].reverse();
+  const numbersOf = (h: Harness, from = 0) => rig.numbersOf(h, from).reverse();
 
   async function submit(h: Harness) {
-    const from = h.actions.length;
-    h.store.dispatch(submitOrderRequest());
-    await h.until(() => !h.store.getState().orders.submitting, 'the outcome', OUTCOME_WITHIN_MS);
-    const outcome = h.store.getState().orders.submissionOutcome;
-    return { started: startedOrder(h, from), outcome, numbers: numbersOf(h, from) };
+    const one = await rig.submit(h);
+    return { ...one, numbers: [...one.numbers].reverse() };
   }
 
   const quoted = (text: string) => `'${text.replace(/'/g, "''")}'`;

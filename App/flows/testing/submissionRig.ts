@@ -148,6 +148,7 @@ export function submissionRig(
     logIn,
     addLines,
     withOrder,
+    startedOrder,
     submit,
     sendKept,
     outcomeOf,
